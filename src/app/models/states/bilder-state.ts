@@ -1,0 +1,4 @@
+/** The picture catalogue as the server sent it. */
+export type BilderState = Record<string, unknown>;
+
+export const initialBilderState: BilderState = {};

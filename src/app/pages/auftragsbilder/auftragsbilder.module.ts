@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { AuftragsbilderPageRoutingModule } from './auftragsbilder-routing.module';
+import { AuftragsbilderPage } from './auftragsbilder.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, AuftragsbilderPageRoutingModule],
+  declarations: [AuftragsbilderPage],
+})
+export class AuftragsbilderPageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { AuftragseingangPositionPageRoutingModule } from './auftragseingang-position-routing.module';
+import { AuftragseingangPositionPage } from './auftragseingang-position.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, AuftragseingangPositionPageRoutingModule],
+  declarations: [AuftragseingangPositionPage],
+})
+export class AuftragseingangPositionPageModule {}

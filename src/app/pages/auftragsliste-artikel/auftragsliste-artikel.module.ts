@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { AuftragslisteArtikelPageRoutingModule } from './auftragsliste-artikel-routing.module';
+import { AuftragslisteArtikelPage } from './auftragsliste-artikel.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, AuftragslisteArtikelPageRoutingModule],
+  declarations: [AuftragslisteArtikelPage],
+})
+export class AuftragslisteArtikelPageModule {}

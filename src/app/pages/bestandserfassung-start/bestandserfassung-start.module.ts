@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { BestandserfassungStartPageRoutingModule } from './bestandserfassung-start-routing.module';
+import { BestandserfassungStartPage } from './bestandserfassung-start.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, BestandserfassungStartPageRoutingModule],
+  declarations: [BestandserfassungStartPage],
+})
+export class BestandserfassungStartPageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { BestandserfassungVorgangPageRoutingModule } from './bestandserfassung-vorgang-routing.module';
+import { BestandserfassungVorgangPage } from './bestandserfassung-vorgang.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, BestandserfassungVorgangPageRoutingModule],
+  declarations: [BestandserfassungVorgangPage],
+})
+export class BestandserfassungVorgangPageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { Fakturierung4BelegPageRoutingModule } from './fakturierung4-beleg-routing.module';
+import { Fakturierung4BelegPage } from './fakturierung4-beleg.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, Fakturierung4BelegPageRoutingModule],
+  declarations: [Fakturierung4BelegPage],
+})
+export class Fakturierung4BelegPageModule {}

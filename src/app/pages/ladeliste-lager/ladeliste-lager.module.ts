@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { LadelisteLagerPageRoutingModule } from './ladeliste-lager-routing.module';
+import { LadelisteLagerPage } from './ladeliste-lager.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, LadelisteLagerPageRoutingModule],
+  declarations: [LadelisteLagerPage],
+})
+export class LadelisteLagerPageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { LadelisteStartPageRoutingModule } from './ladeliste-start-routing.module';
+import { LadelisteStartPage } from './ladeliste-start.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, LadelisteStartPageRoutingModule],
+  declarations: [LadelisteStartPage],
+})
+export class LadelisteStartPageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { LadelisteVorgangPageRoutingModule } from './ladeliste-vorgang-routing.module';
+import { LadelisteVorgangPage } from './ladeliste-vorgang.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, LadelisteVorgangPageRoutingModule],
+  declarations: [LadelisteVorgangPage],
+})
+export class LadelisteVorgangPageModule {}

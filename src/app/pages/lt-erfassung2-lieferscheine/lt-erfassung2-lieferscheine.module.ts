@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { LtErfassung2LieferscheinePageRoutingModule } from './lt-erfassung2-lieferscheine-routing.module';
+import { LtErfassung2LieferscheinePage } from './lt-erfassung2-lieferscheine.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, LtErfassung2LieferscheinePageRoutingModule],
+  declarations: [LtErfassung2LieferscheinePage],
+})
+export class LtErfassung2LieferscheinePageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { VrmlieferscheinbilderPageRoutingModule } from './vrmlieferscheinbilder-routing.module';
+import { VrmlieferscheinbilderPage } from './vrmlieferscheinbilder.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, VrmlieferscheinbilderPageRoutingModule],
+  declarations: [VrmlieferscheinbilderPage],
+})
+export class VrmlieferscheinbilderPageModule {}

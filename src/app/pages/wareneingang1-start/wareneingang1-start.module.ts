@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { Wareneingang1StartPageRoutingModule } from './wareneingang1-start-routing.module';
+import { Wareneingang1StartPage } from './wareneingang1-start.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, Wareneingang1StartPageRoutingModule],
+  declarations: [Wareneingang1StartPage],
+})
+export class Wareneingang1StartPageModule {}

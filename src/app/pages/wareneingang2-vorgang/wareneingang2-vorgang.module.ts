@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { Wareneingang2VorgangPageRoutingModule } from './wareneingang2-vorgang-routing.module';
+import { Wareneingang2VorgangPage } from './wareneingang2-vorgang.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, Wareneingang2VorgangPageRoutingModule],
+  declarations: [Wareneingang2VorgangPage],
+})
+export class Wareneingang2VorgangPageModule {}

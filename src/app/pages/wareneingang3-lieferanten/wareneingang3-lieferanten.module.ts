@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { Wareneingang3LieferantenPageRoutingModule } from './wareneingang3-lieferanten-routing.module';
+import { Wareneingang3LieferantenPage } from './wareneingang3-lieferanten.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, Wareneingang3LieferantenPageRoutingModule],
+  declarations: [Wareneingang3LieferantenPage],
+})
+export class Wareneingang3LieferantenPageModule {}

@@ -1,0 +1,41 @@
+import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
+import { environment } from '../../../environments/environment';
+
+/** What the app needs to know of the device it runs on. */
+export interface DeviceInfo {
+  containerVersion: string;
+  model: string;
+  platform: string;
+  uuid: string;
+  osVersion: string;
+  manufacturer: string;
+  isVirtual: boolean;
+  serial: string;
+}
+
+@Injectable({ providedIn: 'root' })
+export class DeviceInfoService {
+  async getInfo(): Promise<DeviceInfo> {
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    return {
+      containerVersion: info.webViewVersion ?? '',
+      model: info.model ?? '',
+      platform: info.platform ?? '',
+      uuid: id.identifier ?? '',
+      osVersion: info.osVersion ?? '',
+      manufacturer: info.manufacturer ?? '',
+      isVirtual: !!info.isVirtual,
+      serial: '',
+    };
+  }
+
+  /** The app's version; a web page has no installed package, so the build's own version stands in. */
+  async getAppVersion(): Promise<string> {
+    if (!Capacitor.isNativePlatform()) return environment.appVersion;
+    return (await App.getInfo()).version;
+  }
+}

@@ -1,0 +1,34 @@
+import { Injectable } from '@angular/core';
+import { Network } from '@capacitor/network';
+
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+export interface NetworkState {
+  connected: boolean;
+  connectionType: ConnectionType;
+}
+
+/**
+ * A browser mostly cannot tell its connection type; an online browser counts as wifi so that
+ * the wifi-only queues can be sent from it.
+ */
+function normalise(s: { connected: boolean; connectionType: string }): NetworkState {
+  const type = (['wifi', 'cellular', 'none', 'unknown'].includes(s.connectionType) ? s.connectionType : 'unknown') as ConnectionType;
+  if (s.connected && type === 'unknown') return { connected: true, connectionType: 'wifi' };
+  if (!s.connected) return { connected: false, connectionType: 'none' };
+  return { connected: s.connected, connectionType: type };
+}
+
+@Injectable({ providedIn: 'root' })
+export class NetworkStatusService {
+  async getStatus(): Promise<NetworkState> {
+    return normalise(await Network.getStatus());
+  }
+
+  /** The listener stays for the whole run. */
+  async onChange(listener: (state: NetworkState) => void): Promise<void> {
+    await Network.addListener('networkStatusChange', (s) => listener(normalise(s)));
+  }
+}
+
+export { normalise as normaliseNetworkState };

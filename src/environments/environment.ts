@@ -1,0 +1,6 @@
+import { buildConfig } from './build-config';
+
+export const environment = {
+  production: false,
+  ...buildConfig,
+};
