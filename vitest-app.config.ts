@@ -5,5 +5,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     testTimeout: 20000,
+    // Ionic ships directory imports that Node's own ESM loader refuses; let Vite resolve them.
+    server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
   },
 });

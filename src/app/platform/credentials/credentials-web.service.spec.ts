@@ -1,0 +1,31 @@
+import { idbGet, openIdb } from '../idb/idb';
+import { WebCredentialsService } from './credentials-web.service';
+
+describe('protected credential store', () => {
+  it('keeps the secret across instances, never in clear text, with a key that cannot be exported', async () => {
+    const name = 'cred-' + crypto.randomUUID();
+    const secret = 'Geheim-Passwort-äöü';
+    await new WebCredentialsService(name).set('passwort', secret);
+
+    // What a reloaded page sees.
+    expect(await new WebCredentialsService(name).get('passwort')).toBe(secret);
+
+    const db = await openIdb(name, ['keys', 'secrets']);
+    const sealed = await idbGet<{ iv: Uint8Array; data: ArrayBuffer }>(db, 'secrets', 'passwort');
+    const stored = new TextDecoder('latin1').decode(new Uint8Array(sealed!.data));
+    expect(stored).not.toContain('Geheim');
+    expect(JSON.stringify(sealed)).not.toContain('Geheim');
+
+    const key = await idbGet<CryptoKey>(db, 'keys', 'master');
+    expect(key!.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key!)).rejects.toBeTruthy();
+  });
+
+  it('answers undefined for a secret never stored, and forgets a removed one', async () => {
+    const s = new WebCredentialsService('cred-' + crypto.randomUUID());
+    expect(await s.get('passwort')).toBeUndefined();
+    await s.set('passwort', 'x');
+    await s.remove('passwort');
+    expect(await s.get('passwort')).toBeUndefined();
+  });
+});

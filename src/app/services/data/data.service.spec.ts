@@ -1,0 +1,297 @@
+import { Settings } from '../../models/settings';
+import { FakeCredentials, FakeStorage, flush, makeDataService, startDataService } from '../../../testing/fakes';
+
+const STAMP_KEYS: [key: string, field: string][] = [
+  ['etikettenStand', 'etikettenStand'],
+  ['bestellungenStand', 'bestellungenStand'],
+  ['artikelStand', 'artikelStand'],
+  ['offenepostenStand', 'offenepostenStand'],
+  ['kundenStand', 'kundenStand'],
+  ['fakturierungLetzterVersand', 'fakturierungLetzterVersand'],
+  ['verkaeuferStand', 'verkaeuferStand'],
+  ['benutzerStand', 'benutzerStand'],
+  ['tourenStand', 'tourenStand'],
+  ['lagerorteStand', 'lagerorteStand'],
+  ['ladungstraegerStand', 'ladungstraegerStand'],
+  ['ltPosStand', 'ltPosStand'],
+  ['partiebestandStand', 'partiebestandStand'],
+  ['angebotcucStand', 'angebotcucStand'],
+  ['zahlungartStand', 'ZahlungsartStand'],
+  ['chargeItemCaseStand', 'ChargeItemCaseStand'],
+  ['payItemCaseStand', 'PayItemCaseStand'],
+  ['receiptStand', 'ReceiptCaseStand'],
+  ['firmendatenStand', 'FirmendatenStand'],
+  ['kasseStand', 'KasseStand'],
+  ['OrdertageStand', 'OrdertageStand'],
+  ['SaetzeStand', 'SaetzeStand'],
+];
+
+const LIST_KEYS = ['auftragseingangRemoved', 'uploadBilder', 'uploadKunden', 'uploadBelege', 'uploadLTErfassung'];
+
+async function loaded(storage = new FakeStorage(), credentials = new FakeCredentials()) {
+  const h = makeDataService({ storage, credentials });
+  await startDataService(h);
+  return h;
+}
+
+describe('DataService persisted state', () => {
+  it('a fresh device starts with the defaults', async () => {
+    const before = Date.now();
+    const { service: s } = await loaded();
+    expect(s.settings).toEqual(new Settings());
+    for (const k of LIST_KEYS) expect((s as unknown as Record<string, unknown>)[k]).toEqual([]);
+    for (const [, f] of STAMP_KEYS) expect((s as unknown as Record<string, unknown>)[f]).toBe('');
+    expect(Date.parse(s.bestellungenDatum!)).toBeGreaterThanOrEqual(before - 1);
+    expect(s.bestellungenDatum).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(s.server).toBeUndefined();
+    expect(s.faktBelegVorlage).toBeUndefined();
+    // A fresh device keeps the standard port.
+    expect(s.port).toBe(8083);
+    expect(s.hidePicturesInOverview).toBe(false);
+    expect(s.version).toBe('9.9.9');
+  });
+
+  it('reads every stamp back from its own key', async () => {
+    const storage = new FakeStorage();
+    STAMP_KEYS.forEach(([key], i) => storage.data.set(key, `2026-12-0${(i % 9) + 1}T10:00:00 #${key}`));
+    const { service: s } = await loaded(storage);
+    for (const [key, field] of STAMP_KEYS) {
+      expect((s as unknown as Record<string, unknown>)[field]).toContain('#' + key);
+    }
+  });
+
+  it('a stored record round-trips: lists, server, port, template, switch', async () => {
+    const storage = new FakeStorage();
+    const first = await loaded(storage);
+    first.service.server = '192.168.10.5';
+    first.service.port = 9000;
+    first.service.hidePicturesInOverview = true;
+    first.service.faktBelegVorlage = 'vorlage';
+    first.service.uploadBelege = [{ rgnr: 5, lsnr: 0, aunr: 0, qtnr: 0, kunde: 'X' }];
+    first.service.uploadEtiketten.warenkontrolle.push({ etikettid: 1 });
+    first.service.ReceiptCaseStand = 'r1';
+    first.service.save();
+    await flush();
+
+    const { service: s } = await loaded(storage);
+    expect([s.server, s.port, s.hidePicturesInOverview, s.faktBelegVorlage]).toEqual(['192.168.10.5', 9000, true, 'vorlage']);
+    expect(s.uploadBelege).toEqual([{ rgnr: 5, lsnr: 0, aunr: 0, qtnr: 0, kunde: 'X' }]);
+    expect(s.ReceiptCaseStand).toBe('r1');
+    // Scanned labels live in memory only.
+    expect(s.uploadEtiketten).toEqual({ warenkontrolle: [], lieferscheinkontrolle: [] });
+    expect(storage.data.get('uploadEtikettenNeu') ?? null).toBeNull();
+    expect(storage.writes).toContain('uploadEtikettenNeu');
+  });
+
+  it.each([
+    ['modules null is replaced by a new record', { modules: null, username: 'u', passwort: 'p', usePortal: true }, new Settings()],
+    ['a record without modules stays as stored', { username: 'u', kovalinkdnr: '7' }, { username: 'u', kovalinkdnr: '7' }],
+    ['a record without usePortal stays without it', { modules: ['bilder'], username: 'u' }, { modules: ['bilder'], username: 'u' }],
+  ])('settings: %s', async (_n, stored, expected) => {
+    const storage = new FakeStorage();
+    storage.data.set('settings', stored);
+    const { service: s } = await loaded(storage);
+    expect(s.settings).toEqual(expected);
+  });
+
+  it('the password goes to the protected store only, and comes back from it', async () => {
+    const storage = new FakeStorage();
+    const credentials = new FakeCredentials();
+    const h = await loaded(storage, credentials);
+    h.service.settings = Object.assign(new Settings(), { username: 'anna', passwort: 'S3cret!', usePortal: true });
+    h.service.save();
+    await flush();
+    expect(JSON.stringify([...storage.data.entries()])).not.toContain('S3cret!');
+    expect(storage.data.get('settings')).not.toHaveProperty('passwort');
+    expect(credentials.data.get('passwort')).toBe('S3cret!');
+
+    const { service: again } = await loaded(storage, credentials);
+    expect(again.settings.passwort).toBe('S3cret!');
+    expect(again.settings.username).toBe('anna');
+  });
+
+  it('a record stored earlier with its password in it is read with it, and the next save moves it out', async () => {
+    const storage = new FakeStorage();
+    storage.data.set('settings', { modules: [], username: 'alt', passwort: 'klar' });
+    const h = await loaded(storage);
+    expect(h.service.settings.passwort).toBe('klar');
+    h.service.save();
+    await flush();
+    expect(storage.data.get('settings')).not.toHaveProperty('passwort');
+    expect(h.credentials.data.get('passwort')).toBe('klar');
+  });
+
+  it('nothing is written while the user name is "Dummy", the settings key included', async () => {
+    const storage = new FakeStorage();
+    const h = await loaded(storage);
+    h.service.settings.username = 'Dummy';
+    h.service.uploadBelege.push({ rgnr: 1, lsnr: 0, aunr: 0, qtnr: 0 });
+    h.service.save();
+    await flush();
+    expect(storage.writes).toEqual([]);
+    expect(h.credentials.data.size).toBe(0);
+  });
+
+  it('save before load has taken the values over writes nothing, so stored queues survive', async () => {
+    const storage = new FakeStorage();
+    storage.data.set('uploadBelege', [{ rgnr: 42, lsnr: 0, aunr: 0, qtnr: 0 }]);
+    let open!: () => void;
+    storage.createPending = new Promise<void>((r) => (open = r));
+    const h = makeDataService({ storage });
+    h.events.platformReady$.next(true);
+    h.service.save();
+    await flush();
+    expect(storage.writes).toEqual([]);
+    open();
+    await startDataService(h);
+    expect(h.service.uploadBelege).toEqual([{ rgnr: 42, lsnr: 0, aunr: 0, qtnr: 0 }]);
+  });
+
+  it('an unreadable store is reported in an alert and nothing is taken over or written', async () => {
+    const storage = new FakeStorage();
+    storage.failReads = true;
+    const h = makeDataService({ storage });
+    let loadedEvents = 0;
+    h.events.dataServiceLoaded$.subscribe(() => loadedEvents++);
+    h.events.platformReady$.next(true);
+    await vi.waitFor(() => expect(h.alerts.presented.length).toBe(1));
+    expect(h.alerts.presented[0].header).toBe('Fehler');
+    expect(h.alerts.presented[0].message).toContain('IndexedDB nicht verfügbar');
+    expect(h.service.loaded).toBe(false);
+    expect(loadedEvents).toBe(0);
+    h.service.save();
+    await flush();
+    expect(storage.writes).toEqual([]);
+  });
+});
+
+describe('fakturierungStand', () => {
+  const TEN = [
+    'tourenStand', 'lagerorteStand', 'ladungstraegerStand', 'partiebestandStand', 'verkaeuferStand',
+    'artikelStand', 'offenepostenStand', 'kundenStand', 'angebotcucStand', 'ZahlungsartStand',
+  ] as const;
+
+  it.each(TEN)('is empty when %s came as no value', (field) => {
+    const { service: s } = makeDataService();
+    for (const f of TEN) s[f] = '2026-12-01';
+    s[field] = null;
+    expect(s.fakturierungStand()).toBe('');
+  });
+
+  it('is the tours stamp otherwise, also when other stamps are empty', () => {
+    const { service: s } = makeDataService();
+    s.tourenStand = '2026-12-24T08:00:00';
+    s.artikelStand = '';
+    expect(s.fakturierungStand()).toBe('2026-12-24T08:00:00');
+    s.tourenStand = '';
+    expect(s.fakturierungStand()).toBe('');
+  });
+});
+
+describe('DataService start-up', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('on platform ready: device, network, then loaded, event and the upload timer, in one turn', async () => {
+    vi.useFakeTimers();
+    const h = makeDataService();
+    const upload = vi.spyOn(h.service, 'startUploadLoops');
+    const order: string[] = [];
+    h.events.dataServiceLoaded$.subscribe((v) => order.push(`loaded-event ${v} loaded=${h.service.loaded}`));
+    h.service.isLocal = vi.fn(async () => {
+      order.push('isLocal');
+      return false;
+    });
+
+    h.events.platformReady$.next(true);
+    expect(h.service.isPlatformReady).toBe(true);
+    expect(h.service.loaded).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(order).toEqual(['isLocal', 'loaded-event true loaded=true']);
+    expect(h.service.device?.extern).toBe('TC 52 3f2a-77');
+    expect(h.service.internetConnectionType).toBe('wifi');
+    h.network.listener?.({ connected: false, connectionType: 'none' });
+    expect(h.service.internetConnectionType).toBe('none');
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(upload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(upload).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['fresh device, local server', undefined, undefined, true, true],
+    ['local server with the empty address', { username: 'u', passwort: 'p' }, '', true, true],
+    ['local server with an address', { username: 'u', passwort: 'p' }, 'srv', true, false],
+    ['portal, neither user name nor password', { modules: [] }, 'srv', false, true],
+    ['portal, both empty texts', { modules: [], username: '', passwort: '' }, 'srv', false, false],
+    ['portal, only a user name', { modules: [], username: 'u' }, undefined, false, false],
+  ])('settings screen check: %s', async (_n, settings, server, local, opens) => {
+    const storage = new FakeStorage();
+    if (settings) storage.data.set('settings', settings);
+    if (server !== undefined) storage.data.set('server', server);
+    const h = makeDataService({ storage });
+    h.service.isLocal = async () => local;
+    await startDataService(h);
+    await flush();
+    if (opens) expect(h.router.navigate).toHaveBeenCalledWith(['settings']);
+    else expect(h.router.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Neue Bestellung', 'auftragseingang'],
+    ['neue Bestellung', 'benachrichtigungen'],
+    ['Neue Bestellung ', 'benachrichtigungen'],
+    ['Lieferung storniert', 'benachrichtigungen'],
+    [undefined, 'benachrichtigungen'],
+  ])('an opened push message titled %j opens %s', (title, route) => {
+    const h = makeDataService();
+    h.events.notificationOpend$.next({ notification: { title } });
+    expect(h.nav.navigateForward).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('DataService helpers', () => {
+  it('guid: 8-4-4-4-12 lower-case hex digits', () => {
+    const { service } = makeDataService();
+    const ids = new Set(Array.from({ length: 200 }, () => service.guid()));
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(ids.size).toBe(200);
+  });
+
+  it('push walks the rows, or rejects an empty result without calling the action', () => {
+    const { service } = makeDataService();
+    const seen: number[] = [];
+    const resolve = vi.fn();
+    const reject = vi.fn();
+    service.push({ rows: [1, 2, 3] }, (r) => seen.push(r), resolve, reject);
+    expect(seen).toEqual([1, 2, 3]);
+    expect(resolve).toHaveBeenCalledWith(true);
+    const action = vi.fn();
+    service.push({}, action, resolve, reject);
+    service.push(undefined, action, resolve, reject);
+    expect(action).not.toHaveBeenCalled();
+    expect(reject).toHaveBeenCalledTimes(2);
+    expect(reject).toHaveBeenCalledWith('Leeres Ergebnis!');
+  });
+
+  it.each([
+    ['', '', true],
+    ['Fehler', '', true],
+    ['', 'Text', true],
+    ['Fehler', 'Text', false],
+  ])('createAlertWithMessage(%j, %j)', async (header, message, fails) => {
+    const h = makeDataService();
+    const p = h.service.createAlertWithMessage(header, message);
+    if (fails) await expect(p).rejects.toThrow('Alert Controll could not be created');
+    else expect(await p).toMatchObject({ header: 'Fehler', subHeader: 'Text', buttons: ['OK'] });
+  });
+
+  it('the device id is model, one blank and uuid, nothing trimmed', async () => {
+    const h = makeDataService({ device: { containerVersion: '', model: ' Galaxy  A5 ', platform: 'web', uuid: 'u-1', osVersion: '', manufacturer: '', isVirtual: false, serial: '' } });
+    await startDataService(h);
+    expect(h.service.device?.extern).toBe(' Galaxy  A5  u-1');
+  });
+});
