@@ -15,6 +15,7 @@ import { CredentialsService } from '../../platform/credentials/credentials.servi
 import { DeviceInfoService } from '../../platform/device/device-info.service';
 import { NetworkStatusService } from '../../platform/network/network-status.service';
 import type { PushClickEvent } from '../../platform/push/push.service';
+import type { SqliteDatabase, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { BilderUploadService } from '../bilder-upload/bilder-upload.service';
 import { EventService } from '../event.service';
 
@@ -77,6 +78,15 @@ const FAKTURIERUNG_STAMPS: readonly PersistedField[] = [
   'tourenStand', 'lagerorteStand', 'ladungstraegerStand', 'partiebestandStand', 'verkaeuferStand',
   'artikelStand', 'offenepostenStand', 'kundenStand', 'angebotcucStand', 'ZahlungsartStand',
 ];
+
+/** The reply of a download or server view. */
+export interface DatenAntwort<T = Record<string, unknown>> {
+  Daten?: T[];
+  Stand?: string | null;
+  Datum?: string;
+  Anzahl?: number;
+  [field: string]: unknown;
+}
 
 /** What the number ranges need of the document store. */
 export interface BelegStore {
@@ -333,6 +343,123 @@ export class DataService {
     const self = this as unknown as Record<PersistedField, string | null>;
     if (FAKTURIERUNG_STAMPS.some((f) => self[f] === null)) return '';
     return this.tourenStand as string;
+  }
+
+  // ---- SQLite operations shared by every cache and store ----
+
+  /**
+   * Replaces a table by the rows of a download in one transaction: drop, create, one insert per
+   * row. A reply without rows or a row that cannot be mapped runs nothing, so the old table stays.
+   */
+  saveData<R>(
+    db: SqliteDatabase | undefined,
+    table: string,
+    create: string,
+    insert: string,
+    fillInsert: (row: R) => SqlValue[],
+    data: DatenAntwort<R> | null | undefined,
+    resolve: (ok: boolean) => void,
+    reject: (error: string) => void,
+  ): void {
+    if (!db) {
+      reject(`Die Datenbank für ${table} ist nicht geöffnet.`);
+      return;
+    }
+    const rows = data?.Daten;
+    if (!Array.isArray(rows)) {
+      reject(`${table}: Die Antwort enthält keine Daten.`);
+      return;
+    }
+    const batch: SqlStatement[] = ['DROP TABLE IF EXISTS ' + table + ';', create];
+    try {
+      rows.forEach((row, i) => {
+        let values: SqlValue[];
+        try {
+          values = fillInsert(row);
+        } catch (e) {
+          throw `${table}: Datensatz ${i + 1} kann nicht übernommen werden: ${errorText(e)}`;
+        }
+        batch.push([insert, values]);
+      });
+    } catch (e) {
+      console.error(e);
+      reject(errorText(e));
+      return;
+    }
+    // The batch itself can hold a whole table; the log gets its shape, not every row.
+    console.log(`${table}: batch ${batch[0]} ${create} ${insert} x ${rows.length}`);
+    db.sqlBatch(batch).then(
+      () => {
+        console.log(table + ': ' + rows.length + ' Datensätze angelegt.');
+        resolve(true);
+      },
+      (e) => {
+        console.log(table + ': saveData batch ERROR: ' + errorText(e));
+        reject(errorText(e));
+      },
+    );
+  }
+
+  /** The number of rows of a table; 0 on any error, a missing table included. */
+  async getCount(db: SqliteDatabase | undefined, table: string): Promise<number> {
+    try {
+      if (!db) throw new Error('Datenbank nicht geöffnet');
+      const r = await db.executeSql('SELECT Count(*) AS count FROM ' + table, []);
+      const count = Number(r.rows[0]?.['count'] ?? 0);
+      console.log(table + ': count ' + count);
+      return count;
+    } catch (e) {
+      console.error(e);
+      console.log(table + ': count ERROR: ' + errorText(e));
+      return 0;
+    }
+  }
+
+  /** Runs one query and turns its rows into records, appended to `list` when one is given. */
+  executeAndResolve<T>(
+    db: SqliteDatabase | undefined,
+    sql: string,
+    params: readonly SqlValue[],
+    build: (row: Record<string, unknown>) => T,
+    resolve: (list: T[]) => void,
+    reject: (error: string) => void,
+    list?: T[],
+  ): void {
+    const result = list ?? [];
+    if (!db) {
+      reject('Die Datenbank ist nicht geöffnet.');
+      return;
+    }
+    db.executeSql(sql, params).then(
+      (r) => {
+        try {
+          this.push(r, (row) => result.push(build(row)), () => resolve(result), reject);
+        } catch (e) {
+          this.logError(e, () => reject(errorText(e)));
+        }
+      },
+      (e) => this.logError(e, () => reject(errorText(e))),
+    );
+  }
+
+  /** Appends one record, creating the table when it is missing, in one transaction. */
+  async saveObjectInDB<T>(
+    db: SqliteDatabase | undefined,
+    tableDefinition: string,
+    insert: string,
+    fillInsert: (record: T) => SqlValue[],
+    record: T,
+  ): Promise<void> {
+    if (!db) throw 'Die Datenbank ist nicht geöffnet.';
+    let values: SqlValue[];
+    try {
+      values = fillInsert(record);
+    } catch (e) {
+      throw new Error('SQL Konnte nicht zusammen gebaut werden: ' + errorText(e));
+    }
+    const batch: SqlStatement[] = ['CREATE TABLE IF NOT EXISTS ' + tableDefinition, [insert, values]];
+    console.log(batch);
+    await db.sqlBatch(batch);
   }
 
   // ---- small helpers ----

@@ -1,0 +1,72 @@
+import { expect, Page, test } from '@playwright/test';
+
+/** Writes entries into the app's key-value store the way the store keeps them (IndexedDB "myname"). */
+async function seedStore(page: Page, entries: Record<string, unknown>) {
+  await page.evaluate(async (e) => {
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const r = indexedDB.open('myname');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    const store = db.objectStoreNames[0];
+    await new Promise<void>((ok, fail) => {
+      const tx = db.transaction(store, 'readwrite');
+      for (const [k, v] of Object.entries(e)) tx.objectStore(store).put(v, k);
+      tx.oncomplete = () => ok();
+      tx.onerror = () => fail(tx.error);
+    });
+    db.close();
+  }, entries);
+}
+
+async function readStore(page: Page, key: string) {
+  return page.evaluate(async (k) => {
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const r = indexedDB.open('myname');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    const store = db.objectStoreNames[0];
+    const v = await new Promise((ok) => {
+      const r = db.transaction(store).objectStore(store).get(k);
+      r.onsuccess = () => ok(r.result);
+    });
+    db.close();
+    return v;
+  }, key);
+}
+
+test('a fresh device boots to the home screen, then start-up sends it to the settings', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('ion-title', { hasText: 'Quintora' })).toBeVisible();
+  await expect(page).toHaveURL(/\/settings$/, { timeout: 10000 });
+  await expect(page.locator('app-settings ion-title')).toHaveText('Einstellungen');
+});
+
+test('stored state survives a reload: a configured device stays on the home screen', async ({ page }) => {
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/settings$/, { timeout: 10000 });
+  await seedStore(page, {
+    server: '127.0.0.1',
+    port: 8083,
+    settings: { modules: ['fakturierung'], username: 'mde1', usePortal: false },
+  });
+  for (let i = 0; i < 2; i++) {
+    await page.goto('/home');
+    // Start-up takes over 2000 ms; give the route check time to run.
+    await page.waitForTimeout(3500);
+    await expect(page).toHaveURL(/\/home$/);
+  }
+  expect(await readStore(page, 'server')).toBe('127.0.0.1');
+});
+
+test('a tapped push message opens the incoming orders or the notifications', async ({ page }) => {
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/settings$/, { timeout: 10000 });
+  await page.evaluate(() => window.quintoraPush!.tap('Neue Bestellung'));
+  await expect(page).toHaveURL(/\/auftragseingang$/);
+  await expect(page.locator('app-auftragseingang ion-title')).toHaveText('Auftragseingang');
+  await page.evaluate(() => window.quintoraPush!.tap('Lieferung verschoben'));
+  await expect(page).toHaveURL(/\/benachrichtigungen$/);
+  await expect(page.locator('app-benachrichtigungen ion-title')).toHaveText('Benachrichtigungen');
+});

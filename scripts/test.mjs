@@ -1,0 +1,72 @@
+// Type check, unit tests, stand-in tests, then browser tests against the production build.
+// Ends with one line: "tests: N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const out = 'test-results';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(name, cmd, args, env = {}) {
+  console.log(`\n== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) console.log(`== ${name} exited with ${r.status ?? r.signal}`);
+  return r.status === 0;
+}
+
+/** Adds the counts of a Vitest or Playwright JSON report; a step without a report counts as one failure. */
+function count(name, file, ok) {
+  if (!existsSync(file)) {
+    console.log(`== ${name}: no report`);
+    failed++;
+    broken = true;
+    return;
+  }
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  let p;
+  let f;
+  if (r.stats && 'expected' in r.stats) {
+    p = r.stats.expected + (r.stats.flaky ?? 0);
+    f = r.stats.unexpected;
+  } else {
+    p = r.numPassedTests;
+    f = r.numFailedTests;
+  }
+  passed += p;
+  failed += f;
+  if (!ok && f === 0) {
+    // The runner failed outside any test (a suite that did not load, for one).
+    failed++;
+    broken = true;
+  }
+  console.log(`== ${name}: ${p} passed, ${f} failed`);
+}
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+if (run('type check', 'npm', ['run', '-s', 'typecheck'])) passed++;
+else {
+  failed++;
+  broken = true;
+}
+
+const unitOk = run('unit tests', npx, ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}/unit.json`]);
+count('unit tests', `${out}/unit.json`, unitOk);
+
+const simOk = run('stand-in tests', npx, ['vitest', 'run', '--config', 'sim/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/sim.json`]);
+count('stand-in tests', `${out}/sim.json`, simOk);
+
+if (run('production build', npx, ['ng', 'build', '--configuration', 'production'])) {
+  const e2eOk = run('browser tests', npx, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` });
+  count('browser tests', `${out}/e2e.json`, e2eOk);
+} else {
+  failed++;
+  broken = true;
+}
+
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || broken ? 1 : 0);
