@@ -29,7 +29,7 @@ import { BestandserfassungPositionPageModule } from './pages/bestandserfassung-p
 
 // Screens loaded with the start are referenced directly, so they are in the main bundle and can be
 // opened as modal pages before their path was ever visited; all others load on first navigation.
-const routes: Routes = [
+export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
   {
