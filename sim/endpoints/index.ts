@@ -1,0 +1,16 @@
+// Loads every endpoint module; each registers its paths with the registry.
+import './services';
+import './postings';
+import './kunden';
+import './pictures';
+
+export {
+  dispatch,
+  errorReply,
+  postingPayload,
+  registerEndpoint,
+  registeredPaths,
+  EndpointError,
+  type EndpointRequest,
+  type Handler,
+} from './registry';

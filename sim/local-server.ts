@@ -1,0 +1,103 @@
+// The local server: data requests over plain HTTP and the status probe (and the picture
+// uploads) over HTTPS, on one port, as the real server has it. The first byte of a
+// connection tells which: 0x16 opens a TLS handshake.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import https from 'node:https';
+import net from 'node:net';
+import type { TlsMaterial } from './cert';
+import { handleControl, CONTROL_PREFIX } from './control';
+import { dispatch, errorReply } from './endpoints/index';
+import { begin, guarded } from './exchange';
+import { dropConnection, queryValue, sendJson, sendText } from './http';
+import type { Lifecycle } from './lifecycle';
+import type { SimState } from './state';
+
+const TLS_HANDSHAKE = 0x16;
+
+export const PROBE_PATH = '/status';
+export const PROBE_ACTIVE = 'Aktiv!';
+export const PROBE_INACTIVE = 'Nicht aktiv';
+export const DEFAULT_FAULT_ERROR = 'Simulierter Serverfehler';
+export const DEFAULT_NON_JSON = '<html><body>Interner Fehler</body></html>';
+
+export function createLocalServer(sim: SimState, tls: TlsMaterial, life: Lifecycle): net.Server {
+  const plain = http.createServer(guarded(sim, (req, res) => handle(req, res, sim, life, false)));
+  const secure = https.createServer({ key: tls.key, cert: tls.cert }, guarded(sim, (req, res) => handle(req, res, sim, life, true)));
+  for (const s of [plain, secure]) s.on('clientError', (_e, socket) => socket.destroy());
+
+  return net.createServer((socket) => {
+    life.track(socket);
+    socket.on('error', () => undefined);
+    socket.once('data', (first: Buffer) => {
+      socket.pause();
+      socket.unshift(first);
+      (first[0] === TLS_HANDSHAKE ? secure : plain).emit('connection', socket);
+      process.nextTick(() => socket.resume());
+    });
+  });
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, life: Lifecycle, tls: boolean): Promise<void> {
+  const isControl = (req.url ?? '').startsWith(CONTROL_PREFIX);
+  const ex = await begin(req, res, sim, isControl ? 'control' : 'local', tls);
+  if (!ex) return;
+  if (isControl) return handleControl(ex, res, sim);
+
+  const rec = sim.record({
+    via: 'local',
+    tls,
+    method: ex.method,
+    path: ex.path,
+    queryText: ex.queryText,
+    query: ex.query,
+    bodyText: ex.bodyText,
+    json: ex.json,
+    device: queryValue(ex.query, 'device'),
+    headers: ex.headers,
+  });
+
+  const fault = sim.takeFault(ex.path, 'local');
+  if (fault?.delayMs) await life.delay(fault.delayMs);
+  if (fault?.mode === 'drop') return dropConnection(res);
+  if (fault?.mode === 'nonJson') {
+    return sendText(res, fault.status ?? 200, fault.body ?? DEFAULT_NON_JSON, 'text/html; charset=utf-8');
+  }
+  const faultStatus = fault?.status ?? (fault?.mode === 'status500' ? 500 : undefined);
+
+  if (ex.path === PROBE_PATH) {
+    const probe = sim.probe;
+    if (probe.mode === 'fail') return dropConnection(res);
+    if (probe.mode === 'slow') await life.delay(probe.delayMs);
+    return sendText(res, faultStatus ?? 200, probe.mode === 'wrong' ? PROBE_INACTIVE : PROBE_ACTIVE);
+  }
+
+  let status = 200;
+  let reply: unknown;
+  if (fault?.mode === 'error') {
+    reply = errorReply(fault.error ?? DEFAULT_FAULT_ERROR);
+  } else if (!ex.path.startsWith('/app/')) {
+    status = 404;
+    reply = errorReply(`Unbekannter Pfad: ${ex.path}`);
+  } else if (queryValue(ex.query, 'raw') !== 'true') {
+    // without raw=true the real server answers with a page, not with data
+    reply = errorReply('Parameter raw=true fehlt');
+  } else {
+    reply = await dispatch(
+      {
+        via: 'local',
+        method: ex.method,
+        path: ex.path,
+        query: ex.query,
+        queryText: ex.queryText,
+        queryJson: undefined,
+        bodyText: ex.bodyText,
+        body: ex.json,
+        device: rec.device,
+        contentType: ex.headers.contentType,
+        record: rec,
+      },
+      sim,
+    );
+  }
+  sendJson(res, faultStatus ?? status, reply);
+}

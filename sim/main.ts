@@ -1,0 +1,40 @@
+// Command line of the stand-in back office: npx tsx sim/main.ts [flags]; --help lists them.
+import { optionsFromArgs, USAGE, UsageError } from './cli';
+import { startSim } from './server';
+
+async function main(): Promise<void> {
+  const options = optionsFromArgs(process.argv.slice(2), process.env);
+  if (options === 'help') {
+    process.stdout.write(`${USAGE}\n`);
+    return;
+  }
+  const sim = await startSim(options);
+  const lines = [
+    `local server    ${sim.urls.local}  (probe ${sim.urls.localTls}/status?raw=true)`,
+    `relay portal    ${sim.urls.portal}`,
+    `picture service ${sim.urls.pictures}`,
+    `control         ${sim.urls.local}/__sim/`,
+    `user name       ${sim.state.username}`,
+    `module rights   ${sim.state.modules.length ? sim.state.modules.join(', ') : '(none)'}`,
+  ];
+  if (options.demo) lines.push(`demo tables     ${sim.demoTables.length ? sim.demoTables.join(', ') : '(none found)'}`);
+  process.stdout.write(`${lines.join('\n')}\n`);
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void sim.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  if (e instanceof UsageError) {
+    process.stderr.write(`${e.message}\n\n${USAGE}\n`);
+    process.exit(2);
+  }
+  process.stderr.write(`sim: ${e instanceof Error ? e.message : String(e)}\n`);
+  process.exit(1);
+});

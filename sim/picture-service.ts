@@ -1,0 +1,90 @@
+// The picture service on the internet: while a device uses the relay portal, its queued
+// pictures go here directly, files to "/Binary/<file id>" and the record to "/Image",
+// with Basic authentication. Success is told by the status; failures carry ErrorMessage.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import https from 'node:https';
+import type { TlsMaterial } from './cert';
+import { EndpointError } from './endpoints/index';
+import { checkFiles, storeBinary } from './endpoints/pictures';
+import { begin, guarded } from './exchange';
+import { dropConnection, isRecord, sendJson, sendText } from './http';
+import type { Lifecycle } from './lifecycle';
+import { DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON } from './local-server';
+import type { SimState } from './state';
+
+export const BINARY_PREFIX = '/Binary/';
+export const IMAGE_PATH = '/Image';
+export const PICTURE_AUTH_FAILED = 'Anmeldung am Bilddienst fehlgeschlagen';
+
+export function createPictureServer(sim: SimState, tls: TlsMaterial, life: Lifecycle): https.Server {
+  const server = https.createServer({ key: tls.key, cert: tls.cert }, guarded(sim, (req, res) => handle(req, res, sim, life)));
+  server.on('connection', (socket) => life.track(socket));
+  server.on('clientError', (_e, socket) => socket.destroy());
+  return server;
+}
+
+function basicCredentials(header: string | undefined): { user: string; password: string } | undefined {
+  const m = /^Basic\s+(\S+)$/i.exec(header ?? '');
+  if (!m?.[1]) return undefined;
+  const text = Buffer.from(m[1], 'base64').toString('utf8');
+  const colon = text.indexOf(':');
+  return colon < 0 ? undefined : { user: text.slice(0, colon), password: text.slice(colon + 1) };
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, life: Lifecycle): Promise<void> {
+  const ex = await begin(req, res, sim, 'pictures', true);
+  if (!ex) return;
+  const auth = basicCredentials(ex.headers.authorization);
+  sim.noteSecret(auth?.password);
+  const rec = sim.record({
+    via: 'pictures',
+    tls: true,
+    method: ex.method,
+    path: ex.path,
+    queryText: ex.queryText,
+    query: ex.query,
+    bodyText: ex.bodyText,
+    json: ex.json,
+    headers: ex.headers,
+  });
+
+  const fault = sim.takeFault(ex.path, 'pictures');
+  if (fault?.delayMs) await life.delay(fault.delayMs);
+  if (fault?.mode === 'drop') return dropConnection(res);
+  if (fault?.mode === 'nonJson') return sendText(res, fault.status ?? 200, fault.body ?? DEFAULT_NON_JSON, 'text/html; charset=utf-8');
+  if (fault?.mode === 'error') return sendJson(res, fault.status ?? 500, { ErrorMessage: fault.error ?? DEFAULT_FAULT_ERROR });
+  const statusOr = (normal: number) => fault?.status ?? (fault?.mode === 'status500' ? 500 : normal);
+
+  if (!auth || !sim.credentialsOk(auth.user, auth.password)) {
+    return sendJson(res, statusOr(401), { ErrorMessage: PICTURE_AUTH_FAILED });
+  }
+  const isBinary = ex.path.startsWith(BINARY_PREFIX);
+  if (!isBinary && ex.path !== IMAGE_PATH) return sendJson(res, 404, { ErrorMessage: `Unbekannter Pfad: ${ex.path}` });
+  if (ex.method !== 'POST') return sendJson(res, 405, { ErrorMessage: `Methode ${ex.method} nicht erlaubt` });
+
+  try {
+    if (isBinary) {
+      const uuid = safeDecode(ex.path.slice(BINARY_PREFIX.length));
+      storeBinary(sim, { uuid, via: 'pictures', contentType: ex.headers.contentType, bodyText: ex.bodyText });
+      // files are "created"; only the record answers 200
+      return sendJson(res, statusOr(201), { Success: true, Id: uuid });
+    }
+    const metadata = ex.json;
+    if (!isRecord(metadata)) throw new EndpointError('Bilddaten fehlen');
+    checkFiles(sim, metadata['dateien']);
+    const id = sim.takePictureId();
+    sim.data.pictures.push({ id, via: 'pictures', path: ex.path, device: rec.device, metadata });
+    return sendJson(res, statusOr(200), { Success: true, Id: id });
+  } catch (e) {
+    if (e instanceof EndpointError) return sendJson(res, 400, { ErrorMessage: e.message });
+    throw e;
+  }
+}

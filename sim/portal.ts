@@ -1,0 +1,211 @@
+// The relay portal: takes envelopes from devices outside the company network, checks the
+// credentials of the relay address and forwards the envelope's request to the server
+// (here: the same endpoint dispatch as the local server). The server's reply comes back
+// JSON-encoded twice: PortalAntwort.Data holds an object whose Data holds the reply.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import https from 'node:https';
+import type { TlsMaterial } from './cert';
+import { dispatch, EndpointError, errorReply } from './endpoints/index';
+import { storeBinary } from './endpoints/pictures';
+import { begin, guarded, type Incoming } from './exchange';
+import { dropConnection, isRecord, queryValue, sendJson, sendText, tryParseJson } from './http';
+import type { Lifecycle } from './lifecycle';
+import { DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON } from './local-server';
+import type { SimState } from './state';
+import type { Fault, RecordedRequest } from './types';
+
+export const HUB_PATH = '/Kovalin/Socket/AppHub.ashx';
+export const BINARIES_PATH = '/Kovalin/Binaries/App.ashx';
+
+export const WRONG_CREDENTIALS = 'Benutzername oder Passwort ist falsch';
+export const NOT_CONNECTED = 'Server not connected';
+
+export function createPortalServer(sim: SimState, tls: TlsMaterial, life: Lifecycle): https.Server {
+  const server = https.createServer({ key: tls.key, cert: tls.cert }, guarded(sim, (req, res) => handle(req, res, sim, life)));
+  server.on('connection', (socket) => life.track(socket));
+  server.on('clientError', (_e, socket) => socket.destroy());
+  return server;
+}
+
+function portalOk(requestId: string, innerText: string): Record<string, unknown> {
+  return { Success: true, ErrorMessage: '', Data: JSON.stringify({ RequestID: requestId, Data: innerText }) };
+}
+
+function portalError(message: string): Record<string, unknown> {
+  return { Success: false, ErrorMessage: message, Data: '' };
+}
+
+/** Answers for a delay or a fault that decides the reply itself; true when answered. */
+async function applyFault(
+  fault: Fault | undefined,
+  res: ServerResponse,
+  life: Lifecycle,
+  errorBody: (message: string) => unknown,
+): Promise<boolean> {
+  if (!fault) return false;
+  if (fault.delayMs) await life.delay(fault.delayMs);
+  if (fault.mode === 'drop') {
+    dropConnection(res);
+    return true;
+  }
+  if (fault.mode === 'nonJson') {
+    sendText(res, fault.status ?? 200, fault.body ?? DEFAULT_NON_JSON, 'text/html; charset=utf-8');
+    return true;
+  }
+  if (fault.mode === 'error') {
+    sendJson(res, fault.status ?? 200, errorBody(fault.error ?? DEFAULT_FAULT_ERROR));
+    return true;
+  }
+  return false;
+}
+
+function faultStatus(fault: Fault | undefined, normal = 200): number {
+  return fault?.status ?? (fault?.mode === 'status500' ? 500 : normal);
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, life: Lifecycle): Promise<void> {
+  const ex = await begin(req, res, sim, 'portal', true);
+  if (!ex) return;
+  sim.noteSecret(queryValue(ex.query, 'password'));
+  const outer = sim.record({
+    via: 'portal',
+    tls: true,
+    method: ex.method,
+    path: ex.path,
+    queryText: ex.queryText,
+    query: ex.query,
+    bodyText: ex.bodyText,
+    json: ex.json,
+    headers: ex.headers,
+  });
+
+  if (ex.path === HUB_PATH) {
+    const fault = sim.takeFault(ex.path, 'portal');
+    if (await applyFault(fault, res, life, portalError)) return;
+    const reply = await hub(ex, outer, res, sim, life);
+    if (reply) sendJson(res, faultStatus(fault, reply.status), reply.body);
+    return;
+  }
+  if (ex.path === BINARIES_PATH) {
+    // the order pictures' file step reads the server's reply form; say it in both forms
+    const refuse = (message: string) => ({ ...errorReply(message), Success: false, ErrorMessage: message });
+    const fault = sim.takeFault(ex.path, 'portal');
+    if (await applyFault(fault, res, life, refuse)) return;
+    sendJson(res, faultStatus(fault), binaries(ex, sim, refuse));
+    return;
+  }
+  sendJson(res, 404, portalError(`Unbekannter Pfad: ${ex.path}`));
+}
+
+interface Reply {
+  status: number;
+  body: unknown;
+}
+
+function credentialError(ex: Incoming, sim: SimState): string | undefined {
+  if (!sim.credentialsOk(queryValue(ex.query, 'username'), queryValue(ex.query, 'password'))) return WRONG_CREDENTIALS;
+  if (!queryValue(ex.query, 'RequestID')) return 'RequestID fehlt';
+  return undefined;
+}
+
+/** Undefined when the connection was dropped. */
+async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, sim: SimState, life: Lifecycle): Promise<Reply | undefined> {
+  const action = queryValue(ex.query, 'action');
+  if (action === 'check') {
+    const refused = credentialError(ex, sim);
+    return { status: 200, body: refused ? portalError(refused) : { Success: true, ErrorMessage: '', Data: '' } };
+  }
+  if (action !== 'get') return { status: 200, body: portalError(`Unbekannte Aktion: ${action ?? ''}`) };
+
+  const refused = credentialError(ex, sim);
+  if (refused) return { status: 200, body: portalError(refused) };
+  if (!sim.portalConnected) return { status: 200, body: portalError(NOT_CONNECTED) };
+
+  const requestId = queryValue(ex.query, 'RequestID') ?? '';
+  const env = ex.json;
+  if (!isRecord(env)) return { status: 200, body: portalError('Ungültiger Umschlag: kein JSON-Objekt') };
+  if (env['RequestID'] !== undefined && env['RequestID'] !== requestId) {
+    return { status: 200, body: portalError('RequestID des Umschlags passt nicht zur Adresse') };
+  }
+  const url = env['URL'];
+  if (typeof url !== 'string' || !url.startsWith('/')) return { status: 200, body: portalError('Umschlag ohne URL') };
+  const queryText = env['QueryString'] ?? '';
+  const dataText = env['Data'] ?? '';
+  if (typeof queryText !== 'string' || typeof dataText !== 'string') {
+    return { status: 200, body: portalError('QueryString und Data müssen Texte sein') };
+  }
+
+  const queryJson = tryParseJson(queryText);
+  const body = tryParseJson(dataText);
+  const device = typeof env['Device'] === 'string' ? env['Device'] : undefined;
+  const inner = sim.record({
+    via: 'portal',
+    tls: true,
+    method: ex.method,
+    path: url,
+    queryText,
+    query: isRecord(queryJson) ? queryJson : {},
+    queryJson,
+    bodyText: dataText,
+    json: body,
+    device,
+    headers: {},
+    envelope: env,
+    outerSeq: outer.seq,
+  });
+  ex.note = ` [${url}]`;
+
+  const fault = sim.takeFault(url, 'portal');
+  if (fault?.delayMs) await life.delay(fault.delayMs);
+  if (fault?.mode === 'drop') {
+    dropConnection(res);
+    return undefined;
+  }
+  // the server's reply is what goes wrong; the portal itself still answers
+  if (fault?.mode === 'nonJson') return { status: faultStatus(fault), body: portalOk(requestId, fault.body ?? DEFAULT_NON_JSON) };
+
+  let reply: Record<string, unknown>;
+  if (fault?.mode === 'error') reply = errorReply(fault.error ?? DEFAULT_FAULT_ERROR);
+  else if (queryText && queryJson === undefined) reply = errorReply('QueryString ist kein JSON-Text');
+  else if (dataText && body === undefined) reply = errorReply('Data ist kein JSON-Text');
+  else {
+    reply = await dispatch(
+      {
+        via: 'portal',
+        method: ex.method,
+        path: url,
+        query: inner.query,
+        queryText,
+        queryJson,
+        bodyText: dataText,
+        body,
+        device,
+        portalUser: { username: queryValue(ex.query, 'username') ?? '', password: queryValue(ex.query, 'password') ?? '' },
+        files: env['files'],
+        record: inner,
+      },
+      sim,
+    );
+  }
+  return { status: faultStatus(fault), body: portalOk(requestId, JSON.stringify(reply)) };
+}
+
+function binaries(ex: Incoming, sim: SimState, refuse: (message: string) => unknown): unknown {
+  if (queryValue(ex.query, 'action') !== 'set') return refuse(`Unbekannte Aktion: ${queryValue(ex.query, 'action') ?? ''}`);
+  const refused = credentialError(ex, sim);
+  if (refused) return refuse(refused);
+  if (!sim.portalConnected) return refuse(NOT_CONNECTED);
+  try {
+    storeBinary(sim, {
+      uuid: queryValue(ex.query, 'uuid'),
+      via: 'portal',
+      requestId: queryValue(ex.query, 'RequestID'),
+      contentType: ex.headers.contentType,
+      bodyText: ex.bodyText,
+    });
+  } catch (e) {
+    if (e instanceof EndpointError) return refuse(e.message);
+    throw e;
+  }
+  return { success: true };
+}

@@ -1,0 +1,120 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningSim } from '../server';
+import { control, localUrl, request, startTestSim } from './client';
+
+let sim: RunningSim;
+
+beforeAll(async () => {
+  ({ sim } = await startTestSim());
+});
+afterAll(() => sim.close());
+afterEach(() => control(sim, 'POST', 'reset'));
+
+const login = () => request(localUrl(sim, '/app/services/login'), { body: {} });
+
+describe('faults armed through the control interface', () => {
+  it('error: the server refuses with the given text', async () => {
+    await control(sim, 'POST', 'faults', { path: '/app/services/login', mode: 'error', error: 'Gerät gesperrt' });
+    const r = await login();
+    expect(r.status).toBe(200);
+    expect(r.json).toEqual({ success: false, error: 'Gerät gesperrt' });
+  });
+
+  it('nonJson: a body that is not JSON', async () => {
+    await control(sim, 'POST', 'faults', { path: '/app/services/login', mode: 'nonJson', body: '<html>Wartung</html>' });
+    const r = await login();
+    expect(r.text).toBe('<html>Wartung</html>');
+    expect(r.json).toBeUndefined();
+  });
+
+  it('status500: the usual JSON answer with HTTP 500', async () => {
+    await control(sim, 'POST', 'faults', { path: '/app/services/login', mode: 'status500' });
+    const r = await login();
+    expect(r.status).toBe(500);
+    expect(r.json).toMatchObject({ success: true, username: sim.state.username });
+  });
+
+  it('drop: the connection ends without an answer, and the request is still kept', async () => {
+    await control(sim, 'POST', 'faults', { path: '/app/services/login', mode: 'drop' });
+    await expect(login()).rejects.toThrow();
+    expect(sim.state.getRequests({ path: '/app/services/login' })).toHaveLength(1);
+  });
+
+  it('delay: the delayed endpoint answers after a later request to another one', async () => {
+    await control(sim, 'POST', 'faults', { path: '/app/services/login', delayMs: 400 });
+    const order: string[] = [];
+    const slow = login().then(() => order.push('login'));
+    await request(`${sim.urls.local}/status?raw=true`).then(() => order.push('probe'));
+    await slow;
+    expect(order).toEqual(['probe', 'login']);
+  });
+
+  it('a fault with times answers that often, one without times always', async () => {
+    await control(sim, 'POST', 'faults', {
+      faults: [
+        { path: '/app/services/login', mode: 'error', times: 1 },
+        { path: '/app/services/token', mode: 'error' },
+      ],
+    });
+    const token = () => request(localUrl(sim, '/app/services/token', '&token=oneSignal-1&aktiv=true'), { body: {} });
+    const results = [await login(), await login(), await token(), await token()].map((r) => (r.json as { success: boolean }).success);
+    expect(results).toEqual([false, true, false, false]);
+  });
+
+  it('a prefix fault covers every path under it; a fault only for the portal leaves the local route alone', async () => {
+    await control(sim, 'POST', 'faults', { path: '/app/etiketten/set*', mode: 'error' });
+    await control(sim, 'POST', 'faults', { path: '/app/services/login', via: 'portal', mode: 'error' });
+    const labels = await request(localUrl(sim, '/app/etiketten/setwarenkontrolle', '&action=get'), { body: [] });
+    expect(labels.json).toMatchObject({ success: false });
+    expect((await login()).json).toMatchObject({ success: true });
+  });
+
+  it.each([
+    [{ path: '/app/x' }, 'fault needs a delayMs, a mode or a status'],
+    [{ path: '/app/x', mode: 'explode' }, 'unknown fault mode: explode'],
+    [{ path: '/app/x', delayMs: -1 }, 'delay must be'],
+    [{ path: '/app/x', mode: 'error', times: 0 }, 'times must be'],
+  ])('refuses a bad fault %j', async (fault, message) => {
+    const r = await request(`${sim.urls.local}/__sim/faults`, { body: fault });
+    expect(r.status).toBe(400);
+    expect((r.json as { error: string }).error).toContain(message);
+  });
+});
+
+describe('read-back, clear and reset', () => {
+  it('filters by path, path prefix and server, and clears', async () => {
+    await login();
+    await request(localUrl(sim, '/app/services/token', '&token=oneSignal-1&aktiv=true'), { body: {} });
+    await request(`${sim.urls.localTls}/status?raw=true`);
+    const paths = async (q: string) =>
+      ((await control(sim, 'GET', `requests${q}`))['requests'] as { path: string }[]).map((r) => r.path);
+    expect(await paths('')).toEqual(['/app/services/login', '/app/services/token', '/status']);
+    expect(await paths('?path=/app/services/token')).toEqual(['/app/services/token']);
+    expect(await paths(`?path=${encodeURIComponent('/app/services/*')}`)).toEqual(['/app/services/login', '/app/services/token']);
+    expect(await paths('?via=portal')).toEqual([]);
+    await control(sim, 'DELETE', 'requests');
+    expect(await paths('')).toEqual([]);
+  });
+
+  it('control calls themselves are not kept', async () => {
+    await control(sim, 'GET', 'state');
+    expect(sim.state.getRequests()).toEqual([]);
+  });
+
+  it('reset disarms faults and restores probe, modules and portal', async () => {
+    await control(sim, 'POST', 'faults', { path: '/app/services/login', mode: 'drop' });
+    await control(sim, 'POST', 'probe', { mode: 'wrong' });
+    await control(sim, 'POST', 'modules', { modules: ['bilder'] });
+    await control(sim, 'POST', 'portal', { connected: false });
+    await control(sim, 'POST', 'reset');
+    const state = (await control(sim, 'GET', 'state'))['state'] as Record<string, unknown>;
+    expect(state).toMatchObject({ faults: [], probe: { mode: 'ok' }, portalConnected: true });
+    expect((state['modules'] as string[]).length).toBe(20);
+    expect((await login()).json).toMatchObject({ success: true });
+  });
+
+  it('answers 404 for an unknown control call', async () => {
+    const r = await request(`${sim.urls.local}/__sim/nothing`, { method: 'POST', body: {} });
+    expect(r.status).toBe(404);
+  });
+});

@@ -1,0 +1,150 @@
+// Shared shapes of the stand-in back office.
+
+/** Which of the three servers received a request. */
+export type Via = 'local' | 'portal' | 'pictures';
+
+/** One request as received, kept for read-back by tests. */
+export interface RecordedRequest {
+  seq: number;
+  /** ISO time of arrival. */
+  time: string;
+  via: Via;
+  /** True when the request came over TLS. */
+  tls: boolean;
+  method: string;
+  /** Path without query. For a request forwarded by the portal: the envelope's `URL`. */
+  path: string;
+  /**
+   * The query exactly as sent (without the leading "?").
+   * For a forwarded request: the envelope's `QueryString`.
+   */
+  queryText: string;
+  /**
+   * Decoded query. Local and portal HTTP requests: the URL parameters (a repeated key gives a list).
+   * Forwarded requests: the parsed `QueryString` when it is a JSON object, else {}.
+   */
+  query: Record<string, unknown>;
+  /** Forwarded requests only: the parsed `QueryString`, whatever it holds (postings send a list). */
+  queryJson?: unknown;
+  /** Body text. For a forwarded request: the envelope's `Data`. */
+  bodyText: string;
+  /** Parsed body, undefined when the body is empty or not JSON. */
+  json: unknown;
+  /** Device id: query `device`, or the envelope's `Device`. */
+  device?: string;
+  /** The request headers that matter to the wire forms. */
+  headers: { contentType?: string; authorization?: string; origin?: string };
+  /** Forwarded requests: the whole envelope. */
+  envelope?: Record<string, unknown>;
+  /** Forwarded requests: seq of the portal request that carried it. */
+  outerSeq?: number;
+}
+
+export interface RequestFilter {
+  /** Exact path, or a prefix when it ends with "*". */
+  path?: string;
+  via?: Via;
+  method?: string;
+}
+
+export type FaultMode = 'error' | 'nonJson' | 'status500' | 'drop';
+
+/**
+ * A misbehaviour of one endpoint, armed through the control interface.
+ * `path` matches the endpoint path (for forwarded requests, the envelope's `URL`),
+ * or the HTTP path of the portal and picture service; a trailing "*" makes it a prefix.
+ */
+export interface Fault {
+  path: string;
+  /** Limit to one server; both local and forwarded requests match when left out. */
+  via?: Via;
+  /** Wait this long before answering (or dropping). */
+  delayMs?: number;
+  /**
+   * error: the server refuses with `error`;
+   * nonJson: the body is `body` (not JSON);
+   * status500: the usual JSON answer, but HTTP 500;
+   * drop: the connection is destroyed without an answer.
+   */
+  mode?: FaultMode;
+  error?: string;
+  body?: string;
+  /** HTTP status to answer with, overriding the mode's default. */
+  status?: number;
+  /** Apply this many times, then disarm; always when left out. */
+  times?: number;
+}
+
+export type ProbeMode = 'ok' | 'slow' | 'wrong' | 'fail';
+
+export interface ProbeSetting {
+  mode: ProbeMode;
+  /** Delay of the "slow" probe in ms. */
+  delayMs: number;
+}
+
+/** What the next login answers beyond the generated record. */
+export interface LoginReplySetting {
+  /** Fields to set or replace. */
+  set?: Record<string, unknown>;
+  /** Fields to leave out of the reply. */
+  omit?: string[];
+  /**
+   * Portal switch of the reply. Left unset, it follows the route: true when the login
+   * came through the portal, false when it reached the local server directly.
+   */
+  usePortal?: boolean | null;
+}
+
+export interface StoredPosting {
+  seq: number;
+  time: string;
+  via: Via;
+  path: string;
+  device?: string;
+  payload: unknown;
+}
+
+export interface StoredCustomer {
+  KundenNr: string;
+  via: Via;
+  device?: string;
+  kunde: Record<string, unknown>;
+}
+
+export interface StoredToken {
+  token: string;
+  device: string;
+  aktiv: string;
+  via: Via;
+}
+
+export interface StoredBinary {
+  /** File id, the picture's uuid with "-1" or "-2". */
+  uuid: string;
+  via: Via;
+  requestId?: string;
+  contentType?: string;
+  /** The body as sent: base64 text. */
+  base64: string;
+  /** Size of the decoded content. */
+  size: number;
+}
+
+export interface StoredPictureMetadata {
+  id: number;
+  via: Via;
+  path: string;
+  device?: string;
+  metadata: Record<string, unknown>;
+}
+
+/** Everything the back office kept of what it received. */
+export interface SimStore {
+  postings: StoredPosting[];
+  kunden: StoredCustomer[];
+  tokens: StoredToken[];
+  binaries: StoredBinary[];
+  pictures: StoredPictureMetadata[];
+  orderPictures: StoredPictureMetadata[];
+}
