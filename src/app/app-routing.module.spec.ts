@@ -52,9 +52,12 @@ describe('route table', () => {
     expect(await open(path)).toBe('none');
   });
 
-  it('screens loaded with the start need no download', () => {
+  it('screens loaded with the start need no download', async () => {
     // A start-loaded entry hands its module over at once instead of a pending download.
-    const eager = routes.filter((r) => r.loadChildren && !(r.loadChildren() instanceof Promise));
+    const loads = routes.filter((r) => r.loadChildren).map((r) => ({ r, loaded: r.loadChildren!() }));
+    const eager = loads.filter((l) => !(l.loaded instanceof Promise)).map((l) => l.r);
+    // Let the downloads that were started finish inside the test.
+    await Promise.allSettled(loads.map((l) => l.loaded));
     expect(eager.map((r) => r.path).sort()).toEqual(
       [
         'fakturierung2-belege', 'fakturierung3-belegtyp', 'fakturierung4-beleg', 'fakturierung4-zahlungseingang',

@@ -1,13 +1,73 @@
-/** A customer record as the server sends it; new customers also carry their queue fields. */
+/** Flag columns of the customer table: 1 is set, anything else is not. */
+function flag(v: unknown): boolean {
+  return v === 1;
+}
+
+/**
+ * A customer. Built from a table row (or any object with these names) it takes the row's values
+ * as they are, missing ones included; the defaults are those of a customer captured on the device.
+ * New customers waiting for their upload also carry the queue fields.
+ */
 export class Kunde {
-  KundenNr?: number | string;
-  uuid?: string;
+  KundenNr?: number | string = '<neu>';
+  Stichwort?: string = '';
+  Anrede?: string = '';
+  Vorname?: string = '';
+  Name?: string = '';
+  Name2?: string = '';
+  Inhaber?: string = '';
+  Strasse?: string = '';
+  PLZ?: string = '';
+  Ort?: string = '';
+  AdressLandNr?: string = '';
+  Telefon1?: string = '';
+  Fax1?: string = '';
+  EMail?: string = '';
+  Ausland = false;
+  Export = false;
+  EGMitglied = false;
+  UStIdNr?: string = '';
+  ZahlungsartNr?: number = -1;
+  ZahlungsbedingungenDrucken = true;
+  SkontoTage?: number = 0;
+  SkontoProz?: number = 0;
+  NettoTage?: number = 8;
+  Rabatt = 0;
+  BankEinzugAlsBezahltBuchen = false;
+  success = false;
+  uuid?: string = '';
   inProgress?: boolean;
   error?: boolean;
   message?: string;
   [field: string]: unknown;
 
   constructor(data?: Record<string, unknown>) {
-    if (data) Object.assign(this, data);
+    if (!data) return;
+    const take = <T>(key: string) => data[key] as T;
+    this.KundenNr = take('KundenNr');
+    this.Stichwort = take('Stichwort');
+    this.Anrede = take('Anrede');
+    this.Vorname = take('Vorname');
+    this.Name = take('Name');
+    this.Name2 = take('Name2');
+    this.Inhaber = take('Inhaber');
+    this.Strasse = take('Strasse');
+    this.PLZ = take('PLZ');
+    this.Ort = take('Ort');
+    this.AdressLandNr = take('AdressLandNr');
+    this.Telefon1 = take('Telefon1');
+    this.Fax1 = take('Fax1');
+    this.EMail = take('EMail');
+    this.Ausland = flag(data['Ausland']);
+    this.Export = flag(data['Export']);
+    this.EGMitglied = flag(data['EGMitglied']);
+    this.UStIdNr = take('UStIdNr');
+    this.ZahlungsartNr = take('ZahlungsartNr');
+    this.ZahlungsbedingungenDrucken = flag(data['ZahlungsbedingungenDrucken']);
+    this.SkontoTage = take('SkontoTage');
+    this.SkontoProz = take('SkontoProz');
+    this.NettoTage = take('NettoTage');
+    this.Rabatt = (data['Rabatt'] as number | null | undefined) ?? 0;
+    this.BankEinzugAlsBezahltBuchen = flag(data['BankEinzugAlsBezahltBetrachten']);
   }
 }

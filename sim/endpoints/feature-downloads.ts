@@ -1,0 +1,49 @@
+// Downloads of the feature tables (customers, open items, order lines, labels, load carriers,
+// stock take, cash-and-carry offers, cash register and receipt cases), answered from the
+// demo tables in the server's reply form.
+import { isRecord, queryValue } from '../http';
+import type { SimState } from '../state';
+import { findHandler, registerEndpoint } from './registry';
+
+/** The server's data stamp: the time of the answer. */
+function stand(): string {
+  return new Date().toISOString();
+}
+
+function rows(sim: SimState, table: string): unknown[] {
+  return sim.tables.get(table) ?? [];
+}
+
+const DOWNLOADS: [path: string, table: string][] = [
+  ['/app/kunden', 'Kunden'],
+  ['/app/offeneposten', 'OffenePosten'],
+  ['/app/ladungstraeger', 'Ladungstraeger'],
+  ['/app/ltpos', 'LtPos'],
+  ['/app/angebotcuc', 'AngebotCuC'],
+  ['/app/kasse', 'Kasse'],
+  ['/app/receiptCase', 'ReceiptCases'],
+];
+
+for (const [path, table] of DOWNLOADS) {
+  registerEndpoint(path, (_req, sim) => ({ Daten: rows(sim, table), Stand: stand() }));
+}
+
+// The lines from the date the device asks for; the server echoes it as `Datum`.
+registerEndpoint('/app/bestellungen', (req, sim) => {
+  const daten = rows(sim, 'Bestellungen');
+  const datum = isRecord(req.body) && typeof req.body['datum'] === 'string' ? req.body['datum'] : stand();
+  return { Daten: daten, Stand: stand(), Datum: datum, Anzahl: daten.length };
+});
+
+registerEndpoint('/app/etiketten', (_req, sim) => {
+  const daten = rows(sim, 'Etiketten');
+  return { Daten: daten, Stand: stand(), Anzahl: daten.length };
+});
+
+// The local server takes the stock-take posting at the download's path, told apart by
+// "action=get"; the portal forwards postings to ".../set", which stays as it is.
+const stockTakePosting = findHandler('/app/bestandserfassung');
+registerEndpoint('/app/bestandserfassung', (req, sim) => {
+  if (stockTakePosting && req.via === 'local' && queryValue(req.query, 'action') === 'get') return stockTakePosting(req, sim);
+  return { Daten: rows(sim, 'Bestandserfassung'), Stand: stand() };
+});

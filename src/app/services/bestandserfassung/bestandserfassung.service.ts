@@ -1,0 +1,225 @@
+import { Injectable } from '@angular/core';
+
+import { Satz, SatzMitPhasen, Satzphase } from '../../models/satz';
+import { SqliteDatabase, SqliteService, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
+import { DataService, DatenAntwort, errorText } from '../data/data.service';
+import { feld, fehlt, zeile } from '../stammdaten/stammdaten-cache';
+
+const SAETZE_SPALTEN = ['ID', 'IDPos', 'Satzname', 'Bemerkung', 'ArtikelNr', 'Satznummer', 'Startdatum', 'Enddatum'] as const;
+const PHASEN_SPALTEN = [
+  'ID', 'IDPos', 'IDUPos', 'Phasenname', 'Startdatum', 'Enddatum', 'Dauer', 'StueckzahlStart', 'StueckzahlEnde',
+  'Verlustquote', 'BetriebId', 'Betrieb', 'ProduktionsortId', 'Produktionsort', 'TemperaturTag', 'TemperaturNacht',
+  'LueftungsTemperatur', 'Abgeschlossen', 'ManuelleAenderung',
+] as const;
+
+const CREATE_SAETZE =
+  'CREATE TABLE IF NOT EXISTS Saetze (ID INT, IDPos INT, Satzname varchar(30), Bemerkung varchar(1024), ArtikelNr varchar(15), Satznummer INT, Startdatum varchar(1024), Enddatum varchar(1024));';
+const CREATE_PHASEN =
+  'CREATE TABLE IF NOT EXISTS Satzphasen (ID INT, IDPos INT, IDUPos INT, Phasenname varchar(30), Startdatum varchar(1024), Enddatum varchar(1024), Dauer INT, StueckzahlStart INT, StueckzahlEnde INT, Verlustquote INT, BetriebId INT, Betrieb varchar(30), ProduktionsortId INT, Produktionsort varchar(30), TemperaturTag int, TemperaturNacht int, LueftungsTemperatur int, Abgeschlossen BOOLEAN, ManuelleAenderung BOOLEAN);';
+const INSERT_SAETZE = 'INSERT INTO Saetze (' + SAETZE_SPALTEN.join(', ') + ') VALUES (' + SAETZE_SPALTEN.map(() => '?').join(', ') + ');';
+const INSERT_PHASEN = 'INSERT INTO Satzphasen (' + PHASEN_SPALTEN.join(', ') + ') VALUES (' + PHASEN_SPALTEN.map(() => '?').join(', ') + ');';
+
+/** A key column: a whole number, or its digits. */
+function schluessel(row: Record<string, unknown>, key: string): number {
+  const v = row[key];
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  if (!Number.isInteger(n)) throw fehlt(v) ? `Das Feld ${key} fehlt.` : `Das Feld ${key} ist keine ganze Zahl: ${String(v)}`;
+  return n;
+}
+
+/** Flags are stored as the texts "true" and "false". */
+function flagText(v: unknown): 'true' | 'false' {
+  return v === true || v === 'true' ? 'true' : 'false';
+}
+
+function phaseAusZeile(row: Record<string, unknown>): Satzphase {
+  const phase = { ...row } as Satzphase;
+  phase.Abgeschlossen = row['Abgeschlossen'] === 'true';
+  phase.ManuelleAenderung = row['ManuelleAenderung'] === 'true';
+  return phase;
+}
+
+/**
+ * The stock-take store: crop batches and their phases in "saetze.db", downloaded whole, phase
+ * counts written back on the device, everything posted back in one posting.
+ */
+@Injectable({ providedIn: 'root' })
+export class BestandserfassungService {
+  db: SqliteDatabase | undefined;
+  /** Batches as last counted. */
+  anzahl = 0;
+  /** When the last download of this app run finished; never stored. */
+  letzteAbholung: Date | undefined;
+  private readonly dbWait: Promise<SqliteDatabase | undefined>;
+
+  constructor(
+    private readonly dataService: DataService,
+    sqlite: SqliteService,
+  ) {
+    this.dbWait = sqlite.open('saetze.db').then(
+      (db) => {
+        this.db = db;
+        void this.zaehlen();
+        return db;
+      },
+      (e) => {
+        console.error('saetze.db konnte nicht geöffnet werden: ' + errorText(e));
+        return undefined;
+      },
+    );
+  }
+
+  getAnzahl(): number {
+    return this.anzahl;
+  }
+
+  /**
+   * Replaces both tables by the server's batches in one transaction. A failed request, a reply
+   * without its lists or a row that cannot be stored changes nothing.
+   */
+  async getData(): Promise<void> {
+    let reply: DatenAntwort | null | undefined;
+    try {
+      reply = (await this.dataService.getData('/app/bestandserfassung', undefined)) as DatenAntwort | null | undefined;
+    } catch (e) {
+      throw errorText(e);
+    }
+    const db = await this.offen();
+    const batch = this.ersetzenBatch(reply);
+    try {
+      await db.sqlBatch(batch);
+    } catch (e) {
+      console.error('Saetze: saveData batch ERROR: ' + errorText(e));
+      throw errorText(e);
+    }
+    this.dataService.SaetzeStand = (reply as DatenAntwort).Stand ?? null;
+    await this.zaehlen();
+    this.letzteAbholung = new Date();
+  }
+
+  getSaetzeFromDB(): Promise<Satz[]> {
+    return this.lesen('SELECT * FROM Saetze;', [], (row) => ({ ...row }) as Satz);
+  }
+
+  /** The first batch with this key, or nothing. */
+  async getSatzFromDB(id: number, idpos: number): Promise<Satz | undefined> {
+    const rows = await this.lesen('SELECT * FROM Saetze WHERE ID = ? AND IDPos = ?;', [id, idpos], (row) => ({ ...row }) as Satz);
+    return rows[0];
+  }
+
+  getSatzPhasenFromDbByIds(id: number, idPos: number): Promise<Satzphase[]> {
+    return this.lesen('SELECT * FROM Satzphasen WHERE ID = ? AND IDPos = ?;', [id, idPos], phaseAusZeile);
+  }
+
+  getSatzPhasenFromDb(): Promise<Satzphase[]> {
+    return this.lesen('SELECT * FROM Satzphasen;', [], phaseAusZeile);
+  }
+
+  /** Writes the counts, dates and flags of a phase back; a failed write is reported. */
+  async updateSatzphase(phase: Satzphase): Promise<void> {
+    const db = await this.offen();
+    try {
+      await db.executeSql(
+        'UPDATE Satzphasen SET Startdatum = ?, Enddatum = ?, StueckzahlStart = ?, StueckzahlEnde = ?, Abgeschlossen = ?, ManuelleAenderung = ? WHERE IDPos = ? AND IDUPos = ?;',
+        [
+          phase.Startdatum,
+          phase.Enddatum,
+          phase.StueckzahlStart,
+          phase.StueckzahlEnde,
+          flagText(phase.Abgeschlossen),
+          flagText(phase.ManuelleAenderung),
+          phase.IDPos,
+          phase.IDUPos,
+        ],
+      );
+    } catch (e) {
+      console.error('Satzphasen: update ERROR: ' + errorText(e));
+      throw errorText(e);
+    }
+  }
+
+  /** Posts every batch with its phases; the tables stay as they are. */
+  async UploadAllSaetze(): Promise<void> {
+    const saetze = await this.getSaetzeFromDB();
+    const phasen = await this.getSatzPhasenFromDb();
+    await this.dataService.doBucheBestandserfassung(this.getSaetzeForUpload(saetze, phasen));
+  }
+
+  /** Each batch with the phases of its "IDPos". */
+  getSaetzeForUpload(saetze: Satz[], phasen: Satzphase[]): SatzMitPhasen[] {
+    return saetze.map((s) => this.getSatzForUpload(s, phasen.filter((p) => p.IDPos === s.IDPos)));
+  }
+
+  getSatzForUpload(satz: Satz, phasen: Satzphase[]): SatzMitPhasen {
+    const mit = satz as SatzMitPhasen;
+    mit.Phasen = phasen;
+    return mit;
+  }
+
+  /** Drop, create and fill as one batch; throws the reason when the reply cannot be stored whole. */
+  private ersetzenBatch(reply: DatenAntwort | null | undefined): SqlStatement[] {
+    const rows = reply?.Daten;
+    if (!Array.isArray(rows)) throw 'Saetze: Die Antwort enthält keine Daten.';
+    const batch: SqlStatement[] = ['DROP TABLE IF EXISTS Saetze;', 'DROP TABLE IF EXISTS Satzphasen;'];
+    // Tables come with rows: after a download without any the reads fail until one brings some.
+    if (rows.length > 0) batch.push(CREATE_SAETZE, CREATE_PHASEN);
+    rows.forEach((row, i) => {
+      try {
+        const satz = zeile(row);
+        const id = schluessel(satz, 'ID');
+        const idPos = schluessel(satz, 'IDPos');
+        const phasen = satz['Phasen'];
+        if (!Array.isArray(phasen)) throw 'Die Liste Phasen fehlt.';
+        batch.push([INSERT_SAETZE, SAETZE_SPALTEN.map((k) => (k === 'ID' ? id : k === 'IDPos' ? idPos : feld(satz, k)))]);
+        phasen.forEach((p, j) => {
+          try {
+            batch.push([INSERT_PHASEN, this.phasenWerte(zeile(p), id, idPos)]);
+          } catch (e) {
+            throw `Phase ${j + 1}: ${errorText(e)}`;
+          }
+        });
+      } catch (e) {
+        throw `SQL Konnte nicht zusammen gebaut werden: Satz ${i + 1}: ${errorText(e)}`;
+      }
+    });
+    return batch;
+  }
+
+  /** A phase's values; the batch's key wins over the phase's own, three keys are spelled differently in the reply. */
+  private phasenWerte(p: Record<string, unknown>, id: number, idPos: number): SqlValue[] {
+    const iduPos = schluessel(p, 'IDUPos');
+    return PHASEN_SPALTEN.map((k) => {
+      switch (k) {
+        case 'ID':
+          return id;
+        case 'IDPos':
+          return idPos;
+        case 'IDUPos':
+          return iduPos;
+        case 'Enddatum':
+          return feld(p, 'EndDatum');
+        case 'Abgeschlossen':
+          return flagText(p['abgeschlossen']);
+        case 'ManuelleAenderung':
+          return flagText(p['manuelleAenderung']);
+        default:
+          return feld(p, k);
+      }
+    });
+  }
+
+  private async zaehlen(): Promise<void> {
+    this.anzahl = await this.dataService.getCount(await this.dbWait, 'Saetze');
+  }
+
+  private async offen(): Promise<SqliteDatabase> {
+    const db = await this.dbWait;
+    if (!db) throw 'Die Datenbank saetze.db ist nicht geöffnet.';
+    return db;
+  }
+
+  private async lesen<T>(sql: string, params: readonly SqlValue[], build: (row: Record<string, unknown>) => T): Promise<T[]> {
+    const db = await this.offen();
+    return new Promise<T[]>((resolve, reject) => this.dataService.executeAndResolve(db, sql, params, build, resolve, reject));
+  }
+}

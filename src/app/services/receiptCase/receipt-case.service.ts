@@ -1,0 +1,58 @@
+import { Injectable } from '@angular/core';
+
+import { receiptCase } from '../../models/receiptCases';
+import { AssetService } from '../../platform/assets/asset.service';
+import { SqliteService } from '../../platform/sqlite/sqlite.service';
+import { DataService, DatenAntwort } from '../data/data.service';
+import { FeatureCache, Tabelle, textfeld } from '../feature-cache/feature-cache';
+import { feld, stand, zeile } from '../stammdaten/stammdaten-cache';
+
+export const RECEIPTCASE: Tabelle = {
+  datei: 'ReceiptCase.db',
+  // SQLite names ignore case: this is the table `receiptCase` the reads use.
+  name: 'ReceiptCase',
+  create: 'CREATE TABLE ReceiptCase (valuedecimal varchar(25), Bezeichnung varchar(80), kovalinEnumtyp int);',
+  insert: 'INSERT INTO ReceiptCase (valuedecimal, Bezeichnung, kovalinEnumtyp) VALUES (?, ?, ?);',
+  fillInsert: (row) => {
+    const r = zeile(row);
+    return [textfeld(r, 'valueDecimal'), textfeld(r, 'bezeichnung'), feld(r, 'kovalinEnumtyp')];
+  },
+};
+
+/** The fiscal receipt cases: the middleware's code for each kind of special receipt. */
+@Injectable({ providedIn: 'root' })
+export class ReceiptCaseService extends FeatureCache {
+  constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
+    super(dataService, sqlite, assets, RECEIPTCASE);
+  }
+
+  async getData(): Promise<boolean> {
+    return this.saveData(await this.abrufen('/app/receiptCase'));
+  }
+
+  saveData(data: DatenAntwort): Promise<boolean> {
+    return this.ersetzen(data, (d) => {
+      this.dataService.ReceiptCaseStand = stand(d);
+      this.dataService.save();
+    });
+  }
+
+  async getDataDummy(): Promise<boolean> {
+    return this.saveData(await this.demo('ReceiptCases.json'));
+  }
+
+  /** The cases of one special-receipt kind, stored order. */
+  getReceiptCasesByKovalinEnumtyp(kovalinEnumtyp: number): Promise<receiptCase[]> {
+    return this.lesen('SELECT * FROM receiptCase WHERE kovalinEnumtyp = ?;', [kovalinEnumtyp], (row) => new receiptCase(row));
+  }
+
+  /** The cases with this code. */
+  getReceiptCases(valueDecimal: string): Promise<receiptCase[]> {
+    return this.lesen('SELECT * FROM receiptCase WHERE valuedecimal = ?;', [valueDecimal], (row) => new receiptCase(row));
+  }
+
+  /** Every case. */
+  zahlungsartenliste(): Promise<receiptCase[]> {
+    return this.lesen('SELECT * FROM receiptCase;', [], (row) => new receiptCase(row));
+  }
+}
