@@ -1,3 +1,4 @@
+import type { Beleg } from '../../models/beleg';
 import { Settings } from '../../models/settings';
 import { FakeCredentials, FakeStorage, flush, makeDataService, startDataService } from '../../../testing/fakes';
 
@@ -67,7 +68,7 @@ describe('DataService persisted state', () => {
     first.service.port = 9000;
     first.service.hidePicturesInOverview = true;
     first.service.faktBelegVorlage = 'vorlage';
-    first.service.uploadBelege = [{ rgnr: 5, lsnr: 0, aunr: 0, qtnr: 0, kunde: 'X' }];
+    first.service.uploadBelege = [{ rgnr: 5, lsnr: 0, aunr: 0, qtnr: 0, kunde: 'X' } as Beleg];
     first.service.uploadEtiketten.warenkontrolle.push({ etikettid: 1 });
     first.service.ReceiptCaseStand = 'r1';
     first.service.save();
@@ -125,7 +126,7 @@ describe('DataService persisted state', () => {
     const storage = new FakeStorage();
     const h = await loaded(storage);
     h.service.settings.username = 'Dummy';
-    h.service.uploadBelege.push({ rgnr: 1, lsnr: 0, aunr: 0, qtnr: 0 });
+    h.service.uploadBelege.push({ rgnr: 1, lsnr: 0, aunr: 0, qtnr: 0 } as Beleg);
     h.service.save();
     await flush();
     expect(storage.writes).toEqual([]);

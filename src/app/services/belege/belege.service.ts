@@ -1,0 +1,508 @@
+import { Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { take } from 'rxjs';
+
+import { Beleg, BelegPos, nummernkreis, type Nummernfeld } from '../../models/beleg';
+import type { SqliteDatabase, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
+import { SqliteService } from '../../platform/sqlite/sqlite.service';
+import { FaktBelegVorlage } from '../../../assets/Dummydaten/FaktBelegVorlage';
+import { DataService, errorText, type BelegStore } from '../data/data.service';
+import { EventService } from '../event.service';
+import { KundenService } from '../kunden/kunden.service';
+import { OffenePostenService } from '../offene-posten/offene-posten.service';
+
+export const BELEG_DB = 'Beleg.db';
+export const BELEGE_PATH = '/app/belege';
+
+/** Columns 1-33 of `Beleg`, in table order. */
+const KOPF_SPALTEN = [
+  'kunde', 'rabatt', 'warenwert', 'endbetrag', 'belegtyp', 'text1', 'text2', 'zahlart', 'mail', 'mailadresse',
+  'lieferdatum', 'datum', 'error', 'message', 'rgnr', 'lsnr', 'aunr', 'qtnr', 'gezahlt', 'offenePosten',
+  'verkaeufer', 'verkaeufername', 'tour', 'lager', 'abgeschlossen', 'gedruckt', 'positionen', 'storniert',
+  'schreibschutz', 'pdf', 'pdfName', 'ausMerkzettel', 'bemerkung',
+] as const;
+
+const KOPF_TYPEN: Record<string, string> = {
+  rabatt: 'INT', warenwert: 'INT', endbetrag: 'INT', mail: 'BOOLEAN', lieferdatum: 'INT', datum: 'INT',
+  error: 'BOOLEAN', rgnr: 'INT', lsnr: 'INT', aunr: 'INT', qtnr: 'INT', gezahlt: 'INT', verkaeufer: 'INT',
+  tour: 'INT', lager: 'INT', abgeschlossen: 'BOOLEAN', gedruckt: 'BOOLEAN', storniert: 'BOOLEAN',
+  schreibschutz: 'BOOLEAN',
+};
+
+const SLOT = [1, 2, 3, 4, 5];
+/** Columns 34-53: the VAT slots. */
+const SLOT_SPALTEN = [
+  ...SLOT.flatMap((k) => [`NettoBetrag${k}`, `NettoProzentsatz${k}`]),
+  ...SLOT.map((k) => `UstBetrag${k}`),
+  ...SLOT.map((k) => `RabattBetrag${k}`),
+];
+
+const FLAGS = ['mail', 'error', 'abgeschlossen', 'gedruckt', 'storniert', 'schreibschutz'] as const;
+
+const POS_SPALTEN = [
+  'id', 'belegtyp', 'artikelnr', 'name', 'bezeichnung', 'eh', 'vpe', 'vpnr', 'stueck', 'vkpreis', 'posnr', 'mwst',
+  'ustart', 'partienr',
+] as const;
+const POS_TYPEN: Record<string, string> = {
+  id: 'INT', eh: 'INT', vpe: 'INT', vpnr: 'INT', stueck: 'INT', posnr: 'INT', mwst: 'INT', ustart: 'INT',
+};
+
+// Every header row is identified by its row id (never reused); positions and settled invoices
+// carry the row id of their header in `belegZeile`, so documents that share a number (0 when
+// a range was used up) never share rows.
+const CREATE_BELEG =
+  'CREATE TABLE IF NOT EXISTS Beleg (' +
+  [
+    ...KOPF_SPALTEN.map((c) => `${c} ${KOPF_TYPEN[c] ?? 'varchar(50)'}`),
+    ...SLOT_SPALTEN.map((c) => `${c} int`),
+    'zeilenId INTEGER PRIMARY KEY AUTOINCREMENT',
+  ].join(', ') +
+  ');';
+const CREATE_POS =
+  'CREATE TABLE IF NOT EXISTS BelegPos (' +
+  [...POS_SPALTEN.map((c) => `${c} ${POS_TYPEN[c] ?? 'varchar(50)'}`), 'belegZeile INT'].join(', ') +
+  ');';
+const CREATE_QOP = 'CREATE TABLE IF NOT EXISTS QuittungOffenePosten (qtnr INT, rgnr INT, belegZeile INT);';
+
+const NEUE_ZEILE = '(SELECT MAX(rowid) FROM Beleg)';
+const INSERT_BELEG =
+  `INSERT INTO Beleg (${[...KOPF_SPALTEN, ...SLOT_SPALTEN].join(', ')}) VALUES (` +
+  [...KOPF_SPALTEN, ...SLOT_SPALTEN].map(() => '?').join(', ') +
+  ');';
+const INSERT_POS =
+  `INSERT INTO BelegPos (${POS_SPALTEN.join(', ')}, belegZeile) VALUES (` +
+  POS_SPALTEN.map(() => '?').join(', ') +
+  `, ${NEUE_ZEILE});`;
+const INSERT_QOP = `INSERT INTO QuittungOffenePosten (qtnr, rgnr, belegZeile) VALUES (?, ?, ${NEUE_ZEILE});`;
+
+/** The row id of a document read from the store; not part of its JSON form. */
+const ZEILE = Symbol('zeilenId');
+type MitZeile = { [ZEILE]?: number };
+
+export function zeilenId(beleg: Beleg): number | undefined {
+  return (beleg as unknown as MitZeile)[ZEILE];
+}
+
+function setzeZeile(beleg: Beleg, id: number): void {
+  Object.defineProperty(beleg, ZEILE, { value: id, enumerable: false, configurable: true });
+}
+
+function flag(v: unknown): string {
+  return v === true || v === 'true' ? 'true' : 'false';
+}
+
+function wert(v: unknown): SqlValue {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' || typeof v === 'string') return v;
+  if (typeof v === 'boolean') return flag(v);
+  return JSON.stringify(v);
+}
+
+/** A document for a log line or an alert: without its PDF data. */
+export function ohnePdf(beleg: unknown): string {
+  return JSON.stringify(beleg, (k, v: unknown) => (k === 'pdf' ? undefined : v));
+}
+
+/** WHERE clause and values that pick exactly the header rows of this document. */
+function kopfFilter(beleg: Beleg): { where: string; params: SqlValue[] } | string {
+  const kreis = nummernkreis(beleg.belegtyp);
+  if (!kreis) return 'Unbekannter Belegtyp: ' + String(beleg.belegtyp);
+  const nr = Number(beleg[kreis.feld]);
+  const zeile = zeilenId(beleg);
+  if (Number.isFinite(nr) && nr > 0) {
+    return {
+      where: `belegtyp IN (${kreis.typen.map(() => '?').join(', ')}) AND ${kreis.feld} = ?`,
+      params: [...kreis.typen, nr],
+    };
+  }
+  if (zeile !== undefined) return { where: 'rowid = ?', params: [zeile] };
+  return 'Beleg ohne Nummer kann nicht zugeordnet werden';
+}
+
+/** Statements that remove a stored document with its positions and settled invoices. */
+function loeschen(f: { where: string; params: SqlValue[] }): SqlStatement[] {
+  const zeilen = `(SELECT rowid FROM Beleg WHERE ${f.where})`;
+  return [
+    [`DELETE FROM BelegPos WHERE belegZeile IN ${zeilen};`, f.params],
+    [`DELETE FROM QuittungOffenePosten WHERE belegZeile IN ${zeilen};`, f.params],
+    [`DELETE FROM Beleg WHERE ${f.where};`, f.params],
+  ];
+}
+
+const PFLICHT = [
+  'kunde', 'belegtyp', 'rgnr', 'lsnr', 'qtnr', 'aunr', 'rabatt', 'warenwert', 'zahlart', 'datum', 'gezahlt',
+  'verkaeufer', 'verkaeufername', 'tour', 'lager', 'abgeschlossen', 'positionen', 'storniert', 'schreibschutz',
+] as const;
+
+/**
+ * The document store on the device ("Beleg.db"): closed documents with their positions and the
+ * invoices each receipt settles, kept until the server has accepted them. Also fetches the
+ * print template.
+ */
+@Injectable({ providedIn: 'root' })
+export class BelegeService implements BelegStore {
+  db: SqliteDatabase | undefined;
+  error = '';
+  private readonly geoeffnet: Promise<SqliteDatabase>;
+  /** Positions and settled invoices handed in one by one; they are written with their document. */
+  private wartendePos: BelegPos[] = [];
+  private wartendeOP: { qtnr: number; rgnr: number | string }[] = [];
+
+  constructor(
+    readonly dataService: DataService,
+    private readonly sqlite: SqliteService,
+    events: EventService,
+    readonly KundenService: KundenService,
+    readonly offenePostenService: OffenePostenService,
+    private readonly alertCtrl: AlertController,
+  ) {
+    this.geoeffnet = new Promise<void>((resolve) => {
+      if (this.dataService.isPlatformReady) resolve();
+      else events.platformReady$.pipe(take(1)).subscribe(() => resolve());
+    }).then(() => this.oeffnen());
+    this.geoeffnet.catch((e) => console.error('Beleg.db konnte nicht geöffnet werden: ' + errorText(e)));
+  }
+
+  private async oeffnen(): Promise<SqliteDatabase> {
+    const db = await this.sqlite.open(BELEG_DB);
+    await db.sqlBatch([CREATE_BELEG, CREATE_POS, CREATE_QOP]);
+    await this.spaltenErgaenzen(db);
+    this.db = db;
+    this.dataService.belegService = this;
+    return db;
+  }
+
+  /** A table from an older version may lack columns; they are added before first use. */
+  private async spaltenErgaenzen(db: SqliteDatabase): Promise<void> {
+    const soll: [string, string[], string][] = [
+      ['Beleg', [...KOPF_SPALTEN, ...SLOT_SPALTEN], 'int'],
+      ['BelegPos', [...POS_SPALTEN, 'belegZeile'], 'INT'],
+      ['QuittungOffenePosten', ['qtnr', 'rgnr', 'belegZeile'], 'INT'],
+    ];
+    const batch: SqlStatement[] = [];
+    for (const [table, spalten, typ] of soll) {
+      const r = await db.executeSql(`PRAGMA table_info(${table});`);
+      const da = new Set(r.rows.map((row) => String(row['name'])));
+      for (const c of spalten) {
+        if (!da.has(c)) batch.push(`ALTER TABLE ${table} ADD COLUMN ${c} ${KOPF_TYPEN[c] ?? POS_TYPEN[c] ?? typ};`);
+      }
+    }
+    if (batch.length > 0) await db.sqlBatch(batch);
+  }
+
+  private async offen(): Promise<SqliteDatabase> {
+    try {
+      return await this.geoeffnet;
+    } catch (e) {
+      throw 'Die Belegdatenbank ist nicht geöffnet: ' + errorText(e);
+    }
+  }
+
+  // ---- writing ----
+
+  /**
+   * Stores a document in one transaction: header with customer and totals, its positions and,
+   * for a receipt, the invoices it settles. A stored document of the same range and number
+   * (above 0) is replaced. Rejects with the reason when nothing was stored.
+   */
+  async saveDataBeleg(beleg: Beleg): Promise<void> {
+    if (!beleg) throw 'Kein Beleg übergeben';
+    const felder: Nummernfeld[] = ['rgnr', 'qtnr', 'lsnr', 'aunr'];
+    if (felder.some((f) => beleg[f] === undefined || beleg[f] === null)) throw 'Keine BelegId übergeben';
+    const kreis = nummernkreis(beleg.belegtyp);
+    if (!kreis) throw 'Unbekannter Belegtyp: ' + String(beleg.belegtyp);
+    const kunde = beleg.kunde;
+    const kundenNr = typeof kunde === 'object' && kunde !== null ? kunde.KundenNr : kunde;
+    if (kundenNr === undefined || kundenNr === null || kundenNr === '') {
+      console.log('KundenNr nicht übergeben');
+      throw 'KundenNr nicht übergeben';
+    }
+    const nr = Number(beleg[kreis.feld]);
+    const db = await this.offen();
+
+    const batch: SqlStatement[] = [];
+    const ersetzen = kopfFilter(beleg);
+    if (typeof ersetzen !== 'string') batch.push(...loeschen(ersetzen));
+
+    const kopf: Record<string, unknown> = { ...beleg, kunde: String(kundenNr), offenePosten: null, positionen: null };
+    for (const f of FLAGS) kopf[f] = flag(beleg[f]);
+    const slots = beleg as unknown as Record<string, unknown>;
+    batch.push([
+      INSERT_BELEG,
+      [...KOPF_SPALTEN.map((c) => wert(kopf[c])), ...SLOT_SPALTEN.map((c) => wert(slots[c] ?? 0))],
+    ]);
+
+    const istQuittung = beleg.belegtyp === 'zahlungseingang';
+    if (!istQuittung) {
+      let positionen = beleg.positionen ?? [];
+      const wartend = this.wartendePos.filter((p) => p.belegtyp === beleg.belegtyp && Number(p.id) === nr);
+      if (positionen.length === 0) positionen = wartend;
+      for (const p of positionen) {
+        const pos = { ...p, id: nr, belegtyp: beleg.belegtyp } as Record<string, unknown>;
+        batch.push([INSERT_POS, POS_SPALTEN.map((c) => wert(pos[c]))]);
+      }
+    } else {
+      let settled: (number | string)[] = (beleg.offenePosten ?? []).map((n) =>
+        /^\s*\d+\s*$/.test(String(n)) ? Number(n) : String(n),
+      );
+      if (settled.length === 0) settled = this.wartendeOP.filter((o) => o.qtnr === nr).map((o) => o.rgnr);
+      for (const rg of settled) batch.push([INSERT_QOP, [nr, rg]]);
+    }
+
+    try {
+      await db.sqlBatch(batch);
+    } catch (e) {
+      console.error('Beleg nicht gespeichert: ' + errorText(e));
+      throw errorText(e);
+    }
+    this.wartendePos = this.wartendePos.filter((p) => !(p.belegtyp === beleg.belegtyp && Number(p.id) === nr));
+    if (istQuittung) this.wartendeOP = this.wartendeOP.filter((o) => o.qtnr !== nr);
+    console.log('Beleg in DB gespeichert');
+  }
+
+  /**
+   * Takes a position for the document that `saveDataBeleg` stores next; the document's own list
+   * is what is written, so a position is never stored without its header.
+   */
+  async saveDataBelegPos(belegPos: BelegPos): Promise<void> {
+    if (!belegPos) return;
+    this.wartendePos.push(BelegPos.copy(belegPos));
+  }
+
+  /** Takes a settled invoice for the receipt that `saveDataBeleg` stores next. */
+  async saveDataBelegOffenePosten(op: { qtnr: number; rgnr: number | string }): Promise<void> {
+    if (!op) return;
+    this.wartendeOP.push({ qtnr: Number(op.qtnr), rgnr: op.rgnr });
+  }
+
+  /** Marks the stored document cancelled and write-protected; an open invoice or credit note loses its open item. */
+  async setStorno(beleg: Beleg): Promise<never[]> {
+    const f = kopfFilter(beleg);
+    if (typeof f === 'string') throw f;
+    const db = await this.offen();
+    const treffer = await this.lesen(db, `SELECT rowid AS zeilenId FROM Beleg WHERE ${f.where};`, f.params);
+    if (treffer.length === 0) throw 'Beleg nicht gefunden';
+    const offen = (beleg.belegtyp === 'rechnung' || beleg.belegtyp === 'rechnungsgutschrift') && beleg.zahlart === 'offen';
+    if (offen) {
+      try {
+        await this.offenePostenService.deleteOffenePosten(String(beleg.rgnr));
+      } catch (e) {
+        throw errorText(e);
+      }
+    }
+    try {
+      await db.executeSql(`UPDATE Beleg SET storniert = 'true', schreibschutz = 'true' WHERE ${f.where};`, f.params);
+    } catch (e) {
+      console.error(e);
+      throw errorText(e);
+    }
+    return [];
+  }
+
+  /** Removes the stored document, its positions and its settled invoices. */
+  async deleteBelegeById(beleg: Beleg): Promise<void> {
+    const f = kopfFilter(beleg);
+    if (typeof f === 'string') throw f;
+    const db = await this.offen();
+    try {
+      await db.sqlBatch(loeschen(f));
+    } catch (e) {
+      console.error(e);
+      throw errorText(e);
+    }
+  }
+
+  /** Removes the positions of the stored document. */
+  async deleteBelegPosByIdFromDatabase(beleg: Beleg): Promise<never[]> {
+    const f = kopfFilter(beleg);
+    if (typeof f === 'string') throw f;
+    const db = await this.offen();
+    try {
+      await db.executeSql(`DELETE FROM BelegPos WHERE belegZeile IN (SELECT rowid FROM Beleg WHERE ${f.where});`, f.params);
+    } catch (e) {
+      console.error(e);
+      throw errorText(e);
+    }
+    return [];
+  }
+
+  clearTables(): void {
+    this.clearbeleg().catch((e) => console.error(e));
+    this.clearBelgpos().catch((e) => console.error(e));
+  }
+
+  async clearbeleg(): Promise<never[]> {
+    const db = await this.offen();
+    await db.executeSql('DELETE FROM Beleg;').catch((e) => Promise.reject(errorText(e)));
+    return [];
+  }
+
+  async clearBelgpos(): Promise<never[]> {
+    const db = await this.offen();
+    await db.executeSql('DELETE FROM BelegPos;').catch((e) => Promise.reject(errorText(e)));
+    return [];
+  }
+
+  // ---- reading ----
+
+  private async lesen(db: SqliteDatabase, sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    try {
+      return (await db.executeSql(sql, params)).rows;
+    } catch (e) {
+      console.error(e);
+      throw errorText(e);
+    }
+  }
+
+  /** Every header row as stored, oldest first. */
+  async getAllBelegeFromDatabase(): Promise<Beleg[]> {
+    const db = await this.offen();
+    return (await this.lesen(db, 'SELECT rowid AS zeilenId, * FROM Beleg ORDER BY rowid;')) as unknown as Beleg[];
+  }
+
+  async getAllBelegePosFromDatabase(): Promise<BelegPos[]> {
+    const db = await this.offen();
+    return (await this.lesen(db, 'SELECT * FROM BelegPos ORDER BY rowid;')) as unknown as BelegPos[];
+  }
+
+  /** The invoices a receipt settles; any failure gives none. */
+  async getAllQuittungOffenePostenFromDatabase(qtnr: number): Promise<(number | string)[]> {
+    try {
+      const db = await this.offen();
+      const rows = await this.lesen(db, 'SELECT rgnr FROM QuittungOffenePosten WHERE qtnr = ? ORDER BY rowid;', [qtnr]);
+      return rows.map((r) => r['rgnr'] as number | string);
+    } catch {
+      return [];
+    }
+  }
+
+  async getBelegeByTyp(belegtyp: string): Promise<Beleg[]> {
+    const db = await this.offen();
+    return (await this.lesen(db, 'SELECT rowid AS zeilenId, * FROM Beleg WHERE belegtyp = ? ORDER BY rowid;', [belegtyp])) as unknown as Beleg[];
+  }
+
+  async getBelegByIdFromDatabase(id: number, belegtyp: string): Promise<Beleg[]> {
+    const kreis = nummernkreis(belegtyp);
+    if (!kreis) throw 'Unbekannter Belegtyp: ' + belegtyp;
+    const db = await this.offen();
+    const sql = `SELECT rowid AS zeilenId, * FROM Beleg WHERE belegtyp IN (${kreis.typen.map(() => '?').join(', ')}) AND ${kreis.feld} = ? ORDER BY rowid;`;
+    return (await this.lesen(db, sql, [...kreis.typen, id])) as unknown as Beleg[];
+  }
+
+  async getBelegPosByIdFromDatabase(id: number, belegtyp: string): Promise<BelegPos[]> {
+    const db = await this.offen();
+    return (await this.lesen(db, 'SELECT * FROM BelegPos WHERE id = ? AND belegtyp = ? ORDER BY rowid;', [id, belegtyp])) as unknown as BelegPos[];
+  }
+
+  /** All stored documents with their positions, settled invoices and customer rows, oldest first. */
+  async getBelegeAlsObjekt(): Promise<Beleg[]> {
+    const db = await this.offen();
+    const koepfe = await this.lesen(db, 'SELECT rowid AS zeilenId, * FROM Beleg ORDER BY rowid;');
+    const positionen = await this.lesen(db, 'SELECT * FROM BelegPos ORDER BY rowid;');
+    const settled = await this.lesen(db, 'SELECT * FROM QuittungOffenePosten ORDER BY rowid;');
+    const posNach = new Map<number, SqlRow[]>();
+    for (const p of positionen) {
+      const z = Number(p['belegZeile']);
+      if (!posNach.has(z)) posNach.set(z, []);
+      posNach.get(z)!.push(p);
+    }
+    const result: Beleg[] = [];
+    for (const row of koepfe) {
+      const zeile = Number(row['zeilenId']);
+      const { zeilenId: _z, ...felder } = row;
+      const beleg = felder as unknown as Beleg & Record<string, unknown>;
+      if (beleg.belegtyp === 'zahlungseingang') {
+        beleg.positionen = [];
+        beleg.offenePosten = settled.filter((s) => Number(s['belegZeile']) === zeile).map((s) => s['rgnr'] as number);
+      } else if (nummernkreis(beleg.belegtyp)) {
+        beleg.positionen = (posNach.get(zeile) ?? []).map((p) => {
+          const { belegZeile: _b, ...pos } = p;
+          return pos as unknown as BelegPos;
+        });
+      } else {
+        (beleg as Record<string, unknown>)['positionen'] = null;
+      }
+      const kundenNr = row['kunde'];
+      try {
+        if (kundenNr === null || kundenNr === undefined) throw 'kein Kunde';
+        const k = await this.KundenService.getKundeById(String(kundenNr));
+        (beleg as Record<string, unknown>)['kunde'] = k;
+      } catch {
+        console.log('Defekter Beleg Kunde: ' + ohnePdf(row));
+        continue;
+      }
+      for (const f of FLAGS) (beleg as Record<string, unknown>)[f] = beleg[f] === ('true' as unknown);
+      if (typeof beleg.ausMerkzettel === 'string') {
+        try {
+          beleg.ausMerkzettel = JSON.parse(beleg.ausMerkzettel) as Beleg;
+        } catch {
+          // kept as the text it was stored as
+        }
+      }
+      setzeZeile(beleg, zeile);
+      result.push(beleg);
+    }
+    return result;
+  }
+
+  /** The stored documents that are complete; a position without article number is reported. */
+  async getBelegeNachPruefung(): Promise<Beleg[]> {
+    const belege = await this.getBelegeAlsObjekt();
+    const result: Beleg[] = [];
+    for (const b of belege) {
+      const rec = b as unknown as Record<string, unknown>;
+      const fehlt = PFLICHT.filter((f) => rec[f] === null || rec[f] === undefined);
+      if (fehlt.length > 0) {
+        if (!(fehlt.length === 1 && fehlt[0] === 'zahlart')) console.log(ohnePdf(b));
+        continue;
+      }
+      if (b.positionen.some((p) => p.artikelnr === null || p.artikelnr === undefined)) {
+        this.zeigeDefekt(b);
+        continue;
+      }
+      result.push(b);
+    }
+    return result;
+  }
+
+  private zeigeDefekt(beleg: Beleg): void {
+    this.alertCtrl
+      .create({ message: 'Beleg defekte BelegPosistion keine ArtikelNr: ' + ohnePdf(beleg), buttons: ['OK'] })
+      .then((a) => a.present())
+      .catch((e) => console.error(e));
+  }
+
+  // ---- print template ----
+
+  /** Fetches the print template; a reply without one keeps the template held so far. */
+  async getData(): Promise<boolean> {
+    let reply: unknown;
+    try {
+      reply = await this.dataService.getData(BELEGE_PATH, undefined);
+    } catch (e) {
+      this.error = errorText(e);
+      throw this.error;
+    }
+    const vorlage = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)['Beleg'] : undefined;
+    if (typeof vorlage !== 'string' || vorlage.trim() === '') {
+      this.error = 'Die Antwort enthält keine Druckvorlage.';
+      throw this.error;
+    }
+    this.error = '';
+    this.dataService.faktBelegVorlage = vorlage;
+    this.dataService.save();
+    return true;
+  }
+
+  /** Demo mode: the demo layout becomes the template. */
+  async getDataDummy(): Promise<boolean> {
+    this.dataService.faktBelegVorlage = FaktBelegVorlage;
+    this.dataService.save();
+    return true;
+  }
+
+  anzahl(): number {
+    const v = this.dataService.faktBelegVorlage;
+    return v === undefined || v === null || v === '' ? 0 : 1;
+  }
+}
