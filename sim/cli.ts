@@ -1,6 +1,7 @@
 // Command-line flags and environment of the stand-in back office.
 import { parseArgs } from 'node:util';
 import { DEFAULT_DEMO_DIR } from './demo';
+import { MAX_GENERATED, type GenerateOptions } from './generate';
 import { DEFAULTS, type SimOptions } from './server';
 import { MODULE_KEYS } from './settings';
 
@@ -18,6 +19,8 @@ Flags (environment variable in brackets):
   --portal-disconnected  the portal answers "Server not connected" (SIM_PORTAL_DISCONNECTED=1)
   --demo                 load demo master data (SIM_DEMO=1)
   --demo-dir DIR         folder of the demo data (SIM_DEMO_DIR, ${DEFAULT_DEMO_DIR})
+  --articles N           serve N generated articles (SIM_ARTICLES)
+  --lots N               serve N generated lots (SIM_LOTS)
   --quiet                no request log (SIM_QUIET=1)
   --help
 Port 0 picks a free port.`;
@@ -52,6 +55,18 @@ function modules(value: string | undefined): string[] | undefined {
   return list;
 }
 
+function size(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > MAX_GENERATED) fail(`${name}: not a count from 0 to ${MAX_GENERATED}: ${value}`);
+  return n;
+}
+
+function generated(articles: string | undefined, lots: string | undefined): GenerateOptions | undefined {
+  const g: GenerateOptions = { articles: size(articles, 'articles'), lots: size(lots, 'lots') };
+  return g.articles === undefined && g.lots === undefined ? undefined : g;
+}
+
 export function optionsFromArgs(argv: string[], env: NodeJS.ProcessEnv): SimOptions | 'help' {
   let parsed;
   try {
@@ -68,6 +83,8 @@ export function optionsFromArgs(argv: string[], env: NodeJS.ProcessEnv): SimOpti
         'portal-disconnected': { type: 'boolean' },
         demo: { type: 'boolean' },
         'demo-dir': { type: 'string' },
+        articles: { type: 'string' },
+        lots: { type: 'string' },
         quiet: { type: 'boolean' },
         help: { type: 'boolean' },
       },
@@ -91,6 +108,7 @@ export function optionsFromArgs(argv: string[], env: NodeJS.ProcessEnv): SimOpti
     loginUsePortal: bool(v['login-use-portal'] ?? env['SIM_LOGIN_USE_PORTAL'], 'login-use-portal'),
     portalConnected: !(v['portal-disconnected'] ?? bool(env['SIM_PORTAL_DISCONNECTED'], 'SIM_PORTAL_DISCONNECTED') ?? false),
     demo: demo ? (demoDir ?? true) : false,
+    generate: generated(v.articles ?? env['SIM_ARTICLES'], v.lots ?? env['SIM_LOTS']),
     log: !(v.quiet ?? bool(env['SIM_QUIET'], 'SIM_QUIET') ?? false),
   };
 }

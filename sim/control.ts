@@ -2,6 +2,7 @@
 // Plain JSON; the same functions are on the state object for tests that run in-process.
 import type { ServerResponse } from 'node:http';
 import { registeredPaths } from './endpoints/index';
+import { generateStammdaten } from './generate';
 import type { Incoming } from './exchange';
 import { isRecord, queryValue, sendJson } from './http';
 import { ControlError, type SimState } from './state';
@@ -62,6 +63,14 @@ const routes: Record<string, Route> = {
       throw new ControlError('usePortal must be true, false or null');
     }
     return { login: sim.setLoginReply(b as LoginReplySetting) };
+  },
+  'POST stammdaten': (ex, sim) => {
+    const b = body(ex);
+    try {
+      return { generated: generateStammdaten(sim, { articles: b['articles'] as number | undefined, lots: b['lots'] as number | undefined }) };
+    } catch (e) {
+      throw new ControlError(e instanceof Error ? e.message : String(e));
+    }
   },
   'GET store': (_ex, sim) => ({ store: sim.getStore() }),
   'GET state': (_ex, sim) => ({ state: sim.snapshot(), endpoints: registeredPaths() }),

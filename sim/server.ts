@@ -3,6 +3,7 @@
 import type { AddressInfo, Server } from 'node:net';
 import { getCertificate } from './cert';
 import { DEFAULT_DEMO_DIR, loadDemoTables } from './demo';
+import { generateStammdaten, type GenerateOptions } from './generate';
 import { Lifecycle } from './lifecycle';
 import { createLocalServer } from './local-server';
 import { createPictureServer } from './picture-service';
@@ -35,6 +36,8 @@ export interface SimOptions {
   loginUsePortal?: boolean;
   /** Load demo master data from this folder (true: the app's demo folder). */
   demo?: boolean | string;
+  /** Serve generated master data of these sizes in place of the demo rows. */
+  generate?: GenerateOptions;
   /** true (default): log lines to stdout; false: silent; a function: receives each line. */
   log?: boolean | ((line: string) => void);
 }
@@ -84,6 +87,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     log,
   });
   const demoTables = options.demo ? await loadDemoTables(state, options.demo === true ? DEFAULT_DEMO_DIR : options.demo) : [];
+  if (options.generate) generateStammdaten(state, options.generate);
 
   const tls = await getCertificate();
   const life = new Lifecycle();

@@ -3,6 +3,9 @@ import './services';
 import './postings';
 import './kunden';
 import './pictures';
+import './feature-downloads';
+import './stammdaten';
+import './belege';
 
 export {
   dispatch,

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { Storage } from '@ionic/storage-angular';
-import type { AlertController, NavController } from '@ionic/angular';
+import type { AlertController, NavController, ToastController } from '@ionic/angular';
 import type { Router } from '@angular/router';
 
 import { BilderUploadService } from '../app/services/bilder-upload/bilder-upload.service';
@@ -9,6 +9,10 @@ import { EventService } from '../app/services/event.service';
 import type { CredentialsService } from '../app/platform/credentials/credentials.service';
 import type { DeviceInfo, DeviceInfoService } from '../app/platform/device/device-info.service';
 import type { NetworkState, NetworkStatusService } from '../app/platform/network/network-status.service';
+import type { HttpService } from '../app/platform/http/http.service';
+import { FakeFiles, FakeHttp } from './fake-http';
+
+export { FakeFiles, FakeHttp, json } from './fake-http';
 
 /** The key-value store as the app uses it, in memory; values go through a JSON round trip like IndexedDB's copy. */
 export class FakeStorage {
@@ -69,10 +73,16 @@ export interface Harness {
   nav: { navigateForward: ReturnType<typeof vi.fn> };
   alerts: { create: ReturnType<typeof vi.fn>; presented: { header?: string; message?: string; subHeader?: string }[] };
   network: { listener?: (s: NetworkState) => void };
+  /** The HTTP layer given in the options, else a `FakeHttp`. */
+  http: HttpService;
+  files: FakeFiles;
+  toasts: { message?: string; duration?: number }[];
 }
 
 /** A data service on in-memory fakes of every platform service it takes. */
-export function makeDataService(opts: { storage?: FakeStorage; credentials?: FakeCredentials; device?: DeviceInfo; network?: NetworkState } = {}): Harness {
+export function makeDataService(
+  opts: { storage?: FakeStorage; credentials?: FakeCredentials; device?: DeviceInfo; network?: NetworkState; http?: HttpService; files?: FakeFiles } = {},
+): Harness {
   const storage = opts.storage ?? new FakeStorage();
   const credentials = opts.credentials ?? new FakeCredentials();
   const events = new EventService();
@@ -95,6 +105,12 @@ export function makeDataService(opts: { storage?: FakeStorage; credentials?: Fak
     getStatus: async () => opts.network ?? { connected: true, connectionType: 'wifi' },
     onChange: async (l: (s: NetworkState) => void) => void (network.listener = l),
   } as unknown as NetworkStatusService;
+  const http = opts.http ?? new FakeHttp();
+  const files = opts.files ?? new FakeFiles();
+  const toasts: Harness['toasts'] = [];
+  const toastCtrl = {
+    create: vi.fn(async (o: { message?: string; duration?: number }) => ({ present: async () => void toasts.push(o) })),
+  };
   const service = new DataService(
     storage as unknown as Storage,
     deviceInfo,
@@ -104,9 +120,12 @@ export function makeDataService(opts: { storage?: FakeStorage; credentials?: Fak
     nav as unknown as NavController,
     router as unknown as Router,
     events,
-    new BilderUploadService(),
+    new BilderUploadService(files),
+    http,
+    toastCtrl as unknown as ToastController,
+    files,
   );
-  return { service, storage, credentials, events, router, nav, alerts, network };
+  return { service, storage, credentials, events, router, nav, alerts, network, http, files, toasts };
 }
 
 /** Lets pending promise callbacks run (also under fake timers). */

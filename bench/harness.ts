@@ -1,0 +1,77 @@
+// The app's services outside Angular: a DataService on small stand-ins for the device layers and
+// the real HTTP layer, pointed at a started stand-in.
+import type { Storage } from '@ionic/storage-angular';
+import type { AlertController, NavController, ToastController } from '@ionic/angular';
+import type { Router } from '@angular/router';
+
+// The abstract layer names its web implementation, which imports the layer's constants back: load
+// the layer first, as the app's bundle does, or the cycle leaves the implementation undefined.
+import '../src/app/platform/http/http.service';
+import { MyDevice } from '../src/app/models/my-device';
+import type { AssetService } from '../src/app/platform/assets/asset.service';
+import type { CredentialsService } from '../src/app/platform/credentials/credentials.service';
+import type { DeviceInfo, DeviceInfoService } from '../src/app/platform/device/device-info.service';
+import type { FilesService } from '../src/app/platform/files/files.service';
+import { WebHttpService } from '../src/app/platform/http/http-web.service';
+import type { NetworkStatusService } from '../src/app/platform/network/network-status.service';
+import { BilderUploadService } from '../src/app/services/bilder-upload/bilder-upload.service';
+import { DataService } from '../src/app/services/data/data.service';
+import { EventService } from '../src/app/services/event.service';
+
+const device: DeviceInfo = {
+  containerVersion: '120.0',
+  model: 'Bench',
+  platform: 'web',
+  uuid: 'bench-1',
+  osVersion: '1',
+  manufacturer: 'Quintora',
+  isVirtual: true,
+  serial: '',
+} as DeviceInfo;
+
+function stub<T>(o: object = {}): T {
+  return o as T;
+}
+
+export function makeBenchDataService(host: string, port: number): DataService {
+  const map = new Map<string, unknown>();
+  const storage = stub<Storage>({
+    create: async () => storage,
+    get: async (k: string) => map.get(k) ?? null,
+    set: async (k: string, v: unknown) => void map.set(k, v),
+  });
+  const files = stub<FilesService>();
+  const ds = new DataService(
+    storage,
+    stub<DeviceInfoService>({ getInfo: async () => device, getAppVersion: async () => '0.0.0' }),
+    stub<CredentialsService>({ get: async () => undefined, set: async () => undefined, remove: async () => undefined }),
+    stub<NetworkStatusService>({ getStatus: async () => ({ connected: true, connectionType: 'wifi' }), onChange: async () => undefined }),
+    stub<AlertController>(),
+    stub<NavController>(),
+    stub<Router>(),
+    new EventService(),
+    new BilderUploadService(files),
+    new WebHttpService(),
+    stub<ToastController>(),
+    files,
+  );
+  ds.server = host;
+  ds.port = port;
+  ds.device = new MyDevice(device, () => undefined);
+  return ds;
+}
+
+/** The article download has no demo file to read. */
+export const NO_ASSETS: AssetService = {
+  readJson: async () => {
+    throw 'keine Assets';
+  },
+};
+
+/** Silences the services' log lines while measuring; returns the undo. */
+export function quiet(): () => void {
+  const saved = { log: console.log, error: console.error };
+  console.log = () => undefined;
+  console.error = () => undefined;
+  return () => Object.assign(console, saved);
+}

@@ -1,0 +1,206 @@
+import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
+import { Kunde } from '../../models/kunde';
+import type { HttpRequest } from '../../platform/http/http.service';
+import { FakeHttp, FakeStorage, flush, json, makeDataService, startDataService } from '../../../testing/fakes';
+
+function picture(id: string, url2 = ''): BildUploadEintrag {
+  return new BildUploadEintrag({ id, bild: { url: `/b/${id}.jpg`, url2 } });
+}
+
+function kunde(name: string): Kunde {
+  return Object.assign(new Kunde(), { Name: name });
+}
+
+/** A started data service whose picture uploads answer as `answer` says, after `ms`. */
+async function loop(opts: { connection?: string; ms?: number; answer?: (e: BildUploadEintrag) => 'ok' | 'error' | 'nothing' } = {}) {
+  const http = new FakeHttp();
+  let nr = 4711;
+  http.handler = (req: HttpRequest) => json(req.url.includes('/app/kunden/set') ? { success: true, KundenNr: String(nr++) } : { success: false, error: '?' });
+  const h = makeDataService({ http });
+  await startDataService(h);
+  const s = h.service;
+  s.internetConnectionType = opts.connection ?? 'wifi';
+  const sent: string[] = [];
+  const upload = vi.spyOn(s.bilderUploadService, 'createRequestForBinary').mockImplementation(async (_l, _s, _srv, _p, entry) => {
+    sent.push(entry.id);
+    entry.inProgress = true;
+    await new Promise((r) => setTimeout(r, opts.ms ?? 100));
+    entry.inProgress = false;
+    const a = opts.answer?.(entry) ?? 'ok';
+    if (a === 'nothing') return undefined;
+    entry.error = a === 'error';
+    entry.message = a === 'error' ? 'Bildserver voll' : '';
+    return entry;
+  });
+  const removed = vi.spyOn(s.bilderUploadService, 'removeFile');
+  const stored: Kunde[] = [];
+  const saves = vi.spyOn(s, 'save');
+  const register = () =>
+    (s.kundenService = {
+      addKundeToDatabase: async (k: Kunde) => {
+        stored.push(k);
+        return true;
+      },
+    });
+  return { ...h, s, http, sent, upload, removed, stored, saves, register };
+}
+
+/** Runs the clock by `ms`, letting promise chains settle. */
+async function run(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await flush();
+}
+
+describe('upload loop', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('offline for a minute: one pass every 10000 ms and no upload; the pass after the connection returns sends', async () => {
+    const t = await loop({ connection: 'none' });
+    const passes = vi.spyOn(t.s as unknown as { uploadPass(): void }, 'uploadPass');
+    t.s.uploadBilder.push(picture('a'));
+    t.s.uploadKunden.push(kunde('Meier'));
+    t.register();
+    await run(1000);
+    await run(60000);
+    expect(passes).toHaveBeenCalledTimes(7);
+    expect(t.upload).not.toHaveBeenCalled();
+    expect(t.http.requests).toEqual([]);
+
+    t.network.listener!({ connected: true, connectionType: 'wifi' });
+    await run(10000);
+    await run(200);
+    expect(t.sent).toEqual(['a']);
+    expect(t.s.uploadBilder).toEqual([]);
+    expect(t.s.uploadKunden).toEqual([]);
+  });
+
+  it.each([
+    ['wifi only over cellular: customers go, pictures wait', true, 'cellular', [], ['a']],
+    ['wifi only over wifi: both go', true, 'wifi', ['a'], []],
+    ['without wifi only, pictures go over cellular', false, 'cellular', ['a'], []],
+  ])('%s', async (_name, wlanOnly, connection, sentPictures, leftPictures) => {
+    const t = await loop({ connection });
+    t.s.settings.uploadWlanOnly = wlanOnly;
+    t.s.uploadBilder.push(picture('a'));
+    t.s.uploadKunden.push(kunde('Meier'));
+    t.register();
+    await run(1000);
+    await run(200);
+    expect(t.sent).toEqual(sentPictures);
+    expect(t.s.uploadBilder.map((e) => e.id)).toEqual(leftPictures);
+    expect(t.stored.map((k) => k.KundenNr)).toEqual(['4711']);
+  });
+
+  it('customers wait for the customer service; pictures of the same pass go', async () => {
+    const t = await loop();
+    t.s.uploadBilder.push(picture('a'));
+    t.s.uploadKunden.push(kunde('Meier'));
+    await run(1200);
+    expect(t.sent).toEqual(['a']);
+    expect(t.s.uploadKunden).toHaveLength(1);
+    expect(t.http.requests).toEqual([]);
+
+    t.register();
+    await run(10000);
+    expect(t.s.uploadKunden).toEqual([]);
+    expect(t.stored).toHaveLength(1);
+  });
+
+  it('three pictures, the second fails: the first and third leave with their files, the second stays with its message', async () => {
+    const t = await loop({ answer: (e) => (e.id === 'b' ? 'error' : 'ok') });
+    t.s.uploadBilder.push(picture('a', '/b/a-2.jpg'), picture('b'), picture('c'));
+    t.saves.mockClear();
+    await run(1200);
+    expect(t.sent).toEqual(['a', 'b', 'c']);
+    expect(t.s.uploadBilder).toMatchObject([{ id: 'b', error: true, message: 'Bildserver voll', inProgress: false }]);
+    // a picture without a second file has only its first deleted
+    expect(t.removed.mock.calls.map((c) => c[0])).toEqual(['/b/a.jpg', '/b/a-2.jpg', '/b/c.jpg']);
+    expect(t.saves).toHaveBeenCalledTimes(2);
+  });
+
+  it('an upload answering nothing leaves its entry queued', async () => {
+    const t = await loop({ answer: () => 'nothing' });
+    t.s.uploadBilder.push(picture('a'));
+    await run(1200);
+    expect(t.s.uploadBilder.map((e) => e.id)).toEqual(['a']);
+    expect(t.removed).not.toHaveBeenCalled();
+  });
+
+  it('entries added or deleted during a pass: the new one waits for the next pass, the deleted one is not touched', async () => {
+    const t = await loop({ ms: 3000 });
+    const a = picture('a');
+    const b = picture('b');
+    t.s.uploadBilder.push(a, b);
+    await run(1500);
+    expect(t.sent).toEqual(['a', 'b']);
+    t.s.uploadBilder.splice(t.s.uploadBilder.indexOf(b), 1);
+    const c = picture('c');
+    t.s.uploadBilder.push(c);
+    await run(3000);
+    expect(t.s.uploadBilder).toEqual([c]);
+    expect(t.removed.mock.calls.map((x) => x[0])).toEqual(['/b/a.jpg']);
+    await run(10000);
+    expect(t.sent).toEqual(['a', 'b', 'c']);
+    expect(t.s.uploadBilder).toEqual([]);
+  });
+
+  it('a slow upload is not sent a second time by the passes that meet it', async () => {
+    const t = await loop({ ms: 25000 });
+    t.s.uploadBilder.push(picture('a'));
+    t.s.uploadKunden.push(kunde('Meier'));
+    t.register();
+    let slowKunde: (() => void) | undefined;
+    t.http.handler = (req) =>
+      new Promise((resolve) => {
+        slowKunde = () => resolve(json({ success: true, KundenNr: '9', url: req.url }));
+      });
+    await run(1000);
+    await run(20000);
+    expect(t.sent).toEqual(['a']);
+    expect(t.http.requests).toHaveLength(1);
+    slowKunde!();
+    await run(5000);
+    expect(t.s.uploadBilder).toEqual([]);
+    expect(t.s.uploadKunden).toEqual([]);
+    await run(20000);
+    expect(t.sent).toEqual(['a']);
+    expect(t.http.requests).toHaveLength(1);
+  });
+
+  it('a refused customer stays queued with its message and goes again in the next pass', async () => {
+    const t = await loop();
+    t.register();
+    const k = kunde('Meier');
+    t.s.uploadKunden.push(k);
+    t.http.handler = () => json({ success: false, error: 'PLZ fehlt' }, 500);
+    await run(1000);
+    expect(k).toMatchObject({ error: true, message: 'PLZ fehlt', inProgress: false });
+    t.http.handler = () => json({ success: true, KundenNr: 4712 });
+    await run(10000);
+    expect(t.s.uploadKunden).toEqual([]);
+    expect(t.stored).toEqual([expect.objectContaining({ KundenNr: 4712, error: false, message: '' })]);
+  });
+
+  it('a reply without a customer number keeps the customer queued', async () => {
+    const t = await loop();
+    t.register();
+    t.s.uploadKunden.push(kunde('Meier'));
+    t.http.handler = () => json({ success: true });
+    await run(1000);
+    expect(t.s.uploadKunden).toMatchObject([{ error: true, message: 'Der Server hat keine Kundennummer vergeben.' }]);
+    expect(t.stored).toEqual([]);
+  });
+});
+
+describe('queues read at start-up', () => {
+  it('an entry stored while its upload ran is not left marked as in flight', async () => {
+    const storage = new FakeStorage();
+    storage.data.set('uploadBilder', [{ id: 'a', bild: { url: '/b/a.jpg', url2: '' }, inProgress: true, error: false, message: '' }]);
+    storage.data.set('uploadKunden', [{ Name: 'Meier', inProgress: true }]);
+    const h = makeDataService({ storage });
+    await startDataService(h);
+    expect(h.service.uploadBilder[0]!.inProgress).toBe(false);
+    expect(h.service.uploadKunden[0]!.inProgress).toBe(false);
+  });
+});

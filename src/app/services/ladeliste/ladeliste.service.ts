@@ -1,0 +1,38 @@
+import { Injectable } from '@angular/core';
+
+import { Ladeliste } from '../../models/ladeliste';
+import { AssetService } from '../../platform/assets/asset.service';
+import { SqliteService } from '../../platform/sqlite/sqlite.service';
+import { DataService, DatenAntwort } from '../data/data.service';
+import { felder, StammdatenCache, Tabelle } from '../stammdaten/stammdaten-cache';
+
+export const LADELISTE: Tabelle = {
+  datei: 'ladeliste.db',
+  name: 'ladeliste',
+  endpoint: '/app/ladeliste/get',
+  create: 'CREATE TABLE ladeliste (Nr varchar(15), Lager varchar(15), Bestand INT);',
+  insert: 'INSERT INTO ladeliste (Nr, Lager, Bestand) VALUES (?, ?, ?);',
+  fillInsert: felder('Nr', 'Lager', 'Bestand'),
+};
+
+/** The stock of the truck stores; keeps no stamp of its own. */
+@Injectable({ providedIn: 'root' })
+export class LadelisteService extends StammdatenCache {
+  constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
+    super(dataService, sqlite, assets, LADELISTE);
+    void this.oeffnen();
+  }
+
+  saveData(data: DatenAntwort): Promise<boolean> {
+    return this.speichern(data, () => this.dataService.save());
+  }
+
+  getDataDummy(): Promise<boolean> {
+    return this.demoLaden('Ladeliste.json');
+  }
+
+  /** Every row of one store; the store column is text, so a number compares as its text. */
+  artikelliste(lager: string | number): Promise<Ladeliste[]> {
+    return this.abfragen('SELECT * FROM ladeliste WHERE Lager = ?;', [lager], (row) => new Ladeliste(row));
+  }
+}

@@ -1,0 +1,226 @@
+import { vi } from 'vitest';
+
+import { DataService, type DatenAntwort } from '../data/data.service';
+import { ArtikelService } from '../artikel/artikel.service';
+import { BenutzerService } from '../benutzer/benutzer.service';
+import { ChargeItemCaseService } from '../charge-item-case/charge-item-case.service';
+import { FirmendatenService } from '../firmendaten/firmendaten.service';
+import { LadelisteService } from '../ladeliste/ladeliste.service';
+import { LagerorteService } from '../lagerorte/lagerorte.service';
+import { PartiebestandService } from '../partiebestand/partiebestand.service';
+import { PayItemCaseService } from '../pay-item-case/pay-item-case.service';
+import { TourenService } from '../touren/touren.service';
+import { VerkaeuferService } from '../verkaeufer/verkaeufer.service';
+import { VerpackungenService } from '../verpackungen/verpackungen.service';
+import { ZahlungsartenService } from '../zahlungsarten/zahlungsarten.service';
+import type { StammdatenCache } from './stammdaten-cache';
+import { startDataService } from '../../../testing/fakes';
+import { makeCacheHarness, type CacheHarness } from '../../../testing/stammdaten';
+
+type Cache = StammdatenCache & { getDataDummy?: () => Promise<boolean> };
+type Stamp = 'artikelStand' | 'benutzerStand' | 'lagerorteStand' | 'tourenStand' | 'verkaeuferStand' | 'FirmendatenStand' | 'partiebestandStand' | 'ChargeItemCaseStand' | 'PayItemCaseStand' | 'ZahlungsartStand';
+
+interface Fall {
+  name: string;
+  make: (h: CacheHarness) => Cache;
+  endpoint: string;
+  table: string;
+  /** The stamp field the download sets; none for the tables that keep no stamp. */
+  stamp: Stamp | null;
+  /** Whether a save writes the persisted state. */
+  saves: boolean;
+  row: Record<string, unknown>;
+  /** A row the table cannot take, and what the error says. */
+  badRow: unknown;
+  badText: RegExp;
+  /** Rows of the demo set; null where the table has none. */
+  demoRows: number | null;
+  /** Reads every row back. */
+  all: (c: Cache) => Promise<unknown[]>;
+}
+
+/** Every row straight from the table, for a cache whose lists all filter. */
+function alleZeilen(c: Cache, table: string): Promise<unknown[]> {
+  return new Promise((resolve, reject) =>
+    (c as unknown as { dataService: DataService }).dataService.executeAndResolve(c.db, 'SELECT * FROM ' + table, [], (r) => r, resolve, reject),
+  );
+}
+
+const faelle: Fall[] = [
+  {
+    name: 'artikel', make: (h) => new ArtikelService(h.service, h.sqlite, h.assets), endpoint: '/app/artikel', table: 'artikel',
+    stamp: 'artikelStand', saves: false,
+    row: { Nr: '9115', Name: 'Abelia', Bezeichnung: 'Abelia grandiflora', UStArt: 2, UStWert: 7, EAN: '4012345000009', VPE: 3, VpNr: 204, EKPreis: 5, VKPreis: 16.99, NlVbnNummer: '10001' },
+    badRow: { Nr: '1', Bezeichnung: 'ohne Namen' }, badText: /Datensatz 2 .*Name fehlt/,
+    demoRows: 2, all: (c) => (c as ArtikelService).artikelliste(null, null, null),
+  },
+  {
+    name: 'benutzer', make: (h) => new BenutzerService(h.service, h.sqlite, h.assets, h.events), endpoint: '/app/benutzer', table: 'benutzer',
+    stamp: 'benutzerStand', saves: true, row: { benutzernr: 1, name: 'Jansen' }, badRow: null, badText: /kein Datensatz/,
+    demoRows: 3, all: (c) => (c as BenutzerService).benutzerliste(null, null),
+  },
+  {
+    name: 'ladeliste', make: (h) => new LadelisteService(h.service, h.sqlite, h.assets), endpoint: '/app/ladeliste/get', table: 'ladeliste',
+    stamp: null, saves: true, row: { Nr: '9115', Lager: '7', Bestand: 12 }, badRow: { Nr: '1', Lager: { nr: 7 }, Bestand: 1 }, badText: /Lager hat keinen einfachen Wert/,
+    demoRows: 1, all: (c) => alleZeilen(c, 'ladeliste'),
+  },
+  {
+    name: 'lagerorte', make: (h) => new LagerorteService(h.service, h.sqlite, h.assets), endpoint: '/app/lagerorte', table: 'lagerorte',
+    stamp: 'lagerorteStand', saves: true, row: { Nr: 7, Name: 'LKW Kleve' }, badRow: ['7', 'LKW'], badText: /kein Datensatz/,
+    demoRows: 3, all: (c) => (c as LagerorteService).lagerorteliste(),
+  },
+  {
+    name: 'touren', make: (h) => new TourenService(h.service, h.sqlite, h.assets), endpoint: '/app/touren', table: 'touren',
+    stamp: 'tourenStand', saves: true, row: { Nr: 3, Name: 'Osten' }, badRow: 'Osten', badText: /kein Datensatz/,
+    demoRows: 5, all: (c) => (c as TourenService).tourenliste(),
+  },
+  {
+    name: 'verkaeufer', make: (h) => new VerkaeuferService(h.service, h.sqlite, h.assets), endpoint: '/app/verkaeufer', table: 'verkaeufer',
+    stamp: 'verkaeuferStand', saves: true, row: { Nr: 1, Name: 'Hoffmann', Anrede: 'Herr' }, badRow: 42, badText: /kein Datensatz/,
+    demoRows: 4, all: (c) => (c as VerkaeuferService).verkaeuferliste(),
+  },
+  {
+    name: 'verpackung', make: (h) => new VerpackungenService(h.service, h.sqlite, h.assets), endpoint: '/app/verpackung', table: 'verpackung',
+    stamp: null, saves: false, row: { VpNr: 204, Bezeichnung: 'Normpack 4 Loch' }, badRow: { VpNr: [204] }, badText: /VpNr hat keinen einfachen Wert/,
+    demoRows: 5, all: (c) => (c as VerpackungenService).verpackungliste(null, null),
+  },
+  {
+    name: 'Zahlungsart', make: (h) => new ZahlungsartenService(h.service, h.sqlite, h.assets), endpoint: '/app/zahlungsarten', table: 'Zahlungsart',
+    stamp: 'ZahlungsartStand', saves: true, row: { ZahlungsartNr: 1, Bezeichnung: 'Bar' }, badRow: { ZahlungsartNr: 2, Bezeichnung: { de: 'Scheck' } }, badText: /Bezeichnung hat keinen einfachen Wert/,
+    demoRows: 9, all: (c) => (c as ZahlungsartenService).zahlungsartenliste(),
+  },
+  {
+    name: 'Firmendaten', make: (h) => new FirmendatenService(h.service, h.sqlite, h.assets), endpoint: '/app/eigeneFirmendaten', table: 'Firmendaten',
+    stamp: 'FirmendatenStand', saves: true, row: { Schluessel: 'Firmenname', Wert: 'Gärtnerei Sonnenhof' }, badRow: { Wert: 'ohne Schlüssel' }, badText: /Schluessel fehlt/,
+    demoRows: null, all: (c) => (c as FirmendatenService).FirmendatenListe(),
+  },
+  {
+    name: 'partiebestand', make: (h) => new PartiebestandService(h.service, h.sqlite, h.assets), endpoint: '/app/partiebestand', table: 'partiebestand',
+    stamp: 'partiebestandStand', saves: true,
+    row: { partieNr: '40001', artikelnr: '9115', bezeichnung: 'Abelia', preis: '16,99', vpNr: 204, vpBezeichnung: 'Normpack', vpe: 3, bestand: 120, uStWert: 7, uStArt: 2 },
+    badRow: { partieNr: '1', preis: { betrag: 1 } }, badText: /preis hat keinen einfachen Wert/,
+    demoRows: 1, all: (c) => (c as PartiebestandService).partiebestandliste(null, null),
+  },
+  {
+    name: 'ChargeItemCase', make: (h) => new ChargeItemCaseService(h.service, h.sqlite, h.assets), endpoint: '/app/chargeItemCase', table: 'ChargeItemCase',
+    stamp: 'ChargeItemCaseStand', saves: true, row: { valueDecimal: '4919338167972134929', bezeichnung: 'Umsatz 19 %', gvTyp: 'Umsatz', ustSatz: 19, kovalinEnumtyp: 1 },
+    badRow: undefined, badText: /kein Datensatz/,
+    demoRows: 1, all: (c) => (c as ChargeItemCaseService).zahlungsartenliste(),
+  },
+  {
+    name: 'PayItemCase', make: (h) => new PayItemCaseService(h.service, h.sqlite, h.assets), endpoint: '/app/payItemCase', table: 'PayItemCase',
+    stamp: 'PayItemCaseStand', saves: true, row: { valueDecimal: '4919338167972134913', bezeichnung: 'Bar', kovalinEnumtyp: 1 },
+    badRow: true, badText: /kein Datensatz/,
+    demoRows: 1, all: (c) => (c as PayItemCaseService).zahlungsartenliste(),
+  },
+];
+
+const STAND = '2026-12-20T06:30:00.000Z';
+
+async function started(f: Fall): Promise<{ h: CacheHarness; cache: Cache; getData: ReturnType<typeof vi.fn> }> {
+  const h = makeCacheHarness();
+  const cache = f.make(h);
+  await startDataService(h);
+  await vi.waitFor(() => {
+    if (!cache.db) throw new Error('not open');
+  });
+  const getData = vi.fn();
+  h.service.getData = getData as unknown as DataService['getData'];
+  return { h, cache, getData };
+}
+
+function writesOf(h: CacheHarness): number {
+  return h.storage.writes.length;
+}
+
+describe.each(faelle)('master-data cache $name', (f) => {
+  async function downloaded() {
+    const s = await started(f);
+    s.getData.mockResolvedValueOnce({ Daten: [f.row, f.row], Stand: STAND } satisfies DatenAntwort);
+    await expect(s.cache.getData()).resolves.toBe(true);
+    return s;
+  }
+
+  it('downloads the whole table, counts it and sets its stamp', async () => {
+    const { h, cache, getData } = await started(f);
+    const before = writesOf(h);
+    expect(cache.anzahl()).toBe(0);
+    getData.mockResolvedValueOnce({ Daten: [f.row, f.row], Stand: STAND });
+    await expect(cache.getData()).resolves.toBe(true);
+    expect(getData).toHaveBeenCalledTimes(1);
+    expect(getData.mock.calls[0][0]).toBe(f.endpoint);
+    expect(getData.mock.calls[0][1] ?? undefined).toBeUndefined();
+    expect(cache.anzahl()).toBe(2);
+    expect(await f.all(cache)).toHaveLength(2);
+    if (f.stamp) expect(h.service[f.stamp]).toBe(STAND);
+    expect(writesOf(h) > before).toBe(f.saves);
+    expect(await h.service.getCount(cache.db, f.table)).toBe(2);
+  });
+
+  it('an empty download leaves an empty table and still sets the stamp', async () => {
+    const { h, cache, getData } = await downloaded();
+    getData.mockResolvedValueOnce({ Daten: [], Stand: '2026-12-21T00:00:00.000Z' });
+    await expect(cache.getData()).resolves.toBe(true);
+    expect(cache.anzahl()).toBe(0);
+    expect(await f.all(cache)).toEqual([]);
+    if (f.stamp) expect(h.service[f.stamp]).toBe('2026-12-21T00:00:00.000Z');
+  });
+
+  it.each([
+    ['the request fails', (g: ReturnType<typeof vi.fn>) => g.mockRejectedValueOnce('Zeitüberschreitung'), /^Zeitüberschreitung$/],
+    ['the reply has no rows', (g: ReturnType<typeof vi.fn>) => g.mockResolvedValueOnce({ Stand: 'neu' }), /keine Daten/],
+    ['demo mode answers with an empty text', (g: ReturnType<typeof vi.fn>) => g.mockResolvedValueOnce(''), /keine Daten/],
+  ])('keeps the old table and stamp when %s', async (_name, arm, text) => {
+    const { h, cache, getData } = await downloaded();
+    arm(getData);
+    await expect(cache.getData()).rejects.toMatch(text);
+    expect(cache.anzahl()).toBe(2);
+    expect(await f.all(cache)).toHaveLength(2);
+    if (f.stamp) expect(h.service[f.stamp]).toBe(STAND);
+  });
+
+  it('a row the table cannot take fails the whole download and names the row', async () => {
+    const { h, cache, getData } = await downloaded();
+    getData.mockResolvedValueOnce({ Daten: [f.row, f.badRow, f.row], Stand: 'neu' });
+    const failure = cache.getData();
+    await expect(failure).rejects.toMatch(f.badText);
+    await expect(failure).rejects.toMatch(new RegExp('^' + f.table + ': '));
+    expect(await f.all(cache)).toHaveLength(2);
+    expect(cache.anzahl()).toBe(2);
+    if (f.stamp) expect(h.service[f.stamp]).toBe(STAND);
+  });
+
+  it('a batch the engine refuses midway is rolled back whole', async () => {
+    const { h, cache, getData } = await downloaded();
+    const db = cache.db!;
+    const real = db.sqlBatch.bind(db);
+    // the drop, the create and the inserts have run when the last statement fails
+    vi.spyOn(db, 'sqlBatch').mockImplementationOnce((st) => real([...st, 'INSERT INTO gibtsnicht VALUES (1)']));
+    const log = vi.spyOn(console, 'log');
+    getData.mockResolvedValueOnce({ Daten: [f.row, f.row, f.row], Stand: 'neu' });
+    await expect(cache.getData()).rejects.toMatch(/no such table: gibtsnicht/);
+    expect(log.mock.calls.some((c) => String(c[0]).startsWith(f.table + ': saveData batch ERROR: '))).toBe(true);
+    expect(await f.all(cache)).toHaveLength(2);
+    expect(await h.service.getCount(db, f.table)).toBe(2);
+    if (f.stamp) expect(h.service[f.stamp]).toBe(STAND);
+  });
+
+  it(f.demoRows === null ? 'has no demo fill' : 'a demo fill stores the demo set and leaves the stamp without a value', async () => {
+    const { h, cache } = await downloaded();
+    if (f.demoRows === null) {
+      expect(cache.getDataDummy).toBeUndefined();
+      return;
+    }
+    await expect(cache.getDataDummy!()).resolves.toBe(true);
+    expect(cache.anzahl()).toBe(f.demoRows);
+    expect(await f.all(cache)).toHaveLength(f.demoRows!);
+    if (f.stamp) expect(h.service[f.stamp]).toBeNull();
+  });
+
+  it('a table never downloaded counts 0 and its list fails with the engine error', async () => {
+    const { h, cache } = await started(f);
+    expect(cache.anzahl()).toBe(0);
+    expect(await h.service.getCount(cache.db, f.table)).toBe(0);
+    await expect(f.all(cache)).rejects.toMatch(/no such table/);
+  });
+});

@@ -1,0 +1,44 @@
+import { Injectable } from '@angular/core';
+
+import { Verpackung } from '../../models/verpackung';
+import { AssetService } from '../../platform/assets/asset.service';
+import { SqliteService } from '../../platform/sqlite/sqlite.service';
+import { DataService, DatenAntwort } from '../data/data.service';
+import { fehlt, felder, StammdatenCache, suchmuster, Tabelle } from '../stammdaten/stammdaten-cache';
+
+export const VERPACKUNG: Tabelle = {
+  datei: 'verpackung.db',
+  name: 'verpackung',
+  endpoint: '/app/verpackung',
+  create: 'CREATE TABLE verpackung (VpNr SMALLINT, Bezeichnung varchar(30));',
+  insert: 'INSERT INTO verpackung (VpNr, Bezeichnung) VALUES (?, ?);',
+  fillInsert: felder('VpNr', 'Bezeichnung'),
+};
+
+/** The packagings; a download changes no stamp and writes no persisted state. */
+@Injectable({ providedIn: 'root' })
+export class VerpackungenService extends StammdatenCache {
+  constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
+    super(dataService, sqlite, assets, VERPACKUNG);
+    void this.oeffnen();
+  }
+
+  saveData(data: DatenAntwort): Promise<boolean> {
+    return this.speichern(data, () => undefined);
+  }
+
+  getDataDummy(): Promise<boolean> {
+    return this.demoLaden('Verpackungen.json');
+  }
+
+  /** Every packaging, or those matching the search text, or the one with the number (which wins over the text). */
+  verpackungliste(filter: string | null | undefined, vpNr: number | string | null | undefined): Promise<Verpackung[]> {
+    const build = (row: Record<string, unknown>) => new Verpackung(row);
+    if (fehlt(filter) && fehlt(vpNr)) return this.abfragen('SELECT * FROM verpackung;', [], build);
+    if (fehlt(vpNr)) {
+      const p = suchmuster(filter as string);
+      return this.abfragen('SELECT * FROM verpackung WHERE UPPER(VpNr) like ? OR UPPER(Bezeichnung) like ? LIMIT 100;', [p, p], build);
+    }
+    return this.abfragen('SELECT * FROM verpackung WHERE VpNr = ?;', [vpNr], build);
+  }
+}
