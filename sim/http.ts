@@ -100,8 +100,17 @@ export function setCors(req: IncomingMessage, res: ServerResponse): void {
   }
 }
 
+/** A reply body that is JSON text already, so large downloads are encoded once, not per request. */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
+export function encodeJson(body: unknown): string {
+  return body instanceof RawJson ? body.text : JSON.stringify(body);
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  send(res, status, 'application/json; charset=utf-8', JSON.stringify(body));
+  send(res, status, 'application/json; charset=utf-8', encodeJson(body));
 }
 
 export function sendText(res: ServerResponse, status: number, text: string, contentType = 'text/plain; charset=utf-8'): void {

@@ -55,6 +55,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
     device: queryValue(ex.query, 'device'),
     headers: ex.headers,
   });
+  res.once('close', () => sim.settle(rec));
 
   const fault = sim.takeFault(ex.path, 'local');
   if (fault?.delayMs) await life.delay(fault.delayMs);
@@ -99,5 +100,6 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
       sim,
     );
   }
+  if (fault?.mode === 'dropAfter') return dropConnection(res);
   sendJson(res, faultStatus ?? status, reply);
 }

@@ -1,6 +1,10 @@
 // Command line of the stand-in back office: npx tsx sim/main.ts [flags]; --help lists them.
+import { writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { optionsFromArgs, USAGE, UsageError } from './cli';
-import { startSim } from './server';
+import { provisioningCode, provisioningPng } from './endpoints/provisioning';
+import { DEFAULTS, startSim } from './server';
 
 async function main(): Promise<void> {
   const options = optionsFromArgs(process.argv.slice(2), process.env);
@@ -18,6 +22,20 @@ async function main(): Promise<void> {
     `module rights   ${sim.state.modules.length ? sim.state.modules.join(', ') : '(none)'}`,
   ];
   if (options.demo) lines.push(`demo tables     ${sim.demoTables.length ? sim.demoTables.join(', ') : '(none found)'}`);
+  // What the settings screen takes, typed in or scanned from the provisioning QR code.
+  const code = provisioningCode({ server: sim.host, port: sim.localPort, username: sim.state.username, password: sim.state.password });
+  const png = join(tmpdir(), 'quintora-einrichtung.png');
+  const ownPassword = sim.state.password !== DEFAULTS.password;
+  lines.push(
+    `settings screen Server ${sim.host}, Port ${sim.localPort}, "Externe Nutzung möglich" off`,
+    `                Benutzername ${sim.state.username}, Passwort ${ownPassword ? '(as given with --password)' : sim.state.password}`,
+  );
+  try {
+    await writeFile(png, await provisioningPng(code));
+    lines.push(`provisioning QR ${png}  (show it to "Scannen" on the settings screen)`);
+  } catch (e) {
+    lines.push(`provisioning QR not written: ${e instanceof Error ? e.message : String(e)}`);
+  }
   process.stdout.write(`${lines.join('\n')}\n`);
 
   let stopping = false;

@@ -8,7 +8,7 @@ import type { TlsMaterial } from './cert';
 import { dispatch, EndpointError, errorReply } from './endpoints/index';
 import { storeBinary } from './endpoints/pictures';
 import { begin, guarded, type Incoming } from './exchange';
-import { dropConnection, isRecord, queryValue, sendJson, sendText, tryParseJson } from './http';
+import { dropConnection, encodeJson, isRecord, queryValue, sendJson, sendText, tryParseJson } from './http';
 import type { Lifecycle } from './lifecycle';
 import { DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON } from './local-server';
 import type { SimState } from './state';
@@ -153,6 +153,7 @@ async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, si
     envelope: env,
     outerSeq: outer.seq,
   });
+  res.once('close', () => sim.settle(inner));
   ex.note = ` [${url}]`;
 
   const fault = sim.takeFault(url, 'portal');
@@ -187,7 +188,11 @@ async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, si
       sim,
     );
   }
-  return { status: faultStatus(fault), body: portalOk(requestId, JSON.stringify(reply)) };
+  if (fault?.mode === 'dropAfter') {
+    dropConnection(res);
+    return undefined;
+  }
+  return { status: faultStatus(fault), body: portalOk(requestId, encodeJson(reply)) };
 }
 
 function binaries(ex: Incoming, sim: SimState, refuse: (message: string) => unknown): unknown {

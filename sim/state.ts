@@ -16,7 +16,7 @@ import type {
 
 export const DEFAULT_PROBE_DELAY_MS = 1500;
 const MAX_DELAY_MS = 10 * 60 * 1000;
-const FAULT_MODES: readonly FaultMode[] = ['error', 'nonJson', 'status500', 'drop'];
+const FAULT_MODES: readonly FaultMode[] = ['error', 'nonJson', 'status500', 'drop', 'dropAfter'];
 const PROBE_MODES: readonly ProbeMode[] = ['ok', 'slow', 'wrong', 'fail'];
 const VIAS: readonly Via[] = ['local', 'portal', 'pictures'];
 
@@ -36,7 +36,7 @@ export interface SimStateOptions {
 export class ControlError extends Error {}
 
 function emptyStore(): SimStore {
-  return { postings: [], kunden: [], tokens: [], binaries: [], pictures: [], orderPictures: [] };
+  return { postings: [], kunden: [], tokens: [], binaries: [], pictures: [], orderPictures: [], belege: [] };
 }
 
 export class SimState {
@@ -53,6 +53,8 @@ export class SimState {
 
   private readonly initial: { modules: string[]; portalConnected: boolean; login: LoginReplySetting };
   private requests: RecordedRequest[] = [];
+  /** Unanswered requests by device id. */
+  private open = new Map<string, Set<number>>();
   private faults: Fault[] = [];
   private store: SimStore = emptyStore();
   private seq = 0;
@@ -85,10 +87,25 @@ export class SimState {
 
   // --- received requests -------------------------------------------------
 
+  /** Keeps a request; until `settle` it counts as unanswered for its device. */
   record(entry: Omit<RecordedRequest, 'seq' | 'time'>): RecordedRequest {
     const rec: RecordedRequest = { seq: ++this.seq, time: new Date().toISOString(), ...entry };
+    if (rec.device !== undefined) {
+      const open = this.open.get(rec.device) ?? new Set<number>();
+      if (open.size > 0) rec.overlapping = [...open];
+      open.add(rec.seq);
+      this.open.set(rec.device, open);
+    }
     this.requests.push(rec);
     return rec;
+  }
+
+  /** The request has been answered or dropped. */
+  settle(rec: RecordedRequest): void {
+    if (rec.device === undefined) return;
+    const open = this.open.get(rec.device);
+    open?.delete(rec.seq);
+    if (open?.size === 0) this.open.delete(rec.device);
   }
 
   getRequests(filter: RequestFilter = {}): RecordedRequest[] {
@@ -184,6 +201,7 @@ export class SimState {
   /** Back to the state at start; seeded tables stay. */
   reset(): void {
     this.requests = [];
+    this.open.clear();
     this.faults = [];
     this.store = emptyStore();
     this.probe = { mode: 'ok', delayMs: DEFAULT_PROBE_DELAY_MS };

@@ -38,6 +38,11 @@ export interface RecordedRequest {
   envelope?: Record<string, unknown>;
   /** Forwarded requests: seq of the portal request that carried it. */
   outerSeq?: number;
+  /**
+   * Requests of the same device still unanswered when this one arrived; set only when there
+   * were any. The real server serves one request per device at a time.
+   */
+  overlapping?: number[];
 }
 
 export interface RequestFilter {
@@ -47,7 +52,7 @@ export interface RequestFilter {
   method?: string;
 }
 
-export type FaultMode = 'error' | 'nonJson' | 'status500' | 'drop';
+export type FaultMode = 'error' | 'nonJson' | 'status500' | 'drop' | 'dropAfter';
 
 /**
  * A misbehaviour of one endpoint, armed through the control interface.
@@ -64,7 +69,8 @@ export interface Fault {
    * error: the server refuses with `error`;
    * nonJson: the body is `body` (not JSON);
    * status500: the usual JSON answer, but HTTP 500;
-   * drop: the connection is destroyed without an answer.
+   * drop: the connection is destroyed without an answer;
+   * dropAfter: the endpoint runs (and keeps what it received), then the connection is destroyed.
    */
   mode?: FaultMode;
   error?: string;
@@ -112,6 +118,19 @@ export interface StoredCustomer {
   kunde: Record<string, unknown>;
 }
 
+/** One document received on "/app/belege/set". */
+export interface StoredBeleg {
+  seq: number;
+  via: Via;
+  device?: string;
+  belegtyp: string;
+  /** The number of its type. */
+  nr: number;
+  /** True when the same device sent this type and number before. */
+  duplicate: boolean;
+  beleg: Record<string, unknown>;
+}
+
 export interface StoredToken {
   token: string;
   device: string;
@@ -147,4 +166,5 @@ export interface SimStore {
   binaries: StoredBinary[];
   pictures: StoredPictureMetadata[];
   orderPictures: StoredPictureMetadata[];
+  belege: StoredBeleg[];
 }

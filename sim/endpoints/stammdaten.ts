@@ -1,6 +1,7 @@
 // Downloads of the master-data tables the device caches (articles, users, stores, tours,
 // sellers, packagings, payment types, loading list, lots, company data, fiscal cases), answered
 // from the demo tables or from a generated set (see ../generate.ts).
+import { RawJson } from '../http';
 import { registerEndpoint } from './registry';
 
 /** [path, table of the state]; the tables are named after the demo files. */
@@ -19,6 +20,22 @@ export const STAMMDATEN_DOWNLOADS: readonly (readonly [string, string])[] = [
   ['/app/payItemCase', 'PayItemCases'],
 ];
 
+// A real server keeps its tables ready; encoding 100000 rows anew for every request would make
+// the stand-in, not the app, the slow part of a download.
+const encoded = new WeakMap<readonly unknown[], string>();
+
+function daten(rows: readonly unknown[]): string {
+  let text = encoded.get(rows);
+  if (text === undefined) {
+    text = JSON.stringify(rows);
+    encoded.set(rows, text);
+  }
+  return text;
+}
+
 for (const [path, table] of STAMMDATEN_DOWNLOADS) {
-  registerEndpoint(path, (_req, sim) => ({ Daten: sim.tables.get(table) ?? [], Stand: new Date().toISOString() }));
+  registerEndpoint(path, (_req, sim) => {
+    const rows = sim.tables.get(table) ?? [];
+    return new RawJson(`{"Daten":${daten(rows)},"Stand":${JSON.stringify(new Date().toISOString())}}`);
+  });
 }

@@ -1,9 +1,159 @@
 import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular';
 
+import { environment } from '../../environments/environment';
+import { AuftragseingangPage } from '../pages/auftragseingang/auftragseingang.page';
+import { BenachrichtigungenPage } from '../pages/benachrichtigungen/benachrichtigungen.page';
+import { BrowserService } from '../platform/browser/browser.service';
+import { BenutzerService } from '../services/benutzer/benutzer.service';
+import { DataService, errorText } from '../services/data/data.service';
+import { LoginService } from '../services/login/login.service';
+import { KACHEL_GRUPPEN, MENU, MenuEintrag, TILE_LAYOUT_FROM } from './home-menu';
+
+const DUMMY_USER = 'Dummy';
+
+/** What the pull-to-refresh handler needs of the control's event. */
+export interface RefreshEvent {
+  target: { complete(): void } | EventTarget | null;
+}
+
+/**
+ * The main menu: one entry per feature that the module rights grant, plus settings, help,
+ * remote maintenance and contact. Logs in again on every entering after start-up and on a pull.
+ */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage {}
+export class HomePage {
+  /** Taps on the connection icon; from 10 on the tile layout shows. */
+  zahelerNewMenu = 0;
+
+  readonly menu = MENU;
+  readonly gruppen = KACHEL_GRUPPEN;
+
+  constructor(
+    private readonly router: Router,
+    private readonly navCtrl: NavController,
+    private readonly alertCtrl: AlertController,
+    readonly dataService: DataService,
+    private readonly loginService: LoginService,
+    // Taken so that it exists, and opens its database, when the platform becomes ready.
+    _benutzerService: BenutzerService,
+    private readonly browser: BrowserService,
+  ) {
+    this.dataService.setNavCtrl(this.navCtrl, AuftragseingangPage, BenachrichtigungenPage);
+  }
+
+  get tileLayout(): boolean {
+    return this.zahelerNewMenu >= TILE_LAYOUT_FROM;
+  }
+
+  /** The header's gear button stays through the tenth tap. */
+  get showGear(): boolean {
+    return this.zahelerNewMenu <= TILE_LAYOUT_FROM;
+  }
+
+  /** "local", "portal" or none: the route of the last exchange with the server. */
+  get verbindung(): 'local' | 'portal' | undefined {
+    if (this.dataService.wasLastLocal) return 'local';
+    if (this.dataService.settings?.usePortal) return 'portal';
+    return undefined;
+  }
+
+  private get isDummy(): boolean {
+    return this.dataService.settings?.username === DUMMY_USER;
+  }
+
+  ionViewDidEnter(): void {
+    if (this.isDummy) return;
+    // Before the data service has started there is no device identity to log in with.
+    if (!this.dataService.isPlatformReady) return;
+    this.loginService.logIn().catch(() => undefined);
+  }
+
+  doRefresh(event: RefreshEvent): void {
+    const done = () => (event.target as { complete?: () => void } | null)?.complete?.();
+    if (this.isDummy || !this.dataService.isPlatformReady) {
+      done();
+      return;
+    }
+    this.loginService.logIn().then(
+      () => done(),
+      async (e) => {
+        done();
+        const alert = await this.alertCtrl.create({ header: 'Fehler', message: errorText(e), buttons: ['Ok'] });
+        await alert.present();
+      },
+    );
+  }
+
+  /** The gate, read at every redraw so the menu follows the stored state and each login. */
+  modulSichtbar(key: string): boolean {
+    if (!this.dataService.loaded) return false;
+    const modules = this.dataService.settings?.modules;
+    if (!Array.isArray(modules)) return false;
+    return modules.includes(key);
+  }
+
+  gruppeSichtbar(entries: readonly MenuEintrag[], always: boolean): boolean {
+    return always || entries.some((e) => this.modulSichtbar(e.key));
+  }
+
+  showNewMenu(): void {
+    this.zahelerNewMenu++;
+  }
+
+  /** Runs the operation of a list row or tile. */
+  oeffne(entry: MenuEintrag): void {
+    this[entry.operation]();
+  }
+
+  settings(): void {
+    this.open('/settings');
+  }
+
+  contact(): void {
+    this.open('/contact');
+  }
+
+  async hilfe(): Promise<void> {
+    await this.browser.open(environment.helpUrl).catch((e) => console.error(e));
+  }
+
+  async fernwartung(): Promise<void> {
+    await this.browser.open(environment.remoteMaintenanceUrl).catch((e) => console.error(e));
+  }
+
+  auftragseingang(): void { this.openEntry('auftragseingangByGruppe'); }
+  auftragsliste(): void { this.openEntry('auftragsliste'); }
+  auftragslisteArtikel(): void { this.openEntry('auftragslisteArtikel'); }
+  tqtickets(): void { this.openEntry('tqtickets'); }
+  umsaetze(): void { this.openEntry('umsaetze'); }
+  tagesverkaufsliste(): void { this.openEntry('tagesverkaufsliste'); }
+  vrmvorabdaten(): void { this.openEntry('vrmvorabdaten'); }
+  bilder(): void { this.openEntry('bilder'); }
+  benachrichtigungen(): void { this.openEntry('benachrichtigungen'); }
+  fakturierung(): void { this.openEntry('fakturierung'); }
+  warenkontrolle(): void { this.openEntry('warenkontrolle'); }
+  lieferscheinkontrolle(): void { this.openEntry('lieferscheinkontrolle'); }
+  auftragsbilder(): void { this.openEntry('auftragsbilder'); }
+  wareneingang(): void { this.openEntry('wareneingang'); }
+  ladeliste(): void { this.openEntry('ladeliste'); }
+  lterfassung2(): void { this.openEntry('lterfassung2'); }
+  bestandserfassung(): void { this.openEntry('bestandserfassung'); }
+  vrmlieferscheinbilder(): void { this.openEntry('vrmlieferscheinbilder'); }
+  angebotcuclivebild(): void { this.openEntry('angebotcuclivebild'); }
+  ordertagebilder(): void { this.openEntry('ordertagebilder'); }
+
+  private openEntry(key: string): void {
+    this.open(MENU.find((e) => e.key === key)!.path);
+  }
+
+  private open(path: string): void {
+    this.router.navigateByUrl(path).catch((e) => console.error(e));
+  }
+}

@@ -1,9 +1,80 @@
-import { Component } from '@angular/core';
+import { Component, Inject, LOCALE_ID } from '@angular/core';
+import { formatDate } from '@angular/common';
+import { DomSanitizer, type SafeUrl } from '@angular/platform-browser';
+import { AlertController } from '@ionic/angular';
+import { Capacitor } from '@capacitor/core';
 
+import type { BildUploadEintrag } from '../../models/bild-upload-eintrag';
+import type { Kunde } from '../../models/kunde';
+import { DataService } from '../../services/data/data.service';
+
+/** What waits on the device for upload; the upload loop works the queues, this screen only shows and drops. */
 @Component({
   selector: 'app-warteschlange',
   templateUrl: './warteschlange.page.html',
   styleUrls: ['./warteschlange.page.scss'],
   standalone: false,
 })
-export class WarteschlangePage {}
+export class WarteschlangePage {
+  private readonly urls = new Map<string, string | SafeUrl>();
+
+  constructor(
+    readonly dataService: DataService,
+    private readonly alertCtrl: AlertController,
+    private readonly sanitizer: DomSanitizer,
+    @Inject(LOCALE_ID) private readonly locale: string,
+  ) {}
+
+  /** When the picture was queued, in local time; a value that is no time shows as empty. */
+  datum(eintrag: BildUploadEintrag): string {
+    const d = eintrag['datum'];
+    if (d === undefined || d === null || d === '') return '';
+    try {
+      return formatDate(d as string | number | Date, 'dd.MM.yyyy HH:mm:ss', this.locale);
+    } catch {
+      return '';
+    }
+  }
+
+  /** A picture file's path as an address the web view can load. */
+  bildUrl(eintrag: BildUploadEintrag): string | SafeUrl {
+    const path = eintrag.bild?.url ?? '';
+    let url = this.urls.get(path);
+    if (url === undefined) {
+      const converted = Capacitor.convertFileSrc(path);
+      url = Capacitor.getPlatform() === 'ios' ? this.sanitizer.bypassSecurityTrustUrl(converted) : converted;
+      this.urls.set(path, url);
+    }
+    return url;
+  }
+
+  removeKunde(kunde: Kunde): Promise<void> {
+    return this.entfernen('Kunde löschen', 'Möchten Sie den Kunden löschen?', () => this.dataService.uploadKunden, kunde);
+  }
+
+  removeBild(bild: BildUploadEintrag): Promise<void> {
+    return this.entfernen('Bild löschen', 'Möchten Sie das Bild löschen?', () => this.dataService.uploadBilder, bild);
+  }
+
+  /** The queue is looked up again after the question: the upload loop may have sent the entry meanwhile. */
+  private async entfernen<T>(header: string, message: string, queue: () => T[], entry: T): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header,
+      message,
+      buttons: [
+        { text: 'Abbrechen', role: 'cancel' },
+        {
+          text: 'Ok',
+          handler: () => {
+            const list = queue();
+            const i = list.indexOf(entry);
+            if (i < 0) return;
+            list.splice(i, 1);
+            this.dataService.save();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,177 @@
+import { execFileSync, execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, Page, test } from '@playwright/test';
+
+import { provisioningCode } from '../sim/endpoints/provisioning';
+import { DEFAULTS } from '../sim/server';
+
+const SIM = 'http://127.0.0.1:8083';
+const PASSWORD = DEFAULTS.password;
+const CODE = provisioningCode({ server: '127.0.0.1', port: 8083, username: DEFAULTS.username, password: PASSWORD });
+
+// The fake camera plays this video of the provisioning code; made fresh for every run.
+const dir = join('test-results', 'settings-fixtures');
+mkdirSync(dir, { recursive: true });
+const video = join(dir, 'provisioning.y4m');
+execFileSync('npx', ['tsx', 'e2e/fixtures/provisioning-video.ts', video, CODE], { stdio: 'inherit' });
+
+// Overriding the launch options replaces the configured ones, the browser path included.
+const chromium =
+  process.env['CHROME_PATH'] ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+
+test.use({
+  launchOptions: {
+    executablePath: chromium,
+    args: [
+      '--ignore-certificate-errors',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+  permissions: ['camera'],
+});
+
+async function simRequests(): Promise<{ path: string; via: string }[]> {
+  const r = await fetch(`${SIM}/__sim/requests`);
+  return ((await r.json()) as { requests: { path: string; via: string }[] }).requests;
+}
+
+// Every download of the chain but the invoicing group, whose print template the stand-in
+// does not serve yet.
+const MODULES = ['bilder', 'lterfassung2', 'wareneingang', 'warenkontrolle', 'bestandserfassung', 'ladeliste', 'angebotcuclivebild'];
+
+async function simReset(): Promise<void> {
+  await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
+  await fetch(`${SIM}/__sim/modules`, { method: 'POST', body: JSON.stringify({ modules: MODULES }) });
+  await fetch(`${SIM}/__sim/requests`, { method: 'DELETE' });
+}
+
+async function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const r = indexedDB.open('myname');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    const store = db.objectStoreNames[0];
+    const v = await new Promise((ok) => {
+      const r = db.transaction(store).objectStore(store).get(k);
+      r.onsuccess = () => ok(r.result);
+    });
+    db.close();
+    return v;
+  }, key);
+}
+
+/** Every console line of the page, to check that no secret reaches the log. */
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+const settings = (page: Page) => page.locator('app-settings');
+const chip = (page: Page, text: string) => settings(page).locator('ion-chip', { hasText: text });
+
+async function openFreshSettings(page: Page): Promise<void> {
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/settings$/, { timeout: 15000 });
+  await expect(settings(page).locator('ion-segment-button[value="verbindung"]')).toBeVisible();
+}
+
+async function expectChainCounts(page: Page): Promise<void> {
+  await expect(chip(page, 'Firmendaten: ')).toBeVisible({ timeout: 30000 });
+  await expect(settings(page).locator('.stammdaten-aktualisieren')).toBeEnabled({ timeout: 30000 });
+  for (const text of ['Artikelstamm: ', 'Kundenstamm: ', 'Zahlungsarten: ', 'Lagerorte: ', 'Partiebestände: ', 'Ladungsträger: ']) {
+    await expect(chip(page, text)).toBeVisible();
+    const count = Number((await chip(page, text).locator('b').textContent()) ?? '0');
+    expect(count, text).toBeGreaterThan(0);
+  }
+}
+
+test.beforeEach(async () => {
+  await simReset();
+});
+
+test('set up by hand: server and port are stored when the field is left, then the chain fills the tables', async ({ page }) => {
+  const log = collectConsole(page);
+  await openFreshSettings(page);
+  const server = settings(page).locator('ion-input[name="server"] input');
+  await server.fill('127.0.0.1');
+  await server.blur();
+  const port = settings(page).locator('ion-input[name="port"] input');
+  await port.fill('8083');
+  await port.blur();
+  await expect.poll(() => readStore(page, 'server')).toBe('127.0.0.1');
+  await expect.poll(() => readStore(page, 'port')).toBe(8083);
+
+  // the portal fields: masked password, never shown or logged in clear text
+  await settings(page).locator('ion-toggle').first().click();
+  await settings(page).locator('ion-input[name="benutzername"] input').fill(DEFAULTS.username);
+  const pw = settings(page).locator('ion-input[name="passwort"] input');
+  await pw.fill(PASSWORD);
+  await pw.blur();
+  await expect(pw).toHaveAttribute('type', 'password');
+  await expect(settings(page)).not.toContainText(PASSWORD);
+  await settings(page).locator('ion-toggle').first().click();
+
+  // entering the home screen logs in; the settings screen then opens on the master data
+  await settings(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(async () => (await simRequests()).some((r) => r.path === '/app/services/login'), { timeout: 15000 }).toBe(true);
+  await page.locator('app-home ion-header').getByRole('button', { name: 'Einstellungen' }).click();
+  await expect(settings(page).locator('ion-segment-button[value="stammdaten"]')).toHaveClass(/segment-button-checked/);
+  await settings(page).locator('.stammdaten-aktualisieren').click();
+  await expectChainCounts(page);
+
+  const paths = (await simRequests()).map((r) => r.path);
+  expect(paths.indexOf('/app/artikel')).toBeLessThan(paths.indexOf('/app/kunden'));
+  expect(paths.indexOf('/app/kunden')).toBeLessThan(paths.indexOf('/app/eigeneFirmendaten'));
+  expect(paths.indexOf('/app/eigeneFirmendaten')).toBeLessThan(paths.indexOf('/app/bestandserfassung'));
+  expect(log.join('\n')).not.toContain(PASSWORD);
+});
+
+test('provisioning from the QR code the camera shows logs in and downloads the master data', async ({ page }) => {
+  const log = collectConsole(page);
+  await openFreshSettings(page);
+  await settings(page).getByRole('button', { name: 'Scannen' }).click();
+  await expect(settings(page).locator('ion-segment-button[value="stammdaten"]')).toHaveClass(/segment-button-checked/, { timeout: 20000 });
+  await expectChainCounts(page);
+  await expect.poll(() => readStore(page, 'server')).toBe('127.0.0.1');
+  expect(await readStore(page, 'port')).toBe(8083);
+  // the password is kept in the protected store only
+  expect(JSON.stringify(await readStore(page, 'settings'))).not.toContain(PASSWORD);
+  await settings(page).locator('ion-segment-button[value="verbindung"]').click();
+  expect(log.join('\n')).not.toContain(PASSWORD);
+});
+
+test('demo mode fills the tables from the app and sends nothing to the server', async ({ page }) => {
+  await openFreshSettings(page);
+  await settings(page).locator('ion-toggle').first().click();
+  await settings(page).locator('ion-input[name="benutzername"] input').fill('Dummy');
+  await settings(page).locator('ion-input[name="passwort"] input').fill('demo');
+  await settings(page).locator('ion-input[name="passwort"] input').blur();
+  await fetch(`${SIM}/__sim/requests`, { method: 'DELETE' });
+
+  await settings(page).getByRole('button', { name: 'Erstelle Testdatenbank' }).click();
+  await settings(page).locator('ion-segment-button[value="stammdaten"]').click();
+  await expect(chip(page, 'Artikelstamm: ')).toBeVisible({ timeout: 20000 });
+  await expect(chip(page, 'Kundenstamm: ')).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.getItem('userName'))).toBe('Dummy');
+
+  // "Aktualisieren" in demo mode: no request leaves the device, the first open step fails
+  await settings(page).locator('.stammdaten-aktualisieren').click();
+  await expect(page.locator('ion-alert')).toContainText('Artikelstamm: ', { timeout: 10000 });
+  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+  await page.waitForTimeout(1500);
+  expect(await simRequests()).toEqual([]);
+  await expect(chip(page, 'Artikelstamm: ')).toBeVisible();
+});

@@ -1,0 +1,74 @@
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
+import type { AlertController } from '@ionic/angular';
+import type { DomSanitizer } from '@angular/platform-browser';
+
+import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
+import { Kunde } from '../../models/kunde';
+import { flush, makeDataService, startDataService } from '../../../testing/fakes';
+import { WarteschlangePage } from './warteschlange.page';
+
+registerLocaleData(localeDe);
+
+type Button = { text: string; role?: string; handler?: () => void };
+
+async function setup() {
+  const h = makeDataService();
+  await startDataService(h);
+  const shown: { header: string; message: string; buttons: Button[] }[] = [];
+  const alertCtrl = {
+    create: async (o: { header: string; message: string; buttons: Button[] }) => ({ present: async () => void shown.push(o) }),
+  };
+  const page = new WarteschlangePage(h.service, alertCtrl as unknown as AlertController, {} as DomSanitizer, 'de');
+  const press = (text: string) => shown.at(-1)!.buttons.find((b) => b.text === text)!.handler?.();
+  return { h, page, shown, press };
+}
+
+describe('upload-queue screen', () => {
+  it.each([
+    ['customer', 'removeKunde', 'Kunde löschen', 'Möchten Sie den Kunden löschen?'],
+    ['picture', 'removeBild', 'Bild löschen', 'Möchten Sie das Bild löschen?'],
+  ] as const)('a %s entry goes only after "Ok", by identity, and the queue is saved', async (_n, op, header, message) => {
+    const s = await setup();
+    const a = op === 'removeKunde' ? new Kunde({ Stichwort: 'A' }) : new BildUploadEintrag({ id: 'a' });
+    const b = op === 'removeKunde' ? new Kunde({ Stichwort: 'A' }) : new BildUploadEintrag({ id: 'a' });
+    const queue = (op === 'removeKunde' ? s.h.service.uploadKunden : s.h.service.uploadBilder) as unknown[];
+    queue.push(a, b);
+    s.h.storage.writes.length = 0;
+
+    await s.page[op](b as never);
+    expect(s.shown.at(-1)).toMatchObject({ header, message });
+    expect(s.shown.at(-1)!.buttons.map((x) => x.text)).toEqual(['Abbrechen', 'Ok']);
+    s.press('Abbrechen');
+    expect(queue).toEqual([a, b]);
+    expect(s.h.storage.writes).toEqual([]);
+
+    await s.page[op](b as never);
+    s.press('Ok');
+    await flush();
+    expect(queue).toHaveLength(1);
+    expect(queue[0]).toBe(a);
+    expect(s.h.storage.writes).toContain(op === 'removeKunde' ? 'uploadKunden' : 'uploadBilder');
+  });
+
+  it('an entry the upload loop sent while the question was open changes nothing', async () => {
+    const s = await setup();
+    const k = new Kunde({ Stichwort: 'A' });
+    s.h.service.uploadKunden.push(k);
+    await s.page.removeKunde(k);
+    s.h.service.uploadKunden.splice(0, 1);
+    s.h.storage.writes.length = 0;
+    s.press('Ok');
+    await flush();
+    expect(s.h.storage.writes).toEqual([]);
+  });
+
+  it.each([
+    ['2026-12-24T08:05:09', '24.12.2026 08:05:09'],
+    ['kein Datum', ''],
+    [undefined, ''],
+  ])('queued at %s shows %s', async (datum, text) => {
+    const s = await setup();
+    expect(s.page.datum(new BildUploadEintrag({ datum }))).toBe(text);
+  });
+});

@@ -1,0 +1,18 @@
+import { Injectable } from '@angular/core';
+
+import type { DataWedgeResult } from '../../models/data-wedge-result';
+import { WebDataWedgeService } from './datawedge-web.service';
+
+export interface ScanListenerHandle {
+  remove(): void;
+}
+
+/** The handheld's built-in scanner (Zebra DataWedge): its "scan" events, and switching it on and off. */
+@Injectable({ providedIn: 'root', useExisting: WebDataWedgeService })
+export abstract class DataWedgeService {
+  /** Listens to the "scan" event until the handle is removed; screens listen while they are shown. */
+  abstract addListener(event: 'scan', listener: (result: DataWedgeResult) => void): ScanListenerHandle;
+  abstract enable(): Promise<void>;
+  abstract disable(): Promise<void>;
+  abstract get isEnabled(): boolean;
+}
