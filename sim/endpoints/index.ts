@@ -5,6 +5,7 @@ import './kunden';
 import './pictures';
 import './feature-downloads';
 import './stammdaten';
+import './belege-set';
 import './belege';
 
 export {

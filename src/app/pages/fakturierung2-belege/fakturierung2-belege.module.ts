@@ -3,11 +3,14 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { BarcodeScannerModule } from '../../components/barcode-scanner/barcode-scanner.module';
+import { PipesModule } from '../../pipes/pipes.module';
+
 import { Fakturierung2BelegePageRoutingModule } from './fakturierung2-belege-routing.module';
 import { Fakturierung2BelegePage } from './fakturierung2-belege.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, Fakturierung2BelegePageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PipesModule, BarcodeScannerModule, Fakturierung2BelegePageRoutingModule],
   declarations: [Fakturierung2BelegePage],
 })
 export class Fakturierung2BelegePageModule {}

@@ -1,0 +1,337 @@
+import { expect, Page, test } from '@playwright/test';
+import initSqlJs from 'sql.js';
+
+const SIM = 'http://127.0.0.1:8083';
+
+/** The master-data refresh of the invoicing start screen, in its order. */
+const REFRESH_CHAIN = [
+  '/app/services/login',
+  '/app/artikel',
+  '/app/offeneposten',
+  '/app/kunden',
+  '/app/verkaeufer',
+  '/app/touren',
+  '/app/lagerorte',
+  '/app/ladeliste/get',
+  '/app/partiebestand',
+  '/app/zahlungsarten',
+  '/app/belege',
+];
+
+interface SimRequest {
+  seq: number;
+  via: string;
+  path: string;
+  device?: string;
+  overlapping?: number[];
+}
+
+async function control(page: Page, method: string, call: string, data?: unknown): Promise<Record<string, unknown>> {
+  const r = await page.request.fetch(`${SIM}/__sim/${call}`, { method, data });
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as Record<string, unknown>;
+}
+
+async function requests(page: Page, path?: string): Promise<SimRequest[]> {
+  const q = path ? `?path=${encodeURIComponent(path)}` : '';
+  return (await control(page, 'GET', `requests${q}`))['requests'] as SimRequest[];
+}
+
+/** Writes entries into the app's key-value store the way the store keeps them (IndexedDB "myname"). */
+async function seedStore(page: Page, entries: Record<string, unknown>) {
+  await page.evaluate(async (e) => {
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const r = indexedDB.open('myname');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    const store = db.objectStoreNames[0];
+    await new Promise<void>((ok, fail) => {
+      const tx = db.transaction(store, 'readwrite');
+      for (const [k, v] of Object.entries(e)) tx.objectStore(store).put(v, k);
+      tx.oncomplete = () => ok();
+      tx.onerror = () => fail(tx.error);
+    });
+    db.close();
+  }, entries);
+}
+
+/** Puts a database file image where the app's SQLite layer keeps it. */
+async function seedDatabase(page: Page, name: string, image: Uint8Array) {
+  await page.evaluate(
+    async ({ name, bytes }) => {
+      const db: IDBDatabase = await new Promise((ok, fail) => {
+        const r = indexedDB.open('quintora-sqlite', 1);
+        r.onupgradeneeded = () => r.result.createObjectStore('files');
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => fail(r.error);
+      });
+      await new Promise<void>((ok, fail) => {
+        const tx = db.transaction('files', 'readwrite');
+        tx.objectStore('files').put(new Uint8Array(bytes), name);
+        tx.oncomplete = () => ok();
+        tx.onerror = () => fail(tx.error);
+      });
+      db.close();
+    },
+    { name, bytes: Array.from(image) },
+  );
+}
+
+const RANGES = {
+  faktRgNrVon: 250001, faktRgNrBis: 259999, faktLsNrVon: 350001, faktLsNrBis: 359999,
+  faktAuNrVon: 450001, faktAuNrBis: 459999, faktQtNrVon: 550001, faktQtNrBis: 559999,
+};
+
+/** A configured device on the home screen, after its start-up login. */
+async function configuredDevice(page: Page, viaPortal = false) {
+  await control(page, 'POST', 'reset');
+  // an unanswered status probe sends every request through the relay portal
+  if (viaPortal) await control(page, 'POST', 'probe', { mode: 'fail' });
+  const portal = viaPortal ? { usePortal: true, username: 'quintora', passwort: 'sim-Passwort-1' } : {};
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/settings$/, { timeout: 10000 });
+  await seedStore(page, {
+    server: '127.0.0.1',
+    port: 8083,
+    settings: { modules: ['fakturierung'], username: 'mde1', passwort: '', usePortal: false, kassenNr: 0, FilialNr: '1', ...RANGES, ...portal },
+  });
+  await page.goto('/home');
+  await expect(page.locator('ion-item[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
+  // the home screen shown at launch does not log in; let start-up settle
+  await page.waitForTimeout(1000);
+  await control(page, 'DELETE', 'requests');
+}
+
+async function choose(page: Page, selectClass: string, option: string) {
+  await page.locator(`ion-select.${selectClass}`).click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: option }).click();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Opens invoicing and waits for its refresh chain to end. */
+async function startInvoicing(page: Page) {
+  await page.locator('ion-item[data-key="fakturierung"]').click();
+  await expect(page).toHaveURL(/\/fakturierung1-start$/);
+  await expect(page.locator('app-fakturierung1-start ion-card.stand')).toBeVisible({ timeout: 30000 });
+  await expect.poll(async () => (await requests(page, '/app/belege')).length, { timeout: 30000 }).toBe(1);
+  await expect(page.locator('app-fakturierung1-start ion-skeleton-text')).toHaveCount(0);
+}
+
+test('the start screen refreshes strictly one request after another and shows what each range has left', async ({ page }) => {
+  await configuredDevice(page);
+  // the login hands out a short invoice range
+  await control(page, 'POST', 'login', { set: { faktRgNrBis: 250010, kassenNr: 2, kassenName: 'Kasse Laden' } });
+  await startInvoicing(page);
+
+  const chain = (await requests(page)).filter((r) => r.via === 'local' && r.path !== '/status');
+  expect(chain.map((r) => r.path)).toEqual(REFRESH_CHAIN);
+  expect(chain.filter((r) => r.overlapping)).toEqual([]);
+
+  const start = page.locator('app-fakturierung1-start');
+  await expect(start.locator('.nummern')).toHaveText(/Rg: 10\s+Ls: 9999\s+Au: 9999\s+Qt: 9999/);
+  await expect(start.locator('.nummern .knapp')).toHaveText(['Rg: 10']);
+  await expect(start.locator('.kasse')).toHaveText('Kasse: Kasse Laden');
+  // the check at opening may already see the login's range; each warning is the same
+  const warnung = page.locator('ion-alert', { hasText: 'Beachten Sie, dass mindestens ein Nummernkreis ggf. nicht für eine Tour ausreicht!' });
+  await expect(warnung.first()).toBeVisible();
+  while ((await page.locator('ion-alert').count()) > 0) {
+    await expect(page.locator('ion-alert').last()).toContainText('Nummernkreis');
+    await page.locator('ion-alert').last().getByRole('button', { name: 'OK' }).click();
+    await page.waitForTimeout(300);
+  }
+
+  // "Start" appears once seller, tour and store are chosen
+  await expect(start.locator('ion-button.start')).toHaveCount(0);
+  await choose(page, 'verkaeufer', 'Lindner');
+  await choose(page, 'tour', 'Norden');
+  await choose(page, 'lager', 'Hauptlager');
+  await start.locator('ion-button.start').click();
+  await expect(page).toHaveURL(/\/fakturierung2-belege$/);
+  await expect(page.locator('app-fakturierung2-belege ion-title')).toHaveText('Kunde wählen');
+});
+
+test('a customer is found by search and by a scanned customer label', async ({ page }) => {
+  await configuredDevice(page);
+  await startInvoicing(page);
+  const start = page.locator('app-fakturierung1-start');
+  await choose(page, 'verkaeufer', 'Hoffmann');
+  await choose(page, 'tour', 'Nahbereich');
+  await choose(page, 'lager', 'Hauptlager');
+  await start.locator('ion-button.start').click();
+  const liste = page.locator('app-fakturierung2-belege');
+  await expect(liste.locator('ion-title')).toHaveText('Kunde wählen');
+
+  await liste.locator('ion-searchbar input').fill('hof');
+  const treffer = liste.locator('ion-item.kunde');
+  await expect(treffer).toHaveCount(1);
+  await expect(treffer.locator('ion-label')).toHaveText(/^hofmann$/i);
+  await expect(treffer.locator('ion-note')).toHaveText('1');
+  await liste.locator('ion-searchbar input').fill('xyz');
+  await expect(liste.getByText('Keinen Kunden gefunden...')).toBeVisible();
+
+  // a customer label read by the handheld scanner
+  const scan = (data: string) =>
+    page.evaluate((d) => window.dispatchEvent(new CustomEvent('datawedgeScan', { detail: { type: 'LABEL-TYPE-QRCODE', data: d } })), data);
+  await scan('{"T":3,"kundennr":4711}');
+  await expect(page.locator('ion-alert')).toContainText('KundenNr nicht bekannt! (4711)');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await scan('{"T":3,"kundennr":1}');
+  // the new document for customer 1 goes to the type choice, then to the editor
+  const typ = page.locator('ion-modal app-fakturierung3-belegtyp');
+  await expect(typ).toBeVisible();
+  await typ.getByRole('button', { name: 'Auftrag' }).click();
+  await expect(page).toHaveURL(/\/fakturierung4-beleg$/);
+});
+
+/**
+ * An invoice of customer 1 as the document store keeps it on the device: the columns of its
+ * table and the header's row id in each of its positions.
+ */
+async function storedInvoice(): Promise<Uint8Array> {
+  const SQL = await initSqlJs({ locateFile: (f: string) => `node_modules/sql.js/dist/${f}` });
+  const db = new SQL.Database();
+  const slots = [1, 2, 3, 4, 5].flatMap((i) => [`NettoBetrag${i} int`, `NettoProzentsatz${i} int`]);
+  const more = ['UstBetrag', 'RabattBetrag'].flatMap((n) => [1, 2, 3, 4, 5].map((i) => `${n}${i} int`));
+  db.run(
+    'CREATE TABLE Beleg (kunde varchar(50), rabatt INT, warenwert INT, endbetrag INT, belegtyp varchar(50), text1 varchar(50), ' +
+      'text2 varchar(50), zahlart varchar(50), mail BOOLEAN, mailadresse varchar(50), lieferdatum INT, datum INT, error BOOLEAN, ' +
+      'message varchar(50), rgnr INT, lsnr INT, aunr INT, qtnr INT, gezahlt INT, offenePosten varchar(50), verkaeufer INT, ' +
+      'verkaeufername varchar(50), tour INT, lager INT, abgeschlossen BOOLEAN, gedruckt BOOLEAN, positionen varchar(50), ' +
+      'storniert BOOLEAN, schreibschutz BOOLEAN, pdf varchar(50), pdfName varchar(50), ausMerkzettel varchar(50), ' +
+      `bemerkung varchar(50), ${[...slots, ...more].join(', ')}, zeilenId INTEGER PRIMARY KEY AUTOINCREMENT)`,
+  );
+  db.run(
+    'CREATE TABLE BelegPos (id INT, belegtyp varchar(50), artikelnr varchar(50), name varchar(50), bezeichnung varchar(50), eh INT, ' +
+      'vpe INT, vpnr INT, stueck INT, vkpreis varchar(50), posnr INT, mwst INT, ustart INT, partienr varchar(50), belegZeile INT)',
+  );
+  const pdf = Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64');
+  db.run(
+    `INSERT INTO Beleg (kunde, rabatt, warenwert, endbetrag, belegtyp, text1, text2, zahlart, mail, mailadresse, lieferdatum, datum, ` +
+      `error, message, rgnr, lsnr, aunr, qtnr, gezahlt, verkaeufer, verkaeufername, tour, lager, abgeschlossen, gedruckt, storniert, ` +
+      `schreibschutz, pdf, pdfName, NettoBetrag1, NettoProzentsatz1, UstBetrag1) ` +
+      `VALUES (?, 0, 25, 26.75, ?, '', '', ?, 'false', '', ?, ?, 'false', '', 250001, 0, 0, 0, 26.75, 1, 'Herr Hoffmann', 1, 1, ` +
+      `'true', 'true', 'false', 'false', ?, 'RE250001.pdf', 25, 7, 1.75)`,
+    [`1`, `rechnung`, `bar`, `2026-12-01T00:00:00.000Z`, `2026-12-01T09:30:00.000Z`, pdf],
+  );
+  db.run(
+    `INSERT INTO BelegPos VALUES (250001, 'rechnung', '100', 'Rose', 'Rose rot', 2, 5, 3, 10, '2.50', 1, 7, 1, '', 1)`,
+  );
+  const image = db.export();
+  db.close();
+  return image;
+}
+
+/** The document list of a device whose store holds one invoice. */
+async function listWithStoredInvoice(page: Page, viaPortal = false) {
+  await configuredDevice(page, viaPortal);
+  await startInvoicing(page);
+  await seedDatabase(page, 'Beleg.db', await storedInvoice());
+  // the app reads the file anew after a reload; the refresh is a day away then
+  await page.goto('/home');
+  await expect(page.locator('ion-item[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  await page.locator('ion-item[data-key="fakturierung"]').click();
+  const start = page.locator('app-fakturierung1-start');
+  await expect(start.locator('ion-card.stand')).toBeVisible({ timeout: 30000 });
+  await choose(page, 'verkaeufer', 'Hoffmann');
+  await choose(page, 'tour', 'Nahbereich');
+  await choose(page, 'lager', 'Hauptlager');
+  await start.locator('ion-button.start').click();
+  const liste = page.locator('app-fakturierung2-belege');
+  await expect(liste.locator('ion-item-sliding.beleg')).toHaveCount(1);
+  return liste;
+}
+
+test('a stored document is listed, sent one request at a time and leaves the device', async ({ page }) => {
+  const liste = await listWithStoredInvoice(page);
+  const eintrag = liste.locator('ion-item-sliding.beleg');
+  await expect(eintrag.locator('.titel')).toHaveText(/^Rechnung: 250001, 01\.12\.2026 \d\d:30$/);
+  await expect(eintrag.locator('.kunde')).toHaveText('Hofmann, Geldern');
+  await expect(eintrag.locator('.betrag')).toHaveText('Brutto/Netto: € 26.75 / € 25.00 Bar');
+  await expect(eintrag.locator('ion-item-option.druck')).toHaveCount(1);
+
+  await control(page, 'DELETE', 'requests');
+  await liste.locator('ion-footer ion-button.beenden').click();
+  await expect(liste.locator('ion-title')).toHaveText('Ende');
+  await liste.locator('ion-button.daten-senden').click();
+  await expect(page.locator('ion-alert')).toContainText('Fertig! Alle Belege übertragen!');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(liste.locator('ion-title')).toHaveText('Kunde wählen');
+  await expect(liste.locator('ion-item-sliding.beleg')).toHaveCount(0);
+
+  // what the server received: one document with its customer's record and its positions
+  const store = (await control(page, 'GET', 'store'))['store'] as { belege: { belegtyp: string; nr: number; beleg: Record<string, unknown> }[] };
+  expect(store.belege).toHaveLength(1);
+  const b = store.belege[0]!;
+  expect([b.belegtyp, b.nr]).toEqual(['rechnung', 250001]);
+  expect(b.beleg['kunde']).toMatchObject({ KundenNr: '1', Name: 'Hofmann' });
+  expect(b.beleg['positionen']).toMatchObject([{ id: 250001, artikelnr: '100', vkpreis: '2.50' }]);
+  expect(b.beleg['storniert']).toBe(false);
+  // after the document: the login and the open items, never two requests at once
+  await expect.poll(async () => (await requests(page, '/app/offeneposten')).length).toBe(1);
+  const sent = (await requests(page)).filter((r) => r.via === 'local' && r.path !== '/status');
+  expect(sent.map((r) => r.path)).toEqual(['/app/belege/set', '/app/services/login', '/app/offeneposten']);
+  expect(sent.filter((r) => r.overlapping)).toEqual([]);
+});
+
+test('a connection dropped after the server stored the document keeps it on the device until a later send', async ({ page }) => {
+  const liste = await listWithStoredInvoice(page);
+  await control(page, 'DELETE', 'requests');
+  // the browser itself sends a request again once when a reused connection drops without a reply
+  await control(page, 'POST', 'faults', { path: '/app/belege/set', mode: 'dropAfter', times: 2 });
+  await liste.locator('ion-footer ion-button.beenden').click();
+  await liste.locator('ion-button.daten-senden').click();
+  await expect(page.locator('ion-alert')).toContainText('Fehler beim Senden');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(liste.locator('ion-title')).toHaveText('Ende');
+  await expect(liste.locator('ion-button.daten-senden')).toBeEnabled();
+  expect(await requests(page, '/app/services/login')).toHaveLength(0);
+  await control(page, 'DELETE', 'faults');
+
+  await liste.locator('ion-button.daten-senden').click();
+  await expect(page.locator('ion-alert')).toContainText('Fertig! Alle Belege übertragen!');
+  const store = (await control(page, 'GET', 'store'))['store'] as { belege: { nr: number; duplicate: boolean }[] };
+  // the server has it twice and can tell; the device sent it again because it never heard back
+  expect(store.belege.length).toBeGreaterThanOrEqual(2);
+  expect(store.belege.map((b) => b.nr)).toEqual(store.belege.map(() => 250001));
+  expect(store.belege.map((b) => b.duplicate)).toEqual(store.belege.map((_b, i) => i > 0));
+  await expect(liste.locator('ion-item-sliding.beleg')).toHaveCount(0);
+});
+
+test('through the relay portal the document travels in an envelope and is kept the same', async ({ page }) => {
+  const liste = await listWithStoredInvoice(page, true);
+  await control(page, 'DELETE', 'requests');
+  await liste.locator('ion-footer ion-button.beenden').click();
+  await liste.locator('ion-button.daten-senden').click();
+  await expect(page.locator('ion-alert')).toContainText('Fertig! Alle Belege übertragen!');
+  const store = (await control(page, 'GET', 'store'))['store'] as { belege: { via: string; nr: number; beleg: Record<string, unknown> }[] };
+  expect(store.belege.map((b) => [b.via, b.nr])).toEqual([['portal', 250001]]);
+  expect(store.belege[0]!.beleg['kunde']).toMatchObject({ KundenNr: '1' });
+  const inner = (await requests(page, '/app/belege/set')) as (SimRequest & { envelope?: Record<string, unknown> })[];
+  expect(inner).toHaveLength(1);
+  expect(Object.keys(inner[0]!.envelope ?? {})).toEqual(['URL', 'QueryString', 'ConnectionId', 'RequestID', 'Device']);
+  await expect.poll(async () => (await requests(page, '/app/offeneposten')).length).toBe(1);
+  expect((await requests(page)).filter((r) => r.overlapping)).toEqual([]);
+});
+
+test('a demo run sends nothing', async ({ page }) => {
+  await configuredDevice(page);
+  await startInvoicing(page);
+  await page.evaluate(() => sessionStorage.setItem('userName', 'Dummy'));
+  const start = page.locator('app-fakturierung1-start');
+  await choose(page, 'verkaeufer', 'Hoffmann');
+  await choose(page, 'tour', 'Nahbereich');
+  await choose(page, 'lager', 'Hauptlager');
+  await start.locator('ion-button.start').click();
+  const liste = page.locator('app-fakturierung2-belege');
+  await liste.locator('ion-footer ion-button.beenden').click();
+  await control(page, 'DELETE', 'requests');
+  await liste.locator('ion-button.daten-senden').click();
+  await expect(page.locator('ion-alert')).toContainText('Dummy darf keine Daten senden');
+  expect(await requests(page, '/app/belege/set')).toEqual([]);
+});

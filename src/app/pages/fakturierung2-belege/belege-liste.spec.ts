@@ -1,0 +1,164 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { Beleg } from '../../models/beleg';
+import type { Kunde } from '../../models/kunde';
+import {
+  b64toBlob,
+  belegDateiname,
+  betragZeile,
+  belegTitel,
+  gleicherKunde,
+  kundenNrAusITF,
+  kundenNrAusQRCode,
+  merkzettelVon,
+} from './belege-liste';
+import { Fakturierung2BelegePage } from './fakturierung2-belege.page';
+
+const kunde = (KundenNr: string, uuid?: string, Name = 'Berg') => ({ KundenNr, uuid, Name, Ort: 'Kleve' }) as Kunde;
+
+function beleg(belegtyp: string, k: Kunde | string, over: Partial<Beleg> = {}): Beleg {
+  const b = new Beleg(k, 1, 2, 3);
+  b.belegtyp = belegtyp;
+  return Object.assign(b, over);
+}
+
+describe('note of a customer', () => {
+  const neuA = kunde('<neu>', 'uuid-a');
+  const neuB = kunde('<neu>', 'uuid-b');
+  const queue = [
+    beleg('merkzettel', kunde('4711'), { text1: 'alt' }),
+    beleg('rechnung', kunde('4711')),
+    beleg('merkzettel', neuA),
+    beleg('merkzettel', kunde('4711'), { text1: 'neu' }),
+    beleg('merkzettel', '815'),
+  ];
+
+  it.each([
+    ['the last queued note of the same number', kunde('4711'), 'neu'],
+    ['a number stored as text', kunde('815'), ''],
+    ['a new customer by its uuid', kunde('<neu>', 'uuid-a'), ''],
+  ])('finds %s', (_n, k, text1) => {
+    const m = merkzettelVon(queue, k);
+    expect(m?.belegtyp).toBe('merkzettel');
+    expect(m?.text1).toBe(text1);
+  });
+
+  it.each([
+    ['another new customer, though it shares "<neu>"', neuB],
+    ['a new customer without uuid', kunde('<neu>')],
+    ['an unknown number', kunde('4712')],
+  ])('finds none for %s', (_n, k) => {
+    expect(merkzettelVon(queue, k)).toBeUndefined();
+  });
+
+  it('numbers and "<neu>" never meet', () => {
+    expect(gleicherKunde(kunde('<neu>', 'x'), kunde('4711', 'x'))).toBe(false);
+    expect(gleicherKunde(kunde('4711', 'x'), kunde('4711', 'y'))).toBe(true);
+  });
+});
+
+describe('customer codes', () => {
+  it.each([
+    ['{"T":3,"kundennr":4711}', '4711'],
+    ['{"T":3,"kundennr":"0815"}', '0815'],
+    ['{"T":"3","kundennr":4711}', undefined],
+    ['{"T":3,"kundennr":0}', undefined],
+    ['{"T":3,"kundennr":""}', undefined],
+    ['{"T":1,"kundennr":4711}', undefined],
+    ['4711', undefined],
+    ['kein json', undefined],
+  ])('QR %s gives %s', (text, nr) => {
+    expect(kundenNrAusQRCode(text)).toBe(nr);
+  });
+
+  it('an ITF code drops its check digit and keeps leading zeros', () => {
+    expect(kundenNrAusITF('00471152')).toBe('0047115');
+  });
+});
+
+/** jsdom's Blob has no arrayBuffer(); its FileReader does. */
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Promise((ok, fail) => {
+    const r = new FileReader();
+    r.onload = () => ok(new Uint8Array(r.result as ArrayBuffer));
+    r.onerror = () => fail(r.error);
+    r.readAsArrayBuffer(blob);
+  });
+}
+
+describe('stored entries', () => {
+  it.each([
+    [{ belegtyp: 'rechnung', rgnr: 815 }, 'Rechnung: 815, ', 'RE815.pdf'],
+    [{ belegtyp: 'rechnungsgutschrift', rgnr: 816 }, 'RG-Gutschrift: 816, ', 'RE816.pdf'],
+    [{ belegtyp: 'lieferschein', lsnr: 12 }, 'Lieferschein: 12, ', 'LI12.pdf'],
+    [{ belegtyp: 'lieferscheingutschrift', lsnr: 13 }, 'LS-Gutschrift: 13, ', 'LI13.pdf'],
+    [{ belegtyp: 'auftrag', aunr: 7 }, 'Auftrag: 7, ', 'AU7.pdf'],
+    [{ belegtyp: 'zahlungseingang', qtnr: 17 }, 'Quittung: 17, ', 'ZA17.pdf'],
+    [{ belegtyp: 'merkzettel' }, 'Merkzettel: ', 'ME0.pdf'],
+  ])('%o: title and file name', (over, titel, datei) => {
+    const b = beleg(String(over.belegtyp), kunde('1'), over as Partial<Beleg>);
+    expect(belegTitel(b)).toBe(titel);
+    expect(belegDateiname(b, '.pdf')).toBe(datei);
+  });
+
+  it.each([
+    ['lieferschein', { rabatt: 10, warenwert: 100, endbetrag: 107 }, 'Brutto/Netto: € 107.00 / € 100.00 '],
+    ['rechnung', { rabatt: 10, warenwert: 100, endbetrag: 96.3, zahlart: 'bar' }, 'Brutto/Netto: € 96.30 / € 90.00 Bar'],
+    ['merkzettel', { warenwert: 5 }, 'Brutto/Netto: € 0.00 / € 5.00 '],
+    ['zahlungseingang', { gezahlt: 50, zahlart: 'bar', warenwert: 9 }, 'Betrag: € 50.00 Bar'],
+  ])('%s amounts', (typ, over, text) => {
+    expect(betragZeile(beleg(typ, kunde('1'), over as Partial<Beleg>))).toBe(text);
+  });
+
+  it('decodes base64 to the same bytes whatever the slice size', async () => {
+    const bytes = Uint8Array.from({ length: 1300 }, (_, i) => (i * 7) % 256);
+    const b64 = btoa(String.fromCharCode(...bytes));
+    for (const size of [1, 512, 5000]) {
+      const blob = b64toBlob(b64, 'application/pdf', size);
+      expect(blob.type).toBe('application/pdf');
+      expect(await bytesOf(blob)).toEqual(bytes);
+    }
+  });
+});
+
+describe('cancel on the list', () => {
+  function page(setStorno: (b: Beleg) => Promise<unknown>) {
+    const alerts: { header?: string; message?: string }[] = [];
+    const data = { uploadBelege: [] as Beleg[], save: vi.fn() };
+    const store = { setStorno: vi.fn(setStorno) };
+    const alertCtrl = { create: vi.fn(async (o: { header?: string; message?: string }) => ({ present: async () => void alerts.push(o) })) };
+    const p = new Fakturierung2BelegePage(
+      data as never, store as never, {} as never, {} as never, {} as never, {} as never, {} as never,
+      {} as never, {} as never, alertCtrl as never, {} as never, {} as never,
+    );
+    return { p, data, store, alerts };
+  }
+
+  it('marks a document only once the store has recorded the cancel, then saves', async () => {
+    const b = beleg('rechnung', kunde('1'), { rgnr: 5, zahlart: 'offen' });
+    let seen: boolean | undefined;
+    const h = page(async (x) => void (seen = x.storniert));
+    expect(await h.p.storniere(b)).toBe(true);
+    expect(seen).toBe(false);
+    expect([b.storniert, b.schreibschutz]).toEqual([true, true]);
+    expect(h.data.save).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failing store leaves the document unmarked and says why', async () => {
+    const b = beleg('rechnung', kunde('1'), { rgnr: 5, zahlart: 'offen' });
+    const h = page(async () => Promise.reject('Offener Posten nicht gelöscht'));
+    expect(await h.p.storniere(b)).toBe(false);
+    expect([b.storniert, b.schreibschutz]).toEqual([false, false]);
+    expect(h.data.save).not.toHaveBeenCalled();
+    expect(h.alerts).toEqual([expect.objectContaining({ header: 'Fehler', message: 'Offener Posten nicht gelöscht' })]);
+  });
+
+  it('a note has no store row: it is marked and the queue saved', async () => {
+    const b = beleg('merkzettel', kunde('1'));
+    const h = page(async () => Promise.reject('no such row'));
+    expect(await h.p.storniere(b)).toBe(true);
+    expect(h.store.setStorno).not.toHaveBeenCalled();
+    expect(b.storniert).toBe(true);
+    expect(h.data.save).toHaveBeenCalledTimes(1);
+  });
+});

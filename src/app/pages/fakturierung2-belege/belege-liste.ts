@@ -1,0 +1,124 @@
+import { Beleg } from '../../models/beleg';
+import type { Kunde } from '../../models/kunde';
+import { QRCodeDaten } from '../../models/qr-code-daten';
+import { NEUER_KUNDE_NR } from '../../services/belege-upload/belege-upload';
+
+function nrVon(kunde: Kunde | string | null | undefined): string | undefined {
+  if (kunde === null || kunde === undefined) return undefined;
+  if (typeof kunde !== 'object') return String(kunde);
+  return kunde.KundenNr === null || kunde.KundenNr === undefined ? undefined : String(kunde.KundenNr);
+}
+
+function uuidVon(kunde: Kunde | string | null | undefined): string | undefined {
+  return kunde !== null && typeof kunde === 'object' && typeof kunde.uuid === 'string' && kunde.uuid !== '' ? kunde.uuid : undefined;
+}
+
+/**
+ * The same customer: by number, except for customers made on the device that have none yet.
+ * Those all share "<neu>" and are told apart by their uuid.
+ */
+export function gleicherKunde(a: Kunde | string | null | undefined, b: Kunde | string | null | undefined): boolean {
+  const na = nrVon(a);
+  const nb = nrVon(b);
+  if (na === undefined || nb === undefined) return false;
+  if (na === NEUER_KUNDE_NR || nb === NEUER_KUNDE_NR) {
+    const ua = uuidVon(a);
+    return na === nb && ua !== undefined && ua === uuidVon(b);
+  }
+  return na === nb;
+}
+
+/** The customer's queued note, the last one queued; undefined when it has none. */
+export function merkzettelVon(queue: readonly Beleg[], kunde: Kunde): Beleg | undefined {
+  for (let i = queue.length - 1; i >= 0; i--) {
+    const b = queue[i];
+    if (b.belegtyp === 'merkzettel' && gleicherKunde(b.kunde, kunde)) return b;
+  }
+  return undefined;
+}
+
+/** The customer number on a customer label; undefined for any other text. */
+export function kundenNrAusQRCode(text: string): string | undefined {
+  const qr = QRCodeDaten.parse(text);
+  if (!qr || qr.T !== 3) return undefined;
+  const nr = qr.kundennr;
+  if (nr === undefined || nr === null || nr === '' || nr === 0 || nr === '0') return undefined;
+  return String(nr);
+}
+
+/** An ITF customer code ends with a check digit. */
+export function kundenNrAusITF(text: string): string {
+  return text.slice(0, -1);
+}
+
+const TITEL: Record<string, [string, 'rgnr' | 'lsnr' | 'aunr' | 'qtnr' | undefined]> = {
+  rechnung: ['Rechnung: ', 'rgnr'],
+  rechnungsgutschrift: ['RG-Gutschrift: ', 'rgnr'],
+  lieferschein: ['Lieferschein: ', 'lsnr'],
+  lieferscheingutschrift: ['LS-Gutschrift: ', 'lsnr'],
+  auftrag: ['Auftrag: ', 'aunr'],
+  merkzettel: ['Merkzettel: ', undefined],
+  zahlungseingang: ['Quittung: ', 'qtnr'],
+};
+
+/** First line of a stored entry, without its date. */
+export function belegTitel(b: Beleg): string {
+  const t = TITEL[b.belegtyp];
+  if (!t) return String(b.belegtyp) + ': ';
+  return t[1] === undefined ? t[0] : t[0] + b[t[1]] + ', ';
+}
+
+function zahl(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Title case: first letter of each word upper case, the rest lower case. */
+export function titleCase(text: string | undefined): string {
+  return (text ?? '').toLowerCase().replace(/(^|\s)(\S)/g, (_m, s: string, c: string) => s + c.toUpperCase());
+}
+
+/** The amounts line of a stored entry (decimal point, two places). */
+export function betragZeile(b: Beleg): string {
+  if (b.belegtyp === 'zahlungseingang') return 'Betrag: € ' + zahl(b.gezahlt).toFixed(2) + ' ' + titleCase(b.zahlart);
+  const rechnung = b.belegtyp === 'rechnung';
+  const netto = rechnung ? zahl(b.warenwert) * (1 - zahl(b.rabatt) / 100) : zahl(b.warenwert);
+  return 'Brutto/Netto: € ' + zahl(b.endbetrag).toFixed(2) + ' / € ' + netto.toFixed(2) + ' ' + (rechnung ? titleCase(b.zahlart) : '');
+}
+
+/** The file name of a document's PDF or JSON copy. */
+export function belegDateiname(b: Beleg, endung: '.pdf' | '.json'): string {
+  const nr = zahl(b.aunr) + zahl(b.rgnr) + zahl(b.lsnr) + zahl(b.qtnr);
+  return String(b.belegtyp).slice(0, 2).toUpperCase() + Math.trunc(nr) + endung;
+}
+
+/** Decodes base64 into a blob, gathering the bytes slice by slice. */
+export function b64toBlob(b64Data: string, contentType = '', sliceSize = 512): Blob {
+  const chars = atob(b64Data);
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  for (let offset = 0; offset < chars.length; offset += sliceSize) {
+    const slice = chars.slice(offset, offset + sliceSize);
+    const bytes = new Uint8Array(slice.length);
+    for (let i = 0; i < slice.length; i++) bytes[i] = slice.charCodeAt(i);
+    parts.push(bytes);
+  }
+  return new Blob(parts, { type: contentType });
+}
+
+/** A new document for a take-over: the stored one's content, none of its identity. */
+export function einlesenBelegErstellen(alt: Beleg): Beleg {
+  const b = new Beleg(alt.kunde, alt.verkaeufer, alt.tour, alt.lager);
+  b.rgnr = alt.rgnr;
+  b.belegtyp = alt.belegtyp;
+  b.datum = alt.datum;
+  b.bemerkung = alt.bemerkung;
+  b.endbetrag = alt.endbetrag;
+  b.gedruckt = alt.gedruckt;
+  b.gezahlt = alt.gezahlt;
+  b.offenePosten = alt.offenePosten;
+  b.positionen = alt.positionen;
+  b.rabatt = alt.rabatt;
+  b.warenwert = alt.warenwert;
+  b.zahlart = alt.zahlart;
+  return b;
+}

@@ -1,0 +1,313 @@
+import { nummernkreis, type Beleg } from '../../models/beleg';
+import type { Kunde } from '../../models/kunde';
+import type { Settings } from '../../models/settings';
+import { errorText } from '../data/data.service';
+
+export const BELEGE_SET_PATH = '/app/belege/set';
+export const PORTAL_HUB_PATH = '/Kovalin/Socket/AppHub.ashx';
+export const NEUER_KUNDE_NR = '<neu>';
+
+export const TEXT_DUMMY = 'Dummy darf keine Daten senden';
+export const TEXT_KEIN_NETZ = 'Keine Verbindung zum Netzwerk!';
+export const TEXT_FERTIG = 'Fertig! Alle Belege übertragen!';
+export const TEXT_FEHLER_SENDEN = 'Fehler beim Senden';
+export const TEXT_KUNDE_NICHT_UEBERTRAGEN =
+  'Der Kunde ist noch nicht an die Zentrale übertragen. Der Beleg wird danach gesendet.';
+
+/** The number-range starts a reply may carry. */
+const RANGE_STARTS = ['faktRgNrVon', 'faktLsNrVon', 'faktAuNrVon', 'faktQtNrVon'] as const;
+
+/** Reply of "/app/belege/set" to one document. */
+export interface BelegeSetAntwort {
+  success?: unknown;
+  faktRgNrVon?: number;
+  faktLsNrVon?: number;
+  faktAuNrVon?: number;
+  faktQtNrVon?: number;
+  belege?: Beleg[];
+  error?: string;
+}
+
+/** What the upload needs of the data service. */
+export interface UploadData {
+  server: string | undefined;
+  port: number | undefined;
+  device: { extern: string } | undefined;
+  connectionID: string;
+  settings: Settings;
+  uploadBelege: Beleg[];
+  isLocal(): Promise<boolean>;
+  guid(): string;
+  save(): void;
+}
+
+/** What the upload needs of the document store. */
+export interface UploadStore {
+  getBelegeNachPruefung(): Promise<Beleg[]>;
+  deleteBelegeById(beleg: Beleg): Promise<unknown>;
+  deleteBelegPosByIdFromDatabase(beleg: Beleg): Promise<unknown>;
+}
+
+/** A JSON POST; resolves with the reply body as text, rejects with the transport's error. */
+export type PostJson = (url: string, body: string) => Promise<string>;
+
+/**
+ * Documents the server accepted but the device could not remove from its store. They are never
+ * sent again; the memory survives a restart.
+ */
+export interface AcceptedMemory {
+  load(): Promise<string[]>;
+  save(keys: string[]): Promise<void>;
+}
+
+export interface UploadAlert {
+  header?: string;
+  message: string;
+}
+
+export interface UploadDeps {
+  data: UploadData;
+  store: UploadStore;
+  post: PostJson;
+  accepted: AcceptedMemory;
+  /** Host (and port) of the relay portal. */
+  portalHost: string;
+  logIn(): Promise<unknown>;
+  reloadOffenePosten(): Promise<unknown>;
+  connectionType(): Promise<string>;
+  /** A demo run is marked in the store that lasts until the app ends. */
+  isDemoRun(): boolean;
+  /** Shows an alert with one "Ok" button; resolves once it is shown. */
+  alert(a: UploadAlert): Promise<void>;
+}
+
+/** The fields of the document list that a send moves. */
+export interface SendView {
+  sending: boolean;
+  wirdGesendet: boolean;
+  gesendeteteBelege: number;
+  gesamtbelege: number;
+  page: string;
+  belegeZumAnzeigen: Beleg[];
+}
+
+/** The number of a document by its type; undefined for notes and unknown types. */
+export function belegNummer(beleg: Beleg): number | undefined {
+  const kreis = nummernkreis(beleg.belegtyp);
+  return kreis === undefined ? undefined : Number(beleg[kreis.feld]);
+}
+
+/**
+ * Identifies a stored document: type and number, and its date, since a range that was used up
+ * gives every document of that kind the number 0.
+ */
+export function belegSchluessel(beleg: Beleg): string {
+  return `${beleg.belegtyp}|${belegNummer(beleg) ?? ''}|${beleg.datum ?? ''}`;
+}
+
+/** Same type and number: the store's notion of one document. */
+export function gleicherBeleg(a: Beleg, b: Beleg): boolean {
+  return belegNummer(a) !== undefined && a.belegtyp === b.belegtyp && belegNummer(a) === belegNummer(b);
+}
+
+/** The customer number of a document; a stored document may carry it as text. */
+export function kundenNrVon(beleg: Beleg): string | undefined {
+  const k = beleg.kunde as unknown;
+  if (k === null || k === undefined) return undefined;
+  if (typeof k !== 'object') return String(k);
+  const nr = (k as Kunde).KundenNr;
+  return nr === null || nr === undefined ? undefined : String(nr);
+}
+
+/** A document of a customer the server does not know yet must wait for the customer's upload. */
+export function wartetAufKunde(beleg: Beleg): boolean {
+  return kundenNrVon(beleg) === NEUER_KUNDE_NR;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw 'Antwort nicht lesbar: ' + errorText(e);
+  }
+}
+
+/**
+ * Sends the stored documents to the server, one request at a time, and keeps the device's
+ * number ranges, store and queue in step with what the server accepted.
+ */
+export class BelegeUpload {
+  constructor(private readonly deps: UploadDeps) {}
+
+  /** The whole send of the end view. Never rejects; every outcome is shown to the user. */
+  async senden(view: SendView): Promise<void> {
+    const d = this.deps;
+    if (view.sending) return;
+    if (d.isDemoRun()) {
+      await d.alert({ message: TEXT_DUMMY });
+      return;
+    }
+    const type = await d.connectionType().catch(() => 'unknown');
+    if (type === 'unknown' || type === 'none') {
+      await d.alert({ header: 'Senden', message: TEXT_KEIN_NETZ });
+      return;
+    }
+    view.sending = true;
+    let batch: Beleg[];
+    try {
+      try {
+        batch = await d.store.getBelegeNachPruefung();
+      } catch (e) {
+        throw errorText(e);
+      }
+      d.data.uploadBelege = batch;
+      view.gesamtbelege = batch.length;
+      view.gesendeteteBelege = 0;
+      view.wirdGesendet = true;
+      await this.doUploadBelege(batch, () => view.gesendeteteBelege++);
+    } catch (e) {
+      view.gesendeteteBelege = 0;
+      view.gesamtbelege = 0;
+      view.wirdGesendet = false;
+      await d.alert({ header: TEXT_FEHLER_SENDEN, message: errorText(e) });
+      view.sending = false;
+      return;
+    }
+
+    await d.alert({ header: 'Senden', message: TEXT_FERTIG });
+    view.page = d.data.uploadBelege.length === 0 ? 'neu' : 'liste';
+    view.sending = false;
+    view.wirdGesendet = false;
+    view.gesendeteteBelege = 0;
+    view.gesamtbelege = 0;
+    view.belegeZumAnzeigen = [];
+    try {
+      await d.logIn();
+      await d.reloadOffenePosten();
+      // Whatever of the batch is still stored goes now.
+      const noch = await d.store.getBelegeNachPruefung();
+      for (const b of noch.filter((s) => batch.some((x) => gleicherBeleg(s, x)))) {
+        await d.store.deleteBelegeById(b);
+        await d.store.deleteBelegPosByIdFromDatabase(b);
+      }
+    } catch (e) {
+      await d.alert({ header: TEXT_FEHLER_SENDEN, message: errorText(e) });
+    }
+  }
+
+  /**
+   * Uploads the documents strictly one after another; resolves with true when every one was
+   * accepted, else rejects with the text of the last failure. The queue becomes what the server
+   * handed back plus what failed.
+   */
+  async doUploadBelege(belege: Beleg[], onAccepted: () => void = () => undefined): Promise<boolean> {
+    const d = this.deps;
+    for (const b of belege) if (b.rabatt === undefined || b.rabatt === null) b.rabatt = 0;
+    const local = await d.data.isLocal();
+    const accepted = new Set(await d.accepted.load().catch(() => [] as string[]));
+    const result: Beleg[] = [];
+    let failure: string | undefined;
+
+    for (const beleg of belege) {
+      if (accepted.has(belegSchluessel(beleg))) {
+        // The server has it already; only the removal is still owed.
+        await this.entfernen(beleg, accepted);
+        onAccepted();
+        continue;
+      }
+      if (wartetAufKunde(beleg)) {
+        beleg.error = true;
+        beleg.message = TEXT_KUNDE_NICHT_UEBERTRAGEN;
+        result.push(beleg);
+        failure = TEXT_KUNDE_NICHT_UEBERTRAGEN;
+        continue;
+      }
+      try {
+        const zurueck = local
+          ? await this.setBelegeLocal([beleg], accepted, onAccepted)
+          : await this.setBelegeRemote([beleg], accepted, onAccepted);
+        if (Array.isArray(zurueck)) result.push(...zurueck);
+      } catch (e) {
+        result.push(beleg);
+        failure = errorText(e);
+      }
+    }
+    d.data.uploadBelege = result;
+    d.data.save();
+    if (failure !== undefined) throw failure;
+    return true;
+  }
+
+  /** One document to the local server; resolves with the documents the server hands back. */
+  async setBelegeLocal(belege: Beleg[], accepted?: Set<string>, onAccepted?: () => void): Promise<Beleg[]> {
+    const d = this.deps.data;
+    const url =
+      'http://' + d.server + ':' + d.port + BELEGE_SET_PATH +
+      '?action=get&raw=true&device=' + encodeURIComponent(d.device?.extern ?? '');
+    const text = await this.deps.post(url, JSON.stringify(belege)).catch((e) => {
+      throw errorText(e);
+    });
+    return this.annehmen(parseJson(text), belege, accepted, onAccepted);
+  }
+
+  /** One document through the relay portal, in an envelope without `Data`. */
+  async setBelegeRemote(belege: Beleg[], accepted?: Set<string>, onAccepted?: () => void): Promise<Beleg[]> {
+    const d = this.deps.data;
+    const requestId = d.guid();
+    const url =
+      'https://' + this.deps.portalHost + PORTAL_HUB_PATH +
+      '?action=get' +
+      '&username=' + encodeURIComponent(d.settings.username ?? '') +
+      '&password=' + encodeURIComponent(d.settings.passwort ?? '') +
+      '&RequestID=' + encodeURIComponent(requestId);
+    const envelope = {
+      URL: BELEGE_SET_PATH,
+      QueryString: JSON.stringify(belege),
+      ConnectionId: d.connectionID,
+      RequestID: requestId,
+      Device: d.device?.extern ?? '',
+    };
+    const text = await this.deps.post(url, JSON.stringify(envelope)).catch((e) => {
+      // A transport's text may quote the address, which carries the password.
+      throw errorText(e).split(url).join('https://' + this.deps.portalHost + PORTAL_HUB_PATH);
+    });
+    const portal = parseJson(text) as Record<string, unknown> | null;
+    if (portal?.['Success'] !== true) throw String(portal?.['ErrorMessage'] ?? '');
+    const outer = parseJson(String(portal['Data'])) as Record<string, unknown> | null;
+    return this.annehmen(parseJson(String(outer?.['Data'])), belege, accepted, onAccepted);
+  }
+
+  private async annehmen(
+    reply: unknown,
+    belege: Beleg[],
+    accepted = new Set<string>(),
+    onAccepted: () => void = () => undefined,
+  ): Promise<Beleg[]> {
+    const r = (reply ?? {}) as BelegeSetAntwort;
+    if (r.success !== true) throw String(r.error ?? '');
+    const settings = this.deps.data.settings;
+    for (const k of RANGE_STARTS) if (typeof r[k] === 'number') settings[k] = r[k];
+    for (const b of belege) await this.entfernen(b, accepted);
+    onAccepted();
+    this.deps.data.save();
+    return Array.isArray(r.belege) ? r.belege : [];
+  }
+
+  /**
+   * Removes an accepted document from the store before anything else is sent. When that fails,
+   * the document is remembered as accepted so that it never goes to the server twice.
+   */
+  private async entfernen(beleg: Beleg, accepted: Set<string>): Promise<void> {
+    const key = belegSchluessel(beleg);
+    try {
+      await this.deps.store.deleteBelegeById(beleg);
+      await this.deps.store.deleteBelegPosByIdFromDatabase(beleg);
+      if (!accepted.delete(key)) return;
+    } catch (e) {
+      console.error('Angenommener Beleg konnte nicht entfernt werden: ' + errorText(e));
+      if (accepted.has(key)) return;
+      accepted.add(key);
+    }
+    await this.deps.accepted.save([...accepted]).catch((e) => console.error(errorText(e)));
+  }
+}
