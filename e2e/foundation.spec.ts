@@ -1,40 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-/** Writes entries into the app's key-value store the way the store keeps them (IndexedDB "myname"). */
-async function seedStore(page: Page, entries: Record<string, unknown>) {
-  await page.evaluate(async (e) => {
-    const db: IDBDatabase = await new Promise((ok, fail) => {
-      const r = indexedDB.open('myname');
-      r.onsuccess = () => ok(r.result);
-      r.onerror = () => fail(r.error);
-    });
-    const store = db.objectStoreNames[0];
-    await new Promise<void>((ok, fail) => {
-      const tx = db.transaction(store, 'readwrite');
-      for (const [k, v] of Object.entries(e)) tx.objectStore(store).put(v, k);
-      tx.oncomplete = () => ok();
-      tx.onerror = () => fail(tx.error);
-    });
-    db.close();
-  }, entries);
-}
-
-async function readStore(page: Page, key: string) {
-  return page.evaluate(async (k) => {
-    const db: IDBDatabase = await new Promise((ok, fail) => {
-      const r = indexedDB.open('myname');
-      r.onsuccess = () => ok(r.result);
-      r.onerror = () => fail(r.error);
-    });
-    const store = db.objectStoreNames[0];
-    const v = await new Promise((ok) => {
-      const r = db.transaction(store).objectStore(store).get(k);
-      r.onsuccess = () => ok(r.result);
-    });
-    db.close();
-    return v;
-  }, key);
-}
+import { readStore, seedStore } from './support';
 
 test('a fresh device boots to the home screen, then start-up sends it to the settings', async ({ page }) => {
   await page.goto('/');

@@ -1,12 +1,12 @@
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, Page, test } from '@playwright/test';
 
 import { provisioningCode } from '../sim/endpoints/provisioning';
 import { DEFAULTS } from '../sim/server';
+import { fakeCamera, readStore, SIM } from './support';
 
-const SIM = 'http://127.0.0.1:8083';
 const PASSWORD = DEFAULTS.password;
 const CODE = provisioningCode({ server: '127.0.0.1', port: 8083, username: DEFAULTS.username, password: PASSWORD });
 
@@ -16,28 +16,7 @@ mkdirSync(dir, { recursive: true });
 const video = join(dir, 'provisioning.y4m');
 execFileSync('npx', ['tsx', 'e2e/fixtures/provisioning-video.ts', video, CODE], { stdio: 'inherit' });
 
-// Overriding the launch options replaces the configured ones, the browser path included.
-const chromium =
-  process.env['CHROME_PATH'] ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-
-test.use({
-  launchOptions: {
-    executablePath: chromium,
-    args: [
-      '--ignore-certificate-errors',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-  permissions: ['camera'],
-});
+test.use(fakeCamera(video));
 
 async function simRequests(): Promise<{ path: string; via: string }[]> {
   const r = await fetch(`${SIM}/__sim/requests`);
@@ -52,23 +31,6 @@ async function simReset(): Promise<void> {
   await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
   await fetch(`${SIM}/__sim/modules`, { method: 'POST', body: JSON.stringify({ modules: MODULES }) });
   await fetch(`${SIM}/__sim/requests`, { method: 'DELETE' });
-}
-
-async function readStore(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (k) => {
-    const db: IDBDatabase = await new Promise((ok, fail) => {
-      const r = indexedDB.open('myname');
-      r.onsuccess = () => ok(r.result);
-      r.onerror = () => fail(r.error);
-    });
-    const store = db.objectStoreNames[0];
-    const v = await new Promise((ok) => {
-      const r = db.transaction(store).objectStore(store).get(k);
-      r.onsuccess = () => ok(r.result);
-    });
-    db.close();
-    return v;
-  }, key);
 }
 
 /** Every console line of the page, to check that no secret reaches the log. */

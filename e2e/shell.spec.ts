@@ -1,11 +1,11 @@
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, Page, test } from '@playwright/test';
 
 import { DEFAULTS } from '../sim/server';
+import { fakeCamera, seedStore, simCall } from './support';
 
-const SIM = 'http://127.0.0.1:8083';
 const QR_TEXT = '{"T":1,"V":"4711"}';
 const EAN13_TEXT = '4006381333931';
 
@@ -17,34 +17,10 @@ interface SimRequest {
   envelope?: Record<string, unknown>;
 }
 
-async function sim(path: string, method = 'GET', body?: unknown): Promise<Record<string, unknown>> {
-  const r = await fetch(`${SIM}/__sim/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  const json = (await r.json()) as Record<string, unknown>;
-  if (!r.ok) throw new Error(`sim ${method} ${path}: ${JSON.stringify(json)}`);
-  return json;
-}
+
 
 async function logins(): Promise<SimRequest[]> {
-  return ((await sim('requests?path=/app/services/login')) as { requests: SimRequest[] }).requests;
-}
-
-/** Writes entries into the app's key-value store the way the store keeps them (IndexedDB "myname"). */
-async function seedStore(page: Page, entries: Record<string, unknown>) {
-  await page.evaluate(async (e) => {
-    const db: IDBDatabase = await new Promise((ok, fail) => {
-      const r = indexedDB.open('myname');
-      r.onsuccess = () => ok(r.result);
-      r.onerror = () => fail(r.error);
-    });
-    const store = db.objectStoreNames[0];
-    await new Promise<void>((ok, fail) => {
-      const tx = db.transaction(store, 'readwrite');
-      for (const [k, v] of Object.entries(e)) tx.objectStore(store).put(v, k);
-      tx.oncomplete = () => ok();
-      tx.onerror = () => fail(tx.error);
-    });
-    db.close();
-  }, entries);
+  return ((await simCall('requests?path=/app/services/login')) as { requests: SimRequest[] }).requests;
 }
 
 /** A configured device: the app has created its store once, then gets these settings. */
@@ -72,39 +48,18 @@ const dir = join('test-results', 'shell-fixtures');
 mkdirSync(dir, { recursive: true });
 execFileSync('npx', ['tsx', 'e2e/fixtures/shell-fixtures.ts', dir], { stdio: 'inherit' });
 
-// Overriding the launch options replaces the configured ones, the browser path included.
-const chromium =
-  process.env['CHROME_PATH'] ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-
-test.use({
-  launchOptions: {
-    executablePath: chromium,
-    args: [
-      '--ignore-certificate-errors',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${join(dir, 'scans.y4m')}`,
-    ],
-  },
-  permissions: ['camera'],
-});
+test.use(fakeCamera(join(dir, 'scans.y4m')));
 
 const credentials = { username: DEFAULTS.username, passwort: DEFAULTS.password };
 
 test.describe('home menu and login', () => {
   test.beforeEach(async () => {
-    await sim('reset', 'POST');
-    await sim('requests', 'DELETE');
+    await simCall('reset', 'POST');
+    await simCall('requests', 'DELETE');
   });
 
   test('shows the stored rights, and after a pull those the login grants; entering again logs in again', async ({ page }) => {
-    await sim('modules', 'POST', { modules: ['ladeliste', 'tqtickets', 'bilder', 'Fakturierung'] });
+    await simCall('modules', 'POST', { modules: ['ladeliste', 'tqtickets', 'bilder', 'Fakturierung'] });
     await configure(page, { modules: ['fakturierung'], ...credentials, usePortal: false });
 
     await expect(menuRows(page)).toHaveText(['Fakturierung', 'Hilfe', 'Fernwartung', 'Kontakt'], { timeout: 10000 });
@@ -132,7 +87,7 @@ test.describe('home menu and login', () => {
   test('a failed pull shows "Fehler" with the server\'s text after the control has ended', async ({ page }) => {
     await configure(page, { modules: ['bilder'], ...credentials, usePortal: false });
     await expect(menuRows(page).first()).toHaveText('Meine Bilder', { timeout: 10000 });
-    await sim('faults', 'POST', { path: '/app/services/login', mode: 'error', error: 'Gerät ist nicht freigeschaltet', times: 1 });
+    await simCall('faults', 'POST', { path: '/app/services/login', mode: 'error', error: 'Gerät ist nicht freigeschaltet', times: 1 });
     await pull(page);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Fehler');
@@ -155,11 +110,11 @@ test.describe('home menu and login', () => {
   });
 
   test('a slow status probe sends the login through the relay portal', async ({ page }) => {
-    await sim('probe', 'POST', { mode: 'slow', delayMs: 1500 });
-    await sim('modules', 'POST', { modules: ['umsaetze'] });
+    await simCall('probe', 'POST', { mode: 'slow', delayMs: 1500 });
+    await simCall('modules', 'POST', { modules: ['umsaetze'] });
     await configure(page, { modules: [], ...credentials, usePortal: true });
     // The route choice starts once the stored state is taken over.
-    await expect.poll(async () => ((await sim('requests?path=/status')) as { requests: unknown[] }).requests.length, { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(async () => ((await simCall('requests?path=/status')) as { requests: unknown[] }).requests.length, { timeout: 10000 }).toBeGreaterThan(0);
     await pull(page);
     await expect(menuRows(page).first()).toHaveText('Umsatzübersicht');
     const [login] = await logins();

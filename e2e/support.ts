@@ -1,0 +1,76 @@
+// Shared helpers of the browser tests.
+import { execSync } from 'node:child_process';
+import type { Page, PlaywrightTestOptions } from '@playwright/test';
+
+/** The stand-in's control interface. */
+export const SIM = 'http://127.0.0.1:8083';
+
+export async function simCall(path: string, method = 'GET', body?: unknown): Promise<Record<string, unknown>> {
+  const r = await fetch(`${SIM}/__sim/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  const json = (await r.json()) as Record<string, unknown>;
+  if (!r.ok) throw new Error(`sim ${method} ${path}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** Writes entries into the app's key-value store the way the store keeps them (IndexedDB "myname"). */
+export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (e) => {
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const r = indexedDB.open('myname');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    const store = db.objectStoreNames[0];
+    await new Promise<void>((ok, fail) => {
+      const tx = db.transaction(store, 'readwrite');
+      for (const [k, v] of Object.entries(e)) tx.objectStore(store).put(v, k);
+      tx.oncomplete = () => ok();
+      tx.onerror = () => fail(tx.error);
+    });
+    db.close();
+  }, entries);
+}
+
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const r = indexedDB.open('myname');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    const store = db.objectStoreNames[0];
+    const v = await new Promise((ok) => {
+      const r = db.transaction(store).objectStore(store).get(k);
+      r.onsuccess = () => ok(r.result);
+    });
+    db.close();
+    return v;
+  }, key);
+}
+
+/**
+ * Launch options for Chromium's fake camera playing `video`. Overriding the launch options
+ * replaces the configured ones, so the browser path and the closed-network flags come again.
+ */
+export function fakeCamera(video: string): Partial<PlaywrightTestOptions> & { launchOptions: object; permissions: string[] } {
+  const chromium =
+    process.env['CHROME_PATH'] ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  return {
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--ignore-certificate-errors',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-gpu',
+        '--disable-quic',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    },
+    permissions: ['camera'],
+  };
+}
