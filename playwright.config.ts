@@ -1,17 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
 
-/** Debian's chromium, or the one CHROME_PATH names; never a downloaded browser. */
-function chromium(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    throw new Error('chromium not found: install it or set CHROME_PATH');
-  }
-}
+import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 
-// The build points the relay portal and picture service at the stand-in's standard ports.
 export const SIM_PORT = 8083;
 export const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 18100);
 
@@ -26,16 +16,8 @@ export default defineConfig({
     baseURL: `http://localhost:${APP_PORT}`,
     ignoreHTTPSErrors: true,
     launchOptions: {
-      executablePath: chromium(),
-      args: [
-        '--ignore-certificate-errors',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        '--disable-quic',
-      ],
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
     },
     viewport: { width: 412, height: 860 },
   },

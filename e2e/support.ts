@@ -1,6 +1,7 @@
 // Shared helpers of the browser tests.
-import { execSync } from 'node:child_process';
 import type { Page, PlaywrightTestOptions } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 /** The stand-in's control interface. */
 export const SIM = 'http://127.0.0.1:8083';
@@ -53,19 +54,11 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
  * replaces the configured ones, so the browser path and the closed-network flags come again.
  */
 export function fakeCamera(video: string): Partial<PlaywrightTestOptions> & { launchOptions: object; permissions: string[] } {
-  const chromium =
-    process.env['CHROME_PATH'] ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
   return {
     launchOptions: {
-      executablePath: chromium,
+      executablePath: chromiumPath(),
       args: [
-        '--ignore-certificate-errors',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        '--disable-quic',
+        ...CHROMIUM_ARGS,
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
         `--use-file-for-fake-video-capture=${video}`,

@@ -1,6 +1,9 @@
 // What every server does first with a request: CORS, preflight, body, and one log line
 // written when the exchange ends (with the status, or "dropped").
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import https from 'node:https';
+import type { TlsMaterial } from './cert';
+import type { Lifecycle } from './lifecycle';
 import { BodyTooLargeError, headerText, parseQuery, readBody, sendJson, setCors, splitUrl, tryParseJson } from './http';
 import type { SimState } from './state';
 import type { RecordedRequest, Via } from './types';
@@ -83,4 +86,17 @@ export function guarded(
       else res.destroy();
     });
   };
+}
+
+/** An HTTPS server of the stand-in whose sockets the lifecycle closes on shutdown. */
+export function createTlsServer(
+  sim: SimState,
+  tls: TlsMaterial,
+  life: Lifecycle,
+  handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>,
+): https.Server {
+  const server = https.createServer({ key: tls.key, cert: tls.cert }, guarded(sim, handler));
+  server.on('connection', (socket) => life.track(socket));
+  server.on('clientError', (_e, socket) => socket.destroy());
+  return server;
 }

@@ -6,7 +6,7 @@ import https from 'node:https';
 import type { TlsMaterial } from './cert';
 import { EndpointError } from './endpoints/index';
 import { checkFiles, storeBinary } from './endpoints/pictures';
-import { begin, guarded } from './exchange';
+import { begin, createTlsServer } from './exchange';
 import { dropConnection, isRecord, sendJson, sendText } from './http';
 import type { Lifecycle } from './lifecycle';
 import { DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON } from './local-server';
@@ -17,10 +17,7 @@ export const IMAGE_PATH = '/Image';
 export const PICTURE_AUTH_FAILED = 'Anmeldung am Bilddienst fehlgeschlagen';
 
 export function createPictureServer(sim: SimState, tls: TlsMaterial, life: Lifecycle): https.Server {
-  const server = https.createServer({ key: tls.key, cert: tls.cert }, guarded(sim, (req, res) => handle(req, res, sim, life)));
-  server.on('connection', (socket) => life.track(socket));
-  server.on('clientError', (_e, socket) => socket.destroy());
-  return server;
+  return createTlsServer(sim, tls, life, (req, res) => handle(req, res, sim, life));
 }
 
 function basicCredentials(header: string | undefined): { user: string; password: string } | undefined {

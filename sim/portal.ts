@@ -7,7 +7,7 @@ import https from 'node:https';
 import type { TlsMaterial } from './cert';
 import { dispatch, EndpointError, errorReply } from './endpoints/index';
 import { storeBinary } from './endpoints/pictures';
-import { begin, guarded, type Incoming } from './exchange';
+import { begin, createTlsServer, type Incoming } from './exchange';
 import { dropConnection, encodeJson, isRecord, queryValue, sendJson, sendText, tryParseJson } from './http';
 import type { Lifecycle } from './lifecycle';
 import { DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON } from './local-server';
@@ -21,10 +21,7 @@ export const WRONG_CREDENTIALS = 'Benutzername oder Passwort ist falsch';
 export const NOT_CONNECTED = 'Server not connected';
 
 export function createPortalServer(sim: SimState, tls: TlsMaterial, life: Lifecycle): https.Server {
-  const server = https.createServer({ key: tls.key, cert: tls.cert }, guarded(sim, (req, res) => handle(req, res, sim, life)));
-  server.on('connection', (socket) => life.track(socket));
-  server.on('clientError', (_e, socket) => socket.destroy());
-  return server;
+  return createTlsServer(sim, tls, life, (req, res) => handle(req, res, sim, life));
 }
 
 function portalOk(requestId: string, innerText: string): Record<string, unknown> {
