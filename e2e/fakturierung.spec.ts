@@ -278,6 +278,32 @@ test('a stored document is listed, sent one request at a time and leaves the dev
   expect(sent.filter((r) => r.overlapping)).toEqual([]);
 });
 
+test('a stored document is reprinted from its PDF through the print dialog', async ({ page }) => {
+  // The print dialog itself cannot be driven: the hidden frame's print call is recorded instead.
+  await page.addInitScript(() => {
+    const original = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        if (!this.classList.contains('druck-rahmen')) return original.get!.call(this);
+        const src = this.src;
+        return { focus: () => undefined, print: () => void ((window as unknown as { gedruckt: string[] }).gedruckt ??= []).push(src) };
+      },
+    });
+  });
+  const liste = await listWithStoredInvoice(page);
+  await liste.locator('ion-item-option.druck').evaluate((el) => (el as HTMLElement).click());
+  await expect.poll(() => page.evaluate(() => (window as unknown as { gedruckt?: string[] }).gedruckt?.length ?? 0)).toBe(1);
+  const inhalt = await page.evaluate(async () => {
+    const src = (window as unknown as { gedruckt: string[] }).gedruckt[0]!;
+    const blob = await (await fetch(src)).blob();
+    return { src, type: blob.type, text: await blob.text() };
+  });
+  expect(inhalt.src).toMatch(/^blob:/);
+  expect(inhalt.type).toBe('application/pdf');
+  expect(inhalt.text).toBe('%PDF-1.4\n%%EOF\n');
+});
+
 test('a connection dropped after the server stored the document keeps it on the device until a later send', async ({ page }) => {
   const liste = await listWithStoredInvoice(page);
   await control(page, 'DELETE', 'requests');

@@ -129,7 +129,7 @@ describe('cancel on the list', () => {
     const alertCtrl = { create: vi.fn(async (o: { header?: string; message?: string }) => ({ present: async () => void alerts.push(o) })) };
     const p = new Fakturierung2BelegePage(
       data as never, store as never, {} as never, {} as never, {} as never, {} as never, {} as never,
-      {} as never, {} as never, alertCtrl as never, {} as never, {} as never,
+      {} as never, {} as never, alertCtrl as never, {} as never, {} as never, {} as never, {} as never,
     );
     return { p, data, store, alerts };
   }

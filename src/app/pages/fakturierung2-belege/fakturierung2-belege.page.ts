@@ -9,7 +9,9 @@ import { Beleg } from '../../models/beleg';
 import type { DataWedgeResult } from '../../models/data-wedge-result';
 import type { Kunde } from '../../models/kunde';
 import type { FakturierungStartState } from '../../models/states/fakturierung-start-state';
+import { AppFilesService } from '../../platform/app-files/app-files.service';
 import { DataWedgeService, type ScanListenerHandle } from '../../platform/datawedge/datawedge.service';
+import { PrintService } from '../../platform/print/print.service';
 import { BelegeService } from '../../services/belege/belege.service';
 import { TEXT_KUNDE_NICHT_UEBERTRAGEN, wartetAufKunde, type SendView } from '../../services/belege-upload/belege-upload';
 import { BelegeUploadService } from '../../services/belege-upload/belege-upload.service';
@@ -87,6 +89,8 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
     private readonly alertCtrl: AlertController,
     private readonly modalCtrl: ModalController,
     private readonly platform: Platform,
+    private readonly appFiles: AppFilesService,
+    private readonly printer: PrintService,
   ) {}
 
   ngOnInit(): void {
@@ -331,13 +335,24 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
   // ---- stored documents ----
 
   /**
-   * Reprints the stored PDF from the file named after the document.
-   * The device's file and print layers are not there yet; until they are, nothing is printed.
+   * Reprints the stored PDF: written to the file named after the document, then printed from
+   * there. A file that cannot be written prints nothing and leaves the entry open; a failed print
+   * closes it all the same. Never rejects.
    */
   async printBeleg(item: IonItemSliding | undefined, beleg: Beleg): Promise<void> {
-    if (!beleg.pdf) return;
-    const datei = { name: belegDateiname(beleg, '.pdf'), inhalt: b64toBlob(beleg.pdf) };
-    console.log('Wdh.-Druck: ' + datei.name + ', ' + datei.inhalt.size + ' Bytes');
+    let pfad: string;
+    try {
+      if (!beleg.pdf) throw 'Der Beleg hat kein PDF';
+      pfad = await this.appFiles.writeDocument(belegDateiname(beleg, '.pdf'), this.b64toBlob(beleg.pdf));
+    } catch (e) {
+      console.log('Wdh.-Druck: Datei nicht geschrieben: ' + errorText(e));
+      return;
+    }
+    try {
+      await this.printer.printFile(pfad);
+    } catch (e) {
+      console.log('Wdh.-Druck fehlgeschlagen: ' + errorText(e));
+    }
     item?.close().catch(() => undefined);
   }
 

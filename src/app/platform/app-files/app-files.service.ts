@@ -1,7 +1,11 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
-/** Text files in the app's private data directory (in the browser: the plugin's IndexedDB). */
+/**
+ * Text files in the app's private data directory, and document copies in the documents directory
+ * (in the browser: the plugin's IndexedDB).
+ */
 @Injectable({ providedIn: 'root' })
 export class AppFilesService {
   /** Writes the file, replacing one of the same name. */
@@ -23,4 +27,40 @@ export class AppFilesService {
     }
     return (await Filesystem.getUri({ path: name, directory: Directory.Data })).uri;
   }
+
+  /**
+   * Writes a document file to the documents directory, or to the external data directory where
+   * there is none, replacing one of the same name; its path. Rejections are texts.
+   */
+  async writeDocument(name: string, data: Blob): Promise<string> {
+    // The device plugin takes base64 text only; the browser store keeps the blob itself.
+    const inhalt = Capacitor.isNativePlatform() ? await blobToBase64(data) : data;
+    let erster: unknown;
+    for (const directory of [Directory.Documents, Directory.External]) {
+      try {
+        return (await Filesystem.writeFile({ path: name, data: inhalt, directory, recursive: true })).uri;
+      } catch (e) {
+        erster ??= e;
+      }
+    }
+    throw 'Datei ' + name + ' konnte nicht geschrieben werden: ' + text(erster);
+  }
+}
+
+function text(e: unknown): string {
+  if (typeof e === 'string') return e;
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result ?? '');
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error?.message ?? 'Datei konnte nicht gelesen werden');
+    reader.readAsDataURL(blob);
+  });
 }

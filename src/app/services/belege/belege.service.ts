@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular';
 import { take } from 'rxjs';
 
 import { Beleg, BelegPos, nummernkreis, type Nummernfeld } from '../../models/beleg';
+import type { Kunde } from '../../models/kunde';
 import type { SqliteDatabase, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { FaktBelegVorlage } from '../../../assets/Dummydaten/FaktBelegVorlage';
@@ -37,6 +38,13 @@ const SLOT_SPALTEN = [
   ...SLOT.map((k) => `RabattBetrag${k}`),
 ];
 
+/**
+ * The uuid of a customer made on the device: all of them share the number "<neu>" until their
+ * upload gives them one, so their documents are matched by this column.
+ */
+const KUNDE_UUID = 'kundeUuid';
+export const NEUER_KUNDE = '<neu>';
+
 const FLAGS = ['mail', 'error', 'abgeschlossen', 'gedruckt', 'storniert', 'schreibschutz'] as const;
 
 const POS_SPALTEN = [
@@ -55,6 +63,7 @@ const CREATE_BELEG =
   [
     ...KOPF_SPALTEN.map((c) => `${c} ${KOPF_TYPEN[c] ?? 'varchar(50)'}`),
     ...SLOT_SPALTEN.map((c) => `${c} int`),
+    `${KUNDE_UUID} varchar(50)`,
     'zeilenId INTEGER PRIMARY KEY AUTOINCREMENT',
   ].join(', ') +
   ');';
@@ -66,8 +75,8 @@ const CREATE_QOP = 'CREATE TABLE IF NOT EXISTS QuittungOffenePosten (qtnr INT, r
 
 const NEUE_ZEILE = '(SELECT MAX(rowid) FROM Beleg)';
 const INSERT_BELEG =
-  `INSERT INTO Beleg (${[...KOPF_SPALTEN, ...SLOT_SPALTEN].join(', ')}) VALUES (` +
-  [...KOPF_SPALTEN, ...SLOT_SPALTEN].map(() => '?').join(', ') +
+  `INSERT INTO Beleg (${[...KOPF_SPALTEN, ...SLOT_SPALTEN, KUNDE_UUID].join(', ')}) VALUES (` +
+  [...KOPF_SPALTEN, ...SLOT_SPALTEN, KUNDE_UUID].map(() => '?').join(', ') +
   ');';
 const INSERT_POS =
   `INSERT INTO BelegPos (${POS_SPALTEN.join(', ')}, belegZeile) VALUES (` +
@@ -176,6 +185,7 @@ export class BelegeService implements BelegStore {
   private async spaltenErgaenzen(db: SqliteDatabase): Promise<void> {
     const soll: [string, string[], string][] = [
       ['Beleg', [...KOPF_SPALTEN, ...SLOT_SPALTEN], 'int'],
+      ['Beleg', [KUNDE_UUID], 'varchar(50)'],
       ['BelegPos', [...POS_SPALTEN, 'belegZeile'], 'INT'],
       ['QuittungOffenePosten', ['qtnr', 'rgnr', 'belegZeile'], 'INT'],
     ];
@@ -217,6 +227,11 @@ export class BelegeService implements BelegStore {
       console.log('KundenNr nicht übergeben');
       throw 'KundenNr nicht übergeben';
     }
+    // A customer made on the device is found again by its uuid; its number is "<neu>" for all of them.
+    const uuid =
+      String(kundenNr) === NEUER_KUNDE && typeof kunde === 'object' && typeof kunde?.uuid === 'string' && kunde.uuid !== ''
+        ? kunde.uuid
+        : null;
     const nr = Number(beleg[kreis.feld]);
     const db = await this.offen();
 
@@ -229,7 +244,7 @@ export class BelegeService implements BelegStore {
     const slots = beleg as unknown as Record<string, unknown>;
     batch.push([
       INSERT_BELEG,
-      [...KOPF_SPALTEN.map((c) => wert(kopf[c])), ...SLOT_SPALTEN.map((c) => wert(slots[c] ?? 0))],
+      [...KOPF_SPALTEN.map((c) => wert(kopf[c])), ...SLOT_SPALTEN.map((c) => wert(slots[c] ?? 0)), uuid],
     ]);
 
     const istQuittung = beleg.belegtyp === 'zahlungseingang';
@@ -297,6 +312,27 @@ export class BelegeService implements BelegStore {
       throw errorText(e);
     }
     return [];
+  }
+
+  /**
+   * A customer made on the device got its number from the server: its stored documents take it,
+   * all in one statement. Resolves with the number of documents renumbered.
+   */
+  async setKundenNr(uuid: string, kundenNr: string | number): Promise<number> {
+    if (!uuid) throw 'Keine uuid übergeben';
+    if (kundenNr === undefined || kundenNr === null || String(kundenNr) === '' || String(kundenNr) === NEUER_KUNDE) {
+      throw 'Keine KundenNr übergeben';
+    }
+    const db = await this.offen();
+    try {
+      const r = await db.executeSql(`UPDATE Beleg SET kunde = ? WHERE kunde = ? AND ${KUNDE_UUID} = ?;`, [
+        String(kundenNr), NEUER_KUNDE, uuid,
+      ]);
+      return r.rowsAffected;
+    } catch (e) {
+      console.error(e);
+      throw errorText(e);
+    }
   }
 
   /** Removes the stored document, its positions and its settled invoices. */
@@ -409,7 +445,7 @@ export class BelegeService implements BelegStore {
     const result: Beleg[] = [];
     for (const row of koepfe) {
       const zeile = Number(row['zeilenId']);
-      const { zeilenId: _z, ...felder } = row;
+      const { zeilenId: _z, [KUNDE_UUID]: uuid, ...felder } = row;
       const beleg = felder as unknown as Beleg & Record<string, unknown>;
       if (beleg.belegtyp === 'zahlungseingang') {
         beleg.positionen = [];
@@ -425,7 +461,10 @@ export class BelegeService implements BelegStore {
       const kundenNr = row['kunde'];
       try {
         if (kundenNr === null || kundenNr === undefined) throw 'kein Kunde';
-        const k = await this.KundenService.getKundeById(String(kundenNr));
+        const k =
+          String(kundenNr) === NEUER_KUNDE
+            ? this.neuerKunde(uuid)
+            : await this.KundenService.getKundeById(String(kundenNr));
         (beleg as Record<string, unknown>)['kunde'] = k;
       } catch {
         console.log('Defekter Beleg Kunde: ' + ohnePdf(row));
@@ -443,6 +482,12 @@ export class BelegeService implements BelegStore {
       result.push(beleg);
     }
     return result;
+  }
+
+  /** The queued customer made on the device with this uuid. */
+  private neuerKunde(uuid: unknown): Kunde | undefined {
+    if (typeof uuid !== 'string' || uuid === '') return undefined;
+    return (this.dataService.uploadKunden ?? []).find((k) => k?.uuid === uuid);
   }
 
   /** The stored documents that are complete; a position without article number is reported. */

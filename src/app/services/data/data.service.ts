@@ -61,6 +61,8 @@ export const TEXT_PORTAL_NOT_JSON = 'Die Antwort des Portals ist kein JSON-Text.
 export const TEXT_SERVER_REFUSED = 'Der Server hat die Anfrage abgelehnt.';
 export const TEXT_PORTAL_REFUSED = 'Das Portal hat die Anfrage abgelehnt.';
 export const TEXT_NO_KUNDENNR = 'Der Server hat keine Kundennummer vergeben.';
+/** The number every customer made on the device carries until its upload gives it one. */
+const NEUER_KUNDE_NR = '<neu>';
 
 const NOT_JSON = Symbol('not JSON');
 
@@ -154,6 +156,8 @@ export interface DatenAntwort<T = Record<string, unknown>> {
 /** What the number ranges need of the document store. */
 export interface BelegStore {
   getAllBelegeFromDatabase(): Promise<Beleg[]>;
+  /** Gives the stored documents of a customer made on the device the number the server gave it. */
+  setKundenNr?(uuid: string, kundenNr: string | number): Promise<unknown>;
 }
 
 /** What the customer upload needs of the customer service. */
@@ -615,12 +619,39 @@ export class DataService {
       kunde.message = '';
       kunde.KundenNr = nr as number | string;
       kunde.inProgress = false;
+      await this.kundeNummerieren(kunde);
       return kunde;
     } catch (e) {
       kunde.inProgress = false;
       kunde.error = true;
       kunde.message = errorText(e);
       return undefined;
+    }
+  }
+
+  /**
+   * The notes and stored documents of a customer made on the device are tied to it by its uuid
+   * until it has a number; once it has, they take the number so that they are sent.
+   */
+  private async kundeNummerieren(kunde: Kunde): Promise<void> {
+    const uuid = kunde.uuid;
+    const nr = kunde.KundenNr as number | string;
+    if (typeof uuid !== 'string' || uuid === '') return;
+    let geaendert = false;
+    for (const b of this.uploadBelege) {
+      const k = b?.kunde as unknown;
+      if (k === null || typeof k !== 'object') continue;
+      const bk = k as Kunde;
+      if (bk.uuid === uuid && String(bk.KundenNr) === NEUER_KUNDE_NR) {
+        bk.KundenNr = nr;
+        geaendert = true;
+      }
+    }
+    if (geaendert) this.save();
+    try {
+      await this.belegService?.setKundenNr?.(uuid, nr);
+    } catch (e) {
+      this.logError('Belege des neuen Kunden ' + String(nr) + ' nicht umgeschrieben: ' + errorText(e));
     }
   }
 
