@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
-const SIM = 'http://127.0.0.1:8083';
+import { seedStore, SIM } from './support';
+
 
 /** The master-data refresh of the invoicing start screen, in its order. */
 const REFRESH_CHAIN = [
@@ -35,25 +36,6 @@ async function control(page: Page, method: string, call: string, data?: unknown)
 async function requests(page: Page, path?: string): Promise<SimRequest[]> {
   const q = path ? `?path=${encodeURIComponent(path)}` : '';
   return (await control(page, 'GET', `requests${q}`))['requests'] as SimRequest[];
-}
-
-/** Writes entries into the app's key-value store the way the store keeps them (IndexedDB "myname"). */
-async function seedStore(page: Page, entries: Record<string, unknown>) {
-  await page.evaluate(async (e) => {
-    const db: IDBDatabase = await new Promise((ok, fail) => {
-      const r = indexedDB.open('myname');
-      r.onsuccess = () => ok(r.result);
-      r.onerror = () => fail(r.error);
-    });
-    const store = db.objectStoreNames[0];
-    await new Promise<void>((ok, fail) => {
-      const tx = db.transaction(store, 'readwrite');
-      for (const [k, v] of Object.entries(e)) tx.objectStore(store).put(v, k);
-      tx.oncomplete = () => ok();
-      tx.onerror = () => fail(tx.error);
-    });
-    db.close();
-  }, entries);
 }
 
 /** Puts a database file image where the app's SQLite layer keeps it. */
