@@ -1,3 +1,4 @@
+import { AppFilesService } from '../../platform/app-files/app-files.service';
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
 import type { AlertController } from '@ionic/angular';
@@ -19,7 +20,7 @@ async function setup() {
   const alertCtrl = {
     create: async (o: { header: string; message: string; buttons: Button[] }) => ({ present: async () => void shown.push(o) }),
   };
-  const page = new WarteschlangePage(h.service, alertCtrl as unknown as AlertController, {} as DomSanitizer, 'de');
+  const page = new WarteschlangePage(h.service, alertCtrl as unknown as AlertController, {} as DomSanitizer, 'de', new AppFilesService());
   const press = (text: string) => shown.at(-1)!.buttons.find((b) => b.text === text)!.handler?.();
   return { h, page, shown, press };
 }

@@ -2,10 +2,10 @@ import { Component, Inject, LOCALE_ID } from '@angular/core';
 import { formatDate } from '@angular/common';
 import { DomSanitizer, type SafeUrl } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular';
-import { Capacitor } from '@capacitor/core';
 
 import type { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import type { Kunde } from '../../models/kunde';
+import { AppFilesService } from '../../platform/app-files/app-files.service';
 import { DataService } from '../../services/data/data.service';
 
 /** What waits on the device for upload; the upload loop works the queues, this screen only shows and drops. */
@@ -23,6 +23,7 @@ export class WarteschlangePage {
     private readonly alertCtrl: AlertController,
     private readonly sanitizer: DomSanitizer,
     @Inject(LOCALE_ID) private readonly locale: string,
+    private readonly files: AppFilesService,
   ) {}
 
   /** When the picture was queued, in local time; a value that is no time shows as empty. */
@@ -41,8 +42,8 @@ export class WarteschlangePage {
     const path = eintrag.bild?.url ?? '';
     let url = this.urls.get(path);
     if (url === undefined) {
-      const converted = Capacitor.convertFileSrc(path);
-      url = Capacitor.getPlatform() === 'ios' ? this.sanitizer.bypassSecurityTrustUrl(converted) : converted;
+      const { src, trusted } = this.files.webViewSrc(path);
+      url = trusted ? this.sanitizer.bypassSecurityTrustUrl(src) : src;
       this.urls.set(path, url);
     }
     return url;
