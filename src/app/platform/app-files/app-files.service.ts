@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
+import { blobToBase64, text } from '../files/files-web.service';
+
 /**
  * Text files in the app's private data directory, and document copies in the documents directory
  * (in the browser: the plugin's IndexedDB).
@@ -50,22 +52,4 @@ export class AppFilesService {
     }
     throw 'Datei ' + name + ' konnte nicht geschrieben werden: ' + text(erster);
   }
-}
-
-function text(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result ?? '');
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error?.message ?? 'Datei konnte nicht gelesen werden');
-    reader.readAsDataURL(blob);
-  });
 }

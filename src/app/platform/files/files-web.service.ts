@@ -3,7 +3,7 @@ import { Filesystem } from '@capacitor/filesystem';
 
 import type { FilesService } from './files.service';
 
-function text(e: unknown): string {
+export function text(e: unknown): string {
   if (typeof e === 'string') return e;
   if (e instanceof Error) return e.message;
   return String(e);
@@ -31,7 +31,8 @@ export class WebFilesService implements FilesService {
   }
 }
 
-function blobToBase64(blob: Blob): Promise<string> {
+/** The bytes of a blob as base64 text, as the file plugin takes them on a device. */
+export function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {
