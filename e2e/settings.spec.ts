@@ -115,6 +115,22 @@ test('provisioning from the QR code the camera shows logs in and downloads the m
   expect(log.join('\n')).not.toContain(PASSWORD);
 });
 
+test('a provisioning code from the handheld scanner sets the device up; a foreign code changes nothing', async ({ page }) => {
+  await openFreshSettings(page);
+  const scan = (data: string) =>
+    page.evaluate((d) => window.dispatchEvent(new CustomEvent('datawedgeScan', { detail: { type: 'LABEL-TYPE-QRCODE', data: d } })), data);
+
+  await scan('{"T":1,"V":"4711"}');
+  await expect(page.locator('ion-alert')).toContainText('Fehler!');
+  await page.locator('ion-alert button').first().click();
+  expect(await readStore(page, 'server')).toBeFalsy();
+
+  await scan(CODE);
+  await expect(settings(page).locator('ion-segment-button[value="stammdaten"]')).toHaveClass(/segment-button-checked/, { timeout: 20000 });
+  await expectChainCounts(page);
+  await expect.poll(() => readStore(page, 'server')).toBe('127.0.0.1');
+});
+
 test('demo mode fills the tables from the app and sends nothing to the server', async ({ page }) => {
   await openFreshSettings(page);
   await settings(page).locator('ion-toggle').first().click();

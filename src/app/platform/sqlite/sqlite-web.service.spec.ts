@@ -1,4 +1,4 @@
-import { WebSqliteService } from './sqlite-web.service';
+import { SqliteImageStore, WebSqliteService } from './sqlite-web.service';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 
@@ -76,5 +76,33 @@ describe('SQLite layer', () => {
     const s = profile().open();
     const [x, y] = await Promise.all([s.open('same.db'), s.open('same.db')]);
     expect(x).toBe(y);
+  });
+
+  it('a write whose image cannot be kept is reported and not seen afterwards', async () => {
+    const kept = new Map<string, Uint8Array>();
+    let failNext = false;
+    const images: SqliteImageStore = {
+      get: async (name) => kept.get(name),
+      put: async (name, image) => {
+        if (failNext) {
+          failNext = false;
+          throw new Error('QuotaExceededError');
+        }
+        kept.set(name, image);
+      },
+    };
+    const db = await new WebSqliteService(WASM, null, images).open('q.db');
+    await db.sqlBatch(['CREATE TABLE IF NOT EXISTS q (v INT)', ['INSERT INTO q VALUES (?)', [1]]]);
+
+    failNext = true;
+    await expect(db.sqlBatch([['INSERT INTO q VALUES (?)', [2]]])).rejects.toMatch(/q.db konnte nicht gespeichert werden: QuotaExceededError/);
+    failNext = true;
+    await expect(db.executeSql('INSERT INTO q VALUES (?)', [3])).rejects.toMatch(/QuotaExceededError/);
+
+    // The open file shows what a reload would show.
+    expect((await db.executeSql('SELECT v FROM q')).rows).toEqual([{ v: 1 }]);
+    await db.executeSql('INSERT INTO q VALUES (?)', [4]);
+    const again = await new WebSqliteService(WASM, null, images).open('q.db');
+    expect((await again.executeSql('SELECT v FROM q')).rows).toEqual([{ v: 1 }, { v: 4 }]);
   });
 });

@@ -18,6 +18,14 @@ export const SQLITE_IMAGE_STORE = new InjectionToken<string>('SQLITE_IMAGE_STORE
 
 const FILES = 'files';
 
+/** Where file images are kept between runs. */
+export interface SqliteImageStore {
+  get(name: string): Promise<Uint8Array | undefined>;
+  put(name: string, image: Uint8Array): Promise<void>;
+}
+
+export const SQLITE_IMAGES = new InjectionToken<SqliteImageStore>('SQLITE_IMAGES');
+
 function toBindable(v: SqlValue): string | number | null | Uint8Array {
   if (v === undefined || v === null) return null;
   if (typeof v === 'boolean') return v ? 1 : 0;
@@ -42,8 +50,9 @@ class WebSqliteDatabase implements SqliteDatabase {
 
   constructor(
     readonly name: string,
-    private readonly db: Database,
-    private readonly persist: (image: Uint8Array) => Promise<void>,
+    private db: Database,
+    private readonly images: SqliteImageStore,
+    private readonly engine: SqlJsStatic,
   ) {}
 
   executeSql(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
@@ -109,8 +118,17 @@ class WebSqliteDatabase implements SqliteDatabase {
 
   private async save(): Promise<void> {
     try {
-      await this.persist(this.db.export());
+      await this.images.put(this.name, this.db.export());
     } catch (e) {
+      // What was not kept must not be seen either: go back to the last image that was stored.
+      try {
+        const image = await this.images.get(this.name);
+        const previous = image ? new this.engine.Database(new Uint8Array(image)) : new this.engine.Database();
+        this.db.close();
+        this.db = previous;
+      } catch {
+        // the open file stays as it is; the caller still learns that the write was not kept
+      }
       throw `Datenbank ${this.name} konnte nicht gespeichert werden: ${message(e)}`;
     }
   }
@@ -135,6 +153,7 @@ export class WebSqliteService implements SqliteService {
   constructor(
     @Optional() @Inject(SQLITE_WASM_LOCATION) private readonly wasmLocation: string | null,
     @Optional() @Inject(SQLITE_IMAGE_STORE) private readonly imageStore: string | null,
+    @Optional() @Inject(SQLITE_IMAGES) private readonly images: SqliteImageStore | null = null,
   ) {}
 
   open(name: string): Promise<SqliteDatabase> {
@@ -148,10 +167,19 @@ export class WebSqliteService implements SqliteService {
   }
 
   private async openFile(name: string): Promise<SqliteDatabase> {
-    const [SQL, idb] = await Promise.all([this.getEngine(), this.getIdb()]);
-    const image = await idbGet<Uint8Array>(idb, FILES, name);
+    const [SQL, images] = await Promise.all([this.getEngine(), this.getImages()]);
+    const image = await images.get(name);
     const db = image ? new SQL.Database(new Uint8Array(image)) : new SQL.Database();
-    return new WebSqliteDatabase(name, db, (img) => idbPut(idb, FILES, name, img));
+    return new WebSqliteDatabase(name, db, images, SQL);
+  }
+
+  private async getImages(): Promise<SqliteImageStore> {
+    if (this.images) return this.images;
+    const idb = await this.getIdb();
+    return {
+      get: (name) => idbGet<Uint8Array>(idb, FILES, name),
+      put: (name, image) => idbPut(idb, FILES, name, image),
+    };
   }
 
   private getEngine(): Promise<SqlJsStatic> {
