@@ -23,9 +23,8 @@ async function simRequests(): Promise<{ path: string; via: string }[]> {
   return ((await r.json()) as { requests: { path: string; via: string }[] }).requests;
 }
 
-// Every download of the chain but the invoicing group, whose print template the stand-in
-// does not serve yet.
-const MODULES = ['bilder', 'lterfassung2', 'wareneingang', 'warenkontrolle', 'bestandserfassung', 'ladeliste', 'angebotcuclivebild'];
+// Every right that has a download in the chain.
+const MODULES = ['fakturierung', 'bilder', 'lterfassung2', 'wareneingang', 'warenkontrolle', 'lieferscheinkontrolle', 'bestandserfassung', 'ladeliste', 'angebotcuclivebild', 'ordertagebilder'];
 
 async function simReset(): Promise<void> {
   await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
