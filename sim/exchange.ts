@@ -100,3 +100,19 @@ export function createTlsServer(
   server.on('clientError', (_e, socket) => socket.destroy());
   return server;
 }
+
+/** What the stand-in keeps of an incoming exchange, as it arrived. */
+export function arrived(ex: Incoming, via: Via, device?: string) {
+  return {
+    via,
+    tls: ex.tls,
+    method: ex.method,
+    path: ex.path,
+    queryText: ex.queryText,
+    query: ex.query,
+    bodyText: ex.bodyText,
+    json: ex.json,
+    device,
+    headers: ex.headers,
+  };
+}

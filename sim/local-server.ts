@@ -7,7 +7,7 @@ import net from 'node:net';
 import type { TlsMaterial } from './cert';
 import { handleControl, CONTROL_PREFIX } from './control';
 import { dispatch, errorReply } from './endpoints/index';
-import { begin, guarded } from './exchange';
+import { arrived, begin, guarded } from './exchange';
 import { dropConnection, queryValue, sendJson, sendText } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { SimState } from './state';
@@ -43,18 +43,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   if (!ex) return;
   if (isControl) return handleControl(ex, res, sim);
 
-  const rec = sim.record({
-    via: 'local',
-    tls,
-    method: ex.method,
-    path: ex.path,
-    queryText: ex.queryText,
-    query: ex.query,
-    bodyText: ex.bodyText,
-    json: ex.json,
-    device: queryValue(ex.query, 'device'),
-    headers: ex.headers,
-  });
+  const rec = sim.record(arrived(ex, 'local', queryValue(ex.query, 'device')));
   res.once('close', () => sim.settle(rec));
 
   const fault = sim.takeFault(ex.path, 'local');

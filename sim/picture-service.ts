@@ -6,7 +6,7 @@ import https from 'node:https';
 import type { TlsMaterial } from './cert';
 import { EndpointError } from './endpoints/index';
 import { checkFiles, storeBinary } from './endpoints/pictures';
-import { begin, createTlsServer } from './exchange';
+import { arrived, begin, createTlsServer } from './exchange';
 import { dropConnection, isRecord, sendJson, sendText } from './http';
 import type { Lifecycle } from './lifecycle';
 import { DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON } from './local-server';
@@ -41,17 +41,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   if (!ex) return;
   const auth = basicCredentials(ex.headers.authorization);
   sim.noteSecret(auth?.password);
-  const rec = sim.record({
-    via: 'pictures',
-    tls: true,
-    method: ex.method,
-    path: ex.path,
-    queryText: ex.queryText,
-    query: ex.query,
-    bodyText: ex.bodyText,
-    json: ex.json,
-    headers: ex.headers,
-  });
+  const rec = sim.record(arrived(ex, 'pictures'));
 
   const fault = sim.takeFault(ex.path, 'pictures');
   if (fault?.delayMs) await life.delay(fault.delayMs);

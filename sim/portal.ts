@@ -7,7 +7,7 @@ import https from 'node:https';
 import type { TlsMaterial } from './cert';
 import { dispatch, EndpointError, errorReply } from './endpoints/index';
 import { storeBinary } from './endpoints/pictures';
-import { begin, createTlsServer, type Incoming } from './exchange';
+import { arrived, begin, createTlsServer, type Incoming } from './exchange';
 import { dropConnection, encodeJson, isRecord, queryValue, sendJson, sendText, tryParseJson } from './http';
 import type { Lifecycle } from './lifecycle';
 import { DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON } from './local-server';
@@ -64,17 +64,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   const ex = await begin(req, res, sim, 'portal', true);
   if (!ex) return;
   sim.noteSecret(queryValue(ex.query, 'password'));
-  const outer = sim.record({
-    via: 'portal',
-    tls: true,
-    method: ex.method,
-    path: ex.path,
-    queryText: ex.queryText,
-    query: ex.query,
-    bodyText: ex.bodyText,
-    json: ex.json,
-    headers: ex.headers,
-  });
+  const outer = sim.record(arrived(ex, 'portal'));
 
   if (ex.path === HUB_PATH) {
     const fault = sim.takeFault(ex.path, 'portal');

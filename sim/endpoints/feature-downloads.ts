@@ -4,6 +4,7 @@
 import { isRecord, queryValue } from '../http';
 import type { SimState } from '../state';
 import { findHandler, registerEndpoint } from './registry';
+import { registerTableDownload } from './stammdaten';
 
 /** The server's data stamp: the time of the answer. */
 function stand(): string {
@@ -24,9 +25,7 @@ const DOWNLOADS: [path: string, table: string][] = [
   ['/app/receiptCase', 'ReceiptCases'],
 ];
 
-for (const [path, table] of DOWNLOADS) {
-  registerEndpoint(path, (_req, sim) => ({ Daten: rows(sim, table), Stand: stand() }));
-}
+for (const [path, table] of DOWNLOADS) registerTableDownload(path, table);
 
 // The lines from the date the device asks for; the server echoes it as `Datum`.
 registerEndpoint('/app/bestellungen', (req, sim) => {

@@ -33,9 +33,12 @@ function daten(rows: readonly unknown[]): string {
   return text;
 }
 
-for (const [path, table] of STAMMDATEN_DOWNLOADS) {
+/** A download that answers a whole table of the stand-in with the time of the answer as its stamp. */
+export function registerTableDownload(path: string, table: string): void {
   registerEndpoint(path, (_req, sim) => {
     const rows = sim.tables.get(table) ?? [];
     return new RawJson(`{"Daten":${daten(rows)},"Stand":${JSON.stringify(new Date().toISOString())}}`);
   });
 }
+
+for (const [path, table] of STAMMDATEN_DOWNLOADS) registerTableDownload(path, table);
