@@ -72,6 +72,10 @@ const routes: Record<string, Route> = {
       throw new ControlError(e instanceof Error ? e.message : String(e));
     }
   },
+  'POST tables': (ex, sim) => {
+    const b = body(ex);
+    return { table: b['table'], rows: sim.setTable(b['table'], b['rows']) };
+  },
   'GET store': (_ex, sim) => ({ store: sim.getStore() }),
   'GET state': (_ex, sim) => ({ state: sim.snapshot(), endpoints: registeredPaths() }),
   'POST reset': (_ex, sim) => {

@@ -50,6 +50,8 @@ export class SimState {
   ranges: NumberRanges = initialNumberRanges();
   /** Master-data tables by name, each a list of rows; filled by the demo seed. */
   tables = new Map<string, unknown[]>();
+  /** What `setTable` replaced, so that a reset brings the seeded table back (undefined: there was none). */
+  private replaced = new Map<string, unknown[] | undefined>();
 
   private readonly initial: { modules: string[]; portalConnected: boolean; login: LoginReplySetting };
   private requests: RecordedRequest[] = [];
@@ -196,10 +198,26 @@ export class SimState {
     return this.nextPictureId++;
   }
 
+  // --- tables ----------------------------------------------------------------
+
+  /** Replaces (or adds) a served table until the next reset. */
+  setTable(table: unknown, rows: unknown): number {
+    if (typeof table !== 'string' || !table.trim()) throw new ControlError('table must be a non-empty text');
+    if (!Array.isArray(rows)) throw new ControlError('rows must be a list');
+    if (!this.replaced.has(table)) this.replaced.set(table, this.tables.get(table));
+    this.tables.set(table, structuredClone(rows));
+    return rows.length;
+  }
+
   // --- reset -----------------------------------------------------------------
 
-  /** Back to the state at start; seeded tables stay. */
+  /** Back to the state at start; seeded tables stay, tables a test replaced come back. */
   reset(): void {
+    for (const [table, rows] of this.replaced) {
+      if (rows === undefined) this.tables.delete(table);
+      else this.tables.set(table, rows);
+    }
+    this.replaced.clear();
     this.requests = [];
     this.open.clear();
     this.faults = [];

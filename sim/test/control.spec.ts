@@ -113,6 +113,30 @@ describe('read-back, clear and reset', () => {
     expect((await login()).json).toMatchObject({ success: true });
   });
 
+  it('a table set by a test is served until reset, then the seeded one (or none) is back', async () => {
+    const download = async (path: string) => ((await request(localUrl(sim, path), { body: {} })).json as { Daten: unknown[] })['Daten'];
+    sim.state.tables.set('Touren', [{ Nr: 1, Name: 'Nord' }]);
+    await control(sim, 'POST', 'tables', { table: 'Touren', rows: [{ Nr: 7, Name: 'Süd' }] });
+    await control(sim, 'POST', 'tables', { table: 'Touren', rows: [{ Nr: 8, Name: 'West' }] });
+    await control(sim, 'POST', 'tables', { table: 'Kasse', rows: [{ Nr: 1 }] });
+    expect(await download('/app/touren')).toEqual([{ Nr: 8, Name: 'West' }]);
+    expect(await download('/app/kasse')).toEqual([{ Nr: 1 }]);
+    await control(sim, 'POST', 'reset');
+    expect(await download('/app/touren')).toEqual([{ Nr: 1, Name: 'Nord' }]);
+    expect(await download('/app/kasse')).toEqual([]);
+    expect(sim.state.tables.has('Kasse')).toBe(false);
+    sim.state.tables.delete('Touren');
+  });
+
+  it.each([
+    [{ rows: [] }, 'table must be'],
+    [{ table: 'Touren', rows: {} }, 'rows must be a list'],
+  ])('refuses a bad table call %j', async (b, message) => {
+    const r = await request(`${sim.urls.local}/__sim/tables`, { body: b });
+    expect(r.status).toBe(400);
+    expect((r.json as { error: string }).error).toContain(message);
+  });
+
   it('answers 404 for an unknown control call', async () => {
     const r = await request(`${sim.urls.local}/__sim/nothing`, { method: 'POST', body: {} });
     expect(r.status).toBe(404);
