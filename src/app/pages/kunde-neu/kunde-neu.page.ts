@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 
 import type { Kunde } from '../../models/kunde';
-import { errorText } from '../../services/data/data.service';
+import { errorText } from '../../util/error-text';
 import { KundenService } from '../../services/kunden/kunden.service';
 import { FELDER, kundeForm, meldung, neuerKunde, TEXT_STICHWORT_VERGEBEN, type Feld, type KundeForm } from './kunde-neu-form';
 

@@ -3,7 +3,7 @@ import { IonSearchbar, ModalController, Platform } from '@ionic/angular';
 import { debounceTime, EMPTY, from, Subject, switchMap, type Subscription } from 'rxjs';
 
 import type { Kunde } from '../../models/kunde';
-import { errorText } from '../../services/data/data.service';
+import { errorText } from '../../util/error-text';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { KundenService } from '../../services/kunden/kunden.service';
 import { KundeNeuPage } from '../kunde-neu/kunde-neu.page';
