@@ -1,9 +1,10 @@
-import type { AlertController, NavController, ToastController } from '@ionic/angular';
+import type { AlertController, NavController } from '@ionic/angular';
 
 import { QRCodeEinrichtung } from '../../models/qr-code-einrichtung';
 import type { DataWedgeService } from '../../platform/datawedge/datawedge.service';
 import { WebSessionStoreService } from '../../platform/session-store/session-store-web.service';
 import { BilderCacheService } from '../../services/bilder-cache/bilder-cache.service';
+import { TOAST_DAUER, type ToastArt, type ToastService } from '../../services/toast/toast.service';
 import { flush, makeDataService, startDataService, type Harness } from '../../../testing/fakes';
 import type { SettingsDienste } from './settings-dienste';
 import { SettingsPage } from './settings.page';
@@ -56,10 +57,8 @@ async function setup(opts: { modules?: string[]; loggedIn?: boolean; download?: 
       present: async () => void log.push(`alert ${o.header} | ${o.message}`),
     })),
   };
-  const toastCtrl = {
-    create: vi.fn(async (o: { message: string; duration: number }) => ({
-      present: async () => void log.push(`toast ${o.message} ${o.duration}`),
-    })),
+  const toasts = {
+    zeige: vi.fn(async (message: string, art?: ToastArt) => void log.push(`toast ${message} ${art?.dauer ?? TOAST_DAUER}`)),
   };
   const nav = { navigateForward: vi.fn(async () => true) };
   const session = new WebSessionStoreService();
@@ -75,7 +74,7 @@ async function setup(opts: { modules?: string[]; loggedIn?: boolean; download?: 
     h.service,
     dienste,
     alertCtrl as unknown as AlertController,
-    toastCtrl as unknown as ToastController,
+    toasts as unknown as ToastService,
     nav as unknown as NavController,
     session,
     dataWedge as unknown as DataWedgeService,
