@@ -66,6 +66,9 @@ export const NO_ASSETS: AssetService = {
   readJson: async () => {
     throw 'keine Assets';
   },
+  readBytes: async () => {
+    throw 'keine Assets';
+  },
 };
 
 /** Silences the services' log lines while measuring; returns the undo. */
