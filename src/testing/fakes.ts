@@ -1,11 +1,12 @@
 import { vi } from 'vitest';
 import type { Storage } from '@ionic/storage-angular';
-import type { AlertController, NavController, ToastController } from '@ionic/angular';
+import type { AlertController, NavController } from '@ionic/angular';
 import type { Router } from '@angular/router';
 
 import { BilderUploadService } from '../app/services/bilder-upload/bilder-upload.service';
 import { DataService } from '../app/services/data/data.service';
 import { EventService } from '../app/services/event.service';
+import { TOAST_DAUER, type ToastArt, type ToastService } from '../app/services/toast/toast.service';
 import type { CredentialsService } from '../app/platform/credentials/credentials.service';
 import type { DeviceInfo, DeviceInfoService } from '../app/platform/device/device-info.service';
 import type { NetworkState, NetworkStatusService } from '../app/platform/network/network-status.service';
@@ -108,8 +109,8 @@ export function makeDataService(
   const http = opts.http ?? new FakeHttp();
   const files = opts.files ?? new FakeFiles();
   const toasts: Harness['toasts'] = [];
-  const toastCtrl = {
-    create: vi.fn(async (o: { message?: string; duration?: number }) => ({ present: async () => void toasts.push(o) })),
+  const toastService = {
+    zeige: vi.fn(async (message: string, art?: ToastArt) => void toasts.push({ message, duration: art?.dauer ?? TOAST_DAUER })),
   };
   const service = new DataService(
     storage as unknown as Storage,
@@ -122,7 +123,7 @@ export function makeDataService(
     events,
     new BilderUploadService(files),
     http,
-    toastCtrl as unknown as ToastController,
+    toastService as unknown as ToastService,
     files,
   );
   return { service, storage, credentials, events, router, nav, alerts, network, http, files, toasts };
