@@ -6,12 +6,12 @@ import type { Router } from '@angular/router';
 import { BilderUploadService } from '../app/services/bilder-upload/bilder-upload.service';
 import { DataService } from '../app/services/data/data.service';
 import { EventService } from '../app/services/event.service';
-import { TOAST_DAUER, type ToastArt, type ToastService } from '../app/services/toast/toast.service';
 import type { CredentialsService } from '../app/platform/credentials/credentials.service';
 import type { DeviceInfo, DeviceInfoService } from '../app/platform/device/device-info.service';
 import type { NetworkState, NetworkStatusService } from '../app/platform/network/network-status.service';
 import type { HttpService } from '../app/platform/http/http.service';
 import { FakeFiles, FakeHttp } from './fake-http';
+import { toastSpy } from './toasts';
 
 export { FakeFiles, FakeHttp, json } from './fake-http';
 
@@ -109,9 +109,7 @@ export function makeDataService(
   const http = opts.http ?? new FakeHttp();
   const files = opts.files ?? new FakeFiles();
   const toasts: Harness['toasts'] = [];
-  const toastService = {
-    zeige: vi.fn(async (message: string, art?: ToastArt) => void toasts.push({ message, duration: art?.dauer ?? TOAST_DAUER })),
-  };
+  const toastService = toastSpy((message, duration) => toasts.push({ message, duration }));
   const service = new DataService(
     storage as unknown as Storage,
     deviceInfo,
@@ -123,7 +121,7 @@ export function makeDataService(
     events,
     new BilderUploadService(files),
     http,
-    toastService as unknown as ToastService,
+    toastService,
     files,
   );
   return { service, storage, credentials, events, router, nav, alerts, network, http, files, toasts };

@@ -1,6 +1,12 @@
 import type { ToastController, ToastOptions } from '@ionic/angular';
+import { vi } from 'vitest';
 
-import { ToastService } from '../app/services/toast/toast.service';
+import { TOAST_DAUER, ToastService, type ToastArt } from '../app/services/toast/toast.service';
+
+/** A stand-in for `ToastService` that hands every toast asked for to `sink`, with its duration. */
+export function toastSpy(sink: (message: string, dauer: number) => void): ToastService {
+  return { zeige: vi.fn(async (message: string, art?: ToastArt) => sink(message, art?.dauer ?? TOAST_DAUER)) } as unknown as ToastService;
+}
 
 /** A toast of the fake controller: present and dismiss as the toolkit's, without a page. */
 export interface FakeToast {

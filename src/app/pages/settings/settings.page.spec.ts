@@ -4,8 +4,8 @@ import { QRCodeEinrichtung } from '../../models/qr-code-einrichtung';
 import type { DataWedgeService } from '../../platform/datawedge/datawedge.service';
 import { WebSessionStoreService } from '../../platform/session-store/session-store-web.service';
 import { BilderCacheService } from '../../services/bilder-cache/bilder-cache.service';
-import { TOAST_DAUER, type ToastArt, type ToastService } from '../../services/toast/toast.service';
 import { flush, makeDataService, startDataService, type Harness } from '../../../testing/fakes';
+import { toastSpy } from '../../../testing/toasts';
 import type { SettingsDienste } from './settings-dienste';
 import { SettingsPage } from './settings.page';
 import { DEMO_FUELLUNGEN, DEMO_RECHTE, SCHRITTE, type DienstName } from './stammdaten-schritte';
@@ -57,9 +57,7 @@ async function setup(opts: { modules?: string[]; loggedIn?: boolean; download?: 
       present: async () => void log.push(`alert ${o.header} | ${o.message}`),
     })),
   };
-  const toasts = {
-    zeige: vi.fn(async (message: string, art?: ToastArt) => void log.push(`toast ${message} ${art?.dauer ?? TOAST_DAUER}`)),
-  };
+  const toasts = toastSpy((message, dauer) => log.push(`toast ${message} ${dauer}`));
   const nav = { navigateForward: vi.fn(async () => true) };
   const session = new WebSessionStoreService();
   const hand: Setup['hand'] = { listeners: [] };
@@ -74,7 +72,7 @@ async function setup(opts: { modules?: string[]; loggedIn?: boolean; download?: 
     h.service,
     dienste,
     alertCtrl as unknown as AlertController,
-    toasts as unknown as ToastService,
+    toasts,
     nav as unknown as NavController,
     session,
     dataWedge as unknown as DataWedgeService,
