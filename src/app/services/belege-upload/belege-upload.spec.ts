@@ -2,9 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { Beleg } from '../../models/beleg';
 import { Settings } from '../../models/settings';
+import { TEXT_NOT_JSON, TEXT_PORTAL_NOT_JSON, TEXT_PORTAL_REFUSED } from '../data/data.service';
 import {
   BelegeUpload,
   PORTAL_HUB_PATH,
+  TEXT_BELEG_ABGELEHNT,
   TEXT_DUMMY,
   TEXT_FERTIG,
   TEXT_KUNDE_NICHT_UEBERTRAGEN,
@@ -143,8 +145,8 @@ describe('send of the end view', () => {
 
     const s = harness({ stored: [doc('rechnung', 1), doc('rechnung', 2)], answer: (_b, i) => ({ success: false, error: i === 0 ? 'erster' : '' }) });
     await s.upload.senden(s.view);
-    // the later failure wins, even with an empty text
-    expect(s.alerts).toEqual([{ header: 'Fehler beim Senden', message: '' }]);
+    // the later failure wins; one without a reason says that the server refused it
+    expect(s.alerts).toEqual([{ header: 'Fehler beim Senden', message: TEXT_BELEG_ABGELEHNT }]);
     expect(s.log).not.toContain('login');
     expect(s.view).toMatchObject({ page: 'ende', sending: false, wirdGesendet: false, gesendeteteBelege: 0, gesamtbelege: 0 });
   });
@@ -160,10 +162,16 @@ describe('send of the end view', () => {
     expect(h.data.settings.faktAuNrVon).toBe(303);
   });
 
-  it('an unreadable reply fails that document with the reading error', async () => {
-    const h = harness({ stored: [doc('rechnung', 5)] });
-    h.post.mockResolvedValueOnce('<html>');
-    await expect(h.upload.doUploadBelege(h.stored.slice())).rejects.toMatch(/^Antwort nicht lesbar: /);
+  it.each([
+    ['local', true, '<html>', TEXT_NOT_JSON],
+    ['local, JSON but no object', true, 'null', TEXT_BELEG_ABGELEHNT],
+    ['portal', false, '<html>', TEXT_PORTAL_NOT_JSON],
+    ['portal, the server reply inside', false, JSON.stringify({ Success: true, Data: JSON.stringify({ Data: '<html>' }) }), TEXT_NOT_JSON],
+    ['portal refusing without a message', false, JSON.stringify({ Success: false }), TEXT_PORTAL_REFUSED],
+  ])('an unreadable reply (%s) fails that document with a German text', async (_n, local, reply, text) => {
+    const h = harness({ stored: [doc('rechnung', 5)], local });
+    h.post.mockResolvedValueOnce(reply);
+    await expect(h.upload.doUploadBelege(h.stored.slice())).rejects.toBe(text);
     expect(h.stored).toHaveLength(1);
   });
 

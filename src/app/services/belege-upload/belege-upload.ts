@@ -1,7 +1,7 @@
 import { nummernkreis, type Beleg } from '../../models/beleg';
 import type { Kunde } from '../../models/kunde';
 import type { Settings } from '../../models/settings';
-import { errorText } from '../data/data.service';
+import { errorText, TEXT_NOT_JSON, TEXT_PORTAL_NOT_JSON, TEXT_PORTAL_REFUSED } from '../data/data.service';
 
 export const BELEGE_SET_PATH = '/app/belege/set';
 export const PORTAL_HUB_PATH = '/Kovalin/Socket/AppHub.ashx';
@@ -13,6 +13,20 @@ export const TEXT_FERTIG = 'Fertig! Alle Belege übertragen!';
 export const TEXT_FEHLER_SENDEN = 'Fehler beim Senden';
 export const TEXT_KUNDE_NICHT_UEBERTRAGEN =
   'Der Kunde ist noch nicht an die Zentrale übertragen. Der Beleg wird danach gesendet.';
+export const TEXT_BELEG_ABGELEHNT = 'Der Server hat den Beleg abgelehnt.';
+export const TEXT_BELEG_OHNE_KUNDE =
+  'Der neue Kunde dieses Belegs wurde nie übertragen und ist nicht mehr in der Warteschlange. ' +
+  'Der Beleg wird nicht gesendet; storniert wird er beim nächsten Senden vom Gerät entfernt.';
+
+/** Marks a stored document whose customer, made on the device, left the queue without a number. */
+export const OHNE_KUNDE = Symbol('ohne Kunde');
+
+export function ohneKunde(beleg: Beleg): boolean {
+  return (beleg as unknown as Record<symbol, unknown>)[OHNE_KUNDE] === true;
+}
+
+/** Flags the server reads as the texts "true" and "false", as the store keeps them; `storniert` goes as a boolean. */
+const TEXT_FLAGS = ['mail', 'error', 'abgeschlossen', 'gedruckt', 'schreibschutz'] as const;
 
 /** The number-range starts a reply may carry. */
 const RANGE_STARTS = ['faktRgNrVon', 'faktLsNrVon', 'faktAuNrVon', 'faktQtNrVon'] as const;
@@ -124,12 +138,37 @@ export function wartetAufKunde(beleg: Beleg): boolean {
   return kundenNrVon(beleg) === NEUER_KUNDE_NR;
 }
 
-function parseJson(text: string): unknown {
+/**
+ * A stored document in the form the server takes: the store's row with the customer's row, the
+ * positions and, for a receipt, the settled invoices; `storniert` a boolean, the other flags the
+ * texts "true" and "false", `ausMerkzettel` the text it is stored as, `rabatt` 0 when missing.
+ */
+export function belegFuerServer(beleg: Beleg): Record<string, unknown> {
+  const b: Record<string, unknown> = { ...beleg };
+  for (const f of TEXT_FLAGS) b[f] = beleg[f] === true || (beleg[f] as unknown) === 'true' ? 'true' : 'false';
+  b['storniert'] = beleg.storniert === true || (beleg.storniert as unknown) === 'true';
+  const merkzettel = beleg.ausMerkzettel;
+  b['ausMerkzettel'] = merkzettel === undefined || merkzettel === null ? null : typeof merkzettel === 'string' ? merkzettel : JSON.stringify(merkzettel);
+  if (b['rabatt'] === undefined || b['rabatt'] === null) b['rabatt'] = 0;
+  return b;
+}
+
+/** A reply text as JSON; `notJson` is the failure when it is none. */
+function parseJson(text: unknown, notJson: string): unknown {
+  if (typeof text !== 'string') throw notJson;
   try {
     return JSON.parse(text);
-  } catch (e) {
-    throw 'Antwort nicht lesbar: ' + errorText(e);
+  } catch {
+    throw notJson;
   }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function textOr(v: unknown, fallback: string): string {
+  return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
 /**
@@ -215,6 +254,17 @@ export class BelegeUpload {
         onAccepted();
         continue;
       }
+      if (ohneKunde(beleg)) {
+        if (beleg.storniert) {
+          // cancelled by the user: it can never reach the server, whose customers it does not name
+          await this.entfernen(beleg, accepted);
+          onAccepted();
+        } else {
+          result.push(beleg);
+          failure = TEXT_BELEG_OHNE_KUNDE;
+        }
+        continue;
+      }
       if (wartetAufKunde(beleg)) {
         beleg.error = true;
         beleg.message = TEXT_KUNDE_NICHT_UEBERTRAGEN;
@@ -244,10 +294,10 @@ export class BelegeUpload {
     const url =
       'http://' + d.server + ':' + d.port + BELEGE_SET_PATH +
       '?action=get&raw=true&device=' + encodeURIComponent(d.device?.extern ?? '');
-    const text = await this.deps.post(url, JSON.stringify(belege)).catch((e) => {
+    const text = await this.deps.post(url, JSON.stringify(belege.map(belegFuerServer))).catch((e) => {
       throw errorText(e);
     });
-    return this.annehmen(parseJson(text), belege, accepted, onAccepted);
+    return this.annehmen(parseJson(text, TEXT_NOT_JSON), belege, accepted, onAccepted);
   }
 
   /** One document through the relay portal, in an envelope without `Data`. */
@@ -262,7 +312,7 @@ export class BelegeUpload {
       '&RequestID=' + encodeURIComponent(requestId);
     const envelope = {
       URL: BELEGE_SET_PATH,
-      QueryString: JSON.stringify(belege),
+      QueryString: JSON.stringify(belege.map(belegFuerServer)),
       ConnectionId: d.connectionID,
       RequestID: requestId,
       Device: d.device?.extern ?? '',
@@ -271,10 +321,11 @@ export class BelegeUpload {
       // A transport's text may quote the address, which carries the password.
       throw errorText(e).split(url).join('https://' + this.deps.portalHost + PORTAL_HUB_PATH);
     });
-    const portal = parseJson(text) as Record<string, unknown> | null;
-    if (portal?.['Success'] !== true) throw String(portal?.['ErrorMessage'] ?? '');
-    const outer = parseJson(String(portal['Data'])) as Record<string, unknown> | null;
-    return this.annehmen(parseJson(String(outer?.['Data'])), belege, accepted, onAccepted);
+    const portal = parseJson(text, TEXT_PORTAL_NOT_JSON);
+    if (!isRecord(portal)) throw TEXT_PORTAL_NOT_JSON;
+    if (portal['Success'] !== true) throw textOr(portal['ErrorMessage'], TEXT_PORTAL_REFUSED);
+    const outer = parseJson(portal['Data'], TEXT_NOT_JSON);
+    return this.annehmen(parseJson(isRecord(outer) ? outer['Data'] : undefined, TEXT_NOT_JSON), belege, accepted, onAccepted);
   }
 
   private async annehmen(
@@ -283,8 +334,9 @@ export class BelegeUpload {
     accepted = new Set<string>(),
     onAccepted: () => void = () => undefined,
   ): Promise<Beleg[]> {
-    const r = (reply ?? {}) as BelegeSetAntwort;
-    if (r.success !== true) throw String(r.error ?? '');
+    const r = (isRecord(reply) ? reply : {}) as BelegeSetAntwort;
+    // a refusal without a reason still fails the document, with a text that says so
+    if (r.success !== true) throw textOr(r.error, TEXT_BELEG_ABGELEHNT);
     const settings = this.deps.data.settings;
     for (const k of RANGE_STARTS) if (typeof r[k] === 'number') settings[k] = r[k];
     for (const b of belege) await this.entfernen(b, accepted);
