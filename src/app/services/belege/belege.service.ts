@@ -382,6 +382,14 @@ export class BelegeService implements BelegStore {
     }
   }
 
+  /** How many stored documents wait for the customer made on the device with this uuid. */
+  async anzahlBelegeNeuerKunde(uuid: string | undefined): Promise<number> {
+    if (!uuid) return 0;
+    const db = await this.offen();
+    const rows = await this.lesen(db, `SELECT COUNT(*) AS n FROM Beleg WHERE kunde = ? AND ${KUNDE_UUID} = ?;`, [NEUER_KUNDE, uuid]);
+    return Number(rows[0]?.['n'] ?? 0);
+  }
+
   /** Removes the stored document, its positions and its settled invoices. */
   async deleteBelegeById(beleg: Beleg): Promise<void> {
     const f = kopfFilter(beleg);

@@ -162,7 +162,9 @@ describe('documents of customers made on the device', () => {
     await g.store.saveDataBeleg(rechnung(a, 1));
     await g.store.saveDataBeleg(rechnung(a, 2));
     await g.store.saveDataBeleg(rechnung(Object.assign(new Kunde(), { KundenNr: '10' }), 3));
+    expect(await g.store.anzahlBelegeNeuerKunde('u-a')).toBe(2);
     expect(await g.store.setKundenNr('u-a', 4711)).toBe(2);
+    expect(await g.store.anzahlBelegeNeuerKunde('u-a')).toBe(0);
     expect(await g.store.setKundenNr('u-a', 4712)).toBe(0);
     expect((await g.store.getAllBelegeFromDatabase()).map((x) => [x.rgnr, x.kunde])).toEqual([[1, '4711'], [2, '4711'], [3, '10']]);
     await expect(g.store.setKundenNr('u-a', '<neu>')).rejects.toBe('Keine KundenNr übergeben');
