@@ -286,7 +286,7 @@ test('a stored document is reprinted from its PDF through the print dialog', asy
   expect(inhalt.text).toBe('%PDF-1.4\n%%EOF\n');
 });
 
-test('a connection dropped after the server stored the document keeps it on the device until a later send', async ({ page }) => {
+test('a reply lost during "Daten senden": the document stays, goes again, and the stand-in holds it once', async ({ page }) => {
   const liste = await listWithStoredInvoice(page);
   await control(page, 'DELETE', 'requests');
   // the browser itself sends a request again once when a reused connection drops without a reply
@@ -303,11 +303,11 @@ test('a connection dropped after the server stored the document keeps it on the 
 
   await liste.locator('ion-button.daten-senden').click();
   await expect(page.locator('ion-alert')).toContainText('Fertig! Alle Belege übertragen!');
-  const store = (await control(page, 'GET', 'store'))['store'] as { belege: { nr: number; duplicate: boolean }[] };
-  // the server has it twice and can tell; the device sent it again because it never heard back
-  expect(store.belege.length).toBeGreaterThanOrEqual(2);
-  expect(store.belege.map((b) => b.nr)).toEqual(store.belege.map(() => 250001));
-  expect(store.belege.map((b) => b.duplicate)).toEqual(store.belege.map((_b, i) => i > 0));
+  const store = (await control(page, 'GET', 'store'))['store'] as { belege: { nr: number; repeats: number }[] };
+  // the device sent it again because it never heard back; the server took it once
+  expect(store.belege.map((b) => b.nr)).toEqual([250001]);
+  expect(store.belege[0]!.repeats).toBeGreaterThanOrEqual(1);
+  expect((await requests(page, '/app/belege/set')).length).toBe(store.belege[0]!.repeats + 1);
   await expect(liste.locator('ion-item-sliding.beleg')).toHaveCount(0);
 });
 
