@@ -88,7 +88,12 @@ function harness(opts: { stored?: Beleg[]; local?: boolean; answer?: (beleg: Loo
       const i = stored.findIndex((s) => s === b || JSON.stringify(s) === JSON.stringify(b));
       if (i >= 0) stored.splice(i, 1);
     }),
-    deleteBelegPosByIdFromDatabase: vi.fn(async () => []),
+    // the removal takes a while: what follows must wait for its end, not only its start
+    deleteBelegPosByIdFromDatabase: vi.fn(async (b: Beleg) => {
+      await new Promise((r) => setTimeout(r, 5));
+      log.push(`removed ${(b as Loose)['belegtyp']}`);
+      return [];
+    }),
   };
   const deps: UploadDeps = {
     data,
@@ -117,9 +122,9 @@ describe('send of the end view', () => {
     });
     await h.upload.senden(h.view);
     expect(h.log).toEqual([
-      'post rechnung 101', 'delete rechnung', 'save',
-      'post lieferschein 201', 'delete lieferschein', 'save',
-      'post zahlungseingang 401', 'delete zahlungseingang', 'save',
+      'post rechnung 101', 'delete rechnung', 'removed rechnung', 'save',
+      'post lieferschein 201', 'delete lieferschein', 'removed lieferschein', 'save',
+      'post zahlungseingang 401', 'delete zahlungseingang', 'removed zahlungseingang', 'save',
       'save', 'login', 'offeneposten',
     ]);
     expect(h.data.settings).toMatchObject({ faktRgNrVon: 102, faktLsNrVon: 202, faktAuNrVon: 300, faktQtNrVon: 402 });
@@ -210,6 +215,23 @@ describe('send of the end view', () => {
     expect(h.store.getBelegeNachPruefung).not.toHaveBeenCalled();
     expect(h.data.uploadBelege).toBe(queue);
     expect(h.view.sending).toBe(false);
+  });
+
+  it('a document finished while the clean-up after the batch runs is not deleted unsent, even with the same number', async () => {
+    // the invoice range is used up: every invoice carries the number 0
+    const h = harness({ stored: [doc('rechnung', 0)] });
+    const spaeter = doc('rechnung', 0, { datum: '2026-12-01T11:15:00.000Z' });
+    h.store.deleteBelegeById.mockImplementation(async (b: Beleg) => {
+      h.log.push(`delete ${(b as Loose)['datum']}`);
+      const i = h.stored.indexOf(b);
+      if (i >= 0) h.stored.splice(i, 1);
+    });
+    // the accepted one stays stored (its removal did not take) and the user closes another
+    h.store.deleteBelegeById.mockImplementationOnce(async () => undefined);
+    (h.deps.logIn as ReturnType<typeof vi.fn>).mockImplementation(async () => void h.stored.push(spaeter));
+    await h.upload.senden(h.view);
+    expect(h.stored).toEqual([spaeter]);
+    expect(h.post).toHaveBeenCalledTimes(1);
   });
 
   it('a store that cannot be read keeps the queue and fails the send', async () => {

@@ -119,11 +119,6 @@ export function belegSchluessel(beleg: Beleg): string {
   return `${beleg.belegtyp}|${belegNummer(beleg) ?? ''}|${beleg.datum ?? ''}`;
 }
 
-/** Same type and number: the store's notion of one document. */
-export function gleicherBeleg(a: Beleg, b: Beleg): boolean {
-  return belegNummer(a) !== undefined && a.belegtyp === b.belegtyp && belegNummer(a) === belegNummer(b);
-}
-
 /** The customer number of a document; a stored document may carry it as text. */
 export function kundenNrVon(beleg: Beleg): string | undefined {
   const k = beleg.kunde as unknown;
@@ -223,9 +218,11 @@ export class BelegeUpload {
     try {
       await d.logIn();
       await d.reloadOffenePosten();
-      // Whatever of the batch is still stored goes now.
+      // Whatever of the batch is still stored goes now. A document stored meanwhile is not of the
+      // batch, even with the same number (0 when a range is used up): its date tells it apart.
       const noch = await d.store.getBelegeNachPruefung();
-      for (const b of noch.filter((s) => batch.some((x) => gleicherBeleg(s, x)))) {
+      const gesendet = new Set(batch.map(belegSchluessel));
+      for (const b of noch.filter((s) => gesendet.has(belegSchluessel(s)))) {
         await d.store.deleteBelegeById(b);
         await d.store.deleteBelegPosByIdFromDatabase(b);
       }
