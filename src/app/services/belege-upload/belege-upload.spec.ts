@@ -2,10 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { Beleg } from '../../models/beleg';
 import { Settings } from '../../models/settings';
-import { TEXT_NOT_JSON, TEXT_PORTAL_NOT_JSON, TEXT_PORTAL_REFUSED } from '../data/data.service';
+import { TEXT_NOT_JSON, TEXT_PORTAL_NOT_JSON, TEXT_PORTAL_REFUSED } from '../data/server-link';
 import {
   BelegeUpload,
-  PORTAL_HUB_PATH,
   TEXT_BELEG_ABGELEHNT,
   TEXT_DUMMY,
   TEXT_FERTIG,
@@ -13,6 +12,8 @@ import {
   type SendView,
   type UploadDeps,
 } from './belege-upload';
+
+const PORTAL_HUB_PATH = '/Kovalin/Socket/AppHub.ashx';
 
 type Loose = Record<string, unknown>;
 
@@ -280,5 +281,13 @@ describe('request forms', () => {
     h.post.mockImplementationOnce(async (url: string) => Promise.reject('Http failure response for ' + url + ': 0 Unknown Error'));
     const e = await h.upload.doUploadBelege(h.stored.slice()).catch((x) => x as string);
     expect(e).toBe(`Http failure response for https://portal.test:8443${PORTAL_HUB_PATH}: 0 Unknown Error`);
+  });
+
+  it('portal: a password with a lone surrogate is sent as U+FFFD instead of failing the upload', async () => {
+    const h = harness({ stored: [doc('rechnung', 3)], local: false });
+    h.data.settings.passwort = 'Ge\uD800heim';
+    await expect(h.upload.doUploadBelege(h.stored.slice())).resolves.toBe(true);
+    const [url] = h.post.mock.calls[0];
+    expect(url).toContain('&password=Ge%EF%BF%BDheim&RequestID=');
   });
 });

@@ -1,11 +1,10 @@
 import { nummernkreis, type Beleg } from '../../models/beleg';
-import type { Kunde } from '../../models/kunde';
+import { wartetAufKunde } from '../../models/kunde';
 import type { Settings } from '../../models/settings';
-import { errorText, TEXT_NOT_JSON, TEXT_PORTAL_NOT_JSON, TEXT_PORTAL_REFUSED } from '../data/data.service';
+import { errorText } from '../../util/error-text';
+import { lokaleAntwort, PORTAL_HUB_PATH, portalAnfrage, portalAntwort, uriEncode } from '../data/server-link';
 
 export const BELEGE_SET_PATH = '/app/belege/set';
-export const PORTAL_HUB_PATH = '/Kovalin/Socket/AppHub.ashx';
-export const NEUER_KUNDE_NR = '<neu>';
 
 export const TEXT_DUMMY = 'Dummy darf keine Daten senden';
 export const TEXT_KEIN_NETZ = 'Keine Verbindung zum Netzwerk!';
@@ -119,20 +118,6 @@ export function belegSchluessel(beleg: Beleg): string {
   return `${beleg.belegtyp}|${belegNummer(beleg) ?? ''}|${beleg.datum ?? ''}`;
 }
 
-/** The customer number of a document; a stored document may carry it as text. */
-export function kundenNrVon(beleg: Beleg): string | undefined {
-  const k = beleg.kunde as unknown;
-  if (k === null || k === undefined) return undefined;
-  if (typeof k !== 'object') return String(k);
-  const nr = (k as Kunde).KundenNr;
-  return nr === null || nr === undefined ? undefined : String(nr);
-}
-
-/** A document of a customer the server does not know yet must wait for the customer's upload. */
-export function wartetAufKunde(beleg: Beleg): boolean {
-  return kundenNrVon(beleg) === NEUER_KUNDE_NR;
-}
-
 /**
  * A stored document in the form the server takes: the store's row with the customer's row, the
  * positions and, for a receipt, the settled invoices; `storniert` a boolean, the other flags the
@@ -148,15 +133,6 @@ export function belegFuerServer(beleg: Beleg): Record<string, unknown> {
   return b;
 }
 
-/** A reply text as JSON; `notJson` is the failure when it is none. */
-function parseJson(text: unknown, notJson: string): unknown {
-  if (typeof text !== 'string') throw notJson;
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw notJson;
-  }
-}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -290,39 +266,30 @@ export class BelegeUpload {
     const d = this.deps.data;
     const url =
       'http://' + d.server + ':' + d.port + BELEGE_SET_PATH +
-      '?action=get&raw=true&device=' + encodeURIComponent(d.device?.extern ?? '');
+      '?action=get&raw=true&device=' + uriEncode(d.device?.extern ?? '');
     const text = await this.deps.post(url, JSON.stringify(belege.map(belegFuerServer))).catch((e) => {
       throw errorText(e);
     });
-    return this.annehmen(parseJson(text, TEXT_NOT_JSON), belege, accepted, onAccepted);
+    return this.annehmen(lokaleAntwort(text), belege, accepted, onAccepted);
   }
 
   /** One document through the relay portal, in an envelope without `Data`. */
   async setBelegeRemote(belege: Beleg[], accepted?: Set<string>, onAccepted?: () => void): Promise<Beleg[]> {
     const d = this.deps.data;
-    const requestId = d.guid();
-    const url =
-      'https://' + this.deps.portalHost + PORTAL_HUB_PATH +
-      '?action=get' +
-      '&username=' + encodeURIComponent(d.settings.username ?? '') +
-      '&password=' + encodeURIComponent(d.settings.passwort ?? '') +
-      '&RequestID=' + encodeURIComponent(requestId);
-    const envelope = {
+    // This upload's envelope has no `files`, `Data` or `ByteData`, and its members in this order.
+    const { url, body } = portalAnfrage(this.deps.portalHost, d.settings, {
       URL: BELEGE_SET_PATH,
       QueryString: JSON.stringify(belege.map(belegFuerServer)),
       ConnectionId: d.connectionID,
-      RequestID: requestId,
+      RequestID: d.guid(),
       Device: d.device?.extern ?? '',
-    };
-    const text = await this.deps.post(url, JSON.stringify(envelope)).catch((e) => {
+    });
+    const text = await this.deps.post(url, body).catch((e) => {
       // A transport's text may quote the address, which carries the password.
       throw errorText(e).split(url).join('https://' + this.deps.portalHost + PORTAL_HUB_PATH);
     });
-    const portal = parseJson(text, TEXT_PORTAL_NOT_JSON);
-    if (!isRecord(portal)) throw TEXT_PORTAL_NOT_JSON;
-    if (portal['Success'] !== true) throw textOr(portal['ErrorMessage'], TEXT_PORTAL_REFUSED);
-    const outer = parseJson(portal['Data'], TEXT_NOT_JSON);
-    return this.annehmen(parseJson(isRecord(outer) ? outer['Data'] : undefined, TEXT_NOT_JSON), belege, accepted, onAccepted);
+    // the data service's texts: German for a reply that is no JSON, the portal's own message
+    return this.annehmen(portalAntwort(text), belege, accepted, onAccepted);
   }
 
   private async annehmen(

@@ -3,12 +3,13 @@ import { AlertController } from '@ionic/angular';
 import { take } from 'rxjs';
 
 import { Beleg, BelegPos, nummernkreis, type Nummernfeld } from '../../models/beleg';
-import type { Kunde } from '../../models/kunde';
+import { NEUER_KUNDE_NR, type Kunde } from '../../models/kunde';
 import type { SqliteDatabase, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { FaktBelegVorlage } from '../../../assets/Dummydaten/FaktBelegVorlage';
 import { OHNE_KUNDE, TEXT_BELEG_OHNE_KUNDE } from '../belege-upload/belege-upload';
-import { DataService, errorText, type BelegStore } from '../data/data.service';
+import { DataService, type BelegStore } from '../data/data.service';
+import { errorText } from '../../util/error-text';
 import { EventService } from '../event.service';
 import { KundenService } from '../kunden/kunden.service';
 import { OffenePostenService } from '../offene-posten/offene-posten.service';
@@ -44,7 +45,6 @@ const SLOT_SPALTEN = [
  * upload gives them one, so their documents are matched by this column.
  */
 const KUNDE_UUID = 'kundeUuid';
-export const NEUER_KUNDE = '<neu>';
 
 const FLAGS = ['mail', 'error', 'abgeschlossen', 'gedruckt', 'storniert', 'schreibschutz'] as const;
 
@@ -276,7 +276,7 @@ export class BelegeService implements BelegStore {
     }
     // A customer made on the device is found again by its uuid; its number is "<neu>" for all of them.
     const uuid =
-      String(kundenNr) === NEUER_KUNDE && typeof kunde === 'object' && typeof kunde?.uuid === 'string' && kunde.uuid !== ''
+      String(kundenNr) === NEUER_KUNDE_NR && typeof kunde === 'object' && typeof kunde?.uuid === 'string' && kunde.uuid !== ''
         ? kunde.uuid
         : null;
     const nr = Number(beleg[kreis.feld]);
@@ -367,13 +367,13 @@ export class BelegeService implements BelegStore {
    */
   async setKundenNr(uuid: string, kundenNr: string | number): Promise<number> {
     if (!uuid) throw 'Keine uuid übergeben';
-    if (kundenNr === undefined || kundenNr === null || String(kundenNr) === '' || String(kundenNr) === NEUER_KUNDE) {
+    if (kundenNr === undefined || kundenNr === null || String(kundenNr) === '' || String(kundenNr) === NEUER_KUNDE_NR) {
       throw 'Keine KundenNr übergeben';
     }
     const db = await this.offen();
     try {
       const r = await db.executeSql(`UPDATE Beleg SET kunde = ? WHERE kunde = ? AND ${KUNDE_UUID} = ?;`, [
-        String(kundenNr), NEUER_KUNDE, uuid,
+        String(kundenNr), NEUER_KUNDE_NR, uuid,
       ]);
       return r.rowsAffected;
     } catch (e) {
@@ -386,7 +386,7 @@ export class BelegeService implements BelegStore {
   async anzahlBelegeNeuerKunde(uuid: string | undefined): Promise<number> {
     if (!uuid) return 0;
     const db = await this.offen();
-    const rows = await this.lesen(db, `SELECT COUNT(*) AS n FROM Beleg WHERE kunde = ? AND ${KUNDE_UUID} = ?;`, [NEUER_KUNDE, uuid]);
+    const rows = await this.lesen(db, `SELECT COUNT(*) AS n FROM Beleg WHERE kunde = ? AND ${KUNDE_UUID} = ?;`, [NEUER_KUNDE_NR, uuid]);
     return Number(rows[0]?.['n'] ?? 0);
   }
 
@@ -518,12 +518,12 @@ export class BelegeService implements BelegStore {
       try {
         if (kundenNr === null || kundenNr === undefined) throw 'kein Kunde';
         let k: unknown;
-        if (String(kundenNr) === NEUER_KUNDE) {
+        if (String(kundenNr) === NEUER_KUNDE_NR) {
           // A customer made on the device that left the queue without a number: its documents
           // stay listed, held back from sending, until the user cancels them.
           k = this.neuerKunde(uuid);
           if (k === undefined) {
-            k = { KundenNr: NEUER_KUNDE, uuid };
+            k = { KundenNr: NEUER_KUNDE_NR, uuid };
             ohneKunde = true;
           }
         } else {

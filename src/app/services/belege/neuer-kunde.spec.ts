@@ -2,7 +2,7 @@ import type { AlertController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 
 import { Beleg, BelegPos } from '../../models/beleg';
-import { Kunde } from '../../models/kunde';
+import { Kunde, wartetAufKunde } from '../../models/kunde';
 import { Fakturierung2BelegePage } from '../../pages/fakturierung2-belege/fakturierung2-belege.page';
 import type { HttpRequest } from '../../platform/http/http.service';
 import { WebSqliteService } from '../../platform/sqlite/sqlite-web.service';
@@ -13,7 +13,6 @@ import {
   TEXT_BELEG_OHNE_KUNDE,
   TEXT_FEHLER_SENDEN,
   TEXT_KUNDE_NICHT_UEBERTRAGEN,
-  wartetAufKunde,
   type SendView,
 } from '../belege-upload/belege-upload';
 import type { KundenService } from '../kunden/kunden.service';
