@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { Beleg } from '../../models/beleg';
 import { Settings } from '../../models/settings';
+import { TEXT_KEIN_SERVER } from '../data/server-adresse';
 import { TEXT_NOT_JSON, TEXT_PORTAL_NOT_JSON, TEXT_PORTAL_REFUSED } from '../data/server-link';
 import {
   BelegeUpload,
@@ -261,6 +262,14 @@ describe('request forms', () => {
     const [url, body] = h.post.mock.calls[0];
     expect(url).toBe('http://10.0.0.5:8083/app/belege/set?action=get&raw=true&device=TC%2052%203f2a-77');
     expect(JSON.parse(body)).toMatchObject([{ belegtyp: 'rechnung', rgnr: 3, rabatt: 0 }]);
+  });
+
+  it('local without a server: the document fails with the reason and nothing is posted', async () => {
+    const h = harness({ stored: [doc('rechnung', 3)] });
+    h.data.server = '';
+    await expect(h.upload.doUploadBelege(h.stored.slice())).rejects.toBe(TEXT_KEIN_SERVER);
+    expect(h.post).not.toHaveBeenCalled();
+    expect(h.stored).toHaveLength(1);
   });
 
   it('portal: the envelope carries URL, QueryString, ConnectionId, RequestID and Device only', async () => {

@@ -2,6 +2,7 @@ import { nummernkreis, type Beleg } from '../../models/beleg';
 import { wartetAufKunde } from '../../models/kunde';
 import type { Settings } from '../../models/settings';
 import { errorText } from '../../util/error-text';
+import { lokalerServer } from '../data/server-adresse';
 import { lokaleAntwort, PORTAL_HUB_PATH, portalAnfrage, portalAntwort, uriEncode } from '../data/server-link';
 
 export const BELEGE_SET_PATH = '/app/belege/set';
@@ -265,7 +266,7 @@ export class BelegeUpload {
   async setBelegeLocal(belege: Beleg[], accepted?: Set<string>, onAccepted?: () => void): Promise<Beleg[]> {
     const d = this.deps.data;
     const url =
-      'http://' + d.server + ':' + d.port + BELEGE_SET_PATH +
+      'http://' + lokalerServer(d.server, d.port) + BELEGE_SET_PATH +
       '?action=get&raw=true&device=' + uriEncode(d.device?.extern ?? '');
     const text = await this.deps.post(url, JSON.stringify(belege.map(belegFuerServer))).catch((e) => {
       throw errorText(e);

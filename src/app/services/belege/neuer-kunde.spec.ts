@@ -49,6 +49,8 @@ async function geraet() {
     json(req.url.includes('/app/kunden/set') ? { success: true, KundenNr: String(nr++) } : { success: false, error: '?' });
   const h = makeDataService({ http });
   await startDataService(h);
+  h.service.server = 'srv';
+  h.service.port = 8083;
   const kunden = { getKundeById: vi.fn(async (k: string) => (k === '<neu>' ? undefined : { KundenNr: k, Name: 'K' + k })) };
   const alertCtrl = { create: vi.fn(async () => ({ present: async () => undefined })) };
   const store = new BelegeService(

@@ -27,3 +27,18 @@ export function serverName(value: unknown): string | undefined {
   if (teile.every((t) => /^\d+$/.test(t))) return istIpv4(teile) ? s : undefined;
   return teile.every((t) => LABEL.test(t)) ? s : undefined;
 }
+
+export const TEXT_KEIN_PORT = 'Es ist kein Port für den Server eingerichtet.';
+
+/**
+ * "host:port" of the local server for an address; throws the reason as text when the server is
+ * missing or no host name or IP address, or the port is no port, so that no request is built.
+ */
+export function lokalerServer(server: unknown, port: unknown): string {
+  if (server === undefined || server === null || (typeof server === 'string' && server.trim() === '')) throw TEXT_KEIN_SERVER;
+  const host = serverName(server);
+  if (host === undefined) throw TEXT_SERVER_UNGUELTIG;
+  const p = typeof port === 'number' ? port : typeof port === 'string' && /^\s*\d+\s*$/.test(port) ? Number(port) : NaN;
+  if (!Number.isInteger(p) || p <= 0 || p > 65535) throw TEXT_KEIN_PORT;
+  return host + ':' + p;
+}
