@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 
 import { BrowserService } from '../platform/browser/browser.service';
 import { BenutzerService } from '../services/benutzer/benutzer.service';
 import { DataService } from '../services/data/data.service';
 import { LoginService } from '../services/login/login.service';
+import { ToastService } from '../services/toast/toast.service';
+import { toastSpy } from '../../testing/toasts';
 import { flush, makeDataService, startDataService, type Harness } from '../../testing/fakes';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
@@ -48,10 +50,7 @@ async function setup(opts: { started?: boolean; modules?: unknown; username?: st
         useValue: { create: async (o: Setup['alerts'][number]) => ({ present: async () => void alerts.push(o) }) },
       },
       { provide: BrowserService, useValue: { open: async (url: string) => void opened.push(url) } },
-      {
-        provide: ToastController,
-        useValue: { create: async (o: Setup['toasts'][number]) => ({ present: async () => void toasts.push(o) }) },
-      },
+      { provide: ToastService, useValue: toastSpy((message, duration) => toasts.push({ message, duration })) },
     ],
   });
   const router = TestBed.inject(Router);

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
 import { istDemo } from '../models/settings';
@@ -11,6 +11,7 @@ import { BenutzerService } from '../services/benutzer/benutzer.service';
 import { DataService } from '../services/data/data.service';
 import { errorText } from '../util/error-text';
 import { LoginService } from '../services/login/login.service';
+import { ToastService } from '../services/toast/toast.service';
 import { KACHEL_GRUPPEN, MENU, MenuEintrag, TILE_LAYOUT_FROM } from './home-menu';
 
 export const TEXT_ANMELDUNG_FEHLGESCHLAGEN = 'Anmeldung fehlgeschlagen: ';
@@ -46,7 +47,7 @@ export class HomePage {
     // Taken so that it exists, and opens its database, when the platform becomes ready.
     _benutzerService: BenutzerService,
     private readonly browser: BrowserService,
-    private readonly toastCtrl: ToastController,
+    private readonly toast: ToastService,
   ) {
     this.dataService.setNavCtrl(this.navCtrl, AuftragseingangPage, BenachrichtigungenPage);
   }
@@ -76,12 +77,7 @@ export class HomePage {
     // Before the data service has started there is no device identity to log in with.
     if (!this.dataService.isPlatformReady) return;
     // The menu keeps the rights the device holds; the user learns that they are not fresh, and why.
-    this.loginService.logIn().catch((e: unknown) => {
-      this.toastCtrl
-        .create({ message: TEXT_ANMELDUNG_FEHLGESCHLAGEN + errorText(e), duration: 3000 })
-        .then((t) => t.present())
-        .catch((err: unknown) => console.error(err));
-    });
+    this.loginService.logIn().catch((e: unknown) => void this.toast.zeige(TEXT_ANMELDUNG_FEHLGESCHLAGEN + errorText(e)));
   }
 
   doRefresh(event: RefreshEvent): void {
