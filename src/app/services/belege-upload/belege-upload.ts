@@ -134,7 +134,6 @@ export function belegFuerServer(beleg: Beleg): Record<string, unknown> {
   return b;
 }
 
-
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
