@@ -4,7 +4,7 @@ import { QRCodeEinrichtung } from '../../models/qr-code-einrichtung';
 import type { DataWedgeService } from '../../platform/datawedge/datawedge.service';
 import { WebSessionStoreService } from '../../platform/session-store/session-store-web.service';
 import { BilderCacheService } from '../../services/bilder-cache/bilder-cache.service';
-import { flush, makeDataService, startDataService, type Harness } from '../../../testing/fakes';
+import { flush, makeDataService, startDataService, type Harness } from '@testing/fakes';
 import type { SettingsDienste } from './settings-dienste';
 import { SettingsPage } from './settings.page';
 import { DEMO_FUELLUNGEN, DEMO_RECHTE, SCHRITTE, type DienstName } from './stammdaten-schritte';

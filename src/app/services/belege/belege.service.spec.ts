@@ -4,11 +4,11 @@ import { Beleg, BelegPos } from '../../models/beleg';
 import { Kunde } from '../../models/kunde';
 import { WebSqliteService } from '../../platform/sqlite/sqlite-web.service';
 import type { SqliteService, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
-import { makeDataService, startDataService } from '../../../testing/fakes';
+import { makeDataService, startDataService } from '@testing/fakes';
 import type { KundenService } from '../kunden/kunden.service';
 import type { OffenePostenService } from '../offene-posten/offene-posten.service';
 import { BelegeService, zeilenId } from './belege.service';
-import { FaktBelegVorlage } from '../../../assets/Dummydaten/FaktBelegVorlage';
+import { FaktBelegVorlage } from '@assets/Dummydaten/FaktBelegVorlage';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 let n = 0;

@@ -7,7 +7,7 @@ import { Fakturierung2BelegePage } from '../../pages/fakturierung2-belege/faktur
 import type { HttpRequest } from '../../platform/http/http.service';
 import { WebSqliteService } from '../../platform/sqlite/sqlite-web.service';
 import type { SqliteService } from '../../platform/sqlite/sqlite.service';
-import { FakeHttp, json, makeDataService, startDataService } from '../../../testing/fakes';
+import { FakeHttp, json, makeDataService, startDataService } from '@testing/fakes';
 import { BelegeUpload, TEXT_FEHLER_SENDEN, TEXT_KUNDE_NICHT_UEBERTRAGEN, type SendView } from '../belege-upload/belege-upload';
 import type { KundenService } from '../kunden/kunden.service';
 import type { OffenePostenService } from '../offene-posten/offene-posten.service';

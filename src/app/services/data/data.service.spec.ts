@@ -1,6 +1,6 @@
 import type { Beleg } from '../../models/beleg';
 import { Settings } from '../../models/settings';
-import { FakeCredentials, FakeStorage, flush, makeDataService, startDataService } from '../../../testing/fakes';
+import { FakeCredentials, FakeStorage, flush, makeDataService, startDataService } from '@testing/fakes';
 
 const STAMP_KEYS: [key: string, field: string][] = [
   ['etikettenStand', 'etikettenStand'],

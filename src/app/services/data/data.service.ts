@@ -20,7 +20,7 @@ import type { PushClickEvent } from '../../platform/push/push.service';
 import { errorText } from '../../util/error-text';
 import { BilderUploadService } from '../bilder-upload/bilder-upload.service';
 import { EventService } from '../event.service';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { type BelegStore, naechsteNummer } from './nummernkreise';
 import { FAKTURIERUNG_STAMPS, type PersistedFields, persistedKeys, persistedValues, takeOver } from './persisted-state';
 import {

@@ -1,7 +1,7 @@
 import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import { Kunde } from '../../models/kunde';
 import type { HttpRequest } from '../../platform/http/http.service';
-import { FakeHttp, FakeStorage, flush, json, makeDataService, startDataService } from '../../../testing/fakes';
+import { FakeHttp, FakeStorage, flush, json, makeDataService, startDataService } from '@testing/fakes';
 
 function picture(id: string, url2 = ''): BildUploadEintrag {
   return new BildUploadEintrag({ id, bild: { url: `/b/${id}.jpg`, url2 } });
