@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { seedStore, simCall } from './support';
+import { configureDevice, simCall, simRequests, simTable } from './support';
 
 const KUNDEN = [
   { KundenNr: '1', Stichwort: 'HOFMANN', Anrede: 'Herr', Vorname: 'Jürgen', Name: 'Hofmann', Strasse: 'Gartenstraße 12', PLZ: '47608', Ort: 'Geldern', AdressLandNr: 'D' },
@@ -10,20 +10,13 @@ const KUNDEN = [
 /** A device set up for the stand-in whose customer table holds `KUNDEN`, on the load-carrier start. */
 async function ladungstraegerStart(page: Page) {
   await simCall('reset', 'POST');
-  await simCall('tables', 'POST', { table: 'Kunden', rows: KUNDEN });
+  await simTable('Kunden', KUNDEN);
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.goto('/home');
-  await expect(page).toHaveURL(/\/settings$/, { timeout: 10000 });
-  await seedStore(page, {
-    server: '127.0.0.1',
-    port: 8083,
-    settings: { modules: ['fakturierung', 'ltErfassung'], username: 'mde1', passwort: '', usePortal: false },
-  });
+  await configureDevice(page, { modules: ['fakturierung', 'ltErfassung'], username: 'mde1', passwort: '', usePortal: false });
   // the invoicing start downloads the customers
-  await page.goto('/home');
   await page.locator('ion-item[data-key="fakturierung"]').click();
   await expect(page.locator('app-fakturierung1-start ion-card.stand')).toBeVisible({ timeout: 30000 });
-  await expect.poll(async () => ((await simCall('requests?path=/app/belege', 'GET'))['requests'] as unknown[]).length, { timeout: 30000 }).toBe(1);
+  await expect.poll(async () => (await simRequests('/app/belege')).length, { timeout: 30000 }).toBe(1);
   await page.goto('/lt-erfassung2-start');
   await expect(page.locator('app-lt-erfassung2-start ion-button.ohne-ls')).toBeVisible({ timeout: 15000 });
 }
@@ -115,6 +108,7 @@ test('a customer captured from the search dialog is picked with "<neu>", queued,
   await simCall('faults', 'DELETE');
   await expect.poll(async () => ((await simCall('store', 'GET'))['store'] as { kunden: unknown[] }).kunden.length, { timeout: 30000 }).toBe(1);
   const [{ kunde }] = ((await simCall('store', 'GET'))['store'] as { kunden: { kunde: Record<string, unknown> }[] }).kunden;
-  expect(kunde).toMatchObject({ Stichwort: 'BLUMEN-ECK', Name: 'Blumen Eck', Ort: 'Goch', KundenNr: '<neu>', Ausland: 'true', Export: 'false' });
+  expect(kunde).toMatchObject({ Stichwort: 'BLUMEN-ECK', Name: 'Blumen Eck', Ort: 'Goch', KundenNr: '<neu>' });
+  expect([String(kunde['Ausland']), String(kunde['Export'])]).toEqual(['true', 'false']);
   expect(String(kunde['uuid'])).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 });

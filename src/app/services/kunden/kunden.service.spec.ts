@@ -2,9 +2,9 @@ import { Kunde } from '../../models/kunde';
 import { KundenService } from './kunden.service';
 import { OffenePostenService } from '../offene-posten/offene-posten.service';
 import { OffenePosten } from '../../models/offeneposten';
-import { startDataService } from '../../../testing/fakes';
-import { rohZeilen, startedCache } from '../../../testing/feature-caches';
-import { makeCacheHarness } from '../../../testing/stammdaten';
+import { startDataService } from '@testing/fakes';
+import { rohZeilen, startedCache } from '@testing/feature-caches';
+import { makeCacheHarness } from '@testing/stammdaten';
 
 const row = (KundenNr: string, Stichwort: string, extra: Record<string, unknown> = {}) => ({ KundenNr, Stichwort, Name: Stichwort, ...extra });
 
