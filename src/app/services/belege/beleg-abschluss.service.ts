@@ -6,7 +6,8 @@ import { b64toBlob, belegDateiname } from '../../pages/fakturierung2-belege/bele
 import { AppFilesService } from '../../platform/app-files/app-files.service';
 import { MailService } from '../../platform/mail/mail.service';
 import { PrintService } from '../../platform/print/print.service';
-import { DataService, errorText } from '../data/data.service';
+import { errorText } from '../../util/error-text';
+import { DataService } from '../data/data.service';
 import { FirmendatenService } from '../firmendaten/firmendaten.service';
 import { OffenePostenService } from '../offene-posten/offene-posten.service';
 import { BelegeService } from './belege.service';

@@ -1,9 +1,7 @@
 import { Beleg } from '../../models/beleg';
 import { typWort } from '../../models/beleg-druck';
-import type { Kunde } from '../../models/kunde';
 import { OffenePosten } from '../../models/offeneposten';
-import { gleicherKunde } from '../../pages/fakturierung2-belege/belege-liste';
-import { NEUER_KUNDE_NR } from '../belege-upload/belege-upload';
+import { gleicherKunde, NEUER_KUNDE_NR, type Kunde } from '../../models/kunde';
 
 function kundeVon(beleg: Beleg): Partial<Kunde> {
   return beleg.kunde !== null && typeof beleg.kunde === 'object' ? beleg.kunde : {};

@@ -1,16 +1,17 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { take } from 'rxjs';
 
 import { Beleg, BelegPos, nummernkreis, type Nummernfeld } from '../../models/beleg';
-import type { Kunde } from '../../models/kunde';
+import { NEUER_KUNDE_NR, type Kunde } from '../../models/kunde';
 import type { SqliteDatabase, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { FaktBelegVorlage } from '../../../assets/Dummydaten/FaktBelegVorlage';
-import { DataService, errorText, type BelegStore } from '../data/data.service';
+import { DataService, type BelegStore } from '../data/data.service';
+import { errorText } from '../../util/error-text';
 import { EventService } from '../event.service';
 import { KundenService } from '../kunden/kunden.service';
 import { OffenePostenService } from '../offene-posten/offene-posten.service';
+import { DateiOeffnung, plattformBereit } from '../stammdaten/tabellen-cache';
 
 export const BELEG_DB = 'Beleg.db';
 export const BELEGE_PATH = '/app/belege';
@@ -43,7 +44,6 @@ const SLOT_SPALTEN = [
  * upload gives them one, so their documents are matched by this column.
  */
 const KUNDE_UUID = 'kundeUuid';
-export const NEUER_KUNDE = '<neu>';
 
 const FLAGS = ['mail', 'error', 'abgeschlossen', 'gedruckt', 'storniert', 'schreibschutz'] as const;
 
@@ -160,9 +160,8 @@ const PFLICHT = [
  */
 @Injectable({ providedIn: 'root' })
 export class BelegeService implements BelegStore {
-  db: SqliteDatabase | undefined;
   error = '';
-  private readonly geoeffnet: Promise<SqliteDatabase>;
+  private readonly datei: DateiOeffnung;
   /** Positions and settled invoices handed in one by one; they are written with their document. */
   private wartendePos: BelegPos[] = [];
   private wartendeOP: { qtnr: number; rgnr: number | string }[] = [];
@@ -175,18 +174,22 @@ export class BelegeService implements BelegStore {
     readonly offenePostenService: OffenePostenService,
     private readonly alertCtrl: AlertController,
   ) {
-    this.geoeffnet = new Promise<void>((resolve) => {
-      if (this.dataService.isPlatformReady) resolve();
-      else events.platformReady$.pipe(take(1)).subscribe(() => resolve());
-    }).then(() => this.oeffnen());
-    this.geoeffnet.catch((e) => console.error('Beleg.db konnte nicht geöffnet werden: ' + errorText(e)));
+    const bereit = plattformBereit(this.dataService, events);
+    this.datei = new DateiOeffnung(BELEG_DB, async () => {
+      await bereit;
+      return this.oeffnen();
+    });
+  }
+
+  /** The database once it is open. */
+  get db(): SqliteDatabase | undefined {
+    return this.datei.db;
   }
 
   private async oeffnen(): Promise<SqliteDatabase> {
     const db = await this.sqlite.open(BELEG_DB);
     await db.sqlBatch([CREATE_BELEG, CREATE_POS, CREATE_QOP]);
     await this.spaltenErgaenzen(db);
-    this.db = db;
     this.dataService.belegService = this;
     return db;
   }
@@ -211,11 +214,9 @@ export class BelegeService implements BelegStore {
   }
 
   private async offen(): Promise<SqliteDatabase> {
-    try {
-      return await this.geoeffnet;
-    } catch (e) {
-      throw 'Die Belegdatenbank ist nicht geöffnet: ' + errorText(e);
-    }
+    const db = await this.datei.dbWait;
+    if (!db) throw 'Die Belegdatenbank ist nicht geöffnet: ' + errorText(this.datei.fehler);
+    return db;
   }
 
   // ---- writing ----
@@ -239,7 +240,7 @@ export class BelegeService implements BelegStore {
     }
     // A customer made on the device is found again by its uuid; its number is "<neu>" for all of them.
     const uuid =
-      String(kundenNr) === NEUER_KUNDE && typeof kunde === 'object' && typeof kunde?.uuid === 'string' && kunde.uuid !== ''
+      String(kundenNr) === NEUER_KUNDE_NR && typeof kunde === 'object' && typeof kunde?.uuid === 'string' && kunde.uuid !== ''
         ? kunde.uuid
         : null;
     const nr = Number(beleg[kreis.feld]);
@@ -330,13 +331,13 @@ export class BelegeService implements BelegStore {
    */
   async setKundenNr(uuid: string, kundenNr: string | number): Promise<number> {
     if (!uuid) throw 'Keine uuid übergeben';
-    if (kundenNr === undefined || kundenNr === null || String(kundenNr) === '' || String(kundenNr) === NEUER_KUNDE) {
+    if (kundenNr === undefined || kundenNr === null || String(kundenNr) === '' || String(kundenNr) === NEUER_KUNDE_NR) {
       throw 'Keine KundenNr übergeben';
     }
     const db = await this.offen();
     try {
       const r = await db.executeSql(`UPDATE Beleg SET kunde = ? WHERE kunde = ? AND ${KUNDE_UUID} = ?;`, [
-        String(kundenNr), NEUER_KUNDE, uuid,
+        String(kundenNr), NEUER_KUNDE_NR, uuid,
       ]);
       // the open items the device made for the customer follow its documents
       await Promise.resolve()
@@ -476,7 +477,7 @@ export class BelegeService implements BelegStore {
       try {
         if (kundenNr === null || kundenNr === undefined) throw 'kein Kunde';
         const k =
-          String(kundenNr) === NEUER_KUNDE
+          String(kundenNr) === NEUER_KUNDE_NR
             ? this.neuerKunde(uuid)
             : await this.KundenService.getKundeById(String(kundenNr));
         (beleg as Record<string, unknown>)['kunde'] = k;

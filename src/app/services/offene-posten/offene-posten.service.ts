@@ -3,9 +3,10 @@ import { Injectable } from '@angular/core';
 import { OffenePosten } from '../../models/offeneposten';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService, type SqliteDatabase, SqlValue } from '../../platform/sqlite/sqlite.service';
-import { DataService, DatenAntwort, errorText } from '../data/data.service';
-import { FeatureCache, Tabelle } from '../feature-cache/feature-cache';
-import { fehlt, pflichtfeld, stand, zeile } from '../stammdaten/stammdaten-cache';
+import { DataService, DatenAntwort } from '../data/data.service';
+import { errorText } from '../../util/error-text';
+import { fehlt, pflichtfeld, stand, zeile } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 const SPALTEN = '(Nr varchar(15), Datum varchar(30), KundenNr varchar(30), Offen DOUBLE)';
 const INSERT = 'INSERT INTO offeneposten (Nr, Datum, KundenNr, Offen) VALUES (?, ?, ?, ?);';
@@ -39,6 +40,7 @@ export function offenePostenFillInsert(row: unknown): SqlValue[] {
 export const OFFENEPOSTEN: Tabelle = {
   datei: 'offeneposten.db',
   name: 'offeneposten',
+  endpoint: '/app/offeneposten',
   create: 'CREATE TABLE offeneposten ' + SPALTEN + ';',
   insert: INSERT,
   fillInsert: offenePostenFillInsert,
@@ -46,17 +48,13 @@ export const OFFENEPOSTEN: Tabelle = {
 
 /** The customers' open items: downloaded whole, added and removed by invoicing on the device. */
 @Injectable({ providedIn: 'root' })
-export class OffenePostenService extends FeatureCache {
+export class OffenePostenService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, OFFENEPOSTEN);
   }
 
   fillInsertOffenePosten(posten: OffenePosten): SqlValue[] {
     return offenePostenFillInsert(posten);
-  }
-
-  async getData(): Promise<boolean> {
-    return this.saveData(await this.abrufen('/app/offeneposten'));
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
@@ -67,7 +65,7 @@ export class OffenePostenService extends FeatureCache {
   }
 
   async getDataDummy(): Promise<boolean> {
-    return this.saveData(await this.demo('OffenePosten.json'));
+    return this.demoLaden('OffenePosten.json');
   }
 
   /** The first 100 items, or those of one customer (case-blind), or those of one number; table order. */
@@ -88,7 +86,7 @@ export class OffenePostenService extends FeatureCache {
 
   /** Adds an item closed on account on the device; creates the table when it is missing. */
   async saveDataOffenerPosteninDB(posten: OffenePosten): Promise<void> {
-    const db = await this.offen();
+    const db = await this.datei.offen();
     const uuid = String(posten?.KundenNr) === NEU && posten.kundeUuid ? posten.kundeUuid : undefined;
     try {
       if (uuid === undefined) {
@@ -122,13 +120,13 @@ export class OffenePostenService extends FeatureCache {
     if (nr === undefined || nr === null || nr === '') return [];
     if (String(nr) !== NEU) return this.offenepostenliste(null, String(nr));
     const uuid = typeof kunde?.uuid === 'string' ? kunde.uuid : '';
-    if (uuid === '' || !(await this.uuidSpalte(await this.offen()))) return [];
+    if (uuid === '' || !(await this.uuidSpalte(await this.datei.offen()))) return [];
     return this.lesen(`SELECT * FROM offeneposten WHERE KundenNr = ? AND ${UUID} = ? LIMIT 100;`, [NEU, uuid], (row) => new OffenePosten(row));
   }
 
   /** A customer made on the device got its number: the items made for it take the number. */
   async setKundenNr(uuid: string, kundenNr: string | number): Promise<number> {
-    const db = await this.offen();
+    const db = await this.datei.offen();
     if (!uuid || !(await this.uuidSpalte(db))) return 0;
     try {
       const r = await db.executeSql(`UPDATE offeneposten SET KundenNr = ?, ${UUID} = NULL WHERE KundenNr = ? AND ${UUID} = ?;`, [
@@ -142,7 +140,7 @@ export class OffenePostenService extends FeatureCache {
 
   /** Removes the items of this number, of every customer. */
   async deleteOffenePosten(nr: string | number): Promise<void> {
-    const db = await this.offen();
+    const db = await this.datei.offen();
     try {
       await db.executeSql('DELETE FROM offeneposten WHERE Nr = ?;', [String(nr)]);
     } catch (e) {
