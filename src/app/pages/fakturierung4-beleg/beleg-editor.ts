@@ -1,6 +1,6 @@
 import type { BcData } from '../../models/bc-data';
 import { Beleg, BelegPos, type Zahlart } from '../../models/beleg';
-import { preisInCent, preisText, rundeHalbAuf } from '../../models/geld';
+import { preisInCent, preisText, rundeKaufmaennisch } from '../../models/geld';
 import type { Kunde } from '../../models/kunde';
 import type { Settings } from '../../models/settings';
 import type { Zahlungsart } from '../../models/zahlungsart';
@@ -161,7 +161,7 @@ export function zweiStellen(x: unknown): string {
 export function zeilenBetrag(pos: BelegPos): string {
   const preis = preisZahl(String(pos.vkpreis ?? '').replace(',', '.'));
   const betrag = Number(pos.eh) * Number(pos.vpe) * preis;
-  return zweiStellen(rundeHalbAuf(betrag * 100) / 100);
+  return zweiStellen(rundeKaufmaennisch(betrag * 100) / 100);
 }
 
 /** Invoices and delivery notes: they keep a discount and check the loading list. */
