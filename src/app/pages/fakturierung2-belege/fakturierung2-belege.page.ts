@@ -29,6 +29,7 @@ import {
   betragZeile,
   belegTitel,
   einlesenBelegErstellen,
+  kundenNrAusHandscan,
   kundenNrAusITF,
   kundenNrAusQRCode,
   merkzettelVon,
@@ -213,8 +214,8 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
   }
 
   private onHandScan(r: DataWedgeResult): void {
-    if (r.type === 'LABEL-TYPE-QRCODE') void this.holeKundeAusQRCode(r.data);
-    else if (r.type === 'LABEL-TYPE-ITF') void this.holeKundeAusITF(r.data);
+    const nr = kundenNrAusHandscan(r);
+    if (nr !== undefined) void this.kundeNachNr(nr);
   }
 
   async holeKundeAusQRCode(text: string): Promise<void> {

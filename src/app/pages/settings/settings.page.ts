@@ -4,6 +4,7 @@ import { AlertController, NavController, ToastController } from '@ionic/angular'
 import { istEinrichtungsFehler, QRCodeEinrichtung } from '../../models/qr-code-einrichtung';
 import type { ScanResult } from '../../models/scan-result';
 import { DataWedgeService, type ScanListenerHandle } from '../../platform/datawedge/datawedge.service';
+import { labelFamily } from '../../platform/datawedge/label-types';
 import { SessionStoreService } from '../../platform/session-store/session-store.service';
 import { DataService, errorText } from '../../services/data/data.service';
 import { SettingsDienste } from './settings-dienste';
@@ -73,7 +74,7 @@ export class SettingsPage implements OnDestroy {
   /** A provisioning code read by the handheld's scanner works like one from the camera. */
   ionViewWillEnter(): void {
     this.handScan ??= this.dataWedge.addListener('scan', (r) => {
-      if (r.type === 'LABEL-TYPE-QRCODE') void this.provisioniere({ format: 'QR_CODE', content: r.data });
+      if (labelFamily(r.type) === 'QRCODE') void this.provisioniere({ format: 'QR_CODE', content: r.data });
     });
   }
 
