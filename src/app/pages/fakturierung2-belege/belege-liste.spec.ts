@@ -8,11 +8,7 @@ import {
   belegDateiname,
   betragZeile,
   belegTitel,
-<<<<<<< HEAD
-  gleicherKunde,
   kundenNrAusHandscan,
-=======
->>>>>>> main
   kundenNrAusITF,
   kundenNrAusQRCode,
   merkzettelVon,
