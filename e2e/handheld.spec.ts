@@ -81,8 +81,8 @@ test('a fresh device: settings, log and the camera scanner overlay', async ({ pa
   await settings.locator('ion-button.scannen').click();
   await expect(page.locator('body.scanner-active')).toHaveCount(1);
   await expectHandheldReady(page, 'camera scanner');
-  // The start logs no error of ours; the counts of tables not downloaded yet say so for now.
-  expect(errors.filter((e) => !/^no such table: /.test(e))).toEqual([]);
+  // The web build's start logs no error of ours (no status bar; tables not yet downloaded are no error).
+  expect(errors).toEqual([]);
 });
 
 test('home menu, contact, queue and article search of a configured device', async ({ page }) => {
