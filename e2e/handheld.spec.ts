@@ -133,6 +133,8 @@ test('invoicing: a customer ITF card read by the handheld as I2OF5 opens the typ
     await page.locator('ion-alert').last().getByRole('button').last().click();
     await page.waitForTimeout(300);
   }
+  // each download step's toast, one after another; the screen is checked once the last has gone
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15000 });
   await expectHandheldReady(page, 'invoicing start');
   await choose(page, 'verkaeufer', 'Hoffmann');
   await choose(page, 'tour', 'Nahbereich');
