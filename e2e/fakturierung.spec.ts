@@ -286,7 +286,7 @@ test('a stored document is reprinted from its PDF through the print dialog', asy
   expect(inhalt.text).toBe('%PDF-1.4\n%%EOF\n');
 });
 
-test('a connection dropped after the server stored the document keeps it on the device until a later send', async ({ page }) => {
+test('a reply lost during "Daten senden": the document stays, goes again, and the stand-in holds it once', async ({ page }) => {
   const liste = await listWithStoredInvoice(page);
   await control(page, 'DELETE', 'requests');
   // the browser itself sends a request again once when a reused connection drops without a reply
@@ -303,11 +303,11 @@ test('a connection dropped after the server stored the document keeps it on the 
 
   await liste.locator('ion-button.daten-senden').click();
   await expect(page.locator('ion-alert')).toContainText('Fertig! Alle Belege übertragen!');
-  const store = (await control(page, 'GET', 'store'))['store'] as { belege: { nr: number; duplicate: boolean }[] };
-  // the server has it twice and can tell; the device sent it again because it never heard back
-  expect(store.belege.length).toBeGreaterThanOrEqual(2);
-  expect(store.belege.map((b) => b.nr)).toEqual(store.belege.map(() => 250001));
-  expect(store.belege.map((b) => b.duplicate)).toEqual(store.belege.map((_b, i) => i > 0));
+  const store = (await control(page, 'GET', 'store'))['store'] as { belege: { nr: number; repeats: number }[] };
+  // the device sent it again because it never heard back; the server took it once
+  expect(store.belege.map((b) => b.nr)).toEqual([250001]);
+  expect(store.belege[0]!.repeats).toBeGreaterThanOrEqual(1);
+  expect((await requests(page, '/app/belege/set')).length).toBe(store.belege[0]!.repeats + 1);
   await expect(liste.locator('ion-item-sliding.beleg')).toHaveCount(0);
 });
 
@@ -342,4 +342,49 @@ test('a demo run sends nothing', async ({ page }) => {
   await liste.locator('ion-button.daten-senden').click();
   await expect(page.locator('ion-alert')).toContainText('Dummy darf keine Daten senden');
   expect(await requests(page, '/app/belege/set')).toEqual([]);
+});
+
+test('demo mode from the settings screen through invoicing: not one request reaches the stand-in', async ({ page }) => {
+  await control(page, 'POST', 'reset');
+  await control(page, 'DELETE', 'requests');
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/settings$/, { timeout: 15000 });
+  const settings = page.locator('app-settings');
+  // the stand-in's address is set, so anything the demo run sent would arrive there
+  await settings.locator('ion-input[name="server"] input').fill('127.0.0.1');
+  await settings.locator('ion-input[name="server"] input').blur();
+  await settings.locator('ion-input[name="port"] input').fill('8083');
+  await settings.locator('ion-input[name="port"] input').blur();
+  await settings.locator('ion-toggle').first().click();
+  await settings.locator('ion-input[name="benutzername"] input').fill('Dummy');
+  await settings.locator('ion-input[name="passwort"] input').fill('demo');
+  await settings.locator('ion-input[name="passwort"] input').blur();
+  await settings.getByRole('button', { name: 'Erstelle Testdatenbank' }).click();
+  await settings.locator('ion-segment-button[value="stammdaten"]').click();
+  await expect(settings.locator('ion-chip', { hasText: 'Kundenstamm: ' })).toBeVisible({ timeout: 20000 });
+
+  // back to the menu inside the app: a demo run keeps nothing across a reload
+  await settings.locator('ion-back-button').click();
+  await page.locator('ion-item[data-key="fakturierung"]').click();
+  const start = page.locator('app-fakturierung1-start');
+  await expect(start.locator('ion-select.verkaeufer')).toBeVisible({ timeout: 20000 });
+  // the refresh asks no server, so its first download fails; its alert is closed
+  await expect(start.locator('ion-skeleton-text')).toHaveCount(0, { timeout: 20000 });
+  while ((await page.locator('ion-alert').count()) > 0) {
+    await page.locator('ion-alert').last().getByRole('button').first().click();
+    await page.waitForTimeout(300);
+  }
+  await choose(page, 'verkaeufer', 'Hoffmann');
+  await choose(page, 'tour', 'Nahbereich');
+  await choose(page, 'lager', 'Hauptlager');
+  await start.locator('ion-button.start').click();
+  const liste = page.locator('app-fakturierung2-belege');
+  await expect(liste.locator('ion-title')).toHaveText('Kunde wählen');
+  await liste.locator('ion-footer ion-button.beenden').click();
+  await liste.locator('ion-button.daten-senden').click();
+  await expect(page.locator('ion-alert')).toContainText('Dummy darf keine Daten senden');
+
+  // a last look after the upload loop's first passes had their chance
+  await page.waitForTimeout(1500);
+  expect(await requests(page)).toEqual([]);
 });

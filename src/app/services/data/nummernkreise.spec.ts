@@ -21,6 +21,8 @@ describe('document number ranges', () => {
     ['a stored 1200 below a start moved to 1500', 1500, 1999, [], [{ rgnr: 1200 }], 1500],
     ['stored above queued', 1000, 1999, [{ rgnr: 1003 }], [{ rgnr: 1010 }, { lsnr: 5000 }], 1011],
     ['the same number queued and stored', 1000, 1999, [{ rgnr: 1007 }], [{ rgnr: 1007 }], 1008],
+    ['a stored document holding the first number', 1000, 1999, [], [{ rgnr: 1000 }], 1001],
+    ['a queued document holding the first number', 1000, 1999, [{ rgnr: 1000 }], [], 1001],
     ['the range end itself is handed out', 1000, 1999, [{ rgnr: 1998 }], [], 1999],
     ['a document holding the end', 1000, 1999, [], [{ rgnr: 1999 }], 0],
     ['start above end', 2000, 1999, [], [], 0],

@@ -107,6 +107,20 @@ describe('LoginService', () => {
     await expect(t.s.isLocal()).resolves.toBe(true);
   });
 
+  it.each([
+    ['without passwort', undefined, 'geheim'],
+    ['with passwort null', null, 'geheim'],
+    ['with an empty passwort', '', ''],
+  ])('a reply %s keeps the password the device holds unless it brings one', async (_n, passwort, expected) => {
+    const { passwort: _p, ...without } = reply;
+    const t = setup(passwort === undefined ? without : { ...without, passwort });
+    await t.login.logIn();
+    expect(t.s.settings.passwort).toBe(expected);
+    expect(t.s.settings.username).toBe('neu');
+    await flush();
+    expect(await t.credentials.get('passwort')).toBe(expected);
+  });
+
   it('in demo mode nothing is asked and the settings stay', async () => {
     const t = setup(reply);
     t.s.settings.username = 'Dummy';
