@@ -4,7 +4,7 @@ import { expect, Page, test } from '@playwright/test';
 
 import { DEFAULTS } from '../sim/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { expectHandheldReady, seedStore, simCall } from './support';
+import { configureDevice, expectHandheldReady, handheldScan, simCall, simTable } from './support';
 
 // The default fake camera (a moving test picture) is enough to show the scanner overlay.
 test.use({
@@ -21,23 +21,11 @@ const RANGES = {
 /** The rights of every built screen. */
 const MODULES = ['fakturierung', 'bilder', 'lterfassung2', 'ladeliste', 'warenkontrolle', 'lieferscheinkontrolle', 'wareneingang', 'bestandserfassung'];
 
-/** A device set up for the stand-in, on the home screen after start-up. */
-async function configuredDevice(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
-  await page.goto('/home');
-  await expect(page).toHaveURL(/\/settings$/, { timeout: 15000 });
-  await seedStore(page, {
-    server: '127.0.0.1',
-    port: 8083,
-    settings: { modules: MODULES, username: DEFAULTS.username, passwort: DEFAULTS.password, usePortal: false, kassenNr: 0, FilialNr: '1', ...RANGES },
-    ...extra,
-  });
-  await page.goto('/home');
+/** A device set up for the stand-in with every built screen's right, on the home screen after start-up. */
+async function configuredDevice(page: Page, more: Record<string, unknown> = {}): Promise<void> {
+  const settings = { modules: MODULES, username: DEFAULTS.username, passwort: DEFAULTS.password, usePortal: false, kassenNr: 0, FilialNr: '1', ...RANGES };
+  await configureDevice(page, settings, more);
   await expect(page.locator('app-home ion-item[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
-}
-
-/** Handheld scan as the native shell delivers it. */
-async function handScan(page: Page, type: string, data: string): Promise<void> {
-  await page.evaluate(([t, d]) => window.dispatchEvent(new CustomEvent('datawedgeScan', { detail: { type: t, data: d } })), [type, data]);
 }
 
 async function choose(page: Page, selectClass: string, option: string): Promise<void> {
@@ -122,7 +110,7 @@ function kundenMitKarte(): Record<string, unknown>[] {
 }
 
 test('invoicing: a customer ITF card read by the handheld as I2OF5 opens the type choice', async ({ page }) => {
-  await simCall('tables', 'POST', { table: 'Kunden', rows: kundenMitKarte() });
+  await simTable('Kunden', kundenMitKarte());
   const note = { belegtyp: 'merkzettel', kunde: { KundenNr: '1', Name: 'Hofmann', Ort: 'Geldern' }, datum: '2026-12-01T09:30:00.000Z', positionen: [], endbetrag: 0, warenwert: 0 };
   await configuredDevice(page, { uploadBelege: [note] });
   await page.locator('app-home ion-item[data-key="fakturierung"]').click();
@@ -162,9 +150,9 @@ test('invoicing: a customer ITF card read by the handheld as I2OF5 opens the typ
   await expectHandheldReady(page, 'document list, customer hits');
 
   // a type the screen does not read is ignored
-  await handScan(page, 'LABEL-TYPE-EAN13', '4006381333931');
+  await handheldScan(page, 'LABEL-TYPE-EAN13', '4006381333931');
   // the handheld's name for every ITF, with the Enter its profile sends after the code
-  await handScan(page, 'LABEL-TYPE-I2OF5', '00047110\r\n');
+  await handheldScan(page, 'LABEL-TYPE-I2OF5', '00047110\r\n');
   const typ = page.locator('ion-modal app-fakturierung3-belegtyp');
   await expect(typ).toBeVisible();
   await expect(typ.locator('.kunde')).toContainText('Kartenkunde');

@@ -5,7 +5,7 @@ import { Beleg, BelegPos, nummernkreis, type Nummernfeld } from '../../models/be
 import { NEUER_KUNDE_NR, type Kunde } from '../../models/kunde';
 import type { SqliteDatabase, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
-import { FaktBelegVorlage } from '../../../assets/Dummydaten/FaktBelegVorlage';
+import { FaktBelegVorlage } from '@assets/Dummydaten/FaktBelegVorlage';
 import { OHNE_KUNDE, TEXT_BELEG_OHNE_KUNDE } from '../belege-upload/belege-upload';
 import { DataService, type BelegStore } from '../data/data.service';
 import { errorText } from '../../util/error-text';
