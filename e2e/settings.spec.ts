@@ -1,20 +1,16 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, Page, test } from '@playwright/test';
 
 import { provisioningCode } from '../sim/endpoints/provisioning';
 import { DEFAULTS } from '../sim/server';
+import { makeScanVideo } from './fixtures/scan-video';
 import { fakeCamera, readStore, SIM } from './support';
 
 const PASSWORD = DEFAULTS.password;
 const CODE = provisioningCode({ server: '127.0.0.1', port: 8083, username: DEFAULTS.username, password: PASSWORD });
 
 // The fake camera plays this video of the provisioning code; made fresh for every run.
-const dir = join('test-results', 'settings-fixtures');
-mkdirSync(dir, { recursive: true });
-const video = join(dir, 'provisioning.y4m');
-execFileSync('npx', ['tsx', 'e2e/fixtures/provisioning-video.ts', video, CODE], { stdio: 'inherit' });
+const video = makeScanVideo(join('test-results', 'settings-fixtures', 'provisioning.y4m'), [{ bcid: 'qrcode', text: CODE }]);
 
 test.use(fakeCamera(video));
 

@@ -1,9 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, Page, test } from '@playwright/test';
 
 import { DEFAULTS } from '../sim/server';
+import { makeScanVideo } from './fixtures/scan-video';
+import { buildHarness } from './fixtures/shell-fixtures';
 import { fakeCamera, seedStore, simCall } from './support';
 
 const QR_TEXT = '{"T":1,"V":"4711"}';
@@ -43,12 +44,15 @@ async function pull(page: Page) {
   await page.mouse.up();
 }
 
-// The fake camera plays a video of a QR code and an EAN-13; made fresh for every run.
+// The fake camera plays a QR code for 2 s, then an EAN-13 for 2 s; made fresh for every run.
 const dir = join('test-results', 'shell-fixtures');
-mkdirSync(dir, { recursive: true });
-execFileSync('npx', ['tsx', 'e2e/fixtures/shell-fixtures.ts', dir], { stdio: 'inherit' });
+const video = makeScanVideo(join(dir, 'scans.y4m'), [
+  { bcid: 'qrcode', text: QR_TEXT },
+  { bcid: 'ean13', text: EAN13_TEXT },
+]);
+const harnessBundle = buildHarness(dir);
 
-test.use(fakeCamera(join(dir, 'scans.y4m')));
+test.use(fakeCamera(video));
 
 const credentials = { username: DEFAULTS.username, passwort: DEFAULTS.password };
 
@@ -127,7 +131,7 @@ test.describe('home menu and login', () => {
 test.describe('scans', () => {
   /** A bare page on the app's origin around the camera reader and the handheld layer. */
   async function harness(page: Page) {
-    const bundle = readFileSync(join(dir, 'scanner-harness.js'), 'utf8');
+    const bundle = readFileSync(harnessBundle, 'utf8');
     await page.route('**/__harness/scanner.js', (r) => r.fulfill({ contentType: 'text/javascript', body: bundle }));
     await page.route('**/__harness/index.html', (r) =>
       r.fulfill({ contentType: 'text/html', body: '<!doctype html><body><ul id="scans"></ul><script type="module" src="scanner.js"></script></body>' }),

@@ -1,7 +1,49 @@
 // Type check, unit tests, stand-in tests, then browser tests against the production build.
 // Ends with one line: "tests: N passed, N failed".
+// First of all the browser tests' Chromium: found, or installed from Debian when run as root.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+function executable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The first of the names on PATH, as the shell would find it. */
+function onPath(...names) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      if (dir && executable(join(dir, name))) return join(dir, name);
+    }
+  }
+  return undefined;
+}
+
+function ensureChromium() {
+  const given = process.env.CHROME_PATH;
+  if (given && executable(given)) return given;
+  const wrong = given ? ` (CHROME_PATH=${given} is not an executable file)` : '';
+  let found = onPath('chromium', 'chromium-browser');
+  if (!found && process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log(`npm test: Chromium not found${wrong}; installing Debian's package chromium (apt-get update && apt-get install -y chromium)`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const apt = (args) => spawnSync('apt-get', args, { stdio: 'inherit', env }).status === 0;
+    if (apt(['update', '-qq']) && apt(['install', '-y', '-qq', 'chromium'])) found = onPath('chromium', 'chromium-browser');
+  } else if (found && wrong) {
+    console.log(`npm test: CHROME_PATH=${given} is not an executable file; using ${found}`);
+  }
+  if (found) return found;
+  console.log(`npm test: no Chromium for the browser tests${wrong}: install the package chromium (apt-get install chromium) or set CHROME_PATH to a Chromium binary`);
+  process.exit(1);
+}
+
+// The browser tests launch exactly this one.
+process.env.CHROME_PATH = ensureChromium();
 
 const out = 'test-results';
 rmSync(out, { recursive: true, force: true });

@@ -3,15 +3,15 @@ import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
+import { istDemo } from '../models/settings';
 import { AuftragseingangPage } from '../pages/auftragseingang/auftragseingang.page';
 import { BenachrichtigungenPage } from '../pages/benachrichtigungen/benachrichtigungen.page';
 import { BrowserService } from '../platform/browser/browser.service';
 import { BenutzerService } from '../services/benutzer/benutzer.service';
-import { DataService, errorText } from '../services/data/data.service';
+import { DataService } from '../services/data/data.service';
+import { errorText } from '../util/error-text';
 import { LoginService } from '../services/login/login.service';
 import { KACHEL_GRUPPEN, MENU, MenuEintrag, TILE_LAYOUT_FROM } from './home-menu';
-
-const DUMMY_USER = 'Dummy';
 
 /** What the pull-to-refresh handler needs of the control's event. */
 export interface RefreshEvent {
@@ -65,7 +65,7 @@ export class HomePage {
   }
 
   private get isDummy(): boolean {
-    return this.dataService.settings?.username === DUMMY_USER;
+    return istDemo(this.dataService.settings);
   }
 
   ionViewDidEnter(): void {

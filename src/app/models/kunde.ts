@@ -1,3 +1,6 @@
+/** The number every customer made on the device carries until its upload gives it one. */
+export const NEUER_KUNDE_NR = '<neu>';
+
 /** Flag columns of the customer table: 1 is set, anything else is not. */
 function flag(v: unknown): boolean {
   return v === 1;
@@ -9,7 +12,7 @@ function flag(v: unknown): boolean {
  * New customers waiting for their upload also carry the queue fields.
  */
 export class Kunde {
-  KundenNr?: number | string = '<neu>';
+  KundenNr?: number | string = NEUER_KUNDE_NR;
   Stichwort?: string = '';
   Anrede?: string = '';
   Vorname?: string = '';
@@ -70,4 +73,38 @@ export class Kunde {
     this.Rabatt = (data['Rabatt'] as number | null | undefined) ?? 0;
     this.BankEinzugAlsBezahltBuchen = flag(data['BankEinzugAlsBezahltBetrachten']);
   }
+}
+
+/** A document's customer: the record, or its number alone as older stored documents carry it. */
+export type KundeOderNr = Kunde | string | number | null | undefined;
+
+/** The customer number as text; undefined when there is none. */
+export function kundenNrVon(kunde: KundeOderNr): string | undefined {
+  if (kunde === null || kunde === undefined) return undefined;
+  if (typeof kunde !== 'object') return String(kunde);
+  return kunde.KundenNr === null || kunde.KundenNr === undefined ? undefined : String(kunde.KundenNr);
+}
+
+function uuidVon(kunde: KundeOderNr): string | undefined {
+  return kunde !== null && typeof kunde === 'object' && typeof kunde.uuid === 'string' && kunde.uuid !== '' ? kunde.uuid : undefined;
+}
+
+/**
+ * The same customer: by number, except for customers made on the device that have none yet.
+ * Those all share "<neu>" and are told apart by their uuid.
+ */
+export function gleicherKunde(a: KundeOderNr, b: KundeOderNr): boolean {
+  const na = kundenNrVon(a);
+  const nb = kundenNrVon(b);
+  if (na === undefined || nb === undefined) return false;
+  if (na === NEUER_KUNDE_NR || nb === NEUER_KUNDE_NR) {
+    const ua = uuidVon(a);
+    return na === nb && ua !== undefined && ua === uuidVon(b);
+  }
+  return na === nb;
+}
+
+/** A document of a customer the server does not know yet must wait for the customer's upload. */
+export function wartetAufKunde(beleg: { kunde?: unknown }): boolean {
+  return kundenNrVon(beleg.kunde as KundeOderNr) === NEUER_KUNDE_NR;
 }

@@ -45,3 +45,15 @@ export class Settings {
 
   [field: string]: unknown;
 }
+
+/** The demo user: a run under this name sends nothing to a server and stores no state. */
+export const DEMO_BENUTZER = 'Dummy';
+
+/** Whether the settings are those of the demo user. */
+export function istDemo(settings: Pick<Settings, 'username'> | null | undefined): boolean {
+  return settings?.username === DEMO_BENUTZER;
+}
+
+/** The key and value of the demo-run entry in the store that lasts until the app ends. */
+export const DEMO_RUN_KEY = 'userName';
+export const DEMO_RUN_VALUE = DEMO_BENUTZER;

@@ -4,7 +4,8 @@ import { IonSearchbar, ModalController } from '@ionic/angular';
 import { Artikel } from '../../models/artikel';
 import type { ScanResult } from '../../models/scan-result';
 import { ArtikelService } from '../../services/artikel/artikel.service';
-import { DataService, errorText } from '../../services/data/data.service';
+import { DataService } from '../../services/data/data.service';
+import { errorText } from '../../util/error-text';
 
 /** The camera's plain scan: one code, its format and text; no result when nothing was read. */
 export interface PlainScanner {

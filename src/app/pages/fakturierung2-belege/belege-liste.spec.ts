@@ -7,7 +7,6 @@ import {
   belegDateiname,
   betragZeile,
   belegTitel,
-  gleicherKunde,
   kundenNrAusITF,
   kundenNrAusQRCode,
   merkzettelVon,
@@ -49,11 +48,6 @@ describe('note of a customer', () => {
     ['an unknown number', kunde('4712')],
   ])('finds none for %s', (_n, k) => {
     expect(merkzettelVon(queue, k)).toBeUndefined();
-  });
-
-  it('numbers and "<neu>" never meet', () => {
-    expect(gleicherKunde(kunde('<neu>', 'x'), kunde('4711', 'x'))).toBe(false);
-    expect(gleicherKunde(kunde('4711', 'x'), kunde('4711', 'y'))).toBe(true);
   });
 });
 

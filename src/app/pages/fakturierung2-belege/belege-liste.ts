@@ -1,32 +1,6 @@
 import { Beleg } from '../../models/beleg';
-import type { Kunde } from '../../models/kunde';
+import { gleicherKunde, type Kunde } from '../../models/kunde';
 import { QRCodeDaten } from '../../models/qr-code-daten';
-import { NEUER_KUNDE_NR } from '../../services/belege-upload/belege-upload';
-
-function nrVon(kunde: Kunde | string | null | undefined): string | undefined {
-  if (kunde === null || kunde === undefined) return undefined;
-  if (typeof kunde !== 'object') return String(kunde);
-  return kunde.KundenNr === null || kunde.KundenNr === undefined ? undefined : String(kunde.KundenNr);
-}
-
-function uuidVon(kunde: Kunde | string | null | undefined): string | undefined {
-  return kunde !== null && typeof kunde === 'object' && typeof kunde.uuid === 'string' && kunde.uuid !== '' ? kunde.uuid : undefined;
-}
-
-/**
- * The same customer: by number, except for customers made on the device that have none yet.
- * Those all share "<neu>" and are told apart by their uuid.
- */
-export function gleicherKunde(a: Kunde | string | null | undefined, b: Kunde | string | null | undefined): boolean {
-  const na = nrVon(a);
-  const nb = nrVon(b);
-  if (na === undefined || nb === undefined) return false;
-  if (na === NEUER_KUNDE_NR || nb === NEUER_KUNDE_NR) {
-    const ua = uuidVon(a);
-    return na === nb && ua !== undefined && ua === uuidVon(b);
-  }
-  return na === nb;
-}
 
 /** The customer's queued note, the last one queued; undefined when it has none. */
 export function merkzettelVon(queue: readonly Beleg[], kunde: Kunde): Beleg | undefined {

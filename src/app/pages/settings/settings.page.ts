@@ -2,17 +2,17 @@ import { Component, OnDestroy, ViewChild } from '@angular/core';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
 
 import { istEinrichtungsFehler, QRCodeEinrichtung } from '../../models/qr-code-einrichtung';
+import { DEMO_RUN_KEY, DEMO_RUN_VALUE, istDemo } from '../../models/settings';
 import type { ScanResult } from '../../models/scan-result';
 import { DataWedgeService, type ScanListenerHandle } from '../../platform/datawedge/datawedge.service';
 import { SessionStoreService } from '../../platform/session-store/session-store.service';
-import { DataService, errorText } from '../../services/data/data.service';
+import { DataService } from '../../services/data/data.service';
+import { errorText } from '../../util/error-text';
 import { SettingsDienste } from './settings-dienste';
 import {
   CHIPS,
   DEMO_FUELLUNGEN,
   DEMO_RECHTE,
-  DEMO_RUN_KEY,
-  DEMO_RUN_VALUE,
   hatRecht,
   SCHRITTE,
   type Chip,
@@ -102,7 +102,7 @@ export class SettingsPage implements OnDestroy {
   }
 
   get dummyDisabled(): boolean {
-    return this.isTestingRemote || this.settings?.username !== 'Dummy' || !this.settings?.passwort;
+    return this.isTestingRemote || !istDemo(this.settings) || !this.settings?.passwort;
   }
 
   // ---- portal test ----

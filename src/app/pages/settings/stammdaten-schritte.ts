@@ -136,7 +136,3 @@ export const DEMO_FUELLUNGEN: readonly DienstName[] = [
   'ladungstraeger', 'lagerorte', 'ltPos', 'offenePosten', 'partiebestand', 'touren', 'verkaeufer', 'belege',
   'chargeItemCase', 'payItemCase', 'receiptCase', 'kasse', 'angebotcuc',
 ];
-
-/** The key and value of the demo-run entry in the store that lasts until the app ends. */
-export const DEMO_RUN_KEY = 'userName';
-export const DEMO_RUN_VALUE = 'Dummy';

@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
-import { blobToBase64, text } from '../files/files-web.service';
+import { errorText } from '../../util/error-text';
+import { blobToBase64 } from '../files/files-web.service';
 
 /**
  * Text files in the app's private data directory, and document copies in the documents directory
@@ -50,6 +51,6 @@ export class AppFilesService {
         erster ??= e;
       }
     }
-    throw 'Datei ' + name + ' konnte nicht geschrieben werden: ' + text(erster);
+    throw 'Datei ' + name + ' konnte nicht geschrieben werden: ' + errorText(erster);
   }
 }

@@ -1,13 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Filesystem } from '@capacitor/filesystem';
 
+import { errorText } from '../../util/error-text';
 import type { FilesService } from './files.service';
-
-export function text(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
 
 /** On the file system plugin; in the browser its files live in IndexedDB. */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +13,7 @@ export class WebFilesService implements FilesService {
       if (typeof r.data === 'string') return r.data;
       return await blobToBase64(r.data);
     } catch (e) {
-      throw text(e);
+      throw errorText(e);
     }
   }
 
@@ -26,7 +21,7 @@ export class WebFilesService implements FilesService {
     try {
       await Filesystem.deleteFile({ path });
     } catch (e) {
-      throw text(e);
+      throw errorText(e);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Filesystem } from '@capacitor/filesystem';
 
+import { errorText } from '../../util/error-text';
 import type { PrintService } from './print.service';
 
 /** Class of the hidden frame that holds the document while its print dialog is open. */
@@ -8,12 +9,6 @@ export const DRUCK_RAHMEN = 'druck-rahmen';
 /** The frame is removed this long after the dialog was opened; the browser keeps its own copy. */
 const AUFRAEUMEN_MS = 60_000;
 const LADEN_MS = 30_000;
-
-function text(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
 
 function base64Blob(b64: string, type: string): Blob {
   const chars = atob(b64);
@@ -34,7 +29,7 @@ export class WebPrintService implements PrintService {
       const r = await Filesystem.readFile({ path });
       blob = typeof r.data === 'string' ? base64Blob(r.data, 'application/pdf') : new Blob([r.data], { type: 'application/pdf' });
     } catch (e) {
-      throw 'Datei konnte nicht gelesen werden: ' + text(e);
+      throw 'Datei konnte nicht gelesen werden: ' + errorText(e);
     }
     await this.drucke(blob);
   }
@@ -48,7 +43,7 @@ export class WebPrintService implements PrintService {
           frame?.remove();
           if (url) URL.revokeObjectURL(url);
         } catch (e) {
-          console.error(text(e));
+          console.error(errorText(e));
         }
       };
       try {
@@ -71,7 +66,7 @@ export class WebPrintService implements PrintService {
             w.print();
             resolve();
           } catch (e) {
-            reject('Drucken fehlgeschlagen: ' + text(e));
+            reject('Drucken fehlgeschlagen: ' + errorText(e));
           } finally {
             setTimeout(aufraeumen, AUFRAEUMEN_MS);
           }
@@ -80,7 +75,7 @@ export class WebPrintService implements PrintService {
         document.body.appendChild(f);
       } catch (e) {
         aufraeumen();
-        reject('Drucken fehlgeschlagen: ' + text(e));
+        reject('Drucken fehlgeschlagen: ' + errorText(e));
       }
     });
   }

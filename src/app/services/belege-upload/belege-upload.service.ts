@@ -4,6 +4,7 @@ import { Storage } from '@ionic/storage-angular';
 
 import { environment } from '../../../environments/environment';
 import type { Beleg } from '../../models/beleg';
+import { DEMO_RUN_KEY, DEMO_RUN_VALUE } from '../../models/settings';
 import { HttpService } from '../../platform/http/http.service';
 import { NetworkStatusService } from '../../platform/network/network-status.service';
 import { SessionStoreService } from '../../platform/session-store/session-store.service';
@@ -48,7 +49,7 @@ export class BelegeUploadService {
       logIn: () => loginService.logIn(),
       reloadOffenePosten: () => offenePostenService.getData(),
       connectionType: async () => (await network.getStatus()).connectionType,
-      isDemoRun: () => session.get('userName') === 'Dummy',
+      isDemoRun: () => session.get(DEMO_RUN_KEY) === DEMO_RUN_VALUE,
       alert: async ({ header, message }) => {
         const a = await alertCtrl.create({ header, message, buttons: header ? ['Ok'] : ['OK'] });
         await a.present();

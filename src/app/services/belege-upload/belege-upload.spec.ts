@@ -4,13 +4,14 @@ import type { Beleg } from '../../models/beleg';
 import { Settings } from '../../models/settings';
 import {
   BelegeUpload,
-  PORTAL_HUB_PATH,
   TEXT_DUMMY,
   TEXT_FERTIG,
   TEXT_KUNDE_NICHT_UEBERTRAGEN,
   type SendView,
   type UploadDeps,
 } from './belege-upload';
+
+const PORTAL_HUB_PATH = '/Kovalin/Socket/AppHub.ashx';
 
 type Loose = Record<string, unknown>;
 
@@ -250,5 +251,13 @@ describe('request forms', () => {
     h.post.mockImplementationOnce(async (url: string) => Promise.reject('Http failure response for ' + url + ': 0 Unknown Error'));
     const e = await h.upload.doUploadBelege(h.stored.slice()).catch((x) => x as string);
     expect(e).toBe(`Http failure response for https://portal.test:8443${PORTAL_HUB_PATH}: 0 Unknown Error`);
+  });
+
+  it('portal: a password with a lone surrogate is sent as U+FFFD instead of failing the upload', async () => {
+    const h = harness({ stored: [doc('rechnung', 3)], local: false });
+    h.data.settings.passwort = 'Ge\uD800heim';
+    await expect(h.upload.doUploadBelege(h.stored.slice())).resolves.toBe(true);
+    const [url] = h.post.mock.calls[0];
+    expect(url).toContain('&password=Ge%EF%BF%BDheim&RequestID=');
   });
 });

@@ -1,11 +1,10 @@
 import { nummernkreis, type Beleg } from '../../models/beleg';
-import type { Kunde } from '../../models/kunde';
+import { wartetAufKunde } from '../../models/kunde';
 import type { Settings } from '../../models/settings';
-import { errorText } from '../data/data.service';
+import { errorText } from '../../util/error-text';
+import { type AntwortTexte, lokaleAntwort, PORTAL_HUB_PATH, portalAnfrage, portalAntwort, uriEncode } from '../data/server-link';
 
 export const BELEGE_SET_PATH = '/app/belege/set';
-export const PORTAL_HUB_PATH = '/Kovalin/Socket/AppHub.ashx';
-export const NEUER_KUNDE_NR = '<neu>';
 
 export const TEXT_DUMMY = 'Dummy darf keine Daten senden';
 export const TEXT_KEIN_NETZ = 'Keine Verbindung zum Netzwerk!';
@@ -110,27 +109,18 @@ export function gleicherBeleg(a: Beleg, b: Beleg): boolean {
   return belegNummer(a) !== undefined && a.belegtyp === b.belegtyp && belegNummer(a) === belegNummer(b);
 }
 
-/** The customer number of a document; a stored document may carry it as text. */
-export function kundenNrVon(beleg: Beleg): string | undefined {
-  const k = beleg.kunde as unknown;
-  if (k === null || k === undefined) return undefined;
-  if (typeof k !== 'object') return String(k);
-  const nr = (k as Kunde).KundenNr;
-  return nr === null || nr === undefined ? undefined : String(nr);
+const TEXT_NICHT_LESBAR = 'Antwort nicht lesbar';
+
+function nichtLesbar(fehler?: unknown): string {
+  return fehler === undefined ? TEXT_NICHT_LESBAR + '.' : TEXT_NICHT_LESBAR + ': ' + errorText(fehler);
 }
 
-/** A document of a customer the server does not know yet must wait for the customer's upload. */
-export function wartetAufKunde(beleg: Beleg): boolean {
-  return kundenNrVon(beleg) === NEUER_KUNDE_NR;
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (e) {
-    throw 'Antwort nicht lesbar: ' + errorText(e);
-  }
-}
+/** The upload's own failure texts; a refusal by the portal is its `ErrorMessage` as it stands. */
+const BELEGE_TEXTE: AntwortTexte = {
+  keinJson: nichtLesbar,
+  portalKeinJson: nichtLesbar,
+  portalAbgelehnt: (meldung) => String(meldung ?? ''),
+};
 
 /**
  * Sends the stored documents to the server, one request at a time, and keeps the device's
@@ -243,38 +233,29 @@ export class BelegeUpload {
     const d = this.deps.data;
     const url =
       'http://' + d.server + ':' + d.port + BELEGE_SET_PATH +
-      '?action=get&raw=true&device=' + encodeURIComponent(d.device?.extern ?? '');
+      '?action=get&raw=true&device=' + uriEncode(d.device?.extern ?? '');
     const text = await this.deps.post(url, JSON.stringify(belege)).catch((e) => {
       throw errorText(e);
     });
-    return this.annehmen(parseJson(text), belege, accepted, onAccepted);
+    return this.annehmen(lokaleAntwort(text, BELEGE_TEXTE), belege, accepted, onAccepted);
   }
 
   /** One document through the relay portal, in an envelope without `Data`. */
   async setBelegeRemote(belege: Beleg[], accepted?: Set<string>, onAccepted?: () => void): Promise<Beleg[]> {
     const d = this.deps.data;
-    const requestId = d.guid();
-    const url =
-      'https://' + this.deps.portalHost + PORTAL_HUB_PATH +
-      '?action=get' +
-      '&username=' + encodeURIComponent(d.settings.username ?? '') +
-      '&password=' + encodeURIComponent(d.settings.passwort ?? '') +
-      '&RequestID=' + encodeURIComponent(requestId);
-    const envelope = {
+    // This upload's envelope has no `files`, `Data` or `ByteData`, and its members in this order.
+    const { url, body } = portalAnfrage(this.deps.portalHost, d.settings, {
       URL: BELEGE_SET_PATH,
       QueryString: JSON.stringify(belege),
       ConnectionId: d.connectionID,
-      RequestID: requestId,
+      RequestID: d.guid(),
       Device: d.device?.extern ?? '',
-    };
-    const text = await this.deps.post(url, JSON.stringify(envelope)).catch((e) => {
+    });
+    const text = await this.deps.post(url, body).catch((e) => {
       // A transport's text may quote the address, which carries the password.
       throw errorText(e).split(url).join('https://' + this.deps.portalHost + PORTAL_HUB_PATH);
     });
-    const portal = parseJson(text) as Record<string, unknown> | null;
-    if (portal?.['Success'] !== true) throw String(portal?.['ErrorMessage'] ?? '');
-    const outer = parseJson(String(portal['Data'])) as Record<string, unknown> | null;
-    return this.annehmen(parseJson(String(outer?.['Data'])), belege, accepted, onAccepted);
+    return this.annehmen(portalAntwort(text, BELEGE_TEXTE), belege, accepted, onAccepted);
   }
 
   private async annehmen(

@@ -3,11 +3,12 @@ import { AlertController } from '@ionic/angular';
 import { take } from 'rxjs';
 
 import { Beleg, BelegPos, nummernkreis, type Nummernfeld } from '../../models/beleg';
-import type { Kunde } from '../../models/kunde';
+import { NEUER_KUNDE_NR, type Kunde } from '../../models/kunde';
 import type { SqliteDatabase, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { FaktBelegVorlage } from '../../../assets/Dummydaten/FaktBelegVorlage';
-import { DataService, errorText, type BelegStore } from '../data/data.service';
+import { DataService, type BelegStore } from '../data/data.service';
+import { errorText } from '../../util/error-text';
 import { EventService } from '../event.service';
 import { KundenService } from '../kunden/kunden.service';
 import { OffenePostenService } from '../offene-posten/offene-posten.service';
@@ -43,7 +44,6 @@ const SLOT_SPALTEN = [
  * upload gives them one, so their documents are matched by this column.
  */
 const KUNDE_UUID = 'kundeUuid';
-export const NEUER_KUNDE = '<neu>';
 
 const FLAGS = ['mail', 'error', 'abgeschlossen', 'gedruckt', 'storniert', 'schreibschutz'] as const;
 
@@ -229,7 +229,7 @@ export class BelegeService implements BelegStore {
     }
     // A customer made on the device is found again by its uuid; its number is "<neu>" for all of them.
     const uuid =
-      String(kundenNr) === NEUER_KUNDE && typeof kunde === 'object' && typeof kunde?.uuid === 'string' && kunde.uuid !== ''
+      String(kundenNr) === NEUER_KUNDE_NR && typeof kunde === 'object' && typeof kunde?.uuid === 'string' && kunde.uuid !== ''
         ? kunde.uuid
         : null;
     const nr = Number(beleg[kreis.feld]);
@@ -320,13 +320,13 @@ export class BelegeService implements BelegStore {
    */
   async setKundenNr(uuid: string, kundenNr: string | number): Promise<number> {
     if (!uuid) throw 'Keine uuid übergeben';
-    if (kundenNr === undefined || kundenNr === null || String(kundenNr) === '' || String(kundenNr) === NEUER_KUNDE) {
+    if (kundenNr === undefined || kundenNr === null || String(kundenNr) === '' || String(kundenNr) === NEUER_KUNDE_NR) {
       throw 'Keine KundenNr übergeben';
     }
     const db = await this.offen();
     try {
       const r = await db.executeSql(`UPDATE Beleg SET kunde = ? WHERE kunde = ? AND ${KUNDE_UUID} = ?;`, [
-        String(kundenNr), NEUER_KUNDE, uuid,
+        String(kundenNr), NEUER_KUNDE_NR, uuid,
       ]);
       return r.rowsAffected;
     } catch (e) {
@@ -462,7 +462,7 @@ export class BelegeService implements BelegStore {
       try {
         if (kundenNr === null || kundenNr === undefined) throw 'kein Kunde';
         const k =
-          String(kundenNr) === NEUER_KUNDE
+          String(kundenNr) === NEUER_KUNDE_NR
             ? this.neuerKunde(uuid)
             : await this.KundenService.getKundeById(String(kundenNr));
         (beleg as Record<string, unknown>)['kunde'] = k;

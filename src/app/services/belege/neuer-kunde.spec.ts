@@ -2,13 +2,13 @@ import type { AlertController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 
 import { Beleg, BelegPos } from '../../models/beleg';
-import { Kunde } from '../../models/kunde';
+import { Kunde, wartetAufKunde } from '../../models/kunde';
 import { Fakturierung2BelegePage } from '../../pages/fakturierung2-belege/fakturierung2-belege.page';
 import type { HttpRequest } from '../../platform/http/http.service';
 import { WebSqliteService } from '../../platform/sqlite/sqlite-web.service';
 import type { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { FakeHttp, json, makeDataService, startDataService } from '../../../testing/fakes';
-import { BelegeUpload, TEXT_FEHLER_SENDEN, TEXT_KUNDE_NICHT_UEBERTRAGEN, wartetAufKunde, type SendView } from '../belege-upload/belege-upload';
+import { BelegeUpload, TEXT_FEHLER_SENDEN, TEXT_KUNDE_NICHT_UEBERTRAGEN, type SendView } from '../belege-upload/belege-upload';
 import type { KundenService } from '../kunden/kunden.service';
 import type { OffenePostenService } from '../offene-posten/offene-posten.service';
 import { BelegeService } from './belege.service';

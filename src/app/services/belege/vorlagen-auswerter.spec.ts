@@ -1,17 +1,14 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 
 import { FaktBelegVorlage } from '../../../assets/Dummydaten/FaktBelegVorlage';
 import { Beleg, BelegPos } from '../../models/beleg';
 import { BelegDruck } from '../../models/beleg-druck';
 import { Kunde } from '../../models/kunde';
 import { PdfWebService } from '../../platform/pdf/pdf-web.service';
+import { pdfText } from '../../../testing/pdf-text';
 import { KEINE_VORLAGE, VorlagenAuswerter } from './vorlagen-auswerter';
 
 const WASM = 'node_modules/@jitl/quickjs-wasmfile-release-sync/dist/emscripten-module.wasm';
-const dir = mkdtempSync(join(tmpdir(), 'vorlage-'));
 
 function auswerter(): VorlagenAuswerter {
   const bytes = readFileSync(WASM);
@@ -20,13 +17,6 @@ function auswerter(): VorlagenAuswerter {
     { wasmBinary: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer },
     { speicher: 16 * 1024 * 1024, zeit: 1000, firmendatenWarten: 2000 },
   );
-}
-
-/** The text of a PDF as poppler reads it, whitespace folded. */
-function pdfText(base64: string, name: string): string {
-  const file = join(dir, name + '.pdf');
-  writeFileSync(file, Buffer.from(base64, 'base64'));
-  return execFileSync('pdftotext', ['-layout', file, '-']).toString().replace(/\s+/g, ' ');
 }
 
 function kunde(over: Record<string, unknown> = {}): Kunde {
@@ -98,7 +88,7 @@ describe('VorlagenAuswerter sandbox', () => {
   it('an empty template assigns nothing; its PDF says so', async () => {
     const r = await a.auswerten('', new BelegDruck(rechnung('bar'), []));
     expect(r.dd).toBeUndefined();
-    expect(pdfText(await a.erstellePdf('', new BelegDruck(rechnung('bar'), [])), 'leer')).toContain(KEINE_VORLAGE);
+    expect(await pdfText(await a.erstellePdf('', new BelegDruck(rechnung('bar'), [])))).toContain(KEINE_VORLAGE);
   });
 
   it('an image that is not in images becomes an empty text; data images stay', async () => {
@@ -126,7 +116,7 @@ describe('VorlagenAuswerter sandbox', () => {
         } }]
       };`;
     const r = await a.auswerten(vorlage, new BelegDruck(rechnung('bar'), []));
-    const text = pdfText(await new PdfWebService().toBase64(r.dd!), 'seiten');
+    const text = await pdfText(await new PdfWebService().toBase64(r.dd!));
     const seiten = Number(/Kopf 1\/(\d+)/.exec(text)?.[1]);
     expect(seiten).toBeGreaterThan(1);
     for (let s = 1; s <= seiten; s++) {
@@ -140,7 +130,7 @@ describe('VorlagenAuswerter sandbox', () => {
 
   it('a callback that loops forever while rendering gives the error PDF', async () => {
     const pdf = await a.erstellePdf("dd = { header: function () { while (true) {} }, content: ['x'] };", new BelegDruck(rechnung('bar'), []));
-    const text = pdfText(pdf, 'schleife');
+    const text = await pdfText(pdf);
     expect(text).toContain('Fehler!');
     expect(text).toContain('Zeitlimit');
   });
@@ -148,7 +138,7 @@ describe('VorlagenAuswerter sandbox', () => {
   it('the company data are awaited before the template runs', async () => {
     const langsam = { erstelleFirmendatenEingeordnet: () => new Promise<object>((r) => setTimeout(() => r({ firmenname: 'Gärtnerei Zarneko' }), 50)) };
     const pdf = await a.erstellePdf("dd = { content: [beleg.eingeordneteFirmendaten ? beleg.eingeordneteFirmendaten.firmenname : 'keine Firmendaten'] };", new BelegDruck(rechnung('bar'), [], langsam));
-    expect(pdfText(pdf, 'firma')).toContain('Gärtnerei Zarneko');
+    expect(await pdfText(pdf)).toContain('Gärtnerei Zarneko');
   });
 });
 
@@ -156,7 +146,7 @@ describe('reference layout', () => {
   const a = auswerter();
 
   it('a cash invoice for a domestic customer: item table, VAT table and the cash line, nothing else', async () => {
-    const text = pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(rechnung('bar'), [])), 'rechnung-bar');
+    const text = await pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(rechnung('bar'), [])));
     for (const t of [
       'Firma', 'Blumen Berg', 'Am Hang 3', '47608 Geldern', '30.03.2026', 'Seite 1 / 1', 'Rechnung', 'Rechnung-Nr: 5 Kunden-Nr: 10',
       'ArtNr Bezeichnung Einh. VPE Preis Summe MwSt', '100 Primel gelb 3 4 2,10 25,20 7%', '200 Topfrose 1 1 10,50 10,50 19%',
@@ -167,17 +157,17 @@ describe('reference layout', () => {
   });
 
   it('an open invoice prints its skonto terms; with no net days it is due at once', async () => {
-    const skonto = pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(rechnung('offen', kunde({ SkontoProz: 2 })), [])), 'rechnung-skonto');
+    const skonto = await pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(rechnung('offen', kunde({ SkontoProz: 2 })), [])));
     expect(skonto).toContain('zahlbar bis zum 02.04.2026 mit 2% Skonto Zahlbetrag 46,58 € oder bis zum 07.04.2026 ohne Abzug.');
     expect(skonto).not.toContain('dankend erhalten');
-    const sofort = pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(rechnung('offen', kunde({ NettoTage: 0 })), [])), 'rechnung-sofort');
+    const sofort = await pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(rechnung('offen', kunde({ NettoTage: 0 })), [])));
     expect(sofort).toContain('Zahlungsbedingung: Sofort netto Kasse');
   });
 
   it('a foreign EU export customer with a VAT id and a seller', async () => {
     const b = rechnung('scheck', kunde({ UStIdNr: 'NL123', Ausland: true, EGMitglied: true, Export: true }));
     b.verkaeufername = 'Frau Berg';
-    const text = pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, [])), 'rechnung-eu');
+    const text = await pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, [])));
     for (const t of ['UStIDNr-Kunde: NL123', 'Zoll-Nr.:', 'steuerfreie innergemeinschaftliche Lieferung gem. §14a Abs. 1 UStG.', 'EUR per Scheck dankend erhalten:', 'Es bediente Sie: Frau Berg']) {
       expect(text).toContain(t);
     }
@@ -186,7 +176,7 @@ describe('reference layout', () => {
   it('a receipt without open items: the large received line and the signature, no tables', async () => {
     const b = new Beleg(kunde(), 1, 2, 3);
     Object.assign(b, { belegtyp: 'zahlungseingang', qtnr: 12, gezahlt: 50, zahlart: 'bar', bemerkung: 'Anzahlung', datum: new Date(2026, 2, 30, 9).toISOString() });
-    const text = pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, [])), 'quittung');
+    const text = await pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, [])));
     for (const t of ['Quittung', 'Quittung-Nr: 12 Kunden-Nr: 10', 'Betrag erhalten: 50,00 € -', 'Bemerkung: Anzahlung', 'Betrag erhalten am 30.03.2026:', '(Unterschrift Verkäufer)']) {
       expect(text).toContain(t);
     }
@@ -197,7 +187,7 @@ describe('reference layout', () => {
     const b = new Beleg(kunde(), 1, 2, 3);
     Object.assign(b, { belegtyp: 'zahlungseingang', qtnr: 13, gezahlt: 100, zahlart: 'bar', offenePosten: ['501', '502'] });
     const posten = [{ Nr: '501', Datum: '01.03.2026', Offen: 60 }, { Nr: '502', Datum: '05.03.2026', Offen: 70 }];
-    const text = pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, posten)), 'quittung-op');
+    const text = await pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, posten)));
     for (const t of ['Beleg-Nr Datum Betrag Offen Gezahlt Offen', 'RG501 01.03.2026 60,00 60,00 0,00', 'RG502 05.03.2026 70,00 40,00 30,00', 'Betrag erhalten: 100,00 € -']) {
       expect(text).toContain(t);
     }
@@ -206,7 +196,7 @@ describe('reference layout', () => {
   it('an order names its delivery date in the header', async () => {
     const b = rechnung('bar');
     Object.assign(b, { belegtyp: 'auftrag', aunr: 44 });
-    const text = pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, [])), 'auftrag');
+    const text = await pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, [])));
     expect(text).toContain('Auftrag-Nr: 44 Kunden-Nr: 10 Lieferdatum: 30.03.2026');
     expect(text).not.toContain('dankend erhalten');
   });

@@ -12,6 +12,7 @@ import {
 
 import type { BelegDruck } from '../../models/beleg-druck';
 import { PdfService, type PdfDefinition } from '../../platform/pdf/pdf.service';
+import { errorText } from '../../util/error-text';
 
 /** What a print template sees, besides the language's standard objects. */
 export interface VorlagenKontext {
@@ -138,7 +139,7 @@ export class VorlagenAuswerter {
     try {
       modul = await this.ladeModul();
     } catch (e) {
-      return { dd: fehlerDefinition('Die Druckvorlage kann nicht ausgeführt werden: ' + text(e)), dispose: () => undefined };
+      return { dd: fehlerDefinition('Die Druckvorlage kann nicht ausgeführt werden: ' + errorText(e)), dispose: () => undefined };
     }
     return new Lauf(modul, this.grenzen).run(vorlage ?? '', JSON.stringify(beleg));
   }
@@ -156,7 +157,7 @@ export class VorlagenAuswerter {
       try {
         return await this.pdf.toBase64(dd);
       } catch (e) {
-        return await this.pdf.toBase64(fehlerDefinition(text(e), e instanceof Error ? (e.stack ?? '') : ''));
+        return await this.pdf.toBase64(fehlerDefinition(errorText(e), e instanceof Error ? (e.stack ?? '') : ''));
       }
     } finally {
       lauf.dispose();
@@ -173,12 +174,6 @@ export class VorlagenAuswerter {
     ]);
     clearTimeout(timer);
   }
-}
-
-function text(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message;
-  return String(e);
 }
 
 /** One template run and the life of its interpreter. */
@@ -243,7 +238,7 @@ class Lauf {
       this.images = images && typeof images === 'object' ? (images as Record<string, unknown>) : {};
       return { dd: this.bilderPruefen(dd) as PdfDefinition, dispose };
     } catch (e) {
-      const f = e instanceof VmFehler ? e.fehler : { message: text(e), stack: e instanceof Error ? (e.stack ?? '') : '' };
+      const f = e instanceof VmFehler ? e.fehler : { message: errorText(e), stack: e instanceof Error ? (e.stack ?? '') : '' };
       this.dispose();
       return { dd: fehlerDefinition(f.message, f.stack), dispose };
     }
@@ -395,7 +390,7 @@ class Lauf {
       vm.dispose();
       this.runtime?.dispose();
     } catch (e) {
-      console.error('Druckvorlage: Interpreter nicht freigegeben: ' + text(e));
+      console.error('Druckvorlage: Interpreter nicht freigegeben: ' + errorText(e));
     }
     this.runtime = undefined;
   }

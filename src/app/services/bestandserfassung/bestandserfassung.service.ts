@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 
 import { Satz, SatzMitPhasen, Satzphase } from '../../models/satz';
 import { SqliteDatabase, SqliteService, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
-import { DataService, DatenAntwort, errorText } from '../data/data.service';
+import { DataService, DatenAntwort } from '../data/data.service';
+import { errorText } from '../../util/error-text';
 import { feld, fehlt, zeile } from '../stammdaten/stammdaten-cache';
 
 const SAETZE_SPALTEN = ['ID', 'IDPos', 'Satzname', 'Bemerkung', 'ArtikelNr', 'Satznummer', 'Startdatum', 'Enddatum'] as const;

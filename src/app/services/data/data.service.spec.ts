@@ -262,22 +262,6 @@ describe('DataService helpers', () => {
     expect(ids.size).toBe(200);
   });
 
-  it('push walks the rows, or rejects an empty result without calling the action', () => {
-    const { service } = makeDataService();
-    const seen: number[] = [];
-    const resolve = vi.fn();
-    const reject = vi.fn();
-    service.push({ rows: [1, 2, 3] }, (r) => seen.push(r), resolve, reject);
-    expect(seen).toEqual([1, 2, 3]);
-    expect(resolve).toHaveBeenCalledWith(true);
-    const action = vi.fn();
-    service.push({}, action, resolve, reject);
-    service.push(undefined, action, resolve, reject);
-    expect(action).not.toHaveBeenCalled();
-    expect(reject).toHaveBeenCalledTimes(2);
-    expect(reject).toHaveBeenCalledWith('Leeres Ergebnis!');
-  });
-
   it.each([
     ['', '', true],
     ['Fehler', '', true],

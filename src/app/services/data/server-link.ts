@@ -1,9 +1,15 @@
 // Wire forms of the server link: requests to the local server, envelopes for the relay portal
-// and the replies of both.
+// and the replies of both. Every request that goes to the server or the portal is built here or
+// from the helpers here, in the form its endpoint gives.
 import type { Etiketten } from '../../models/etiketten';
 
 /** Path of the relay portal's request hub; the portal check uses it too. */
 export const PORTAL_HUB_PATH = '/Kovalin/Socket/AppHub.ashx';
+
+export const TEXT_NOT_JSON = 'Die Antwort des Servers ist kein JSON-Text.';
+export const TEXT_PORTAL_NOT_JSON = 'Die Antwort des Portals ist kein JSON-Text.';
+export const TEXT_SERVER_REFUSED = 'Der Server hat die Anfrage abgelehnt.';
+export const TEXT_PORTAL_REFUSED = 'Das Portal hat die Anfrage abgelehnt.';
 
 /**
  * URI-component encoding: letters, digits and - _ . ! ~ * ' ( ) stay, everything else is
@@ -31,6 +37,27 @@ export function queryText(query: object | null | undefined): string {
   return Object.entries(query)
     .map(([name, value]) => '&' + name + '=' + uriEncode(queryValueText(value)))
     .join('');
+}
+
+/** The credentials the relay portal takes in its query. */
+export interface PortalZugang {
+  username?: unknown;
+  passwort?: unknown;
+}
+
+/**
+ * The relay portal's address for an action: "https://", the portal's host, the hub path, then
+ * action, user name, password and request id, URI-component encoded, in this order. It carries
+ * the credentials, as the portal demands, so it must never be logged.
+ */
+export function portalAdresse(host: string, action: string, zugang: PortalZugang | null | undefined, requestId: string, path = PORTAL_HUB_PATH): string {
+  return (
+    'https://' + host + path +
+    '?action=' + action +
+    '&username=' + uriEncode(String(zugang?.username ?? '')) +
+    '&password=' + uriEncode(String(zugang?.passwort ?? '')) +
+    '&RequestID=' + uriEncode(requestId)
+  );
 }
 
 /** What the request forms read of the data service. */
@@ -91,6 +118,17 @@ export class RemoteData {
   }
 }
 
+/**
+ * The members a relay envelope may carry. `RemoteData` is the data service's form; an endpoint
+ * that builds its own envelope names its members in the order its form gives.
+ */
+export type Umschlag = Partial<Omit<RemoteData, 'RequestID'>> & { RequestID: string };
+
+/** A POST of an envelope to the relay portal: the hub address for its request id, and its JSON text. */
+export function portalAnfrage(host: string, zugang: PortalZugang | null | undefined, umschlag: Umschlag): { url: string; body: string } {
+  return { url: portalAdresse(host, 'get', zugang, umschlag.RequestID), body: JSON.stringify(umschlag) };
+}
+
 /** The server's reply: `success` false marks a failure told in `error`; else the endpoint's fields. */
 export interface ServerAntwort {
   success?: boolean;
@@ -106,6 +144,76 @@ export interface PortalAntwort {
   Success?: boolean;
   ErrorMessage?: string;
   Data?: string;
+}
+
+/** The failure texts of a reply reader; an endpoint with texts of its own passes them. */
+export interface AntwortTexte {
+  /** The server's reply, or its layer inside the portal's, is no JSON text; `fehler` is the parser's. */
+  keinJson(fehler?: unknown): string;
+  /** The portal's reply is no JSON object; `fehler` is the parser's, when it failed. */
+  portalKeinJson(fehler?: unknown): string;
+  /** The portal did not answer `Success` true; `meldung` is its `ErrorMessage`. */
+  portalAbgelehnt(meldung: unknown): string;
+}
+
+function textOr(v: unknown, fallback: string): string {
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+/** The data service's texts. */
+export const DATEN_TEXTE: AntwortTexte = {
+  keinJson: () => TEXT_NOT_JSON,
+  portalKeinJson: () => TEXT_PORTAL_NOT_JSON,
+  portalAbgelehnt: (meldung) => textOr(meldung, TEXT_PORTAL_REFUSED),
+};
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** A JSON text parsed; anything else rejects with the reader's text. */
+function json(text: unknown, fail: (fehler?: unknown) => string): unknown {
+  if (typeof text !== 'string') throw fail();
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw fail(e);
+  }
+}
+
+/** The local server's reply body, parsed; it is the endpoint's to judge. */
+export function lokaleAntwort(body: unknown, texte: AntwortTexte = DATEN_TEXTE): unknown {
+  return json(body, texte.keinJson);
+}
+
+/**
+ * The server's reply out of the portal's: the portal's `Data` is the JSON text of an object whose
+ * own `Data` is the server's reply as JSON text. Rejects when the portal refused or a layer is
+ * not what it must be.
+ */
+export function portalAntwort(body: unknown, texte: AntwortTexte = DATEN_TEXTE): unknown {
+  return portalInhalt(portalHuelle(body, texte), texte);
+}
+
+/** The portal's own reply: rejects unless it is a JSON object with `Success` true. */
+export function portalHuelle(body: unknown, texte: AntwortTexte = DATEN_TEXTE): PortalAntwort {
+  const portal = json(body, texte.portalKeinJson);
+  if (!isRecord(portal)) throw texte.portalKeinJson();
+  const antwort = portal as PortalAntwort;
+  if (antwort.Success !== true) throw texte.portalAbgelehnt(antwort.ErrorMessage);
+  return antwort;
+}
+
+/** The server's reply inside a portal reply that said `Success`. */
+export function portalInhalt(antwort: PortalAntwort, texte: AntwortTexte = DATEN_TEXTE): unknown {
+  const outer = json(antwort.Data, texte.keinJson);
+  return json(isRecord(outer) ? outer['Data'] : undefined, texte.keinJson);
+}
+
+/** A reply with `success` false is the server's refusal, told in its `error`. */
+export function serverAntwort(reply: unknown): unknown {
+  if (isRecord(reply) && reply['success'] === false) throw textOr(reply['error'], TEXT_SERVER_REFUSED);
+  return reply;
 }
 
 /** The payload of a posting: one record or a list of them, sent whole. */

@@ -57,7 +57,7 @@ describe('upload loop', () => {
 
   it('offline for a minute: one pass every 10000 ms and no upload; the pass after the connection returns sends', async () => {
     const t = await loop({ connection: 'none' });
-    const passes = vi.spyOn(t.s as unknown as { uploadPass(): void }, 'uploadPass');
+    const passes = vi.spyOn((t.s as unknown as { uploadLoop: { pass(): void } }).uploadLoop, 'pass');
     t.s.uploadBilder.push(picture('a'));
     t.s.uploadKunden.push(kunde('Meier'));
     t.register();

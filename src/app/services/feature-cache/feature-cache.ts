@@ -1,6 +1,7 @@
 import type { AssetService } from '../../platform/assets/asset.service';
 import type { SqliteDatabase, SqliteService, SqlValue } from '../../platform/sqlite/sqlite.service';
-import { DataService, DatenAntwort, errorText } from '../data/data.service';
+import { DataService, DatenAntwort } from '../data/data.service';
+import { errorText } from '../../util/error-text';
 import { feld, zeile } from '../stammdaten/stammdaten-cache';
 
 /** One feature table: its file, its statements and how a download row becomes the INSERT's values. */

@@ -4,7 +4,8 @@ import { Kasse, KASSE_FELDER } from '../../models/kasse';
 import { AssetService } from '../../platform/assets/asset.service';
 import { CredentialsService } from '../../platform/credentials/credentials.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
-import { DataService, DatenAntwort, errorText } from '../data/data.service';
+import { DataService, DatenAntwort } from '../data/data.service';
+import { errorText } from '../../util/error-text';
 import { FeatureCache, spalten, Tabelle } from '../feature-cache/feature-cache';
 import { stand } from '../stammdaten/stammdaten-cache';
 

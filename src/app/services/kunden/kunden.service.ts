@@ -3,7 +3,8 @@ import { Injectable } from '@angular/core';
 import { Kunde } from '../../models/kunde';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService, SqlValue } from '../../platform/sqlite/sqlite.service';
-import { DataService, DatenAntwort, errorText, KundenStore } from '../data/data.service';
+import { DataService, DatenAntwort, KundenStore } from '../data/data.service';
+import { errorText } from '../../util/error-text';
 import { FeatureCache, flagWert, Tabelle, textfeld } from '../feature-cache/feature-cache';
 import { fehlt, feld, pflichtfeld, stand, suchmuster, zeile } from '../stammdaten/stammdaten-cache';
 

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 
-import type { Settings } from '../../models/settings';
+import { istDemo, type Settings } from '../../models/settings';
 import { HttpService } from '../../platform/http/http.service';
 import { PushService } from '../../platform/push/push.service';
-import { DataService, errorText, type PortalAntwort } from '../data/data.service';
+import { DataService } from '../data/data.service';
+import { DATEN_TEXTE, portalHuelle } from '../data/server-link';
+import { errorText } from '../../util/error-text';
 
 const TEXT_NO_SETTINGS = 'Die Anmeldung lieferte keine Einstellungen.';
-const TEXT_PORTAL_NOT_JSON = 'Die Antwort des Portals ist kein JSON-Text.';
 const TEXT_PORTAL_REFUSED = 'Das Portal hat die Anmeldedaten abgelehnt.';
 
 /** Fetches the device's settings from the server and links the device to the push service. */
@@ -29,7 +30,7 @@ export class LoginService {
   async logIn(): Promise<boolean> {
     const ds = this.dataService;
     // In demo mode nothing is asked of a server, and the demo settings stay as they are.
-    if (ds.settings?.username === 'Dummy') return true;
+    if (istDemo(ds.settings)) return true;
     const reply = await ds.getData('/app/services/login', undefined);
     if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw TEXT_NO_SETTINGS;
     // The reply replaces the record whole: nothing of the old one survives, no default fills a gap.
@@ -91,14 +92,7 @@ export class LoginService {
       console.log('Fehler:', errorText(e));
       throw errorText(e);
     }
-    let antwort: PortalAntwort;
-    try {
-      antwort = JSON.parse(body) as PortalAntwort;
-    } catch {
-      throw TEXT_PORTAL_NOT_JSON;
-    }
-    if (antwort?.Success === true) return true;
-    const message = antwort?.ErrorMessage;
-    throw typeof message === 'string' && message !== '' ? message : TEXT_PORTAL_REFUSED;
+    portalHuelle(body, { ...DATEN_TEXTE, portalAbgelehnt: (m) => (typeof m === 'string' && m !== '' ? m : TEXT_PORTAL_REFUSED) });
+    return true;
   }
 }

@@ -3,7 +3,8 @@ import { Injectable } from '@angular/core';
 import { OffenePosten } from '../../models/offeneposten';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService, SqlValue } from '../../platform/sqlite/sqlite.service';
-import { DataService, DatenAntwort, errorText } from '../data/data.service';
+import { DataService, DatenAntwort } from '../data/data.service';
+import { errorText } from '../../util/error-text';
 import { FeatureCache, Tabelle } from '../feature-cache/feature-cache';
 import { fehlt, pflichtfeld, stand, zeile } from '../stammdaten/stammdaten-cache';
 

@@ -1,6 +1,7 @@
 import type { SqliteDatabase, SqliteService, SqlValue } from '../../platform/sqlite/sqlite.service';
 import type { AssetService } from '../../platform/assets/asset.service';
-import { DataService, DatenAntwort, errorText } from '../data/data.service';
+import { DataService, DatenAntwort } from '../data/data.service';
+import { errorText } from '../../util/error-text';
 
 /** One master-data table: its file, its statements and how a download row becomes the INSERT's values. */
 export interface Tabelle {

@@ -1,0 +1,219 @@
+// The background upload of the queued customers and pictures, and the picture file upload.
+import type { Beleg } from '../../models/beleg';
+import type { BildUploadEintrag } from '../../models/bild-upload-eintrag';
+import { NEUER_KUNDE_NR, type Kunde } from '../../models/kunde';
+import type { MyDevice } from '../../models/my-device';
+import { istDemo, type Settings } from '../../models/settings';
+import type { FilesService } from '../../platform/files/files.service';
+import type { HttpService } from '../../platform/http/http.service';
+import { errorText } from '../../util/error-text';
+import type { BilderUploadService } from '../bilder-upload/bilder-upload.service';
+import type { BelegStore } from './nummernkreise';
+import { DATEN_TEXTE, lokaleAntwort, serverAntwort } from './server-link';
+
+/** Time between two passes of the upload loop. */
+export const UPLOAD_PASS_MS = 10000;
+
+export const TEXT_NO_KUNDENNR = 'Der Server hat keine Kundennummer vergeben.';
+
+/** What the customer upload needs of the customer service. */
+export interface KundenStore {
+  addKundeToDatabase(kunde: Kunde): Promise<boolean>;
+}
+
+/** What the loop reads and calls of the data service, which owns the queues. */
+export interface UploadLoopContext {
+  settings: Settings;
+  server: string | undefined;
+  port: number | undefined;
+  device: MyDevice | undefined;
+  internetConnectionType: string | undefined;
+  uploadBilder: BildUploadEintrag[];
+  uploadKunden: Kunde[];
+  uploadBelege: Beleg[];
+  kundenService: KundenStore | undefined;
+  belegService: BelegStore | undefined;
+  readonly bilderUploadService: BilderUploadService;
+  isLocal(): Promise<boolean>;
+  getData(url: string, query?: object | null): Promise<unknown>;
+  save(): void;
+  logError(error: unknown): void;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/**
+ * One pass every 10000 ms for the rest of the run. Each pass starts the uploads of what is queued
+ * and does not wait for them; an entry whose upload is still under way is left alone.
+ */
+export class UploadLoop {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Queue entries whose upload is under way; later passes leave them alone. */
+  private readonly inFlight = new Set<object>();
+
+  constructor(
+    private readonly ds: UploadLoopContext,
+    private readonly http: HttpService,
+    private readonly files: FilesService,
+  ) {}
+
+  /** One pass; uploads started here are not awaited. Each pass arms exactly one next pass. */
+  pass(): void {
+    const ds = this.ds;
+    try {
+      const type = ds.internetConnectionType;
+      if (type !== 'unknown' && type !== 'none') {
+        if (ds.uploadKunden.length > 0 && ds.kundenService) void this.loopKundenNeu();
+        if (ds.uploadBilder.length > 0) void this.loopBildNeu();
+      }
+    } catch (e) {
+      ds.logError(e);
+    }
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.pass(), UPLOAD_PASS_MS);
+  }
+
+  /** Sends the queued pictures side by side; each one the server accepted leaves the queue with its files. */
+  async loopBildNeu(): Promise<void> {
+    const ds = this.ds;
+    try {
+      if (ds.settings?.uploadWlanOnly && ds.internetConnectionType !== 'wifi') return;
+      // An upload still running from an earlier pass is not sent again.
+      const entries = ds.uploadBilder.filter((e) => !this.inFlight.has(e));
+      if (entries.length === 0) return;
+      entries.forEach((e) => this.inFlight.add(e));
+      const uploads: Promise<BildUploadEintrag | undefined>[] = [];
+      try {
+        for (const entry of entries) {
+          const local = await ds.isLocal();
+          uploads.push(
+            ds.bilderUploadService
+              .createRequestForBinary(local, ds.settings, ds.server, ds.port, entry, ds.device)
+              .catch((e: unknown) => {
+                ds.logError(e);
+                return undefined;
+              }),
+          );
+        }
+        const results = await Promise.all(uploads);
+        results.forEach((result, i) => {
+          const entry = entries[i]!;
+          const at = ds.uploadBilder.indexOf(entry);
+          if (!result || result.error !== false || at < 0) return;
+          ds.uploadBilder.splice(at, 1);
+          ds.save();
+          const bild = entry.bild;
+          if (bild?.url) ds.bilderUploadService.removeFile(bild.url);
+          if (bild?.url2) ds.bilderUploadService.removeFile(bild.url2);
+        });
+      } finally {
+        entries.forEach((e) => this.inFlight.delete(e));
+      }
+    } catch (e) {
+      ds.logError(e);
+    }
+  }
+
+  /** Sends the queued customers side by side; each accepted one moves to the customer table. */
+  async loopKundenNeu(): Promise<void> {
+    const ds = this.ds;
+    try {
+      const kunden = ds.uploadKunden.filter((k) => !this.inFlight.has(k));
+      if (kunden.length === 0) return;
+      kunden.forEach((k) => this.inFlight.add(k));
+      try {
+        const results = await Promise.all(kunden.map((k) => this.doUploadKunde(k)));
+        results.forEach((answered, i) => {
+          const kunde = kunden[i]!;
+          const at = ds.uploadKunden.indexOf(kunde);
+          if (!answered || at < 0) return;
+          ds.uploadKunden.splice(at, 1);
+          const store = ds.kundenService;
+          if (store) store.addKundeToDatabase(kunde).catch((e: unknown) => ds.logError(e));
+          ds.save();
+        });
+      } finally {
+        kunden.forEach((k) => this.inFlight.delete(k));
+      }
+    } catch (e) {
+      ds.logError(e);
+    }
+  }
+
+  /**
+   * Sends one new customer as the query of a request. Answers the record with the server's
+   * `KundenNr`, or nothing after a failure (then `error` and `message` tell why); never rejects.
+   */
+  async doUploadKunde(kunde: Kunde): Promise<Kunde | undefined> {
+    kunde.inProgress = true;
+    try {
+      const reply = await this.ds.getData('/app/kunden/set', kunde);
+      const nr = isRecord(reply) ? reply['KundenNr'] : undefined;
+      // Without a number the customer would be stored as if accepted; keep it queued instead.
+      if (nr === undefined || nr === null || nr === '') throw TEXT_NO_KUNDENNR;
+      kunde.error = false;
+      kunde.message = '';
+      kunde.KundenNr = nr as number | string;
+      kunde.inProgress = false;
+      await this.kundeNummerieren(kunde);
+      return kunde;
+    } catch (e) {
+      kunde.inProgress = false;
+      kunde.error = true;
+      kunde.message = errorText(e);
+      return undefined;
+    }
+  }
+
+  /**
+   * The notes and stored documents of a customer made on the device are tied to it by its uuid
+   * until it has a number; once it has, they take the number so that they are sent.
+   */
+  private async kundeNummerieren(kunde: Kunde): Promise<void> {
+    const ds = this.ds;
+    const uuid = kunde.uuid;
+    const nr = kunde.KundenNr as number | string;
+    if (typeof uuid !== 'string' || uuid === '') return;
+    let geaendert = false;
+    for (const b of ds.uploadBelege) {
+      const k = b?.kunde as unknown;
+      if (k === null || typeof k !== 'object') continue;
+      const bk = k as Kunde;
+      if (bk.uuid === uuid && String(bk.KundenNr) === NEUER_KUNDE_NR) {
+        bk.KundenNr = nr;
+        geaendert = true;
+      }
+    }
+    if (geaendert) ds.save();
+    try {
+      await ds.belegService?.setKundenNr?.(uuid, nr);
+    } catch (e) {
+      ds.logError('Belege des neuen Kunden ' + String(nr) + ' nicht umgeschrieben: ' + errorText(e));
+    }
+  }
+
+  /**
+   * Sends one picture file, base64-encoded, to a complete upload address built by the caller.
+   * The address may carry credentials and is never logged.
+   */
+  async doUploadBild2(url: string, file: string): Promise<true> {
+    let content: string;
+    try {
+      content = await this.files.readBase64(file);
+    } catch (e) {
+      throw 'Datei konnte nicht gelesen werden: ' + file + ' (' + errorText(e) + ')';
+    }
+    if (istDemo(this.ds.settings)) return true;
+    const reply = await this.http.request({
+      method: 'POST',
+      url,
+      headers: { 'Content-Type': 'application/ZarnekoBinary' },
+      body: content,
+    });
+    const parsed = serverAntwort(lokaleAntwort(reply.body));
+    if (isRecord(parsed) && parsed['Success'] === false) throw DATEN_TEXTE.portalAbgelehnt(parsed['ErrorMessage']);
+    return true;
+  }
+}
