@@ -1,8 +1,8 @@
 import type { AlertController } from '@ionic/angular';
 
 import { pullRefresh, type RefreshEvent } from '../../services/server-view/server-view';
-import { errorText } from '../../services/data/data.service';
 import { sortierDialog, type SortierWahl } from './sortier-dialog';
+import { errorText } from '../../util/error-text';
 
 /** What these screens need of their view. */
 export interface SortierbareView {

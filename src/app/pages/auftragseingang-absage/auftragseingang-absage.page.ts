@@ -4,9 +4,11 @@ import { AlertController, NavController } from '@ionic/angular';
 
 import type { AuftragseingangGruppe } from '../../models/auftragseingang-gruppe';
 import type { AuftragseingangPos } from '../../models/auftragseingang-pos';
+import { formatEuro } from '../../pipes/my-currency/my-currency.pipe';
 import { AuftragseingangService } from '../../services/auftragseingang/auftragseingang.service';
-import { DataService, errorText } from '../../services/data/data.service';
+import { DataService } from '../../services/data/data.service';
 import { absagemenge, absagePositionen } from './absage';
+import { errorText } from '../../util/error-text';
 
 /** The reason and quantities of a refusal of the positions selected on the positions screen. */
 @Component({
@@ -39,6 +41,12 @@ export class AuftragseingangAbsagePage implements OnInit {
 
   get vmAnzeigen(): boolean {
     return this.dataService.settings?.artikelVMAnzeigen === true;
+  }
+
+  /** "Name - Eh: 4, VPE: 20, €0.45" */
+  mengeLabel(p: AuftragseingangPos): string {
+    const name = this.vmAnzeigen ? p.ArtikelbezeichnungVM : p.Artikelbezeichnung;
+    return `${name ?? ''} - Eh: ${p.Einheiten ?? ''}, VPE: ${p.VPE ?? ''}, ${formatEuro(p.LfPreis)}`;
   }
 
   setMenge(p: AuftragseingangPos, value: unknown): void {

@@ -5,9 +5,10 @@ import type { Subscription } from 'rxjs';
 import { sortierDialog, type SortierWahl } from '../../components/server-view/sortier-dialog';
 import type { AuftragseingangGruppe } from '../../models/auftragseingang-gruppe';
 import { AuftragseingangService } from '../../services/auftragseingang/auftragseingang.service';
-import { DataService, errorText } from '../../services/data/data.service';
+import { DataService } from '../../services/data/data.service';
 import { EventService } from '../../services/event.service';
 import { pullRefresh, type RefreshEvent } from '../../services/server-view/server-view';
+import { errorText } from '../../util/error-text';
 
 /** The choices of the sort dialog. */
 export const SORTIERUNGEN: readonly SortierWahl[] = [

@@ -5,9 +5,10 @@ import type { Subscription } from 'rxjs';
 import type { Nachricht } from '../../models/nachricht';
 import { DialogService } from '../../platform/dialog/dialog.service';
 import { BenachrichtigungenService } from '../../services/benachrichtigungen/benachrichtigungen.service';
-import { DataService, errorText } from '../../services/data/data.service';
+import { DataService } from '../../services/data/data.service';
 import { EventService } from '../../services/event.service';
 import { pullRefresh, type RefreshEvent } from '../../services/server-view/server-view';
+import { errorText } from '../../util/error-text';
 
 const DUMMY_USER = 'Dummy';
 

@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 
 import { Nachricht } from '../../models/nachricht';
-import { DataService, errorText } from '../data/data.service';
+import { DataService } from '../data/data.service';
 import { ServerView } from '../server-view/server-view';
+import { errorText } from '../../util/error-text';
 
 export const BENACHRICHTIGUNGEN_PATH = '/app/benachrichtigungen';
 

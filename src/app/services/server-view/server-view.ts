@@ -1,5 +1,5 @@
 import type { DataService, DatenAntwort } from '../data/data.service';
-import { errorText } from '../data/data.service';
+import { errorText } from '../../util/error-text';
 
 /** A view's reply that is not an object with a `Daten` list. */
 export const TEXT_KEINE_DATEN = 'Die Antwort enthält keine Daten.';
