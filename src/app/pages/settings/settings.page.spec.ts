@@ -145,14 +145,6 @@ describe('master-data chain', () => {
     expect(s.log.at(-1)).toBe('toast Sätze wurden aktualisiert 3000');
   });
 
-  it('passes the date of the last order-line download to the order lines', async () => {
-    const s = await setup({ modules: ['wareneingang'] });
-    s.h.service.bestellungenDatum = '2026-11-30T08:00:00.000Z';
-    s.page.getStammdaten();
-    await chainEnd(s);
-    expect(s.caches.bestellungen.getData).toHaveBeenCalledWith('2026-11-30T08:00:00.000Z');
-  });
-
   it('stops at the first failure with its label, runs nothing after it and frees the button when the alert shows', async () => {
     let presented = false;
     const s = await setup({

@@ -214,7 +214,7 @@ export class SettingsPage implements OnDestroy {
     const cache = this.dienste.caches[s.dienst];
     try {
       if (!cache) throw 'Diese Tabelle ist auf dem Gerät nicht verfügbar.';
-      await cache.getData(...(s.args ? s.args(this.dataService) : []));
+      await cache.getData();
     } catch (e) {
       throw `${s.label}: ${errorText(e)}`;
     }

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { take } from 'rxjs';
 
 import { Beleg, BelegPos, nummernkreis, type Nummernfeld } from '../../models/beleg';
 import { NEUER_KUNDE_NR, type Kunde } from '../../models/kunde';
@@ -12,6 +11,7 @@ import { errorText } from '../../util/error-text';
 import { EventService } from '../event.service';
 import { KundenService } from '../kunden/kunden.service';
 import { OffenePostenService } from '../offene-posten/offene-posten.service';
+import { DateiOeffnung, plattformBereit } from '../stammdaten/tabellen-cache';
 
 export const BELEG_DB = 'Beleg.db';
 export const BELEGE_PATH = '/app/belege';
@@ -150,9 +150,8 @@ const PFLICHT = [
  */
 @Injectable({ providedIn: 'root' })
 export class BelegeService implements BelegStore {
-  db: SqliteDatabase | undefined;
   error = '';
-  private readonly geoeffnet: Promise<SqliteDatabase>;
+  private readonly datei: DateiOeffnung;
   /** Positions and settled invoices handed in one by one; they are written with their document. */
   private wartendePos: BelegPos[] = [];
   private wartendeOP: { qtnr: number; rgnr: number | string }[] = [];
@@ -165,18 +164,22 @@ export class BelegeService implements BelegStore {
     readonly offenePostenService: OffenePostenService,
     private readonly alertCtrl: AlertController,
   ) {
-    this.geoeffnet = new Promise<void>((resolve) => {
-      if (this.dataService.isPlatformReady) resolve();
-      else events.platformReady$.pipe(take(1)).subscribe(() => resolve());
-    }).then(() => this.oeffnen());
-    this.geoeffnet.catch((e) => console.error('Beleg.db konnte nicht geöffnet werden: ' + errorText(e)));
+    const bereit = plattformBereit(this.dataService, events);
+    this.datei = new DateiOeffnung(BELEG_DB, async () => {
+      await bereit;
+      return this.oeffnen();
+    });
+  }
+
+  /** The database once it is open. */
+  get db(): SqliteDatabase | undefined {
+    return this.datei.db;
   }
 
   private async oeffnen(): Promise<SqliteDatabase> {
     const db = await this.sqlite.open(BELEG_DB);
     await db.sqlBatch([CREATE_BELEG, CREATE_POS, CREATE_QOP]);
     await this.spaltenErgaenzen(db);
-    this.db = db;
     this.dataService.belegService = this;
     return db;
   }
@@ -201,11 +204,9 @@ export class BelegeService implements BelegStore {
   }
 
   private async offen(): Promise<SqliteDatabase> {
-    try {
-      return await this.geoeffnet;
-    } catch (e) {
-      throw 'Die Belegdatenbank ist nicht geöffnet: ' + errorText(e);
-    }
+    const db = await this.datei.dbWait;
+    if (!db) throw 'Die Belegdatenbank ist nicht geöffnet: ' + errorText(this.datei.fehler);
+    return db;
   }
 
   // ---- writing ----

@@ -26,6 +26,14 @@ describe('open order-line cache', () => {
     expect(b).toMatchObject({ etikettid: '1', eh_eti: 10, vpe: 2, vpnr: 204, cc: 2, lieferantenort: 'Straelen' });
   });
 
+  it('the download of the chain asks from the date of the last order-line download', async () => {
+    const { h, cache, getData } = await startedCache((h) => new BestellungenService(h.service, h.sqlite, h.assets));
+    h.service.bestellungenDatum = '2026-11-30T08:00:00.000Z';
+    getData.mockResolvedValueOnce({ Daten: [], Stand: 'S1', Datum: '2026-12-01T00:00:00.000Z' });
+    await cache.getData();
+    expect(getData.mock.calls[0]).toEqual(['/app/bestellungen', undefined, undefined, { datum: '2026-11-30T08:00:00.000Z' }]);
+  });
+
   it.each([
     ['a short text is completed from 900000000', '1234', ['900001234', '123900001234']],
     ['nine characters are matched unchanged', '900001234', ['900001234', '123900001234']],

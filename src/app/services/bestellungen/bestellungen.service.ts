@@ -4,8 +4,8 @@ import { Bestellungen, BestellungenLieferant } from '../../models/bestellungen';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { FeatureCache, spalten, Tabelle } from '../feature-cache/feature-cache';
-import { fehlt, pflichtfeld, stand, zeile } from '../stammdaten/stammdaten-cache';
+import { fehlt, pflichtfeld, spalten, stand, zeile } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 const SPALTEN = [
   'bezeichnung', 'packhinweis', 'eh_eti', 'eh_eti_original', 'etikettid', 'lieferantennr', 'lieferantenname',
@@ -36,15 +36,18 @@ export interface WareneingangReste {
 
 const ALLE = 'SELECT * FROM bestellungen ORDER BY lieferantenname, etikettid;';
 
-/** The open purchase-order lines of goods receipt. */
+/** The open purchase-order lines of goods receipt; their download takes a date, so the table names no endpoint. */
 @Injectable({ providedIn: 'root' })
-export class BestellungenService extends FeatureCache {
+export class BestellungenService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, BESTELLUNGEN);
   }
 
-  /** The lines from this date on (ISO text, sent unchanged). */
-  async getData(datum: string): Promise<boolean> {
+  /**
+   * The lines from this date on (ISO text, sent unchanged); by default from the date the last
+   * download gave.
+   */
+  override async getData(datum: string | null = this.dataService.bestellungenDatum): Promise<boolean> {
     return this.saveData(await this.abrufen('/app/bestellungen', { datum }));
   }
 
@@ -58,7 +61,7 @@ export class BestellungenService extends FeatureCache {
   }
 
   async getDataDummy(): Promise<boolean> {
-    return this.saveData(await this.demo('Bestellungen.json'));
+    return this.demoLaden('Bestellungen.json');
   }
 
   /**
