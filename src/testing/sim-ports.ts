@@ -11,5 +11,7 @@ export interface SimPorts {
 declare module 'vitest' {
   export interface ProvidedContext {
     sim: SimPorts;
+    /** The order views' wire tests. */
+    simAuftraege: SimPorts;
   }
 }

@@ -12,7 +12,7 @@ import { AuftragslisteService } from '../auftragsliste/auftragsliste.service';
 import { BenachrichtigungenService } from '../benachrichtigungen/benachrichtigungen.service';
 import { AuftragseingangService } from './auftragseingang.service';
 
-const sim = inject('sim');
+const sim = inject('simAuftraege');
 const control = `http://${sim.host}:${sim.localPort}/__sim/`;
 const DEVICE = 'TC%2052%203f2a-77';
 
