@@ -89,7 +89,7 @@ describe('incoming orders on the wire', () => {
     expect(s.countVisiblePos(s.getGruppe('AE-2026-0001'))).toBe(1);
   });
 
-  it('through the portal the action travels as the query text and the group as the data', async () => {
+  it('through the portal the action travels as the query text and the group as the data, for confirm and refuse', async () => {
     const s = new AuftragseingangService(dataService('portal'));
     await s.getData();
     const g = s.getGruppe('AE-2026-0002/B')!;
@@ -101,6 +101,15 @@ describe('incoming orders on the wire', () => {
     expect(confirm!.envelope).toMatchObject({ QueryString: '{"action":"confirm"}', URL: '/app/auftragseingangByGruppe' });
     expect(JSON.parse(String(confirm!.envelope!['Data']))).toEqual(sent);
     expect(g.Daten![1]).toMatchObject({ bestaetigt: true });
+
+    g.Daten![0]!.checked = true;
+    g.Daten![0]!.Absagemenge = 1.5;
+    g.Absagegrund = 'zu spät';
+    await s.refuse(g);
+    const [, , refuse] = await received('/app/auftragseingangByGruppe');
+    expect(refuse!.envelope).toMatchObject({ QueryString: '{"action":"refuse"}', URL: '/app/auftragseingangByGruppe' });
+    expect(JSON.parse(String(refuse!.envelope!['Data']))).toMatchObject({ Absagegrund: 'zu spät', Daten: [{ ID: 201, checked: true, Absagemenge: 1.5 }, { ID: 202 }] });
+    expect(s.countVisiblePos(s.getGruppe('AE-2026-0002/B'))).toBe(1);
   });
 });
 
