@@ -4,7 +4,7 @@ import { expect, Page, test } from '@playwright/test';
 import { provisioningCode } from '../sim/endpoints/provisioning';
 import { DEFAULTS } from '../sim/server';
 import { makeScanVideo } from './fixtures/scan-video';
-import { fakeCamera, readStore, SIM } from './support';
+import { fakeCamera, readStore, SIM, watchToasts } from './support';
 
 const PASSWORD = DEFAULTS.password;
 const CODE = provisioningCode({ server: '127.0.0.1', port: 8083, username: DEFAULTS.username, password: PASSWORD });
@@ -60,6 +60,7 @@ test.beforeEach(async () => {
 
 test('set up by hand: server and port are stored when the field is left, then the chain fills the tables', async ({ page }) => {
   const log = collectConsole(page);
+  const toasts = await watchToasts(page);
   await openFreshSettings(page);
   const server = settings(page).locator('ion-input[name="server"] input');
   await server.fill('127.0.0.1');
@@ -88,6 +89,11 @@ test('set up by hand: server and port are stored when the field is left, then th
   await expect(settings(page).locator('ion-segment-button[value="stammdaten"]')).toHaveClass(/segment-button-checked/);
   await settings(page).locator('.stammdaten-aktualisieren').click();
   await expectChainCounts(page);
+  // one toast at a time: each replaces the one before, and the last step's stays readable
+  await expect(page.locator('ion-toast')).toContainText('Sätze wurden aktualisiert');
+  const seen = await toasts();
+  expect(seen.most).toBe(1);
+  expect(seen.texts.at(-1)).toBe('Sätze wurden aktualisiert');
 
   const paths = (await simRequests()).map((r) => r.path);
   expect(paths.indexOf('/app/artikel')).toBeLessThan(paths.indexOf('/app/kunden'));

@@ -67,3 +67,23 @@ export function fakeCamera(video: string): Partial<PlaywrightTestOptions> & { la
     permissions: ['camera'],
   };
 }
+
+/**
+ * From the next page load on, notes how many toasts the page holds at any one moment (`most`)
+ * and the texts they came with, in order (`texts`).
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<{ most: number; texts: string[] }>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { toastWatch: { most: number; texts: string[] } };
+    w.toastWatch = { most: 0, texts: [] };
+    new MutationObserver(() => {
+      const toasts = [...document.querySelectorAll('ion-toast')];
+      w.toastWatch.most = Math.max(w.toastWatch.most, toasts.length);
+      for (const t of toasts) {
+        const m = String((t as unknown as { message?: unknown }).message ?? '');
+        if (m && w.toastWatch.texts.at(-1) !== m) w.toastWatch.texts.push(m);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastWatch: { most: number; texts: string[] } }).toastWatch);
+}

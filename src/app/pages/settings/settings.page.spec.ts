@@ -1,10 +1,11 @@
-import type { AlertController, NavController, ToastController } from '@ionic/angular';
+import type { AlertController, NavController } from '@ionic/angular';
 
 import { QRCodeEinrichtung } from '../../models/qr-code-einrichtung';
 import type { DataWedgeService } from '../../platform/datawedge/datawedge.service';
 import { WebSessionStoreService } from '../../platform/session-store/session-store-web.service';
 import { BilderCacheService } from '../../services/bilder-cache/bilder-cache.service';
 import { flush, makeDataService, startDataService, type Harness } from '../../../testing/fakes';
+import { toastSpy } from '../../../testing/toasts';
 import type { SettingsDienste } from './settings-dienste';
 import { SettingsPage } from './settings.page';
 import { DEMO_FUELLUNGEN, DEMO_RECHTE, SCHRITTE, type DienstName } from './stammdaten-schritte';
@@ -56,11 +57,7 @@ async function setup(opts: { modules?: string[]; loggedIn?: boolean; download?: 
       present: async () => void log.push(`alert ${o.header} | ${o.message}`),
     })),
   };
-  const toastCtrl = {
-    create: vi.fn(async (o: { message: string; duration: number }) => ({
-      present: async () => void log.push(`toast ${o.message} ${o.duration}`),
-    })),
-  };
+  const toasts = toastSpy((message, dauer) => log.push(`toast ${message} ${dauer}`));
   const nav = { navigateForward: vi.fn(async () => true) };
   const session = new WebSessionStoreService();
   const hand: Setup['hand'] = { listeners: [] };
@@ -75,7 +72,7 @@ async function setup(opts: { modules?: string[]; loggedIn?: boolean; download?: 
     h.service,
     dienste,
     alertCtrl as unknown as AlertController,
-    toastCtrl as unknown as ToastController,
+    toasts,
     nav as unknown as NavController,
     session,
     dataWedge as unknown as DataWedgeService,

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, ViewChild } from '@angular/core';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 
 import { istEinrichtungsFehler, QRCodeEinrichtung } from '../../models/qr-code-einrichtung';
 import { DEMO_RUN_KEY, DEMO_RUN_VALUE, istDemo } from '../../models/settings';
@@ -7,6 +7,7 @@ import type { ScanResult } from '../../models/scan-result';
 import { DataWedgeService, type ScanListenerHandle } from '../../platform/datawedge/datawedge.service';
 import { SessionStoreService } from '../../platform/session-store/session-store.service';
 import { DataService } from '../../services/data/data.service';
+import { ToastService } from '../../services/toast/toast.service';
 import { errorText } from '../../util/error-text';
 import { SettingsDienste } from './settings-dienste';
 import {
@@ -52,7 +53,7 @@ export class SettingsPage implements OnDestroy {
     readonly dataService: DataService,
     readonly dienste: SettingsDienste,
     private readonly alertCtrl: AlertController,
-    private readonly toastCtrl: ToastController,
+    private readonly toasts: ToastService,
     private readonly navCtrl: NavController,
     private readonly session: SessionStoreService,
     private readonly dataWedge: DataWedgeService,
@@ -218,7 +219,7 @@ export class SettingsPage implements OnDestroy {
     } catch (e) {
       throw `${s.label}: ${errorText(e)}`;
     }
-    void this.toast(`${s.label} ${s.ende}`);
+    void this.toasts.zeige(`${s.label} ${s.ende}`);
     return true;
   }
 
@@ -319,14 +320,5 @@ export class SettingsPage implements OnDestroy {
   private async zeigeAlert(header: string, message: string, button: string): Promise<void> {
     const alert = await this.alertCtrl.create({ header, message, buttons: [button] });
     await alert.present();
-  }
-
-  private async toast(message: string): Promise<void> {
-    try {
-      const t = await this.toastCtrl.create({ message, duration: 3000 });
-      await t.present();
-    } catch (e) {
-      console.error(errorText(e));
-    }
   }
 }

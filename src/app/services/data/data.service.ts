@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 
 import { AuftragseingangPos } from '../../models/auftragseingang-pos';
 import { Beleg } from '../../models/beleg';
@@ -20,6 +20,7 @@ import type { PushClickEvent } from '../../platform/push/push.service';
 import { errorText } from '../../util/error-text';
 import { BilderUploadService } from '../bilder-upload/bilder-upload.service';
 import { EventService } from '../event.service';
+import { ToastService } from '../toast/toast.service';
 import { environment } from '../../../environments/environment';
 import { type BelegStore, naechsteNummer } from './nummernkreise';
 import { FAKTURIERUNG_STAMPS, type PersistedFields, persistedKeys, persistedValues, takeOver } from './persisted-state';
@@ -149,7 +150,7 @@ export class DataService {
     private readonly events: EventService,
     readonly bilderUploadService: BilderUploadService,
     private readonly http: HttpService,
-    private readonly toastCtrl: ToastController,
+    private readonly toasts: ToastService,
     private readonly files: FilesService,
   ) {
     this.uploadLoop = new UploadLoop(this, http, files);
@@ -471,10 +472,7 @@ export class DataService {
   }
 
   private toast(message: string): void {
-    this.toastCtrl
-      .create({ message, duration: 3000 })
-      .then((t) => t.present())
-      .catch((e) => this.logError(e));
+    void this.toasts.zeige(message);
   }
 
   // ---- upload loop ----
