@@ -192,6 +192,7 @@ describe('view list and order', () => {
     ['aenderungsdatum', 'DABE'],
     ['lieferdatum', 'BEAD'],
     ['unbekannt', 'BADE'],
+    ['constructor', 'BADE'],
   ])('orders by %s, stable on ties, by code units (upper case first, umlauts last)', async (key, order) => {
     const { s } = setup(reply());
     await s.getData();

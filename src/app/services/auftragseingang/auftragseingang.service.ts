@@ -11,8 +11,6 @@ export const AUFTRAGSEINGANG_PATH = '/app/auftragseingangByGruppe';
 
 const NONE: AuftragseingangPos[] = [];
 
-export type AuftragseingangSortierung = 'eingangsdatum' | 'aenderungsdatum' | 'lieferdatum';
-
 const ORDNUNG: Record<string, SortKey<AuftragseingangGruppe>[]> = {
   lieferdatum: [{ field: 'LFDatum' }],
   aenderungsdatum: [{ field: 'Aenderungsdatum', descending: true }],
@@ -55,7 +53,7 @@ export class AuftragseingangService extends ServerView<AuftragseingangGruppe> {
   }
 
   sort(sortierung: string): void {
-    sortByKeys(this.viewData, ORDNUNG[sortierung] ?? ORDNUNG['eingangsdatum']!);
+    sortByKeys(this.viewData, Object.hasOwn(ORDNUNG, sortierung) ? ORDNUNG[sortierung]! : ORDNUNG['eingangsdatum']!);
   }
 
   /** The last group of the reply with exactly this key. */

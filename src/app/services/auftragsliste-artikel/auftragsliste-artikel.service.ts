@@ -31,6 +31,6 @@ export class AuftragslisteArtikelService extends ServerView<AuftragslisteArtikel
   /** Reorders the reply's list in place; any other name orders as "status". */
   sort(sortierung: string): void {
     const list = this.data?.Daten;
-    if (Array.isArray(list)) sortByKeys(list, ORDNUNG[sortierung] ?? STATUS);
+    if (Array.isArray(list)) sortByKeys(list, Object.hasOwn(ORDNUNG, sortierung) ? ORDNUNG[sortierung]! : STATUS);
   }
 }

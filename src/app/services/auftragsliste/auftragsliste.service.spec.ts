@@ -32,6 +32,7 @@ describe('order overview', () => {
     ['aenderungsdatum', 'g b d e a c f'],
     ['lieferdatum', 'e f d a g c b'],
     ['etwas anderes', 'b e d a g c f'],
+    ['toString', 'b e d a g c f'],
   ])('orders by %s', async (key, order) => {
     const { s, order: o } = await liste(rows());
     expect(o()).toBe('a b c d e f g');

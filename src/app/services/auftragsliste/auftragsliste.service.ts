@@ -40,7 +40,7 @@ export class AuftragslisteService extends ServerView<AuftragslisteGruppe> {
   /** Reorders the reply's list in place; any other name orders as "status". */
   sort(sortierung: string): void {
     const list = this.data?.Daten;
-    if (Array.isArray(list)) sortByKeys(list, ORDNUNG[sortierung] ?? STATUS);
+    if (Array.isArray(list)) sortByKeys(list, Object.hasOwn(ORDNUNG, sortierung) ? ORDNUNG[sortierung]! : STATUS);
   }
 
   /** The last group, in the current order, whose decoded key is the given text. */
