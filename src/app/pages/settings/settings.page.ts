@@ -7,6 +7,7 @@ import type { ScanResult } from '../../models/scan-result';
 import { DataWedgeService, type ScanListenerHandle } from '../../platform/datawedge/datawedge.service';
 import { SessionStoreService } from '../../platform/session-store/session-store.service';
 import { DataService } from '../../services/data/data.service';
+import { serverName, TEXT_SERVER_UNGUELTIG } from '../../services/data/server-adresse';
 import { ToastService } from '../../services/toast/toast.service';
 import { errorText } from '../../util/error-text';
 import { SettingsDienste } from './settings-dienste';
@@ -90,6 +91,39 @@ export class SettingsPage implements OnDestroy {
   /** Stores the whole state; the data service writes nothing in demo mode. */
   save(): void {
     this.dataService.save();
+  }
+
+  /** What the server field shows: the text being typed, else the setting. */
+  get serverFeld(): string {
+    return this.serverEingabe ?? this.dataService.server ?? '';
+  }
+
+  set serverFeld(value: string) {
+    this.serverEingabe = value;
+  }
+
+  private serverEingabe: string | undefined;
+
+  /**
+   * Takes the typed server over when the edit is committed: trimmed, and only a host name or an
+   * IP address; anything else is refused with a message and the setting keeps its value.
+   */
+  async serverUebernehmen(): Promise<void> {
+    const eingabe = this.serverEingabe;
+    if (eingabe === undefined) return;
+    this.serverEingabe = undefined;
+    if (eingabe.trim() === '') {
+      this.dataService.server = '';
+      this.save();
+      return;
+    }
+    const server = serverName(eingabe);
+    if (server === undefined) {
+      await this.zeigeAlert('Fehler!', `${TEXT_SERVER_UNGUELTIG} Eingegeben: „${eingabe}“`, 'Ok');
+      return;
+    }
+    this.dataService.server = server;
+    this.save();
   }
 
   /** The port field hands back text; the setting holds a number. */
