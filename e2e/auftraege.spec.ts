@@ -1,30 +1,15 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { readStore, seedStore, simCall } from './support';
-
-interface SimRequest {
-  seq: number;
-  path: string;
-  via: string;
-  queryText: string;
-  json: unknown;
-}
+import { configureDevice, readStore, simCall, simRequests } from './support';
 
 type Row = Record<string, unknown>;
 
 const MODULES = ['auftragseingangByGruppe', 'auftragsliste', 'auftragslisteArtikel', 'benachrichtigungen'];
 
-async function requests(path: string): Promise<SimRequest[]> {
-  return ((await simCall('requests?path=' + encodeURIComponent(path))) as { requests: SimRequest[] }).requests;
-}
-
 /** A configured device on the home screen, with the order rights. */
 async function configuredDevice(page: Page, settings: Row = {}) {
   await simCall('reset', 'POST');
-  await page.goto('/home');
-  await expect(page).toHaveURL(/\/settings$/, { timeout: 10000 });
-  await seedStore(page, { server: '127.0.0.1', port: 8083, settings: { modules: MODULES, username: 'mde1', passwort: '', usePortal: false, ...settings } });
-  await page.goto('/home');
+  await configureDevice(page, { modules: MODULES, username: 'mde1', passwort: '', usePortal: false, ...settings });
   await expect(page.locator('ion-item[data-key="auftragseingangByGruppe"]')).toBeVisible({ timeout: 15000 });
 }
 
@@ -130,7 +115,7 @@ test('select and confirm, then refuse with reason and quantity: the marks, the l
   await expect(rows.nth(0).locator('ion-icon.bestaetigt')).toBeVisible();
   // the position without article number stays selected
   await expect(footer.locator('ion-button')).toHaveText(['Alle auswählen (1/2)', 'Bearbeiten']);
-  const [confirm] = (await requests('/app/auftragseingangByGruppe')).filter((r) => r.queryText.includes('action=confirm'));
+  const [confirm] = (await simRequests('/app/auftragseingangByGruppe')).filter((r) => r.queryText.includes('action=confirm'));
   expect(((confirm!.json as Row)['Daten'] as Row[]).map((p) => p['checked'])).toEqual([true, true, false]);
 
   // refuse: the refusal screen lists the selected refusable positions
@@ -172,8 +157,8 @@ test('select and confirm, then refuse with reason and quantity: the marks, the l
   await refusal.locator('ion-item.menge input').fill('3');
   await refusal.getByRole('button', { name: 'Absagen' }).click();
   await expect(page).toHaveURL(/\/auftragseingang$/);
-  await expect.poll(async () => (await requests('/app/auftragseingangByGruppe')).filter((r) => r.queryText.includes('action=refuse')).length).toBe(2);
-  const refuse = (await requests('/app/auftragseingangByGruppe')).filter((r) => r.queryText.includes('action=refuse'))[1]!;
+  await expect.poll(async () => (await simRequests('/app/auftragseingangByGruppe')).filter((r) => r.queryText.includes('action=refuse')).length).toBe(2);
+  const refuse = (await simRequests('/app/auftragseingangByGruppe')).filter((r) => r.queryText.includes('action=refuse'))[1]!;
   const body = refuse.json as Row;
   expect(body['Absagegrund']).toBe('Ware nicht verfügbar');
   expect((body['Daten'] as Row[]).map((p) => [p['ID'], p['checked'], p['Absagemenge']])).toEqual([[101, true, 3], [102, false, undefined], [103, false, undefined]]);
@@ -290,7 +275,7 @@ test('notifications: the whole text in "Details", "Position ausblenden" removes 
   await sheetChoice(page, 'Position ausblenden');
   await expect(rows).toHaveCount(2);
   await expect(rows.locator('.betreff')).toHaveText(['Neue Bestellung', 'Wartung']);
-  const [get, remove] = await requests('/app/benachrichtigungen');
+  const [get, remove] = await simRequests('/app/benachrichtigungen');
   expect(get!.queryText).toMatch(/^raw=true&action=get&device=[^&]+$/);
   expect(remove!.queryText).toMatch(/^raw=true&action=remove&device=[^&]+&id=7&typ=Info$/);
 });
@@ -310,6 +295,6 @@ test('demo mode: the order screens send nothing', async ({ page }) => {
     await page.locator(`${screen} ion-back-button`).click();
     await expect(page).toHaveURL(/\/home$/);
   }
-  const sent = ((await simCall('requests')) as { requests: SimRequest[] }).requests.filter((r) => r.path.startsWith('/app/'));
+  const sent = (await simRequests()).filter((r) => r.path.startsWith('/app/'));
   expect(sent).toEqual([]);
 });

@@ -11,7 +11,5 @@ export interface SimPorts {
 declare module 'vitest' {
   export interface ProvidedContext {
     sim: SimPorts;
-    /** The order views' wire tests. */
-    simAuftraege: SimPorts;
   }
 }

@@ -1,6 +1,6 @@
-import { flush } from '../../../testing/fakes';
-import { fakeNav, fakeOverlays, route } from '../../../testing/overlays';
-import { fakeDataService } from '../../../testing/server-view';
+import { flush } from '@testing/fakes';
+import { fakeNav, fakeOverlays, route } from '@testing/overlays';
+import { fakeDataService } from '@testing/server-view';
 import { AuftragseingangPos } from '../../models/auftragseingang-pos';
 import { AuftragseingangService } from '../../services/auftragseingang/auftragseingang.service';
 import { AuftragseingangAbsagePage } from '../auftragseingang-absage/auftragseingang-absage.page';

@@ -1,6 +1,6 @@
-import { flush } from '../../../testing/fakes';
-import { fakeNav, fakeOverlays } from '../../../testing/overlays';
-import { fakeDataService } from '../../../testing/server-view';
+import { flush } from '@testing/fakes';
+import { fakeNav, fakeOverlays } from '@testing/overlays';
+import { fakeDataService } from '@testing/server-view';
 import { AuftragseingangService } from '../../services/auftragseingang/auftragseingang.service';
 import { EventService } from '../../services/event.service';
 import { AuftragseingangPage } from './auftragseingang.page';

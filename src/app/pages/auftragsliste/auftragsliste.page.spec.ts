@@ -1,6 +1,6 @@
-import { flush } from '../../../testing/fakes';
-import { fakeNav, fakeOverlays, route } from '../../../testing/overlays';
-import { fakeDataService } from '../../../testing/server-view';
+import { flush } from '@testing/fakes';
+import { fakeNav, fakeOverlays, route } from '@testing/overlays';
+import { fakeDataService } from '@testing/server-view';
 import { AuftragslisteArtikelService } from '../../services/auftragsliste-artikel/auftragsliste-artikel.service';
 import { AuftragslisteService } from '../../services/auftragsliste/auftragsliste.service';
 import { AuftragslisteArtikelPage } from '../auftragsliste-artikel/auftragsliste-artikel.page';

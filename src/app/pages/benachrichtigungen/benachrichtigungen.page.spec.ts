@@ -1,6 +1,6 @@
-import { flush } from '../../../testing/fakes';
-import { fakeOverlays } from '../../../testing/overlays';
-import { fakeDataService } from '../../../testing/server-view';
+import { flush } from '@testing/fakes';
+import { fakeOverlays } from '@testing/overlays';
+import { fakeDataService } from '@testing/server-view';
 import type { DialogService } from '../../platform/dialog/dialog.service';
 import { BenachrichtigungenService } from '../../services/benachrichtigungen/benachrichtigungen.service';
 import { EventService } from '../../services/event.service';

@@ -1,19 +1,20 @@
-// The order views and notifications against the stand-in over loopback sockets: each request
-// compared with the form the server expects.
-import '../../../testing/sim-ports';
-import { inject } from 'vitest';
+// @vitest-environment node
+// The order views and notifications against a stand-in of their own over loopback sockets: each
+// request compared with the form the server expects.
+import { startSim, type RunningSim } from '../../../../sim/server';
 
 import { MyDevice } from '../../models/my-device';
 import { Settings } from '../../models/settings';
 import { WebHttpService } from '../../platform/http/http-web.service';
-import { makeDataService, testDevice } from '../../../testing/fakes';
+import { makeDataService, testDevice } from '@testing/fakes';
 import { AuftragslisteArtikelService } from '../auftragsliste-artikel/auftragsliste-artikel.service';
 import { AuftragslisteService } from '../auftragsliste/auftragsliste.service';
 import { BenachrichtigungenService } from '../benachrichtigungen/benachrichtigungen.service';
 import { AuftragseingangService } from './auftragseingang.service';
 
-const sim = inject('simAuftraege');
-const control = `http://${sim.host}:${sim.localPort}/__sim/`;
+const USER = 'mde 1';
+const PASSWORD = 'Ge&heim 1';
+let sim: RunningSim;
 const DEVICE = 'TC%2052%203f2a-77';
 
 interface Rec {
@@ -25,13 +26,8 @@ interface Rec {
   envelope?: Record<string, unknown>;
 }
 
-async function ctl<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const r = await fetch(control + path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await r.json()) as T;
-}
-
-async function received(path: string): Promise<Rec[]> {
-  return (await ctl<{ requests: Rec[] }>('GET', 'requests?path=' + encodeURIComponent(path))).requests.filter((r) => r.via !== 'control');
+function received(path: string): Rec[] {
+  return sim.state.getRequests({ path }) as unknown as Rec[];
 }
 
 type Route = 'local' | 'portal';
@@ -43,21 +39,24 @@ function dataService(via: Route) {
   s.port = sim.localPort;
   s.portalHost = `${sim.host}:${sim.portalPort}`;
   s.device = new MyDevice(testDevice, () => undefined);
-  s.settings = Object.assign(new Settings(), { usePortal: via === 'portal', username: sim.username, passwort: sim.password });
+  s.settings = Object.assign(new Settings(), { usePortal: via === 'portal', username: USER, passwort: PASSWORD });
   if (via === 'portal') s.isLocalResult = { date: Date.now() + 3_600_000, res: false };
   return s;
 }
 
 let tlsBefore: string | undefined;
-beforeAll(() => {
+beforeAll(async () => {
+  sim = await startSim({ localPort: 0, portalPort: 0, picturePort: 0, log: false, username: USER, password: PASSWORD });
+  // the stand-in's certificate is self-signed; only this test process accepts it
   tlsBefore = process.env['NODE_TLS_REJECT_UNAUTHORIZED'];
   process.env['NODE_TLS_REJECT_UNAUTHORIZED'] = '0';
 });
-afterAll(() => {
+afterAll(async () => {
   if (tlsBefore === undefined) delete process.env['NODE_TLS_REJECT_UNAUTHORIZED'];
   else process.env['NODE_TLS_REJECT_UNAUTHORIZED'] = tlsBefore;
+  await sim.close();
 });
-beforeEach(() => ctl('POST', 'reset'));
+afterEach(() => sim.state.reset());
 
 describe('incoming orders on the wire', () => {
   it('fetch, confirm and refuse to the local server: the query, then the whole group as body', async () => {
@@ -72,7 +71,7 @@ describe('incoming orders on the wire', () => {
     g.Daten![0]!.Absagemenge = 2;
     await s.refuse(g);
 
-    const [fetch, confirm, refuse] = await received('/app/auftragseingangByGruppe');
+    const [fetch, confirm, refuse] = received('/app/auftragseingangByGruppe');
     expect([fetch!.queryText, fetch!.bodyText]).toEqual([`raw=true&device=${DEVICE}`, '{}']);
     expect(confirm!.queryText).toBe(`raw=true&action=confirm&device=${DEVICE}`);
     expect(refuse!.queryText).toBe(`raw=true&action=refuse&device=${DEVICE}`);
@@ -96,7 +95,7 @@ describe('incoming orders on the wire', () => {
     g.Daten![1]!.checked = true;
     const sent = JSON.parse(JSON.stringify(g));
     await s.confirm(g);
-    const [fetch, confirm] = await received('/app/auftragseingangByGruppe');
+    const [fetch, confirm] = received('/app/auftragseingangByGruppe');
     expect(fetch!.envelope).toMatchObject({ QueryString: '', Data: '', URL: '/app/auftragseingangByGruppe', Device: 'TC 52 3f2a-77' });
     expect(confirm!.envelope).toMatchObject({ QueryString: '{"action":"confirm"}', URL: '/app/auftragseingangByGruppe' });
     expect(JSON.parse(String(confirm!.envelope!['Data']))).toEqual(sent);
@@ -106,7 +105,7 @@ describe('incoming orders on the wire', () => {
     g.Daten![0]!.Absagemenge = 1.5;
     g.Absagegrund = 'zu spät';
     await s.refuse(g);
-    const [, , refuse] = await received('/app/auftragseingangByGruppe');
+    const [, , refuse] = received('/app/auftragseingangByGruppe');
     expect(refuse!.envelope).toMatchObject({ QueryString: '{"action":"refuse"}', URL: '/app/auftragseingangByGruppe' });
     expect(JSON.parse(String(refuse!.envelope!['Data']))).toMatchObject({ Absagegrund: 'zu spät', Daten: [{ ID: 201, checked: true, Absagemenge: 1.5 }, { ID: 202 }] });
     expect(s.countVisiblePos(s.getGruppe('AE-2026-0002/B'))).toBe(1);
@@ -123,7 +122,7 @@ describe('order overviews on the wire', () => {
     expect(liste.getGruppe('Kaiser/Nord')?.Kunde).toBe('Blumen Kaiser Nord');
     expect(artikel.data!.Daten!.length).toBeGreaterThan(3);
     for (const path of ['/app/auftragsliste', '/app/auftragslisteArtikel']) {
-      const [r] = await received(path);
+      const [r] = received(path);
       if (via === 'local') expect([r!.queryText, r!.bodyText]).toEqual([`raw=true&device=${DEVICE}`, '{}']);
       else expect(r!.envelope).toMatchObject({ QueryString: '', Data: '', URL: path });
     }
@@ -136,7 +135,7 @@ describe('notifications on the wire', () => {
     await s.getData();
     const info = s.data!.Daten!.find((n) => n.Typ === 'Info' && n.Id === 7)!;
     await s.deleteNachricht(info);
-    const [get, remove] = await received('/app/benachrichtigungen');
+    const [get, remove] = received('/app/benachrichtigungen');
     expect([get!.queryText, get!.bodyText]).toEqual([`raw=true&action=get&device=${DEVICE}`, '{}']);
     expect(remove!.queryText).toBe(`raw=true&action=remove&device=${DEVICE}&id=7&typ=Info`);
     await s.getData();
@@ -147,7 +146,7 @@ describe('notifications on the wire', () => {
     const s = new BenachrichtigungenService(dataService('portal'));
     await s.getData();
     await s.deleteNachricht(s.data!.Daten![2]!);
-    const [get, remove] = await received('/app/benachrichtigungen');
+    const [get, remove] = received('/app/benachrichtigungen');
     expect(get!.envelope).toMatchObject({ QueryString: '{"action":"get","device":"TC 52 3f2a-77"}', Data: '', Device: 'TC 52 3f2a-77' });
     expect(remove!.envelope).toMatchObject({ QueryString: '{"action":"remove","device":"TC 52 3f2a-77","id":8,"typ":"Info"}', Data: '' });
   });

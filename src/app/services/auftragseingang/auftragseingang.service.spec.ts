@@ -1,7 +1,7 @@
 import { AuftragseingangGruppe } from '../../models/auftragseingang-gruppe';
 import { AuftragseingangPos } from '../../models/auftragseingang-pos';
-import { FakeStorage, flush, makeDataService, startDataService } from '../../../testing/fakes';
-import { berlinClock, fakeDataService } from '../../../testing/server-view';
+import { FakeStorage, flush, makeDataService, startDataService } from '@testing/fakes';
+import { berlinClock, fakeDataService } from '@testing/server-view';
 import { TEXT_KEINE_DATEN } from '../server-view/server-view';
 import { AUFTRAGSEINGANG_PATH, AuftragseingangService } from './auftragseingang.service';
 import { isoZeitpunkt, stichtag } from './sichtbarkeit';

@@ -1,4 +1,4 @@
-import { fakeDataService } from '../../../testing/server-view';
+import { fakeDataService } from '@testing/server-view';
 import { AuftragslisteArtikelService } from '../auftragsliste-artikel/auftragsliste-artikel.service';
 import { AUFTRAGSLISTE_PATH, AuftragslisteService, gruppenSchluessel } from './auftragsliste.service';
 

@@ -1,4 +1,4 @@
-import { fakeDataService } from '../../../testing/server-view';
+import { fakeDataService } from '@testing/server-view';
 import { BENACHRICHTIGUNGEN_PATH, BenachrichtigungenService } from './benachrichtigungen.service';
 
 const liste = () => ({

@@ -1,4 +1,4 @@
-import { fakeDataService } from '../../../testing/server-view';
+import { fakeDataService } from '@testing/server-view';
 import { pullRefresh, ServerView, TEXT_KEINE_DATEN } from './server-view';
 import { compareCodeUnits, sortByKeys } from './sortierung';
 
