@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { configureDevice, readStore, simCall, simRequests } from './support';
+import { configureDevice, expectHandheldReady, readStore, simCall, simRequests } from './support';
 
 type Row = Record<string, unknown>;
 
@@ -85,6 +85,7 @@ test('a push "Neue Bestellung" during start-up: no red card for the failed first
   // the refetch sorts: latest order first
   await expect(rows).toHaveText([/Blumen Kaiser$/, /Gärtnerei Özdemir$/, /Floristik am Markt$/]);
   await expect(page.locator(`${list} .stand`)).toContainText(/Stand: \d\d\.\d\d\.\d{4} \d\d:\d\d/);
+  await expectHandheldReady(page, 'incoming orders');
 });
 
 test('select and confirm, then refuse with reason and quantity: the marks, the list at once, what the server received', async ({ page }) => {
@@ -107,8 +108,10 @@ test('select and confirm, then refuse with reason and quantity: the marks, the l
   await expect(footer.locator('ion-button')).toHaveText(['Alle auswählen (1/2)', 'Bearbeiten']);
   await footer.getByRole('button', { name: /Alle auswählen/ }).click();
   await expect(footer.locator('ion-button')).toHaveText(['Alle abwählen (2/2)', 'Bearbeiten']);
+  await expectHandheldReady(page, 'order positions');
   await footer.getByRole('button', { name: 'Bearbeiten' }).click();
   await expect(page.locator('ion-action-sheet button')).toHaveText(['Eine Position bestätigen', 'Eine Position absagen', '2 Positionen ausblenden']);
+  await expectHandheldReady(page, 'order positions, actions');
   await sheetChoice(page, 'Eine Position bestätigen');
   await expect(page.locator('ion-alert')).toContainText('Möchten Sie die ausgewählten Positionen bestätigen?');
   await alertButton(page, 'Ok');
@@ -127,6 +130,7 @@ test('select and confirm, then refuse with reason and quantity: the marks, the l
   await expect(refusal.locator('ion-title')).toHaveText('Absage');
   await expect(refusal.locator('ion-item.menge')).toHaveCount(1);
   await expect(refusal.locator('ion-item.menge')).toContainText('Rosa Red Naomi 60 - Eh: 4, VPE: 20, €0.45');
+  await expectHandheldReady(page, 'refusal');
   await refusal.getByRole('button', { name: 'Absagen' }).click();
   await expect(page.locator('ion-alert')).toContainText('Absagegrund muss angegeben werden!');
   await alertButton(page, 'Ok');
@@ -209,6 +213,7 @@ test('a hide survives a reload, "Alle wiederherstellen" brings it back; a failed
   await expect(page.locator(`${list} ion-card.fehler`)).toContainText('Server nicht erreichbar');
   await expect(page.locator(`${list} .stand ion-label`)).toHaveText(stand!);
   await expect(page.locator(`${list} ion-item.gruppe`)).toHaveCount(3);
+  await expectHandheldReady(page, 'incoming orders, failed pull');
   await pull(page, `${list} ion-content`);
   await expect(page.locator(`${list} ion-card.fehler`)).toHaveCount(0);
 });
@@ -225,6 +230,7 @@ test('order overview: sorted by status, coloured, re-sorted, a percent-encoded g
   expect([await background(0), await background(2), await background(4), await background(7)]).toEqual(['', '#FFC8C8', '#FFFF82', '#FFFF82']);
   await sortBy(page, overview, 'Änderungsdatum');
   await expect(rows.first()).toHaveText('Floristik am Markt');
+  await expectHandheldReady(page, 'order overview');
 
   await page.locator(`${overview} ion-item.gruppe`, { hasText: 'Blumen Kaiser Nord' }).click();
   await expect(page).toHaveURL(/\/auftragsliste\/Kaiser%2FNord$/);
@@ -236,6 +242,7 @@ test('order overview: sorted by status, coloured, re-sorted, a percent-encoded g
   await expect(group.locator('ion-item.position')).toContainText('3 x 50');
   await expect(group.locator('ion-item.position .packhinweis')).toHaveText('Eimer');
   await expect(group.locator('ion-item.position .kundenhinweis')).toHaveCount(0);
+  await expectHandheldReady(page, 'order group');
   await group.locator('ion-back-button').click();
   await page.locator(`${overview} ion-back-button`).click();
 
@@ -249,6 +256,7 @@ test('order overview: sorted by status, coloured, re-sorted, a percent-encoded g
   await expect(page.locator(`${byArticle} ion-item.zeile`, { hasText: 'Aster lila' }).locator('ion-badge')).toHaveCount(0);
   await expect(page.locator(`${byArticle} ion-item.zeile`, { hasText: 'Orchidee' })).toContainText('€1,250.00');
   await expect(page.locator(`${byArticle} ion-item.zeile`, { hasText: 'Efeu' })).toContainText('€0.00');
+  await expectHandheldReady(page, 'order list by article');
   await sortBy(page, byArticle, 'Eingangsdatum');
   await expect(articles.first()).toHaveText('Orchidee');
 });
@@ -260,6 +268,7 @@ test('notifications: the whole text in "Details", "Position ausblenden" removes 
   const rows = page.locator(`${screen} ion-item.nachricht`);
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(1).locator('pre.text')).toHaveText('Tour Nord fährt morgen\n  erst um 9 Uhr.\nBitte Ware bereitstellen.');
+  await expectHandheldReady(page, 'notifications');
 
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
