@@ -7,6 +7,7 @@ import { DataService, DatenAntwort } from '../data/data.service';
 import { errorText } from '../../util/error-text';
 import { fehlt, pflichtfeld, stand, zeile } from '../stammdaten/felder';
 import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
+import { indexAnweisungen } from '../data/sqlite-operationen';
 
 const SPALTEN = '(Nr varchar(15), Datum varchar(30), KundenNr varchar(30), Offen DOUBLE)';
 const INSERT = 'INSERT INTO offeneposten (Nr, Datum, KundenNr, Offen) VALUES (?, ?, ?, ?);';
@@ -32,11 +33,15 @@ export function offenePostenFillInsert(row: unknown): SqlValue[] {
 export const OFFENEPOSTEN: Tabelle = {
   datei: 'offeneposten.db',
   name: 'offeneposten',
+  // a customer's items, and the items of a cancelled invoice
+  indizes: ['Nr', 'UPPER(KundenNr)'],
   endpoint: '/app/offeneposten',
   create: 'CREATE TABLE offeneposten ' + SPALTEN + ';',
   insert: INSERT,
   fillInsert: offenePostenFillInsert,
 };
+
+const INDIZES = indexAnweisungen(OFFENEPOSTEN.name, OFFENEPOSTEN.indizes!);
 
 /** The customers' open items: downloaded whole, added and removed by invoicing on the device. */
 @Injectable({ providedIn: 'root' })
@@ -80,7 +85,7 @@ export class OffenePostenService extends TabellenCache {
   async saveDataOffenerPosteninDB(posten: OffenePosten): Promise<void> {
     const db = await this.datei.offen();
     try {
-      await this.dataService.saveObjectInDB(db, 'offeneposten ' + SPALTEN, INSERT, offenePostenFillInsert, posten);
+      await this.dataService.saveObjectInDB(db, 'offeneposten ' + SPALTEN, INSERT, offenePostenFillInsert, posten, INDIZES);
     } catch (e) {
       throw errorText(e);
     }

@@ -4,6 +4,7 @@ import type { AssetService } from '../../platform/assets/asset.service';
 import type { SqliteDatabase, SqliteService, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { errorText } from '../../util/error-text';
 import type { DataService, DatenAntwort } from '../data/data.service';
+import { indexAnweisungen, indizesErgaenzen } from '../data/sqlite-operationen';
 import type { EventService } from '../event.service';
 
 /**
@@ -60,6 +61,11 @@ export interface Tabelle {
   create: string;
   insert: string;
   fillInsert: (row: unknown) => SqlValue[];
+  /**
+   * Columns (or expressions of columns) that exact lookups (`= ?`) go by, each with an index of
+   * its own: made with the table, and added to a file written before it had them.
+   */
+  indizes?: readonly string[];
 }
 
 /**
@@ -83,7 +89,14 @@ export abstract class TabellenCache {
   ) {
     this.datei = new DateiOeffnung(tabelle.datei, async () => {
       await bereit;
-      return sqlite.open(tabelle.datei);
+      const db = await sqlite.open(tabelle.datei);
+      try {
+        await indizesErgaenzen(db, tabelle.name, tabelle.indizes ?? []);
+      } catch (e) {
+        // lookups still work without them, only slower
+        console.error(`${tabelle.datei}: Indizes konnten nicht angelegt werden: ${errorText(e)}`);
+      }
+      return db;
     });
     this.datei.dbWait.then(async (db) => {
       if (!db) return;
@@ -150,7 +163,7 @@ export abstract class TabellenCache {
     const db = await this.dbWait;
     const t = this.tabelle;
     await new Promise<boolean>((resolve, reject) =>
-      this.dataService.saveData(db, t.name, t.create, t.insert, t.fillInsert, data, resolve, reject),
+      this.dataService.saveData(db, t.name, t.create, t.insert, t.fillInsert, data, resolve, reject, indexAnweisungen(t.name, t.indizes ?? [])),
     );
     nachher(data as DatenAntwort);
     await this.getAnzahl();
