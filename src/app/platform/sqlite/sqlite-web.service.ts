@@ -243,6 +243,10 @@ class WebSqliteDatabase implements SqliteDatabase {
   /** Takes the stored state: the image, then every kept write in its own transaction, in order. */
   private async restore(stored: { image?: Uint8Array; writes: StoredWrite[] }): Promise<void> {
     const db = stored.image ? new this.engine.Database(new Uint8Array(stored.image)) : new this.engine.Database();
+    // The file lives in memory and is kept only by what this layer stores after a commit, so a
+    // rollback journal in memory is as safe as one in the in-memory file, and far cheaper: a
+    // table replaced in one transaction journals every page of the old table.
+    db.exec('PRAGMA journal_mode = MEMORY; PRAGMA temp_store = MEMORY;');
     this.db.close();
     this.db = db;
     this.imageBytes = stored.image?.byteLength ?? 0;
