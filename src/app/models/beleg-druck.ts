@@ -44,6 +44,12 @@ const TITEL: Record<string, [titel: string, nummertyp: string]> = {
   zahlungseingang: ['Quittung', 'Quittung'],
 };
 
+/** The word a document's type is printed and written with ("Rechnung", "Quittung"). */
+export function typWort(belegtyp: unknown): string {
+  const t = String(belegtyp);
+  return (Object.hasOwn(TITEL, t) ? TITEL[t] : TITEL['auftrag'])[0];
+}
+
 /**
  * Reads a date text as the app's date pipe does: the digit runs are year, month, day, hour,
  * minute, second of a UTC time; with nine runs the last two are a zone offset.

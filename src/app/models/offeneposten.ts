@@ -7,6 +7,8 @@ export class OffenePosten {
   Offen = 0;
   /** Selection on the payment receipt; never stored. */
   checked = false;
+  /** Only on items the device made for a customer still without a number ("<neu>"): that customer's uuid. */
+  kundeUuid?: string;
 
   constructor(data?: Record<string, unknown>) {
     if (!data) return;
@@ -14,5 +16,6 @@ export class OffenePosten {
     this.Datum = data['Datum'] as string;
     this.KundenNr = data['KundenNr'] as string;
     this.Offen = data['Offen'] as number;
+    if (typeof data['kundeUuid'] === 'string' && data['kundeUuid'] !== '') this.kundeUuid = data['kundeUuid'];
   }
 }

@@ -21,7 +21,7 @@ import { errorText } from '../../util/error-text';
 import { BilderUploadService } from '../bilder-upload/bilder-upload.service';
 import { EventService } from '../event.service';
 import { ToastService } from '../toast/toast.service';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { type BelegStore, naechsteNummer } from './nummernkreise';
 import { FAKTURIERUNG_STAMPS, type PersistedFields, persistedKeys, persistedValues, takeOver } from './persisted-state';
 import { lokalerServer } from './server-adresse';
