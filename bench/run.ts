@@ -235,7 +235,7 @@ async function main(): Promise<void> {
     const ds = makeBenchDataService(sim.host, sim.port);
     const reply = await fetch(`http://${sim.host}:${sim.port}/app/artikel?raw=true&device=bench`).then((r) => r.text());
     const replyBytes = Buffer.byteLength(reply);
-    const rows = (JSON.parse(reply) as DatenAntwort).Daten!;
+    const rows = (JSON.parse(reply) as { Daten: Record<string, unknown>[] }).Daten;
     // what the parsed reply takes on the heap, beside its size on the wire
     gc();
     const before = process.memoryUsage().heapUsed;

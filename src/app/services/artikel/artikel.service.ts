@@ -10,6 +10,7 @@ import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 export const ARTIKEL: Tabelle = {
   datei: 'artikel.db',
   name: 'artikel',
+  zeilenweise: true,
   // the lookups of a scan, a route or a label: by barcode, article number and VBN number
   indizes: ['EAN', 'Nr', 'NlVbnNummer'],
   endpoint: '/app/artikel',

@@ -2,10 +2,13 @@
 // which hands them out under their own names.
 import type { SqliteDatabase, SqlRunner, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { errorText } from '../../util/error-text';
+import { istZeilenQuelle, type ZeilenQuelle } from './antwort-zeilen';
+import { TEXT_NOT_JSON } from './server-link';
 
 /** The reply of a download or server view. */
 export interface DatenAntwort<T = Record<string, unknown>> {
-  Daten?: T[];
+  /** The rows; a large table's reply keeps them in its text until they are stored. */
+  Daten?: T[] | ZeilenQuelle;
   Stand?: string | null;
   Datum?: string;
   Anzahl?: number;
@@ -35,7 +38,7 @@ export function saveData<R>(
     return;
   }
   const rows = data?.Daten;
-  if (!Array.isArray(rows)) {
+  if (!Array.isArray(rows) && !istZeilenQuelle(rows)) {
     reject(`${table}: Die Antwort enthält keine Daten.`);
     return;
   }
@@ -182,6 +185,11 @@ const MAX_PARAMS = 999;
 /** The value list of a single-row INSERT: only placeholders. */
 const VALUES_TUPLE = /\bVALUES\s*(\([\s?,]*\))\s*;?\s*$/i;
 
+function* jedeZeile<R>(rows: readonly R[] | ZeilenQuelle): Generator<R> {
+  if (istZeilenQuelle(rows)) for (const stueck of rows.stuecke()) yield* stueck as R[];
+  else yield* rows;
+}
+
 /** Hands the page back for a moment once this long has passed, so a large table does not freeze it. */
 const TAKT_MS = 50;
 
@@ -208,11 +216,20 @@ async function insertRows<R>(
   table: string,
   insert: string,
   fillInsert: (row: R) => SqlValue[],
-  rows: readonly R[],
+  rows: readonly R[] | ZeilenQuelle,
   run: SqlRunner,
   mapping: (text: string) => void,
 ): Promise<void> {
   const m = VALUES_TUPLE.exec(insert);
+  const zeilen = jedeZeile(rows);
+  /** The next row; rows still in the reply's text are parsed a piece at a time. */
+  const naechste = (): R => {
+    try {
+      return zeilen.next().value as R;
+    } catch (e) {
+      throw fail(`${table}: ${TEXT_NOT_JSON} (${errorText(e)})`);
+    }
+  };
   const tuple = m?.[1];
   const columns = tuple ? tuple.split('?').length - 1 : 0;
   const valuesOf = (row: R, i: number): SqlValue[] => {
@@ -240,7 +257,7 @@ async function insertRows<R>(
   };
   if (!m || !tuple || columns === 0) {
     for (let i = 0; i < rows.length; i++) {
-      run(insert, valuesOf(rows[i]!, i));
+      run(insert, valuesOf(naechste(), i));
       if (i % 256 === 255) await weiter();
     }
     return;
@@ -263,7 +280,7 @@ async function insertRows<R>(
     if (n < perStatement) params.length = n * columns;
     let k = 0;
     for (let i = start; i < start + n; i++) {
-      const values = valuesOf(rows[i]!, i);
+      const values = valuesOf(naechste(), i);
       for (let c = 0; c < columns; c++) params[k++] = values[c];
     }
     run(textFor(n), params);

@@ -16,6 +16,7 @@ const TEXT = new Set<string>(['bezeichnung', 'etikettid', 'kundenname', 'packhin
 export const ETIKETTEN: Tabelle = {
   datei: 'etiketten.db',
   name: 'etiketten',
+  zeilenweise: true,
   // a label by running number, an NVE by its CC id; label numbers go by their ending, which no index serves
   indizes: ['lfdnr', 'ccid'],
   endpoint: '/app/etiketten',

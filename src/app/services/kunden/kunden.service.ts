@@ -49,6 +49,7 @@ export function kundeFillInsert(row: unknown): SqlValue[] {
 export const KUNDEN: Tabelle = {
   datei: 'Kunden.db',
   name: 'Kunden',
+  zeilenweise: true,
   // a customer code or number, and the key word a new customer must not repeat
   indizes: ['KundenNr', 'UPPER(STICHWORT)'],
   endpoint: '/app/kunden',

@@ -10,6 +10,7 @@ import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 export const LADELISTE: Tabelle = {
   datei: 'ladeliste.db',
   name: 'ladeliste',
+  zeilenweise: true,
   // the loading list of one truck store
   indizes: ['Lager'],
   endpoint: '/app/ladeliste/get',

@@ -12,6 +12,7 @@ const TEXT = new Set<string>(['kundennr', 'ltartnr', 'ltartname', 'datum', 'tour
 export const LTPOS: Tabelle = {
   datei: 'ltpos.db',
   name: 'ltpos',
+  zeilenweise: true,
   // the positions of one delivery note or one customer
   indizes: ['lsnr', 'kundennr'],
   endpoint: '/app/ltpos',

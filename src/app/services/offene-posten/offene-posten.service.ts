@@ -41,6 +41,7 @@ export function offenePostenFillInsert(row: unknown): SqlValue[] {
 export const OFFENEPOSTEN: Tabelle = {
   datei: 'offeneposten.db',
   name: 'offeneposten',
+  zeilenweise: true,
   // a customer's items, and the items of a cancelled invoice
   indizes: ['Nr', 'UPPER(KundenNr)'],
   endpoint: '/app/offeneposten',

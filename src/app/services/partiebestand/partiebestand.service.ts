@@ -27,6 +27,7 @@ export function checkPreis(preis: unknown): unknown {
 export const PARTIEBESTAND: Tabelle = {
   datei: 'partiebestand.db',
   name: 'partiebestand',
+  zeilenweise: true,
   // a scanned or typed lot number
   indizes: ['partieNr'],
   endpoint: '/app/partiebestand',

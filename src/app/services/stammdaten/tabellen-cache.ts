@@ -66,6 +66,11 @@ export interface Tabelle {
    * its own: made with the table, and added to a file written before it had them.
    */
   indizes?: readonly string[];
+  /**
+   * A table of many rows: its reply keeps them in its text until they are stored, a piece at a
+   * time, so they are never all held as objects beside that text.
+   */
+  zeilenweise?: boolean;
 }
 
 /**
@@ -142,7 +147,7 @@ export abstract class TabellenCache {
   protected async abrufen(endpoint: string, body?: Record<string, unknown>): Promise<DatenAntwort> {
     let reply: unknown;
     try {
-      reply = await this.dataService.getData(endpoint, undefined, undefined, body);
+      reply = await this.dataService.getData(endpoint, undefined, undefined, body, undefined, { zeilenweise: this.tabelle.zeilenweise });
     } catch (e) {
       this.error = errorText(e);
       throw this.error;
