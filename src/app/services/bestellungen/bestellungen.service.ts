@@ -49,7 +49,7 @@ export class BestellungenService extends TabellenCache {
    * download gave.
    */
   override async getData(datum: string | null = this.dataService.bestellungenDatum): Promise<boolean> {
-    return this.saveData(await this.abrufen('/app/bestellungen', { datum }));
+    return this.laden('/app/bestellungen', { datum });
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {

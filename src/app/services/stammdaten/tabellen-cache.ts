@@ -4,6 +4,7 @@ import type { AssetService } from '../../platform/assets/asset.service';
 import type { SqliteDatabase, SqliteService, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { errorText } from '../../util/error-text';
 import type { DataService, DatenAntwort } from '../data/data.service';
+import { TEXT_NOT_JSON } from '../data/server-link';
 import { indexAnweisungen, indizesErgaenzen } from '../data/sqlite-operationen';
 import type { EventService } from '../event.service';
 
@@ -140,7 +141,21 @@ export abstract class TabellenCache {
   async getData(): Promise<boolean> {
     const endpoint = this.tabelle.endpoint;
     if (endpoint === undefined) throw `${this.tabelle.name}: Die Tabelle wird nicht abgerufen.`;
-    return this.saveData(await this.abrufen(endpoint));
+    return this.laden(endpoint);
+  }
+
+  /**
+   * A download stored. A row of a large table is read from the reply only as it is stored, so a
+   * reply that turns out to be no JSON there is kept in `error` like any other failed request.
+   */
+  protected async laden(endpoint: string, body?: Record<string, unknown>): Promise<boolean> {
+    const reply = await this.abrufen(endpoint, body);
+    try {
+      return await this.saveData(reply);
+    } catch (e) {
+      if (errorText(e).includes(TEXT_NOT_JSON)) this.error = errorText(e);
+      throw e;
+    }
   }
 
   /** The server's reply; a failed request is kept in `error` and passed on as its text. */

@@ -47,6 +47,7 @@ describe.each(ROUTES)('a large table through %s', (path, settings, wrap) => {
     const good = JSON.stringify(Array.from({ length: 3000 }, (_, i) => row(i))).slice(1, -1);
     body = `{"Daten":[${good},{"Nr":"x","Name":tru}],"Stand":"S2"}`;
     await expect(cache.getData()).rejects.toContain(TEXT_NOT_JSON);
+    expect(cache.error).toContain(TEXT_NOT_JSON);
     expect(cache.anzahl()).toBe(2);
     expect(h.service.artikelStand).toBe('S1');
     expect((await cache.db!.executeSql('SELECT count(*) AS n FROM artikel')).rows).toEqual([{ n: 2 }]);
