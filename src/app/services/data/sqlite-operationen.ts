@@ -7,13 +7,15 @@ import { TEXT_NOT_JSON } from './server-link';
 
 /** The reply of a download or server view. */
 export interface DatenAntwort<T = Record<string, unknown>> {
-  /** The rows; a large table's reply keeps them in its text until they are stored. */
-  Daten?: T[] | ZeilenQuelle;
+  Daten?: T[];
   Stand?: string | null;
   Datum?: string;
   Anzahl?: number;
   [field: string]: unknown;
 }
+
+/** A download as a table is replaced by it: a large table's reply keeps its rows in its text until they are stored. */
+export type TabellenAntwort<T = Record<string, unknown>> = Omit<DatenAntwort<T>, 'Daten'> & { Daten?: T[] | ZeilenQuelle };
 
 /**
  * Replaces a table by the rows of a download in one transaction: drop, create, the rows in
@@ -28,7 +30,7 @@ export function saveData<R>(
   create: string,
   insert: string,
   fillInsert: (row: R) => SqlValue[],
-  data: DatenAntwort<R> | null | undefined,
+  data: TabellenAntwort<R> | null | undefined,
   resolve: (ok: boolean) => void,
   reject: (error: string) => void,
   indizes: readonly string[] = [],

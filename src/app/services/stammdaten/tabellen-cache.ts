@@ -68,8 +68,9 @@ export interface Tabelle {
    */
   indizes?: readonly string[];
   /**
-   * A table of many rows: its reply keeps them in its text until they are stored, a piece at a
-   * time, so they are never all held as objects beside that text.
+   * A table of many rows: its reply keeps them in its text (`Daten` a `ZeilenQuelle`) until they
+   * are stored, a piece at a time, so they are never all held as objects beside that text. Its
+   * cache's `saveData` hands the reply to `ersetzen` as it is.
    */
   zeilenweise?: boolean;
 }
