@@ -73,7 +73,7 @@ describe('queued pictures to the local server (https)', () => {
     ['a record over plain http', () => request(recordUrl('get', BILD_METADATEN_NEU, () => sim.urls.local), { body: BILD_METADATEN_NEU, headers: { 'Content-Type': 'application/json' } }), 'Bilddaten kommen über https'],
     ['a record whose body differs from data', () => sendNew(BILD_METADATEN_NEU, '{}'), 'Körper: derselbe JSON-Text wie data erwartet'],
     ['a record with storniert true', () => sendNew({ ...BILD_METADATEN_NEU, storniert: true }), 'Feld data.storniert: false erwartet, erhalten: Wahrheitswert true'],
-    ['a record whose keys are out of order', () => sendNew({ artikel: '4711', ...BILD_METADATEN_NEU }), 'Feld data.artikel: steht an falscher Stelle; Reihenfolge: action, artikel, bemerkung, hauptbild, angebotsbild, vrm, storniert, dateien, vrmBrief, vrmBriefPos, angebot, ordertageAngebot'],
+    ['a record whose keys are out of order', () => { const { action, artikel, ...rest } = BILD_METADATEN_NEU; return sendNew({ artikel, action, ...rest }); }, 'Feld data.artikel: steht an falscher Stelle; Reihenfolge: action, artikel, bemerkung, hauptbild, angebotsbild, vrm, storniert, dateien, vrmBrief, vrmBriefPos, angebot, ordertageAngebot'],
   ])('refuses %s', async (_name, send, error) => {
     expect((await send()).json).toEqual({ success: false, error });
   });

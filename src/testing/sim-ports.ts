@@ -11,5 +11,7 @@ export interface SimPorts {
 declare module 'vitest' {
   export interface ProvidedContext {
     sim: SimPorts;
+    /** A stand-in of its own for the picture wire tests. */
+    simBilder: SimPorts;
   }
 }
