@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Settings } from '../../models/settings';
 import { Verkaeufer } from '../../models/verkaeufer';
-import { toastSpy } from '../../../testing/toasts';
+import { toastSpy } from '@testing/toasts';
 import { Fakturierung1StartPage, restNummern, stammdatenVeraltet, verkaeuferAnzeigename } from './fakturierung1-start.page';
 
 const STEPS = ['artikel', 'offeneposten', 'kunden', 'verkaeufer', 'touren', 'lagerorte', 'ladeliste', 'partiebestand', 'zahlungsarten', 'belege'];

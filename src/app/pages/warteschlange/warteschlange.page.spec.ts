@@ -4,7 +4,7 @@ import type { AlertController } from '@ionic/angular';
 
 import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import { Kunde } from '../../models/kunde';
-import { flush, makeDataService, startDataService } from '../../../testing/fakes';
+import { flush, makeDataService, startDataService } from '@testing/fakes';
 import type { BelegeService } from '../../services/belege/belege.service';
 import { WarteschlangePage } from './warteschlange.page';
 

@@ -1,4 +1,4 @@
-import { pdfImages } from '../../../testing/pdf-text';
+import { pdfImages } from '@testing/pdf-text';
 import { kopfUndFussEinpassen } from './kopf-fuss-bilder';
 import { PdfWebService } from './pdf-web.service';
 import type { PdfDefinition } from './pdf.service';

@@ -4,14 +4,14 @@ import { Beleg, BelegPos } from '../../models/beleg';
 import { Kunde } from '../../models/kunde';
 import { WebSqliteService } from '../../platform/sqlite/sqlite-web.service';
 import type { SqliteService, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
-import { makeDataService, startDataService } from '../../../testing/fakes';
+import { makeDataService, startDataService } from '@testing/fakes';
 import type { KundenService } from '../kunden/kunden.service';
 import type { OffenePostenService } from '../offene-posten/offene-posten.service';
 import initSqlJs from 'sql.js';
 
 import { idbPut, openIdb } from '../../platform/idb/idb';
 import { BELEG_DB, BelegeService, zeilenId } from './belege.service';
-import { FaktBelegVorlage } from '../../../assets/Dummydaten/FaktBelegVorlage';
+import { FaktBelegVorlage } from '@assets/Dummydaten/FaktBelegVorlage';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 let n = 0;

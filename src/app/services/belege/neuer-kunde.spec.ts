@@ -7,7 +7,7 @@ import { Fakturierung2BelegePage } from '../../pages/fakturierung2-belege/faktur
 import type { HttpRequest } from '../../platform/http/http.service';
 import { WebSqliteService } from '../../platform/sqlite/sqlite-web.service';
 import type { SqliteService } from '../../platform/sqlite/sqlite.service';
-import { FakeHttp, json, makeDataService, startDataService } from '../../../testing/fakes';
+import { FakeHttp, json, makeDataService, startDataService } from '@testing/fakes';
 import {
   BelegeUpload,
   TEXT_BELEG_OHNE_KUNDE,

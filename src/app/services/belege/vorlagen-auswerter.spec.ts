@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 
-import { FaktBelegVorlage } from '../../../assets/Dummydaten/FaktBelegVorlage';
+import { FaktBelegVorlage } from '@assets/Dummydaten/FaktBelegVorlage';
 import { Beleg, BelegPos } from '../../models/beleg';
 import { BelegDruck } from '../../models/beleg-druck';
 import { Kunde } from '../../models/kunde';
 import { PdfWebService } from '../../platform/pdf/pdf-web.service';
-import { pdfPages, pdfText } from '../../../testing/pdf-text';
+import { pdfPages, pdfText } from '@testing/pdf-text';
 import { KEINE_VORLAGE, VorlagenAuswerter } from './vorlagen-auswerter';
 
 const WASM = 'node_modules/@jitl/quickjs-wasmfile-release-sync/dist/emscripten-module.wasm';

@@ -1,5 +1,5 @@
 import { BestellungenService, type WareneingangReste } from './bestellungen.service';
-import { startedCache } from '../../../testing/feature-caches';
+import { startedCache } from '@testing/feature-caches';
 
 const linie = (etikettid: string | number, o: Record<string, unknown> = {}) => ({
   etikettid, bezeichnung: 'Begonia', packhinweis: '', eh_eti: 10, eh_eti_original: 10, lieferantennr: '1234',

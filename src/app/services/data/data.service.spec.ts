@@ -3,8 +3,8 @@ import { Kunde } from '../../models/kunde';
 import { MyDevice } from '../../models/my-device';
 import { Settings } from '../../models/settings';
 import type { PushService } from '../../platform/push/push.service';
-import { FakeCredentials, FakeHttp, FakeStorage, flush, json, makeDataService, startDataService, testDevice } from '../../../testing/fakes';
-import { LADELISTE_EINTRAG, SATZ_MIT_PHASEN, WARENEINGANG } from '../../../testing/wire-fixtures';
+import { FakeCredentials, FakeHttp, FakeStorage, flush, json, makeDataService, startDataService, testDevice } from '@testing/fakes';
+import { LADELISTE_EINTRAG, SATZ_MIT_PHASEN, WARENEINGANG } from '@testing/wire-fixtures';
 import { LoginService, TEXT_DEMO_KEIN_TEST } from '../login/login.service';
 import { TEXT_KEIN_PORT, TEXT_KEIN_SERVER, TEXT_SERVER_UNGUELTIG } from './server-adresse';
 

@@ -1,6 +1,6 @@
 import type { Beleg } from '../../models/beleg';
 import { Settings } from '../../models/settings';
-import { makeDataService } from '../../../testing/fakes';
+import { makeDataService } from '@testing/fakes';
 
 type Nr = { rgnr?: number; lsnr?: number; aunr?: number; qtnr?: number };
 const b = (n: Nr) => ({ rgnr: 0, lsnr: 0, aunr: 0, qtnr: 0, ...n }) as unknown as Beleg;

@@ -1,6 +1,6 @@
 import { Settings } from '../../models/settings';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http.service';
-import { FakeHttp, flush, makeDataService } from '../../../testing/fakes';
+import { FakeHttp, flush, makeDataService } from '@testing/fakes';
 
 /** How the status probe behaves: its body after `ms`, or a transport failure. */
 type Probe = { ms: number; body?: string; fail?: boolean };

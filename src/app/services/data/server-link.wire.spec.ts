@@ -1,5 +1,5 @@
 // The server link against the stand-in back office over loopback sockets.
-import '../../../testing/sim-ports';
+import '@testing/sim-ports';
 import { inject } from 'vitest';
 
 import { Etiketten } from '../../models/etiketten';
@@ -8,8 +8,8 @@ import { LTErfassung } from '../../models/lt-erfassung';
 import { Settings } from '../../models/settings';
 import { HTTP_UNREACHABLE_TEXT } from '../../platform/http/http.service';
 import { WebHttpService } from '../../platform/http/http-web.service';
-import { FakeFiles, makeDataService } from '../../../testing/fakes';
-import { geraetEinrichten, selbstsigniertAnnehmen } from '../../../testing/geraet';
+import { FakeFiles, makeDataService } from '@testing/fakes';
+import { geraetEinrichten, selbstsigniertAnnehmen } from '@testing/geraet';
 import type { PushService } from '../../platform/push/push.service';
 import { LoginService } from '../login/login.service';
 import { TEXT_NOT_JSON } from './data.service';
@@ -21,7 +21,7 @@ import {
   LT_BUCHUNG_OHNE_KUNDE,
   SATZ_MIT_PHASEN,
   WARENEINGANG,
-} from '../../../testing/wire-fixtures';
+} from '@testing/wire-fixtures';
 
 const sim = inject('sim');
 const control = `http://${sim.host}:${sim.localPort}/__sim/`;

@@ -1,6 +1,6 @@
 import type { SqliteDatabase } from '../../platform/sqlite/sqlite.service';
 import { type DatenAntwort, executeAndResolve, getCount, push, saveData, saveObjectInDB } from './sqlite-operationen';
-import { freshSqlite } from '../../../testing/stammdaten';
+import { freshSqlite } from '@testing/stammdaten';
 
 afterEach(() => vi.restoreAllMocks());
 

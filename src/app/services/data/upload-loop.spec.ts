@@ -2,7 +2,7 @@ import { BildDaten } from '../../models/bild-daten';
 import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import { Kunde } from '../../models/kunde';
 import type { HttpRequest } from '../../platform/http/http.service';
-import { FakeHttp, FakeStorage, flush, json, makeDataService, startDataService } from '../../../testing/fakes';
+import { FakeHttp, FakeStorage, flush, json, makeDataService, startDataService } from '@testing/fakes';
 import { TEXT_NOT_JSON } from './server-link';
 import { TEXT_DATEI_ABGELEHNT } from './upload-loop';
 

@@ -1,6 +1,6 @@
 import type { AppFilesService } from '../../platform/app-files/app-files.service';
 import type { ShareOptions, ShareService } from '../../platform/share/share.service';
-import { flush } from '../../../testing/fakes';
+import { flush } from '@testing/fakes';
 import { LoggingService } from './logging.service';
 import { maskEntry } from './mask';
 

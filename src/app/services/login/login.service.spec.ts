@@ -2,7 +2,7 @@ import { MyDevice } from '../../models/my-device';
 import { Settings } from '../../models/settings';
 import type { HttpRequest } from '../../platform/http/http.service';
 import type { PushService } from '../../platform/push/push.service';
-import { FakeHttp, flush, json, makeDataService, testDevice } from '../../../testing/fakes';
+import { FakeHttp, flush, json, makeDataService, testDevice } from '@testing/fakes';
 import { LoginService } from './login.service';
 
 function setup(reply: unknown, opts: { subscription?: string | null; pushFails?: boolean } = {}) {

@@ -4,8 +4,8 @@ import { BenutzerService } from '../benutzer/benutzer.service';
 import { PartiebestandService } from '../partiebestand/partiebestand.service';
 import { VerpackungenService } from '../verpackungen/verpackungen.service';
 import type { TabellenCache } from './tabellen-cache';
-import { startDataService } from '../../../testing/fakes';
-import { makeCacheHarness } from '../../../testing/stammdaten';
+import { startDataService } from '@testing/fakes';
+import { makeCacheHarness } from '@testing/stammdaten';
 
 async function gefuellt<C extends TabellenCache>(make: (h: ReturnType<typeof makeCacheHarness>) => C, Daten: unknown[]): Promise<C> {
   const h = makeCacheHarness();

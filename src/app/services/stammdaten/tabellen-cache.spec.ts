@@ -23,8 +23,8 @@ import { VerkaeuferService } from '../verkaeufer/verkaeufer.service';
 import { VerpackungenService } from '../verpackungen/verpackungen.service';
 import { ZahlungsartenService } from '../zahlungsarten/zahlungsarten.service';
 import type { TabellenCache } from './tabellen-cache';
-import { startedCache } from '../../../testing/feature-caches';
-import type { CacheHarness } from '../../../testing/stammdaten';
+import { startedCache } from '@testing/feature-caches';
+import type { CacheHarness } from '@testing/stammdaten';
 
 type Cache = TabellenCache & { getData(...a: unknown[]): Promise<boolean>; getDataDummy?: () => Promise<boolean> };
 type Stamp =

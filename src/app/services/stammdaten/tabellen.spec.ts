@@ -13,8 +13,8 @@ import { ZahlungsartenService } from '../zahlungsarten/zahlungsarten.service';
 import { FirmendatenEingeordnet } from '../../models/firmendaten';
 import { Lagerort } from '../../models/lagerort';
 import type { TabellenCache } from './tabellen-cache';
-import { startDataService } from '../../../testing/fakes';
-import { makeCacheHarness, type CacheHarness } from '../../../testing/stammdaten';
+import { startDataService } from '@testing/fakes';
+import { makeCacheHarness, type CacheHarness } from '@testing/stammdaten';
 
 afterEach(() => vi.restoreAllMocks());
 

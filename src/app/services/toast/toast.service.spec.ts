@@ -1,5 +1,5 @@
-import { flush } from '../../../testing/fakes';
-import { fakeToastService } from '../../../testing/toasts';
+import { flush } from '@testing/fakes';
+import { fakeToastService } from '@testing/toasts';
 
 describe('ToastService', () => {
   it('a new toast replaces the one showing: never two at once', async () => {
