@@ -17,10 +17,12 @@ function zeile(nr: string | number, id: number): BildZeile {
 
 const KATALOG = { Daten: [zeile('3', 12), zeile(4711, 57), zeile('999', 1)], Stand: '2026-12-01T08:00:00' };
 
-function setup(o: { anz?: number; online?: boolean; slice?: unknown; antwort?: () => unknown; demo?: boolean } = {}) {
+function setup(o: { anz?: number; online?: boolean; slice?: unknown; antwort?: () => unknown; demo?: boolean; loaded?: boolean } = {}) {
   const http = new FakeHttp();
   http.handler = () => (o.antwort ? (o.antwort() as never) : json({ success: true, ...KATALOG }));
-  const ds = makeDataService({ http }).service;
+  const h = makeDataService({ http });
+  const ds = h.service;
+  ds.loaded = o.loaded ?? true;
   ds.server = '127.0.0.1';
   ds.settings = Object.assign(new Settings(), { username: o.demo ? 'Dummy' : 'mde1' });
   const artikel = {
@@ -35,8 +37,16 @@ function setup(o: { anz?: number; online?: boolean; slice?: unknown; antwort?: (
   const nav = { navigateForward: vi.fn(async () => true) };
   const network = { getStatus: async () => ({ connected: o.online ?? true, connectionType: o.online === false ? 'none' : 'wifi' }) };
   const page = () =>
-    new BilderPage(bilder, ds, artikel as unknown as ArtikelService, network as unknown as NetworkStatusService, nav as unknown as NavController, { anzeigeUrl: (a: string) => a } as never);
-  return { http, ds, bilder, artikel, nav, page };
+    new BilderPage(
+      bilder,
+      ds,
+      artikel as unknown as ArtikelService,
+      network as unknown as NetworkStatusService,
+      nav as unknown as NavController,
+      { anzeigeUrl: (a: string) => a } as never,
+      h.events,
+    );
+  return { http, ds, bilder, artikel, nav, page, h };
 }
 
 const geladen = async (p: BilderPage) => vi.waitFor(() => expect(p.imagesLoaded).toBe(true));
@@ -83,6 +93,18 @@ describe('gallery loading', () => {
     await geladen(p);
     expect(p.error).toBe('Keine Artikel');
     expect(t.bilder.loaded).toBe(true);
+  });
+
+  it('opened before start-up has read the settings, it waits for them', async () => {
+    const t = setup({ loaded: false });
+    const p = t.page();
+    await flush();
+    expect(t.http.requests).toEqual([]);
+    t.ds.loaded = true;
+    t.h.events.dataServiceLoaded$.next(true);
+    await geladen(p);
+    expect(t.http.requests).toHaveLength(1);
+    expect(p.error).toBe('');
   });
 
   it('demo mode marks nothing as downloaded', async () => {

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 
 import type { BildArtikelGruppe } from '../../models/bild-zeile';
 import { flaggenText } from '../../models/bild-zeile';
@@ -10,6 +11,7 @@ import { ArtikelService } from '../../services/artikel/artikel.service';
 import { katalogZeilen } from '../../services/bilder/bilder-gruppen';
 import { BilderService } from '../../services/bilder/bilder.service';
 import { DataService } from '../../services/data/data.service';
+import { EventService } from '../../services/event.service';
 import { errorText } from '../../util/error-text';
 import { bildAdresse, galerieFilter, galerieSortiert } from './galerie';
 
@@ -48,6 +50,7 @@ export class BilderPage {
     private readonly network: NetworkStatusService,
     private readonly navCtrl: NavController,
     private readonly files: FilesService,
+    private readonly events: EventService,
   ) {
     if (istDemo(this.dataService.settings)) this.bilderService.loaded = false;
     this.imagesLoaded = false;
@@ -57,6 +60,8 @@ export class BilderPage {
   /** The first load: the article table when it is empty, then the catalogue held or downloaded. */
   async bilderLadenUndSetzen(): Promise<void> {
     this.updating = true;
+    // opened before start-up has read the stored settings (a reload on this screen): no address yet
+    if (!this.dataService.loaded) await firstValueFrom(this.events.dataServiceLoaded$);
     let artikelFehler = '';
     try {
       await this.getArtikel();

@@ -23,6 +23,7 @@ export class FotoViewerService {
       component: FotoViewerComponent,
       componentProps: { adresse: entschluesselt(adresse), titel, datei },
       cssClass: 'foto-viewer-modal',
+      htmlAttributes: { 'aria-label': titel || 'Bild' },
     });
     await modal.present();
   }
