@@ -12,6 +12,7 @@ import { idbGet, openIdb } from '../src/app/platform/idb/idb';
 import { ARTIKEL, ArtikelService } from '../src/app/services/artikel/artikel.service';
 import type { DatenAntwort } from '../src/app/services/data/data.service';
 import { benchAuftraege } from './auftraege';
+import { benchBilder } from './bilder';
 import { makeBenchDataService, NO_ASSETS, quiet } from './harness';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
@@ -161,6 +162,7 @@ async function main(): Promise<void> {
     }
     straight.close();
     benchAuftraege(print);
+    await benchBilder(sim, ds, artikel, print);
   } finally {
     restore();
     await sim.close();

@@ -11,14 +11,10 @@ import { ArtikelService } from '../../services/artikel/artikel.service';
 import { katalogZeilen } from '../../services/bilder/bilder-gruppen';
 import { BilderService } from '../../services/bilder/bilder.service';
 import { DataService } from '../../services/data/data.service';
+import { pullRefresh, type RefreshEvent } from '../../services/server-view/server-view';
 import { EventService } from '../../services/event.service';
 import { errorText } from '../../util/error-text';
 import { bildAdresse, galerieFilter, galerieSortiert } from './galerie';
-
-/** The pull-to-refresh event's target. */
-interface RefreshEvent {
-  target?: { complete?: () => unknown } | null;
-}
 
 /** The search bar's change event. */
 interface SucheEvent {
@@ -102,17 +98,11 @@ export class BilderPage {
     }
   }
 
+  /** Downloads the catalogue anew; a failure shows the view rebuilt from what is held. */
   async doRefresh(event: RefreshEvent): Promise<void> {
     this.imagesLoaded = false;
-    try {
-      await this.bilderService.getData();
-      this.setItems();
-      this.error = '';
-    } catch (e) {
-      this.setItems();
-      this.error = errorText(e);
-    }
-    event?.target?.complete?.();
+    this.error = await pullRefresh(event, () => this.bilderService.getData());
+    this.setItems();
     this.imagesLoaded = true;
   }
 
