@@ -11,7 +11,5 @@ export interface SimPorts {
 declare module 'vitest' {
   export interface ProvidedContext {
     sim: SimPorts;
-    /** A stand-in of its own for the picture wire tests. */
-    simBilder: SimPorts;
   }
 }
