@@ -8,7 +8,6 @@ import '../src/app/platform/http/http.service';
 import { BehaviorSubject } from 'rxjs';
 import type { Store } from '@ngrx/store';
 
-import type { RunningSim } from '../sim/server';
 import { BildDaten } from '../src/app/models/bild-daten';
 import { BildUploadEintrag } from '../src/app/models/bild-upload-eintrag';
 import type { FilesService } from '../src/app/platform/files/files.service';
@@ -61,8 +60,19 @@ function jpegBase64(bytes: number, seed: number): string {
   return b.toString('base64');
 }
 
+/** Where the stand-in runs (its own process). */
+export interface BenchSim {
+  host: string;
+  port: number;
+}
+
+async function steuern(sim: BenchSim, call: string, body?: unknown): Promise<void> {
+  const r = await fetch(`http://${sim.host}:${sim.port}/__sim/${call}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!r.ok) throw new Error(`stand-in ${call}: ${await r.text()}`);
+}
+
 export async function benchBilder(
-  sim: RunningSim,
+  sim: BenchSim,
   ds: DataService,
   artikel: ArtikelService,
   print: (name: string, value: number, digits?: number) => void,
@@ -79,7 +89,7 @@ export async function benchBilder(
 }
 
 async function messen(
-  sim: RunningSim,
+  sim: BenchSim,
   ds: DataService,
   artikel: ArtikelService,
   print: (name: string, value: number, digits?: number) => void,
@@ -92,7 +102,7 @@ async function messen(
 
   // one pass of the upload loop: every queued picture side by side
   const pass = async (): Promise<number> => {
-    sim.state.reset();
+    await steuern(sim, 'reset');
     const entries = Array.from({ length: PASS }, (_, i) =>
       new BildUploadEintrag({ uuid: ds.guid(), bild: new BildDaten({ url: `/DATA/bilder/${i}.jpg`, artikel: '10000', bemerkung: 'Bench' }) }),
     );
@@ -111,18 +121,22 @@ async function messen(
   print('bilder upload file bytes', FILE_BYTES, 0);
   print('bilder upload MB/s', mb / (median(times) / 1000));
 
-  // the catalogue: 500 pictures of 250 articles, half their numbers as numbers, half as texts
-  sim.state.reset();
-  const nummern = (sim.state.tables.get('Artikel') as { Nr: string }[]).map((a) => a.Nr);
-  const step = Math.max(1, Math.floor(nummern.length / 250));
+  // the catalogue: 500 pictures of 250 articles spread over the table, half their numbers as
+  // numbers, half as texts
+  await steuern(sim, 'reset');
+  const step = Math.max(1, Math.floor(artikel.anzahl() / 250));
+  const nummern = await new Promise<string[]>((resolve, reject) =>
+    ds.executeAndResolve(artikel.db, 'SELECT Nr FROM artikel WHERE rowid % ? = 0 LIMIT 250;', [step], (row) => String(row['Nr']), resolve, reject),
+  );
+  if (nummern.length !== 250) throw new Error(`gallery: ${nummern.length} article numbers`);
   const zeilen = Array.from({ length: GALERIE }, (_, i) => {
-    const nr = nummern[((i % 250) * step) % nummern.length]!;
+    const nr = nummern[i % 250]!;
     return {
-      ArtikelNr: i % 2 ? Number(nr) : nr, Text: 'Bild ' + i, Url: `${sim.urls.local}/Bilder/Bild.ashx?id=${i + 1}&datei=1`, Url2: '',
+      ArtikelNr: i % 2 ? Number(nr) : nr, Text: 'Bild ' + i, Url: `http://${sim.host}:${sim.port}/Bilder/Bild.ashx?id=${i + 1}&datei=1`, Url2: '',
       Hauptbild: i < 250, Angebotsbild: false, vrm: false, Id: i + 1, StorageId: 1000 + i,
     };
   });
-  sim.state.setTable('Bilder', zeilen);
+  await steuern(sim, 'tables', { table: 'Bilder', rows: zeilen });
   const galerie = async (): Promise<number> => {
     const slice = new BehaviorSubject<unknown>({});
     const store = { select: () => slice.asObservable(), dispatch: (a: { state: unknown }) => slice.next(a.state) };
