@@ -1,3 +1,6 @@
+import type { LTErfassung } from '../../models/lt-erfassung';
+import { unterwegsZurueck } from './lt-erfassung-queue';
+
 // Which fields of the data service are kept in the key-value store, under which key, and how a
 // stored value is taken over at start-up.
 
@@ -6,7 +9,7 @@ export type PersistedField =
   | 'hidePicturesInOverview' | 'server' | 'port' | 'auftragseingangRemoved' | 'uploadBilder' | 'uploadKunden'
   | 'uploadBelege' | 'etikettenStand' | 'bestellungenStand' | 'bestellungenDatum' | 'artikelStand'
   | 'offenepostenStand' | 'kundenStand' | 'fakturierungLetzterVersand' | 'verkaeuferStand' | 'benutzerStand'
-  | 'tourenStand' | 'lagerorteStand' | 'ladungstraegerStand' | 'uploadLTErfassung' | 'faktBelegVorlage'
+  | 'tourenStand' | 'lagerorteStand' | 'ladungstraegerStand' | 'uploadLTErfassung' | 'uploadLTErfassungUnterwegs' | 'faktBelegVorlage'
   | 'ltPosStand' | 'partiebestandStand' | 'angebotcucStand' | 'ZahlungsartStand' | 'ChargeItemCaseStand'
   | 'PayItemCaseStand' | 'ReceiptCaseStand' | 'FirmendatenStand' | 'KasseStand' | 'OrdertageStand' | 'SaetzeStand';
 
@@ -34,6 +37,8 @@ const PERSISTED: readonly (readonly [string, PersistedField | null, Kind])[] = [
   ['lagerorteStand', 'lagerorteStand', 'stamp'],
   ['ladungstraegerStand', 'ladungstraegerStand', 'stamp'],
   ['uploadLTErfassung', 'uploadLTErfassung', 'list'],
+  // Bookings of an immediate send that has not settled yet; back into the queue at the next start.
+  ['uploadLTErfassungUnterwegs', 'uploadLTErfassungUnterwegs', 'list'],
   // The label queue lives in memory only; its old key is cleared on every save.
   ['uploadEtikettenNeu', null, 'value'],
   ['faktBelegVorlage', 'faktBelegVorlage', 'value'],
@@ -91,6 +96,7 @@ export function takeOver(target: PersistedFields, stored: readonly unknown[]): v
         break;
     }
   });
+  unterwegsZurueck(target.uploadLTErfassung as LTErfassung[], target.uploadLTErfassungUnterwegs as LTErfassung[]);
   // A save made while an upload ran may have stored its entry as still in flight.
   for (const entry of [...(target.uploadBilder as unknown[]), ...(target.uploadKunden as unknown[])] as { inProgress?: boolean }[]) {
     if (entry && typeof entry === 'object' && entry.inProgress) entry.inProgress = false;
