@@ -23,7 +23,7 @@ export class LadelisteEintrag {
   ziel: Lagerort;
   partie: Partiebestand;
   /** The dialog that confirmed the entry; null before sending, so always null on the wire. */
-  modal: unknown = null;
+  modal: unknown;
 
   constructor(v: { datum: string; eh: number | string; quelle: Lagerort; ziel: Lagerort; partie: Partiebestand; modal?: unknown }) {
     this.datum = v.datum;
@@ -31,7 +31,8 @@ export class LadelisteEintrag {
     this.quelle = v.quelle;
     this.ziel = v.ziel;
     this.partie = v.partie;
-    if (v.modal !== undefined) this.modal = v.modal;
+    // set last: the key order is the wire order
+    this.modal = v.modal ?? null;
   }
 }
 
