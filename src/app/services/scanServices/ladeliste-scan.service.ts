@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import type { DataWedgeResult } from '../../models/data-wedge-result';
 import type { ScanResult } from '../../models/scan-result';
+import { labelFamily } from '../../platform/datawedge/label-types';
 
 /** A lot number as a label carries it: a lot label's `V` unchanged, an ITF code's digits as text. */
 export type Partienummer = string | number;
@@ -19,11 +20,6 @@ export type PartieLesung = Partienummer | undefined | typeof KEIN_JSON;
 const PARTIE_ETIKETT = 2;
 /** An ITF lot code is exactly this long; its first six digits are the lot number. */
 const ITF_LAENGE = 20;
-
-// Handheld label types by family: the scan service names some symbologies in several ways.
-const QR_TYPEN = ['LABEL-TYPE-QRCODE', 'LABEL-TYPE-GS1-QRCODE'];
-const DATAMATRIX_TYPEN = ['LABEL-TYPE-DATAMATRIX', 'LABEL-TYPE-GS1-DATAMATRIX'];
-const ITF_TYPEN = ['LABEL-TYPE-ITF', 'LABEL-TYPE-I2OF5', 'LABEL-TYPE-ITF14'];
 
 /** `V` of a lot label (`T` the number 2) when it is set; none for any other JSON, also one that is no object. */
 export function partienummerAusQRText(text: unknown): PartieLesung {
@@ -65,10 +61,17 @@ export class LadelisteScanService {
   }
 
   getPartienummerForSupportedTypesDataWedge(dataWedgeResult: DataWedgeResult | null | undefined): PartieLesung {
-    const type = dataWedgeResult?.type ?? '';
-    if (QR_TYPEN.includes(type) || DATAMATRIX_TYPEN.includes(type)) return this.getPartienummerFromQRDataMartixDataWedge(dataWedgeResult!);
-    if (ITF_TYPEN.includes(type)) return this.getPartienummerFromITFDataWedge(dataWedgeResult!);
-    return undefined;
+    if (!dataWedgeResult) return undefined;
+    // by family: the scan service names some symbologies in several ways
+    switch (labelFamily(String(dataWedgeResult.type ?? ''))) {
+      case 'QRCODE':
+      case 'DATAMATRIX':
+        return this.getPartienummerFromQRDataMartixDataWedge(dataWedgeResult);
+      case 'ITF':
+        return this.getPartienummerFromITFDataWedge(dataWedgeResult);
+      default:
+        return undefined;
+    }
   }
 
   getPartienummerFromQRDataMartixBarcodescanner(scanResult: ScanResult): PartieLesung {
