@@ -11,25 +11,14 @@ import { WebSqliteService } from '../src/app/platform/sqlite/sqlite-web.service'
 import { idbGet, openIdb } from '../src/app/platform/idb/idb';
 import { ARTIKEL, ArtikelService } from '../src/app/services/artikel/artikel.service';
 import type { DatenAntwort } from '../src/app/services/data/data.service';
-import { makeBenchDataService, NO_ASSETS, quiet } from './harness';
+import { makeBenchDataService, median, NO_ASSETS, quiet, timed } from './harness';
+import { benchPartie } from './partie';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 const N = Number(process.env['BENCH_ARTICLES'] ?? 100000);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const SEARCH_RUNS = Number(process.env['BENCH_SEARCH_RUNS'] ?? 21);
 const IMAGE_STORE = 'bench-sqlite-' + process.pid;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-async function timed(f: () => unknown): Promise<number> {
-  const t0 = performance.now();
-  await f();
-  return performance.now() - t0;
-}
 
 function print(name: string, value: number | string, digits = 2): void {
   process.stdout.write(`${name}: ${typeof value === 'number' ? value.toFixed(digits) : value}\n`);
@@ -159,6 +148,11 @@ async function main(): Promise<void> {
       if (x !== y) throw new Error(`${name}: ${x} rows through the service, ${y} straight`);
     }
     straight.close();
+
+    const quietAgain = quiet();
+    const partie = await benchPartie();
+    quietAgain();
+    for (const [name, value, digits] of partie) print(name, value, digits);
   } finally {
     restore();
     await sim.close();

@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { makeScanVideo } from './fixtures/scan-video';
 import { KUNDEN, LADUNGSTRAEGER, LAGERORTE, LTPOS, PARTIEN } from './fixtures/verladung-daten';
-import { configureDevice, fakeCamera, handheldScan, hardwareBack, readStore, simCall, simRequests, simTable } from './support';
+import { configureDevice, expectHandheldReady, fakeCamera, handheldScan, hardwareBack, readStore, simCall, simRequests, simTable } from './support';
 
 // The fake camera shows a lot's ITF code, then its QR label; every scan starts at the ITF code, so
 // a screen reading ITF reads that, one asking for QR only the label.
@@ -30,7 +30,7 @@ async function postings(path: string): Promise<Posting[]> {
 
 /** A device with the rights of both features, its tables served by the stand-in. */
 async function device(page: Page, settings: Record<string, unknown> = {}) {
-  await simCall('reset', 'POST');
+  await page.setViewportSize({ width: 360, height: 640 });
   await simTable('Lagerorte', LAGERORTE);
   await simTable('Partiebestand', PARTIEN);
   await simTable('Ladungstraeger', LADUNGSTRAEGER);
@@ -64,11 +64,12 @@ const vorgang = (page: Page) => page.locator('app-ladeliste-vorgang');
 const dialog = (page: Page) => page.locator('app-ladeliste-position');
 
 /** Home → start screen → refresh → store → direction → process screen. */
-async function ladelisteOeffnen(page: Page, lager = 'LKW 7', richtung = 'Beladung') {
+async function ladelisteOeffnen(page: Page, lager = 'LKW 7', richtung = 'Beladung', pruefen = false) {
   await page.locator('ion-item[data-key="ladeliste"]').click();
   const start = page.locator('app-ladeliste-start');
   await expect(start.locator('.anzahl')).toHaveText('0 Positionen');
   await expect(start.locator('.anzahl')).toHaveClass(/warnung/);
+  if (pruefen) await expectHandheldReady(page, 'loading list, start');
   await start.locator('ion-button.aktualisieren').click();
   await expect(start.locator('.anzahl')).toHaveText(`${PARTIEN.length} Positionen`);
   await expect(start.locator('ion-button.aktualisieren')).not.toHaveAttribute('disabled');
@@ -76,7 +77,10 @@ async function ladelisteOeffnen(page: Page, lager = 'LKW 7', richtung = 'Beladun
   await start.locator('ion-button.start').click();
   const lagerDialog = page.locator('app-ladeliste-lager');
   await expect(lagerDialog.locator('ion-button.lager')).toHaveText(['LKW Alt', 'LKW 7', 'LKW 3']);
+  if (pruefen) await expectHandheldReady(page, 'loading list, store choice');
   await lagerDialog.locator('ion-button.lager', { hasText: lager }).click();
+  await expect(page.locator('app-ladeliste-typ ion-button.beladung')).toBeVisible();
+  if (pruefen) await expectHandheldReady(page, 'loading list, direction');
   await page.locator('app-ladeliste-typ ion-button', { hasText: richtung }).click();
   await expect(vorgang(page).locator('ion-input.partienummer')).toBeVisible();
 }
@@ -99,10 +103,14 @@ const eintrag = (datum: string, eh: number | string, ziel: object, partie: objec
   datum, eh, quelle: { Nr: 0, Name: 'Hauptlager' }, ziel, partie, modal: null,
 });
 
+test.beforeEach(async () => {
+  await simCall('reset', 'POST');
+});
+
 test.describe('loading list', () => {
   test('typed, handheld QR, DataMatrix and ITF lots go on the list and out in the posting form; the lots and stores are fetched again', async ({ page }) => {
     await device(page);
-    await ladelisteOeffnen(page);
+    await ladelisteOeffnen(page, 'LKW 7', 'Beladung', true);
     await expect(page).toHaveURL(/\/ladeliste-vorgang\/0\/7$/);
     await expect(vorgang(page).locator('.titel')).toHaveText('Beladung - LKW 7');
 
@@ -118,6 +126,7 @@ test.describe('loading list', () => {
     await dialog(page).locator('ion-input.eh input').fill('3');
     await dialog(page).locator('ion-button.ok').click();
     await expect(dialog(page).locator('.hinweis')).toHaveText('Einheiten müssen angegeben werden und dürfen nicht größer als 2.5 sein!');
+    await expectHandheldReady(page, 'loading list, quantity dialog');
     // a read while the dialog is open is ignored
     await handheldScan(page, 'LABEL-TYPE-QRCODE', '{"T":2,"V":"0004711"}');
     await menge(page, 'Position - Partie: 789', '2');
@@ -130,6 +139,7 @@ test.describe('loading list', () => {
     await expect(rows.locator('.einheiten')).toHaveText(['1 * 10 VpNr: 4', '2 * 25 VpNr: 6', '2 * 10 VpNr: 4', '1 * 10 VpNr: 4']);
     await expect(rows.locator('ion-badge.partie')).toHaveText(['Partie-456', 'Partie-789', 'Partie-4711', 'Partie-123']);
     await expect(vorgang(page).locator('ion-toolbar ion-badge.anzahl')).toHaveText('4');
+    await expectHandheldReady(page, 'loading list, lots');
 
     // reads without a lot number empty the input, a code that is no JSON changes nothing
     const input = vorgang(page).locator('ion-input.partienummer input');
@@ -149,6 +159,7 @@ test.describe('loading list', () => {
     await simCall('requests', 'DELETE');
     await vorgang(page).locator('ion-button.abschluss').click();
     await expect(vorgang(page).locator('.erfasst')).toHaveText('4 Positionen erfasst');
+    await expectHandheldReady(page, 'loading list, send');
     await vorgang(page).locator('ion-button.daten-senden').click();
     await alertOk(page, 'Die Ladeliste wurde übertragen!');
     await expect(page).toHaveURL(/\/ladeliste-start$/);
@@ -213,6 +224,7 @@ test.describe('lots through the camera and the lot search', () => {
     const suche = page.locator('app-partie');
     await suche.locator('ion-searchbar input').fill('tul');
     await expect(suche.locator('ion-item.partie')).toHaveText(['PA: 0004711: Tulpe gelb (1002)']);
+    await expectHandheldReady(page, 'lot search');
     await suche.locator('ion-searchbar input').fill('xyz');
     await expect(suche.locator('.kein-treffer')).toHaveText('Kein Artikel gefunden...');
     await suche.locator('ion-button.scan').click();
@@ -238,5 +250,196 @@ test.describe('lots through the camera and the lot search', () => {
     // the QR label's lot is not among these lots
     await suche.locator('ion-button.scan').click();
     await expect(suche.locator('.fehler')).toHaveText('PartieNr nicht bekannt! (0004711)', { timeout: 15000 });
+    await expectHandheldReady(page, 'lot search, error card');
+  });
+});
+
+// ---- load-carrier capture ----
+
+const ltStart = (page: Page) => page.locator('app-lt-erfassung2-start');
+const eingabe = (page: Page) => page.locator('app-lt-erfassung2-eingabe');
+const leiste = (page: Page, name: string) => ltStart(page).locator(`ion-footer ion-button.${name}`);
+
+async function waehle(page: Page, feld: string, option: string) {
+  await ltStart(page).locator(`ion-select.${feld}`).click();
+  await alert(page).getByRole('radio', { name: option }).click();
+  await alert(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+/** The queued bookings as the stand-in would get them: remark, direction, type and counts. */
+async function gespeichert(page: Page): Promise<string[]> {
+  const q = ((await readStore(page, 'uploadLTErfassung')) ?? []) as { bemerkung: string; typ: string; ladungstraeger: { nr: string }; boeden: unknown }[];
+  return q.map((b) => `${b.bemerkung}|${b.typ}|${b.ladungstraeger.nr}|${b.boeden}`);
+}
+
+async function zeile(page: Page, i: number, option: 'oeffnen' | 'stornieren') {
+  const slide = ltStart(page).locator('ion-item-sliding.buchung').nth(i);
+  await slide.evaluate((e) => (e as unknown as { open(side: string): Promise<void> }).open('end'));
+  await slide.locator(`ion-item-option.${option}`).click();
+}
+
+/** "ohne LS": the customer by its number, then counts for the Europalette (shelves only). */
+async function ohneLs(page: Page, kundennr: string, boeden: string) {
+  await leiste(page, 'ohne-ls').click();
+  const suche = page.locator('ion-modal app-kunde');
+  await suche.locator('ion-searchbar input').fill(kundennr);
+  await suche.locator('ion-searchbar input').press('Enter');
+  await expect(page).toHaveURL(new RegExp(`/lt-erfassung2-eingabe/-/${kundennr}$`));
+  await expect(eingabe(page).locator('.titel')).toHaveText('Erfassung');
+  await eingabe(page).locator('app-ladungstraeger').nth(1).locator('ion-input.boeden-a input').fill(boeden);
+  await eingabe(page).locator('ion-button.ok').click();
+  await expect(page).toHaveURL(/\/lt-erfassung2-start$/);
+}
+
+async function ltOeffnen(page: Page) {
+  await page.locator('ion-item[data-key="lterfassung2"]').click();
+  await expect(ltStart(page).locator('.anzahl')).toBeVisible();
+}
+
+async function ltAktualisieren(page: Page) {
+  await ltStart(page).locator('ion-button.aktualisieren').click();
+  await expect(ltStart(page).locator('.anzahl')).toHaveText(`${LTPOS.length} Positionen`);
+  await expect(ltStart(page).locator('ion-card.filter')).toBeVisible();
+  // the refresh's toasts have gone
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10000 });
+}
+
+test.describe('load-carrier capture', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('from the refresh through a delivery note and "ohne LS" to "Daten senden", queued across a reload, edited and cancelled', async ({ page }) => {
+    await device(page);
+    await ltOeffnen(page);
+    await expect(ltStart(page).locator('.anzahl')).toHaveText('0 Positionen');
+    await expect(ltStart(page).locator('.stand-zeit')).toHaveText('Stand:');
+    await expect(ltStart(page).locator('ion-card.filter')).toHaveCount(0);
+    await expectHandheldReady(page, 'load carriers, start');
+
+    await ltAktualisieren(page);
+    await expect.poll(async () => (await simRequests('/app/*')).map((r) => r.path)).toEqual(['/app/ltpos', '/app/ladungstraeger', '/app/kunden']);
+    await keineUeberlappung();
+    // two days around local midnight: none chosen
+    await ltStart(page).locator('ion-select.datum').click();
+    await expect(alert(page).getByRole('radio')).toHaveText(['01.12.2026', '02.12.2026']);
+    await alert(page).getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await waehle(page, 'datum', '02.12.2026');
+    await waehle(page, 'tour', 'Nord');
+    // one customer and one truck on that tour: chosen by themselves
+    await expect(ltStart(page).locator('ion-select.kunde')).toHaveText(/Gärtnerei Berg/);
+    await expect(ltStart(page).locator('ion-select.lager')).toHaveText(/LKW 7/);
+    await expectHandheldReady(page, 'load carriers, filters');
+
+    await leiste(page, 'start').click();
+    await expect(page).toHaveURL(/\/lt-erfassung2-lieferscheine\/2026-12-02\/Nord\/G%C3%A4rtnerei%20Berg\/LKW%207$/);
+    const scheine = page.locator('app-lt-erfassung2-lieferscheine ion-item.lieferschein');
+    await expect(scheine.locator('.nummer')).toHaveText(['Lieferschein-Nr.: 350002']);
+    await expect(scheine.locator('.zeit')).toHaveText(['Lieferzeit: 00:30 Uhr']);
+    await expect(scheine.locator('.tour')).toHaveCount(0);
+    await expect(page.locator('app-lt-erfassung2-lieferscheine .filter-zeile')).toHaveText('02.12.2026 - Nord - Gärtnerei Berg - LKW 7');
+    await expectHandheldReady(page, 'load carriers, delivery notes');
+
+    await scheine.first().click();
+    await expect(page).toHaveURL(/\/lt-erfassung2-eingabe\/350002\/4711$/);
+    await expect(eingabe(page).locator('.titel')).toHaveText('Erfassung - LsNr: 350002');
+    const cc = eingabe(page).locator('app-ladungstraeger').first();
+    await expect(cc.locator('ion-input.boeden-a input')).toHaveValue('4');
+    await expect(cc.locator('ion-input.aufsetzer-a input')).toHaveValue('2');
+    await expect(eingabe(page).locator('app-ladungstraeger').nth(1).locator('ion-input.bretter-a')).toHaveCount(0);
+    await expectHandheldReady(page, 'load carriers, booking entry');
+    await eingabe(page).locator('ion-button.tausch').click();
+    await expect(cc.locator('ion-input.boeden-r input')).toHaveValue('4');
+    await expect(cc.locator('ion-input.aufsetzer-r input')).toHaveValue('2');
+    await eingabe(page).locator('ion-button.ok').click();
+    await expect(page).toHaveURL(/\/lt-erfassung2-lieferscheine\//);
+    await page.locator('app-lt-erfassung2-lieferscheine ion-button.zurueck').click();
+    await expect(page).toHaveURL(/\/lt-erfassung2-start$/);
+    // the screen kept its filters
+    await expect(ltStart(page).locator('ion-select.tour')).toHaveText(/Nord/);
+
+    await ohneLs(page, '5020', '2');
+    expect(await gespeichert(page)).toEqual(['LSNr: 350002|ruecknahme|CC|4', 'LSNr: 350002|ausgabe|CC|4', '|ausgabe|EP|2']);
+
+    // a reload: the bookings are still queued
+    await page.reload();
+    await expect(leiste(page, 'uebersicht')).toBeVisible({ timeout: 15000 });
+    await leiste(page, 'uebersicht').click();
+    const rows = ltStart(page).locator('ion-item-sliding.buchung');
+    await expect(rows.locator('.kopf')).toHaveText(['Gärtnerei Berg, Geldern', 'Gärtnerei Berg, Geldern', 'Blumen Kaiser, Kevelaer']);
+    await expect(rows.locator('ion-badge.zaehler')).toHaveText(['4 / 0 / 2', '4 / 0 / 2', '2 / 0 / 0']);
+    await expectHandheldReady(page, 'load carriers, queue');
+
+    // edit: the counts typed stay text
+    await zeile(page, 0, 'oeffnen');
+    const edit = page.locator('ion-modal app-lt-erfassung-position');
+    await expect(edit.locator('.titel')).toHaveText('LT-Rücknahme - Gärtnerei Berg, Geldern');
+    await expect(edit.locator('.lt-art')).toHaveText('LT-Art: CC-Container');
+    await expectHandheldReady(page, 'load carriers, edit dialog');
+    await edit.locator('ion-input.boeden input').fill('5');
+    await edit.locator('ion-button.ok').click();
+    await expect(rows.locator('ion-badge.zaehler').first()).toHaveText('5 / 0 / 2');
+    // cancel: that very booking
+    await zeile(page, 2, 'stornieren');
+    await alertOk(page, 'Soll die Position storniert werden?');
+    await expect(rows).toHaveCount(2);
+    expect(await gespeichert(page)).toEqual(['LSNr: 350002|ruecknahme|CC|5', 'LSNr: 350002|ausgabe|CC|4']);
+
+    await leiste(page, 'beenden').click();
+    await expect(ltStart(page).locator('ion-card.abschluss')).toBeVisible();
+    await expectHandheldReady(page, 'load carriers, send');
+    await simCall('requests', 'DELETE');
+    await ltStart(page).locator('ion-button.daten-senden').click();
+    await alertOk(page, 'Die Daten wurden übertragen!');
+    const [posting] = await postings('/app/lterfassung');
+    const gesendet = posting!.payload as Record<string, unknown>[];
+    expect(gesendet.map((b) => [b['typ'], b['boeden'], b['holme'], b['lsnr'], b['kdlf'], b['belegDatum']])).toEqual([
+      ['ruecknahme', '5', 20, 350002, 'L', '2026-12-01T23:30:00Z'],
+      ['ausgabe', 4, 16, 350002, 'L', '2026-12-01T23:30:00Z'],
+    ]);
+    expect(Object.keys(gesendet[0]!)).toEqual(['datum', 'kunde', 'ladungstraeger', 'boeden', 'bretter', 'holme', 'aufsetzer', 'bemerkung', 'ltnr', 'ltposnr', 'lsnr', 'kdlf', 'belegDatum', 'typ']);
+    expect(gesendet[0]!['ladungstraeger']).toEqual({ nr: 'CC', name: 'CC-Container', kuerzel: 'CC', bretter: true, aufsetzer: true });
+    await expect.poll(async () => (await simRequests('/app/*')).map((r) => r.path)).toEqual(['/app/lterfassung', '/app/ltpos', '/app/ladungstraeger', '/app/kunden']);
+    await keineUeberlappung();
+    expect(await gespeichert(page)).toEqual([]);
+    await expect(leiste(page, 'uebersicht')).toHaveCount(0);
+  });
+
+  test('a booking made while a slow send runs stays queued after it', async ({ page }) => {
+    await device(page);
+    await ltOeffnen(page);
+    await ltAktualisieren(page);
+    await ohneLs(page, '4711', '1');
+    await leiste(page, 'beenden').click();
+    await simCall('faults', 'POST', { path: '/app/lterfassung', delayMs: 4000, times: 1 });
+    await ltStart(page).locator('ion-button.daten-senden').click();
+    await expect(ltStart(page).locator('ion-button.daten-senden')).toHaveAttribute('disabled');
+    await leiste(page, 'neue-buchung').click();
+    await ohneLs(page, '5020', '3');
+    await alertOk(page, 'Die Daten wurden übertragen!');
+    const [posting] = await postings('/app/lterfassung');
+    expect((posting!.payload as { boeden: number }[]).map((b) => b.boeden)).toEqual([1]);
+    expect(await gespeichert(page)).toEqual(['|ausgabe|EP|3']);
+  });
+
+  test('immediate sending: a refusal queues the bookings; a reload before a slow send settles loses none', async ({ page }) => {
+    await simCall('login', 'POST', { set: { LTErfassungSendeAutomatik: true } });
+    await device(page, { LTErfassungSendeAutomatik: true });
+    await ltOeffnen(page);
+    await ltAktualisieren(page);
+
+    await simCall('faults', 'POST', { path: '/app/lterfassung', mode: 'error', error: 'Tour gesperrt', times: 1 });
+    await ohneLs(page, '4711', '1');
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Tour gesperrt');
+    await expect.poll(() => gespeichert(page)).toEqual(['|ausgabe|EP|1']);
+
+    // the next Ok sends its booking and the queue; the app ends before the answer
+    await simCall('faults', 'POST', { path: '/app/lterfassung', delayMs: 5000, times: 1 });
+    await ohneLs(page, '5020', '2');
+    await expect.poll(async () => ((await readStore(page, 'uploadLTErfassungUnterwegs')) as unknown[] | undefined)?.length).toBe(2);
+    expect(await gespeichert(page)).toEqual([]);
+    await page.reload();
+    await expect(leiste(page, 'uebersicht')).toBeVisible({ timeout: 15000 });
+    await expect.poll(() => gespeichert(page)).toEqual(['|ausgabe|EP|2', '|ausgabe|EP|1']);
   });
 });

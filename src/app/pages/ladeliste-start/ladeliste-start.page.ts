@@ -50,11 +50,11 @@ export class LadelisteStartPage {
 
   /** Store, then direction; either dialog closed without a choice ends it unchanged. */
   async start(): Promise<void> {
-    const lagerDialog = await this.modalCtrl.create({ component: LadelisteLagerPage });
+    const lagerDialog = await this.modalCtrl.create({ component: LadelisteLagerPage, htmlAttributes: { 'aria-label': 'LKW / Lagerort' } });
     await lagerDialog.present();
     const { data: lager } = await lagerDialog.onDidDismiss<Lagerort | null>();
     if (!lager) return;
-    const typDialog = await this.modalCtrl.create({ component: LadelisteTypPage, componentProps: { lager } });
+    const typDialog = await this.modalCtrl.create({ component: LadelisteTypPage, componentProps: { lager }, htmlAttributes: { 'aria-label': 'Typ' } });
     await typDialog.present();
     const { data: vorgang } = await typDialog.onDidDismiss<Ladevorgang | null>();
     if (!vorgang) return;

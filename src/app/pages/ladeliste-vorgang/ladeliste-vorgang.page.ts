@@ -196,6 +196,7 @@ export class LadelisteVorgangPage implements OnInit, OnDestroy {
       const modal = await this.modalCtrl.create({
         component: LadelistePositionPage,
         componentProps: { datum: e.datum, eh: e.eh, quelle: e.quelle, ziel: e.ziel, partie: e.partie },
+        htmlAttributes: { 'aria-label': 'Einheiten der Partie' },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<LadelisteEintrag | null>();

@@ -48,7 +48,7 @@ describe('LtErfassung2StartPage "ohne LS"', () => {
   ])('%s', async (_fall, data, ziel) => {
     const { p, modals, nav } = screen([data]);
     await p.ohneLS();
-    expect(modals.raw.create).toHaveBeenCalledWith({ component: KundePage });
+    expect(modals.raw.create).toHaveBeenCalledWith({ component: KundePage, htmlAttributes: { 'aria-label': 'Kunde suchen' } });
     expect(nav.navigateForward.mock.calls).toEqual(ziel ? [[ziel]] : []);
   });
 });

@@ -95,7 +95,7 @@ export class LtErfassung2StartPage implements OnInit {
 
   /** Load carriers without a delivery note: for a customer picked in the search dialog. */
   async ohneLS(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: KundePage });
+    const modal = await this.modalCtrl.create({ component: KundePage, htmlAttributes: { 'aria-label': 'Kunde suchen' } });
     await modal.present();
     const { data } = await modal.onDidDismiss<Kunde | null>();
     if (data === null || typeof data !== 'object' || data.KundenNr === undefined || data.KundenNr === null) return;
@@ -104,7 +104,11 @@ export class LtErfassung2StartPage implements OnInit {
   }
 
   async showPos(item: IonItemSliding | undefined, b: LTErfassung): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: LtErfassungPositionPage, componentProps: { buchung: b } });
+    const modal = await this.modalCtrl.create({
+      component: LtErfassungPositionPage,
+      componentProps: { buchung: b },
+      htmlAttributes: { 'aria-label': 'Buchung bearbeiten' },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<LTErfassung | null>();
     await item?.close().catch(() => undefined);

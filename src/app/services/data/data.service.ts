@@ -263,10 +263,11 @@ export class DataService {
   }
 
   private takeOver(values: { settings: Settings; version: string; stored: unknown[] }): void {
-    takeOver(this as unknown as PersistedFields, values.stored);
+    const speichern = takeOver(this as unknown as PersistedFields, values.stored);
     this.settings = values.settings;
     this.version = values.version;
     this.stateTakenOver = true;
+    if (speichern) this.save();
     this.stateTakenOverResolve();
     console.log('hidePicturesInOverview: ' + this.hidePicturesInOverview);
     console.log('version: ' + this.version);

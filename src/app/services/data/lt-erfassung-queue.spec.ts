@@ -46,6 +46,7 @@ describe('immediate send', () => {
     const neu = await gestartet(Object.assign(new FakeStorage(), { data: new Map(h.storage.data) }));
     expect(namen(neu.service.uploadLTErfassung)).toEqual(['N1', 'N2', 'Q2', 'Q1']);
     expect(neu.service.uploadLTErfassungUnterwegs).toEqual([]);
+    expect(namen(neu.storage.data.get('uploadLTErfassung'))).toEqual(['N1', 'N2', 'Q2', 'Q1']);
 
     // bookings added while the send runs stay; a failure appends the sent ones behind them in list order
     s.uploadLTErfassung.push(b('N3'));
@@ -70,13 +71,12 @@ describe('immediate send', () => {
     expect(h.toasts.at(-1)).toEqual({ message: 'Die Daten wurden übertragen!', duration: 3000 });
   });
 
-  it('at start-up a booking both queued and in flight (a save between the two steps of a send) is queued once', async () => {
+  it('at start-up a booking both queued and in flight (a save between the two steps of a send) is queued once, and stored so', async () => {
     const storage = new FakeStorage();
     storage.data.set('uploadLTErfassung', [b('A')]);
     storage.data.set('uploadLTErfassungUnterwegs', [b('A'), b('B')]);
     const h = await gestartet(storage);
     expect(namen(h.service.uploadLTErfassung)).toEqual(['A', 'B']);
-    h.service.save();
     expect([namen(storage.data.get('uploadLTErfassung')), namen(storage.data.get('uploadLTErfassungUnterwegs'))]).toEqual([['A', 'B'], []]);
   });
 });

@@ -38,7 +38,9 @@ export function entfernen(liste: LTErfassung[], weg: readonly LTErfassung[]): bo
  * the queue, in their order. One that is in the queue already (stored there too, as the steps of
  * a send leave it for a moment) is not added twice.
  */
-export function unterwegsZurueck(queue: LTErfassung[], unterwegs: LTErfassung[]): void {
+export function unterwegsZurueck(queue: LTErfassung[], unterwegs: LTErfassung[]): boolean {
+  if (unterwegs.length === 0) return false;
   for (const b of unterwegs) if (!queue.some((q) => equal(q, b))) queue.push(b);
   unterwegs.length = 0;
+  return true;
 }

@@ -71,8 +71,11 @@ export function persistedKeys(): string[] {
   return READ.map(([key]) => key);
 }
 
-/** Takes the stored values (in the order of `persistedKeys`) over into the fields. */
-export function takeOver(target: PersistedFields, stored: readonly unknown[]): void {
+/**
+ * Takes the stored values (in the order of `persistedKeys`) over into the fields. True when
+ * something was moved that must be stored again (bookings of an unsettled send back in the queue).
+ */
+export function takeOver(target: PersistedFields, stored: readonly unknown[]): boolean {
   READ.forEach(([, name, kind], i) => {
     const v = stored[i];
     const has = v !== null && v !== undefined;
@@ -96,11 +99,12 @@ export function takeOver(target: PersistedFields, stored: readonly unknown[]): v
         break;
     }
   });
-  unterwegsZurueck(target.uploadLTErfassung as LTErfassung[], target.uploadLTErfassungUnterwegs as LTErfassung[]);
+  const zurueck = unterwegsZurueck(target.uploadLTErfassung as LTErfassung[], target.uploadLTErfassungUnterwegs as LTErfassung[]);
   // A save made while an upload ran may have stored its entry as still in flight.
   for (const entry of [...(target.uploadBilder as unknown[]), ...(target.uploadKunden as unknown[])] as { inProgress?: boolean }[]) {
     if (entry && typeof entry === 'object' && entry.inProgress) entry.inProgress = false;
   }
+  return zurueck;
 }
 
 /** Every key with the value to write, in write order. */
