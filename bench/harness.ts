@@ -1,6 +1,7 @@
 // The app's services outside Angular: a DataService on small stand-ins for the device layers and
 // the real HTTP layer, pointed at a started stand-in.
 import type { Storage } from '@ionic/storage-angular';
+import type { Database } from 'sql.js';
 import type { AlertController, NavController } from '@ionic/angular';
 import type { Router } from '@angular/router';
 
@@ -17,6 +18,7 @@ import type { NetworkStatusService } from '../src/app/platform/network/network-s
 import { BilderUploadService } from '../src/app/services/bilder-upload/bilder-upload.service';
 import { DataService } from '../src/app/services/data/data.service';
 import { EventService } from '../src/app/services/event.service';
+import type { Tabelle } from '../src/app/services/stammdaten/tabellen-cache';
 import type { ToastService } from '../src/app/services/toast/toast.service';
 
 const device: DeviceInfo = {
@@ -91,4 +93,28 @@ export async function timed(f: () => unknown): Promise<number> {
   const t0 = performance.now();
   await f();
   return performance.now() - t0;
+}
+
+/** The floor: the table made anew and filled by one prepared INSERT in one transaction, nothing else. */
+export function insertStraight(db: Database, tabelle: Tabelle, rows: unknown[]): void {
+  db.exec(`DROP TABLE IF EXISTS ${tabelle.name};`);
+  db.exec(tabelle.create);
+  db.exec('BEGIN');
+  const st = db.prepare(tabelle.insert);
+  for (const row of rows) st.run(tabelle.fillInsert(row) as (string | number | null)[]);
+  st.free();
+  db.exec('COMMIT');
+}
+
+/** Runs a statement on sql.js directly, making each row's object as the app does; the row count. */
+export function queryStraight(db: Database, sql: string, params: (string | number)[]): number {
+  const st = db.prepare(sql);
+  st.bind(params);
+  let n = 0;
+  while (st.step()) {
+    st.getAsObject();
+    n++;
+  }
+  st.free();
+  return n;
 }

@@ -6,7 +6,7 @@ import initSqlJs from 'sql.js';
 import { generateLots } from '../sim/generate';
 import { WebSqliteService } from '../src/app/platform/sqlite/sqlite-web.service';
 import { PARTIEBESTAND, PartiebestandService } from '../src/app/services/partiebestand/partiebestand.service';
-import { makeBenchDataService, median, NO_ASSETS, timed } from './harness';
+import { insertStraight, makeBenchDataService, median, NO_ASSETS, queryStraight, timed } from './harness';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 const N = Number(process.env['BENCH_LOTS'] ?? 100000);
@@ -27,23 +27,8 @@ export async function benchPartie(): Promise<[string, number, number][]> {
 
   const SQL = await initSqlJs({ locateFile: () => WASM });
   const straight = new SQL.Database();
-  straight.exec(PARTIEBESTAND.create);
-  straight.exec('BEGIN');
-  const insert = straight.prepare(PARTIEBESTAND.insert);
-  for (const row of rows) insert.run(PARTIEBESTAND.fillInsert(row) as (string | number | null)[]);
-  insert.free();
-  straight.exec('COMMIT');
-  const query = (sql: string, params: string[]) => {
-    const st = straight.prepare(sql);
-    st.bind(params);
-    let n = 0;
-    while (st.step()) {
-      st.getAsObject();
-      n++;
-    }
-    st.free();
-    return n;
-  };
+  insertStraight(straight, PARTIEBESTAND, rows);
+  const query = (sql: string, params: string[]) => queryStraight(straight, sql, params);
 
   const nr = String((rows[N >> 1] as Record<string, unknown>)['partieNr']);
   const pattern = 'XQZ%KEINTREFFER%';

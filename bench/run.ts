@@ -3,7 +3,7 @@
 // fails on time.
 //   npm run bench            (BENCH_ARTICLES=N to change the size, BENCH_RUNS=N the repetitions)
 import 'fake-indexeddb/auto';
-import initSqlJs, { type Database } from 'sql.js';
+import initSqlJs from 'sql.js';
 
 import { startSim } from '../sim/server';
 import { generateStammdaten } from '../sim/generate';
@@ -11,7 +11,7 @@ import { WebSqliteService } from '../src/app/platform/sqlite/sqlite-web.service'
 import { idbGet, openIdb } from '../src/app/platform/idb/idb';
 import { ARTIKEL, ArtikelService } from '../src/app/services/artikel/artikel.service';
 import type { DatenAntwort } from '../src/app/services/data/data.service';
-import { makeBenchDataService, median, NO_ASSETS, quiet, timed } from './harness';
+import { insertStraight, makeBenchDataService, median, NO_ASSETS, queryStraight, quiet, timed } from './harness';
 import { benchPartie } from './partie';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
@@ -22,29 +22,6 @@ const IMAGE_STORE = 'bench-sqlite-' + process.pid;
 
 function print(name: string, value: number | string, digits = 2): void {
   process.stdout.write(`${name}: ${typeof value === 'number' ? value.toFixed(digits) : value}\n`);
-}
-
-/** The floor: one prepared INSERT in one transaction, nothing else. */
-function insertStraight(db: Database, rows: unknown[]): void {
-  db.exec('DROP TABLE IF EXISTS artikel;');
-  db.exec(ARTIKEL.create);
-  db.exec('BEGIN');
-  const st = db.prepare(ARTIKEL.insert);
-  for (const row of rows) st.run(ARTIKEL.fillInsert(row) as (string | number | null)[]);
-  st.free();
-  db.exec('COMMIT');
-}
-
-function queryStraight(db: Database, sql: string, params: (string | number)[]): number {
-  const st = db.prepare(sql);
-  st.bind(params);
-  let n = 0;
-  while (st.step()) {
-    st.getAsObject();
-    n++;
-  }
-  st.free();
-  return n;
 }
 
 async function main(): Promise<void> {
@@ -64,12 +41,12 @@ async function main(): Promise<void> {
 
     // warm both paths once, then alternate so neither gets the warmer machine
     await artikel.getData();
-    insertStraight(straight, rows);
+    insertStraight(straight, ARTIKEL, rows);
     const ours: number[] = [];
     const floor: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       ours.push(await timed(() => artikel.getData()));
-      floor.push(await timed(() => insertStraight(straight, rows)));
+      floor.push(await timed(() => insertStraight(straight, ARTIKEL, rows)));
     }
     if (artikel.anzahl() !== N) throw new Error(`stored ${artikel.anzahl()} rows, expected ${N}`);
     // where the time goes: the request (both ends' JSON and the transfer) and the store alone

@@ -12,6 +12,7 @@ import { LagerorteService } from '../../services/lagerorte/lagerorte.service';
 import { PartiebestandService } from '../../services/partiebestand/partiebestand.service';
 import { KEIN_JSON, LadelisteScanService, type PartieLesung } from '../../services/scanServices/ladeliste-scan.service';
 import { errorText } from '../../util/error-text';
+import { stornoFrage } from '../../util/storno-frage';
 import { LadelistePositionPage } from '../ladeliste-position/ladeliste-position.page';
 import { LadelisteStammdaten } from '../ladeliste-start/ladeliste-stammdaten';
 import {
@@ -217,23 +218,11 @@ export class LadelisteVorgangPage implements OnInit, OnDestroy {
     }
   }
 
-  async deletePos(item: IonItemSliding | undefined, pos: LadelisteEintrag): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header: 'Position stornieren',
-      message: 'Soll die Position storniert werden?',
-      buttons: [
-        { text: 'Abbrechen', role: 'cancel', handler: () => void item?.close().catch(() => undefined) },
-        {
-          text: 'Ok',
-          handler: () => {
-            void item?.close().catch(() => undefined);
-            const i = this.liste.indexOf(pos);
-            if (i >= 0) this.liste.splice(i, 1);
-          },
-        },
-      ],
+  deletePos(item: IonItemSliding | undefined, pos: LadelisteEintrag): Promise<void> {
+    return stornoFrage(this.alertCtrl, item, () => {
+      const i = this.liste.indexOf(pos);
+      if (i >= 0) this.liste.splice(i, 1);
     });
-    await a.present();
   }
 
   // ---- sending and leaving ----

@@ -8,6 +8,7 @@ import { entfernen } from '../../services/data/lt-erfassung-queue';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { LtPosService } from '../../services/lt-pos/lt-pos.service';
 import { errorText } from '../../util/error-text';
+import { stornoFrage } from '../../util/storno-frage';
 import { KundePage } from '../kunde/kunde.page';
 import { LtErfassungPositionPage } from '../lt-erfassung-position/lt-erfassung-position.page';
 import { uebernehmeErgebnis } from '../lt-erfassung-position/lt-position';
@@ -117,22 +118,11 @@ export class LtErfassung2StartPage implements OnInit {
     this.dataService.save();
   }
 
-  async deletePos(item: IonItemSliding | undefined, b: LTErfassung): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header: 'Position stornieren',
-      message: 'Soll die Position storniert werden?',
-      buttons: [
-        { text: 'Abbrechen', role: 'cancel', handler: () => void item?.close().catch(() => undefined) },
-        {
-          text: 'Ok',
-          handler: () => {
-            void item?.close().catch(() => undefined);
-            if (entfernen(this.queue, [b])) this.dataService.save();
-          },
-        },
-      ],
+  /** Removes that very booking, when it is still queued. */
+  deletePos(item: IonItemSliding | undefined, b: LTErfassung): Promise<void> {
+    return stornoFrage(this.alertCtrl, item, () => {
+      if (entfernen(this.queue, [b])) this.dataService.save();
     });
-    await a.present();
   }
 
   /** Posts the queue whole; bookings added meanwhile are no part of it and stay queued. */
