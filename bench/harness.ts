@@ -95,14 +95,39 @@ export async function timed(f: () => unknown): Promise<number> {
   return performance.now() - t0;
 }
 
-/** The floor: the table made anew and filled by one prepared INSERT in one transaction, nothing else. */
-export function insertStraight(db: Database, tabelle: Tabelle, rows: unknown[]): void {
+/** Ours and the floor alternately, the order swapped every pair; medians of each and of the per-pair ratios. */
+export async function pairs(n: number, ours: () => unknown, floor: () => unknown): Promise<{ ours: number; floor: number; ratio: number }> {
+  const a: number[] = [];
+  const b: number[] = [];
+  const r: number[] = [];
+  await ours();
+  await floor();
+  for (let i = 0; i < n; i++) {
+    let x: number;
+    let y: number;
+    if (i % 2 === 0) {
+      x = await timed(ours);
+      y = await timed(floor);
+    } else {
+      y = await timed(floor);
+      x = await timed(ours);
+    }
+    a.push(x);
+    b.push(y);
+    r.push(x / y);
+  }
+  return { ours: median(a), floor: median(b), ratio: median(r) };
+}
+
+/** The floor of a download: one prepared INSERT in one transaction, nothing else (and, if asked, the same indexes). */
+export function insertStraight(db: Database, tabelle: Tabelle, rows: unknown[], indizes: readonly string[] = []): void {
   db.exec(`DROP TABLE IF EXISTS ${tabelle.name};`);
   db.exec(tabelle.create);
   db.exec('BEGIN');
   const st = db.prepare(tabelle.insert);
   for (const row of rows) st.run(tabelle.fillInsert(row) as (string | number | null)[]);
   st.free();
+  for (const ix of indizes) db.exec(ix);
   db.exec('COMMIT');
 }
 

@@ -1,49 +1,64 @@
-// Stand-ins for the toolkit's alert and modal controllers in screen tests: alerts are recorded
-// and their buttons pressed by text; modals close with the results a test hands them.
-import type { AlertButton, AlertController, ModalController } from '@ionic/angular';
+import type { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular';
 import { vi } from 'vitest';
 
-export interface FakeAlert {
+export interface OverlayButton {
+  text: string;
+  role?: string;
+  icon?: string;
+  handler?: (value?: unknown) => unknown;
+}
+
+export interface ShownOverlay {
   header?: string;
   subHeader?: string;
   message?: string;
-  buttons: (AlertButton | string)[];
-  shown: boolean;
-  closed: boolean;
+  inputs?: { label?: string; value?: unknown; checked?: boolean }[];
+  buttons: (OverlayButton | string)[];
 }
 
-export function fakeAlerts() {
-  const alerts: FakeAlert[] = [];
-  const closers = new Map<FakeAlert, () => void>();
-  const ctrl = {
-    create: vi.fn(async (o: { header?: string; subHeader?: string; message?: string; buttons?: (AlertButton | string)[] }) => {
-      const a: FakeAlert = { header: o.header, subHeader: o.subHeader, message: o.message, buttons: o.buttons ?? [], shown: false, closed: false };
-      alerts.push(a);
-      const closed = new Promise<void>((r) => closers.set(a, r));
-      return {
-        present: async () => void (a.shown = true),
-        onDidDismiss: () => closed.then(() => ({})),
-        dismiss: async () => {
-          a.closed = true;
-          closers.get(a)?.();
-          return true;
-        },
-      };
-    }),
+/**
+ * Alerts and action sheets as the screens use them: what was shown, and a press on one of the
+ * last one's buttons (which then closes it).
+ */
+export function fakeOverlays() {
+  const shown: ShownOverlay[] = [];
+  const closers: (() => void)[] = [];
+  const create = vi.fn(async (o: ShownOverlay) => {
+    let close!: () => void;
+    const closed = new Promise<void>((r) => (close = r));
+    return {
+      present: async () => {
+        shown.push(o);
+        closers.push(close);
+      },
+      onDidDismiss: () => closed.then(() => ({})),
+      dismiss: async () => close(),
+    };
+  });
+  const texts = (o: ShownOverlay | undefined) => (o?.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text));
+  return {
+    shown,
+    ctrl: { create } as unknown as AlertController & ActionSheetController,
+    last: () => shown.at(-1),
+    buttons: () => texts(shown.at(-1)),
+    press: async (text: string, value?: unknown) => {
+      const o = shown.at(-1)!;
+      const b = o.buttons.find((x) => (typeof x === 'string' ? x : x.text) === text);
+      if (b === undefined) throw new Error(`no button ${text} in ${texts(o).join(', ')}`);
+      if (typeof b !== 'string') await b.handler?.(value);
+      closers.at(-1)!();
+      await Promise.resolve();
+    },
   };
-  /** The last alert shown and not yet closed. */
-  const open = () => alerts.filter((a) => a.shown && !a.closed).at(-1);
-  /** Presses a button of the open alert: its handler runs, then the alert closes. */
-  const press = async (text: string) => {
-    const a = open();
-    if (!a) throw new Error('kein Hinweis offen');
-    const b = a.buttons.find((x) => (typeof x === 'string' ? x : x.text) === text);
-    if (b === undefined) throw new Error(`kein Knopf "${text}" in ${JSON.stringify(a.buttons)}`);
-    if (typeof b !== 'string') await b.handler?.(undefined);
-    a.closed = true;
-    closers.get(a)?.();
-  };
-  return { ctrl: ctrl as unknown as AlertController, alerts, open, press };
+}
+
+export function fakeNav() {
+  const nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
+  return Object.assign(nav, { asNav: nav as unknown as NavController });
+}
+
+export function route(params: Record<string, string>) {
+  return { snapshot: { paramMap: new Map(Object.entries(params)) } } as never;
 }
 
 export interface FakeModal {

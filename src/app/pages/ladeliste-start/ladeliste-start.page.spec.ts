@@ -6,7 +6,7 @@ import type { LagerorteService } from '../../services/lagerorte/lagerorte.servic
 import type { PartiebestandService } from '../../services/partiebestand/partiebestand.service';
 import { Abrufkette } from '../../services/stammdaten/abrufkette';
 import { flush } from '@testing/fakes';
-import { fakeAlerts, fakeModals } from '@testing/overlays';
+import { fakeOverlays, fakeModals } from '@testing/overlays';
 import { fakeToastService } from '@testing/toasts';
 import { LadelisteLagerPage } from '../ladeliste-lager/ladeliste-lager.page';
 import { LadelisteTypPage } from '../ladeliste-typ/ladeliste-typ.page';
@@ -104,7 +104,7 @@ describe('download chain', () => {
     const lots = { getData: vi.fn(async () => (calls.push('/app/partiebestand'), fehler === 'lots' ? Promise.reject('Zeitüberschreitung') : true)) };
     const stores = { getData: vi.fn(async () => (calls.push('/app/lagerorte'), fehler === 'stores' ? Promise.reject('Server not connected') : true)) };
     const toasts = fakeToastService();
-    const alerts = fakeAlerts();
+    const alerts = fakeOverlays();
     const s = new LadelisteStammdaten(lots as unknown as PartiebestandService, stores as unknown as LagerorteService, toasts.service, alerts.ctrl);
     return { s, calls, toasts, alerts };
   }
@@ -119,13 +119,13 @@ describe('download chain', () => {
     await flush();
     expect(k.calls).toEqual(calls);
     expect(k.toasts.toasts.map((t) => t.options.message)).toEqual(toastTexte);
-    expect(k.alerts.alerts.map((a) => [a.header, a.subHeader, a.buttons])).toEqual(alert ? [['Fehler!', alert, ['OK']]] : []);
+    expect(k.alerts.shown.map((a) => [a.header, a.subHeader, a.buttons])).toEqual(alert ? [['Fehler!', alert, ['OK']]] : []);
   });
 
   it('asked again while it runs, it joins the running refresh', async () => {
     let weiter!: () => void;
     const schritt = vi.fn(() => new Promise<void>((r) => (weiter = r)));
-    const k = new Abrufkette([{ run: schritt, toast: 'x' }], fakeToastService().service, fakeAlerts().ctrl);
+    const k = new Abrufkette([{ run: schritt, toast: 'x' }], fakeToastService().service, fakeOverlays().ctrl);
     const a = k.starte();
     const b = k.starte();
     expect(a).toBe(b);

@@ -10,7 +10,7 @@ import type { LagerorteService } from '../../services/lagerorte/lagerorte.servic
 import type { PartiebestandService } from '../../services/partiebestand/partiebestand.service';
 import { LadelisteScanService } from '../../services/scanServices/ladeliste-scan.service';
 import { flush } from '@testing/fakes';
-import { fakeAlerts, fakeModals } from '@testing/overlays';
+import { fakeOverlays, fakeModals } from '@testing/overlays';
 import { LADELISTE_EINTRAG } from '@testing/wire-fixtures';
 import { LadelistePositionPage } from '../ladeliste-position/ladeliste-position.page';
 import type { LadelisteStammdaten } from '../ladeliste-start/ladeliste-stammdaten';
@@ -23,7 +23,7 @@ const partie = (partieNr: string, bestand = 10) =>
 const LAGER = [new Lagerort({ Nr: 7, Name: 'LKW 7' }), new Lagerort({ Nr: 3, Name: 'LKW Alt' }), new Lagerort({ Nr: 3, Name: 'LKW 3' })];
 
 function screen(route = { quelle: '0', ziel: '7' }, lots: Record<string, Partiebestand[]> | Error = { '123': [partie('123')] }) {
-  const alerts = fakeAlerts();
+  const alerts = fakeOverlays();
   const modals = fakeModals();
   const lookup = vi.fn(async (_f: unknown, nr: unknown) => {
     if (lots instanceof Error) throw 'no such table: partiebestand';
@@ -124,7 +124,7 @@ describe('loading process screen', () => {
     const { p, alerts, modals } = screen(undefined, lots);
     p.partienummer = eingabe as number;
     await p.checkPartienummer(enter);
-    expect(alerts.alerts.map((a) => ({ header: a.header, message: a.message }))).toEqual(meldung ? [meldung] : []);
+    expect(alerts.shown.map((a) => ({ header: a.header, message: a.message }))).toEqual(meldung ? [meldung] : []);
     expect([p.partienummer, modals.modals.length]).toEqual([danach, 0]);
   });
 
@@ -186,7 +186,7 @@ describe('loading process screen', () => {
     void p.send();
     await flush();
     expect(p.sendingData).toBe(true);
-    expect(alerts.open()).toMatchObject({ header: 'Fehler', message: 'Lager gesperrt' });
+    expect(alerts.last()).toMatchObject({ header: 'Fehler', message: 'Lager gesperrt' });
     await alerts.press('Ok');
     await flush();
     expect([p.sendingData, p.page, p.liste.length, stammdaten.getStammdaten.mock.calls.length]).toEqual([false, 'senden', 2, 0]);
@@ -194,7 +194,7 @@ describe('loading process screen', () => {
     void p.send();
     await flush();
     expect(stammdaten.getStammdaten).toHaveBeenCalledTimes(1);
-    expect(alerts.open()).toMatchObject({ header: 'Senden', message: 'Die Ladeliste wurde übertragen!' });
+    expect(alerts.last()).toMatchObject({ header: 'Senden', message: 'Die Ladeliste wurde übertragen!' });
     expect(nav.back).not.toHaveBeenCalled();
     await alerts.press('Ok');
     await flush();
@@ -224,7 +224,7 @@ describe('loading process screen', () => {
     expect(p.page).toBe('liste');
     back();
     await flush();
-    expect(alerts.open()).toMatchObject({ header: 'Zurück', message: 'Möchten Sie die Eingaben verwerfen?' });
+    expect(alerts.last()).toMatchObject({ header: 'Zurück', message: 'Möchten Sie die Eingaben verwerfen?' });
     await alerts.press('Abbrechen');
     expect(nav.navigateBack).not.toHaveBeenCalled();
     back();

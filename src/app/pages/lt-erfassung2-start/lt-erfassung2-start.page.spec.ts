@@ -6,14 +6,14 @@ import type { DataService } from '../../services/data/data.service';
 import type { KeyboardService } from '../../services/keyboard/keyboard.service';
 import type { LtPosService } from '../../services/lt-pos/lt-pos.service';
 import { flush } from '@testing/fakes';
-import { fakeAlerts, fakeModals } from '@testing/overlays';
+import { fakeOverlays, fakeModals } from '@testing/overlays';
 import { KundePage } from '../kunde/kunde.page';
 import type { LtStammdaten } from './lt-stammdaten';
 import { LtErfassung2StartPage } from './lt-erfassung2-start.page';
 
 function screen(modalAntworten: unknown[] = [], queue: LTErfassung[] = []) {
   const modals = fakeModals(modalAntworten);
-  const alerts = fakeAlerts();
+  const alerts = fakeOverlays();
   const nav = { navigateForward: vi.fn(async () => true), back: vi.fn() };
   const ds = {
     uploadLTErfassung: queue,
@@ -70,7 +70,7 @@ describe('LtErfassung2StartPage queue', () => {
     expect(ds.save).toHaveBeenCalled();
     expect(stammdaten.aktualisieren).toHaveBeenCalledTimes(1);
     expect([p.page, ds.sendingLTErfassung]).toEqual(['start', false]);
-    expect(alerts.open()).toMatchObject({ header: 'Daten senden', message: 'Die Daten wurden übertragen!' });
+    expect(alerts.last()).toMatchObject({ header: 'Daten senden', message: 'Die Daten wurden übertragen!' });
   });
 
   it('a refused send keeps the queue and the send card', async () => {
@@ -80,7 +80,7 @@ describe('LtErfassung2StartPage queue', () => {
     p.page = 'abschluss';
     await p.senden();
     expect([ds.uploadLTErfassung, p.page, ds.sendingLTErfassung, stammdaten.aktualisieren.mock.calls.length]).toEqual([[a], 'abschluss', false, 0]);
-    expect(alerts.open()).toMatchObject({ header: 'Fehler', message: 'Tour gesperrt' });
+    expect(alerts.last()).toMatchObject({ header: 'Fehler', message: 'Tour gesperrt' });
   });
 
   it('"Beenden": at once with an empty queue; else the send card first, then a question', async () => {
@@ -94,7 +94,7 @@ describe('LtErfassung2StartPage queue', () => {
     expect([p.page, nav.back.mock.calls.length]).toEqual(['abschluss', 0]);
     void p.ende();
     await flush();
-    expect(alerts.open()).toMatchObject({ header: 'Beenden', message: 'Beachten Sie, dass die Daten noch nicht gesendet wurden!' });
+    expect(alerts.last()).toMatchObject({ header: 'Beenden', message: 'Beachten Sie, dass die Daten noch nicht gesendet wurden!' });
     await alerts.press('Abbrechen');
     expect(nav.back).not.toHaveBeenCalled();
     void p.ende();
