@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonInput, ModalController } from '@ionic/angular';
 
 import type { Ladungstraeger } from '../../models/ladungstraeger';
-import type { LTErfassung } from '../../models/lt-erfassung';
+import { LTErfassung } from '../../models/lt-erfassung';
 import type { LtPos } from '../../models/ltpos';
 import { DataService } from '../../services/data/data.service';
 import { LadungstraegerService } from '../../services/ladungstraeger/ladungstraeger.service';
@@ -51,7 +51,8 @@ export class LtErfassungPositionPage implements OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
-    this.pos = structuredClone(this.buchung);
+    // Opened by its route there is no booking: a fresh one, which only "Abbrechen" can close.
+    this.pos = structuredClone(this.buchung ?? new LTErfassung('ausgabe'));
     const kundennr = this.pos.kunde?.KundenNr;
     // Without a customer there is no pick list: all customers' positions would be offered.
     if (this.pos.typ === 'ruecknahme' && !this.pos.ladungstraeger && kundennr !== undefined && kundennr !== null) {

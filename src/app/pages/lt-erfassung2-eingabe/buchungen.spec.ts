@@ -126,13 +126,19 @@ describe('booking entry screen', () => {
   }
   const q = (bemerkung: string) => Object.assign(new LTErfassung('ausgabe'), { bemerkung });
 
-  it('reads the note, the customer by number (the first of queued and stored ones) and the types; "_" is an empty number', async () => {
+  it('reads the note, the customer by number (the first of queued and stored ones) and the types', async () => {
     const erster = Object.assign(new Kunde(), { KundenNr: '4711', Name: 'Neu' });
-    const { p, ltPos, kunden } = screen({ lsnr: '350017', kundennr: '_', positionen: [pos({ boeden: 2 })], kunden: [erster, new Kunde()] });
+    const { p, ltPos, kunden } = screen({ lsnr: '350017', kundennr: '4711', positionen: [pos({ boeden: 2 })], kunden: [erster, new Kunde()] });
     await flush();
     expect(ltPos.getLtPosByLsNr).toHaveBeenCalledWith('350017');
-    expect(kunden.Kundenliste).toHaveBeenCalledWith(undefined, '', undefined);
+    expect(kunden.Kundenliste).toHaveBeenCalledWith(undefined, '4711', undefined);
     expect([p.titel, p.bemerkung, p.kunde, p.eingabe['CC']!.boedenA, p.nichtGelesen()]).toEqual(['Erfassung - LsNr: 350017', 'LSNr: 350017', erster, 2, false]);
+  });
+
+  it('an empty customer number ("_" in the route) is no customer, not the first of all', async () => {
+    const { p, kunden } = screen({ lsnr: '_', kundennr: '_', kunden: [new Kunde()] });
+    await flush();
+    expect([p.lsnr, p.kunde, kunden.Kundenliste.mock.calls.length, p.ladungstraeger.length]).toEqual(['', undefined, 0, 2]);
   });
 
   it('a note whose positions cannot be read stays at the warning, with nothing to book', async () => {

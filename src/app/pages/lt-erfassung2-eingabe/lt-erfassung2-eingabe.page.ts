@@ -62,7 +62,8 @@ export class LtErfassung2EingabePage implements OnInit {
         this.pos = await this.ltPosService.getLtPosByLsNr(this.lsnr);
         this.bemerkung = 'LSNr: ' + this.lsnr;
       }
-      const kunden = await this.kundenService.Kundenliste(undefined, this.kundennr, undefined);
+      // An empty number is no customer's: asked without one, the search would list them all.
+      const kunden = this.kundennr === '' ? [] : await this.kundenService.Kundenliste(undefined, this.kundennr, undefined);
       this.kunde = kunden[0];
       const typen = await this.ladungstraegerService.ladungstraegerliste();
       this.eingabe = vorbelegen(typen, this.pos);
