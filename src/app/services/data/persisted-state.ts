@@ -1,8 +1,8 @@
-import type { LTErfassung } from '../../models/lt-erfassung';
-import { unterwegsZurueck } from './lt-erfassung-queue';
-
 // Which fields of the data service are kept in the key-value store, under which key, and how a
 // stored value is taken over at start-up.
+import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
+import type { LTErfassung } from '../../models/lt-erfassung';
+import { unterwegsZurueck } from './lt-erfassung-queue';
 
 /** Fields of the data service that are kept under a key of their own, in the order they are written. */
 export type PersistedField =
@@ -99,6 +99,8 @@ export function takeOver(target: PersistedFields, stored: readonly unknown[]): b
         break;
     }
   });
+  // queued pictures come back whole, their queuing time a date again
+  if (Array.isArray(target.uploadBilder)) target.uploadBilder = (target.uploadBilder as unknown[]).map((e) => BildUploadEintrag.aus(e));
   const zurueck = unterwegsZurueck(target.uploadLTErfassung as LTErfassung[], target.uploadLTErfassungUnterwegs as LTErfassung[]);
   // A save made while an upload ran may have stored its entry as still in flight.
   for (const entry of [...(target.uploadBilder as unknown[]), ...(target.uploadKunden as unknown[])] as { inProgress?: boolean }[]) {
