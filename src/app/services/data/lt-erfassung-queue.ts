@@ -39,7 +39,7 @@ export function entfernen(liste: LTErfassung[], weg: readonly LTErfassung[]): bo
  * a send leave it for a moment) is not added twice.
  */
 export function unterwegsZurueck(queue: LTErfassung[], unterwegs: LTErfassung[]): boolean {
-  if (unterwegs.length === 0) return false;
+  if (!Array.isArray(queue) || !Array.isArray(unterwegs) || unterwegs.length === 0) return false;
   for (const b of unterwegs) if (!queue.some((q) => equal(q, b))) queue.push(b);
   unterwegs.length = 0;
   return true;
