@@ -36,6 +36,11 @@ export interface WareneingangReste {
 
 const ALLE = 'SELECT * FROM bestellungen ORDER BY lieferantenname, etikettid;';
 
+/** A text that `LIKE … ESCAPE '\'` matches literally. */
+function likeText(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => '\\' + c);
+}
+
 /** The open purchase-order lines of goods receipt. */
 @Injectable({ providedIn: 'root' })
 export class BestellungenService extends FeatureCache {
@@ -43,9 +48,12 @@ export class BestellungenService extends FeatureCache {
     super(dataService, sqlite, assets, BESTELLUNGEN);
   }
 
-  /** The lines from this date on (ISO text, sent unchanged). */
-  async getData(datum: string): Promise<boolean> {
-    return this.saveData(await this.abrufen('/app/bestellungen', { datum }));
+  /**
+   * The lines from this date on (ISO text, sent unchanged). The server needs a date: without one
+   * (no download yet, or after the demo fill) the lines are asked from now on.
+   */
+  async getData(datum: string | null | undefined): Promise<boolean> {
+    return this.saveData(await this.abrufen('/app/bestellungen', { datum: datum || new Date().toISOString() }));
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
@@ -69,7 +77,8 @@ export class BestellungenService extends FeatureCache {
     const build = (row: Record<string, unknown>) => new Bestellungen(row);
     if (fehlt(nr)) return this.lesen(ALLE, [], build);
     const text = typeof nr === 'string' && nr.length < 9 ? '900000000'.slice(0, 9 - nr.length) + nr : String(nr);
-    return this.lesen('SELECT * FROM bestellungen WHERE etikettid LIKE ?;', ['%' + text], build);
+    // A label's "%" or "_" is a character of the number, not a wildcard.
+    return this.lesen("SELECT * FROM bestellungen WHERE etikettid LIKE ? ESCAPE '\\';", ['%' + likeText(text)], build);
   }
 
   /** One entry per supplier and delivery date, with the trolleys of those lines summed. */
