@@ -27,11 +27,12 @@ const DOWNLOADS: [path: string, table: string][] = [
 
 for (const [path, table] of DOWNLOADS) registerTableDownload(path, table);
 
-// The lines from the date the device asks for; the server echoes it as `Datum`.
+// The lines from the date the device asks for; the server echoes it as `Datum`, unless a test
+// fixed another `Datum` or `Anzahl`.
 registerEndpoint('/app/bestellungen', (req, sim) => {
   const daten = rows(sim, 'Bestellungen');
   const datum = isRecord(req.body) && typeof req.body['datum'] === 'string' ? req.body['datum'] : stand();
-  return { Daten: daten, Stand: stand(), Datum: datum, Anzahl: daten.length };
+  return { Daten: daten, Stand: stand(), Datum: datum, Anzahl: daten.length, ...sim.bestellungenAntwort };
 });
 
 registerEndpoint('/app/etiketten', (_req, sim) => {

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningSim } from '../server';
-import { localUrl, request, startTestSim, viaPortal } from './client';
+import { control, localUrl, request, startTestSim, viaPortal } from './client';
 
 let sim: RunningSim;
 const demo = async (name: string) => JSON.parse(await readFile(`src/assets/Dummydaten/${name}.json`, 'utf8')).Daten;
@@ -37,6 +37,16 @@ describe('feature downloads', () => {
     const portal = await viaPortal(sim, { url: '/app/bestellungen', data: { datum: 'd' } });
     expect(portal.inner).toMatchObject({ Datum: 'd', Anzahl: 2 });
     expect(await post('/app/etiketten')).toMatchObject({ Anzahl: 1 });
+  });
+
+  it('a test can fix the order lines\' Datum and Anzahl on both routes until reset', async () => {
+    const fixed = { Datum: '2026-11-01T00:00:00.000Z', Anzahl: 40 };
+    expect(await control(sim, 'POST', 'bestellungen', fixed)).toMatchObject({ bestellungen: fixed });
+    expect(await post('/app/bestellungen', '', { datum: '2026-12-01T00:00:00.000Z' })).toMatchObject({ ...fixed, Daten: await demo('Bestellungen') });
+    expect((await viaPortal(sim, { url: '/app/bestellungen', data: { datum: 'd' } })).inner).toMatchObject(fixed);
+    await expect(control(sim, 'POST', 'bestellungen', { Anzahl: '40' })).rejects.toThrow(/Anzahl/);
+    await control(sim, 'POST', 'reset');
+    expect(await post('/app/bestellungen', '', { datum: 'd2' })).toMatchObject({ Datum: 'd2', Anzahl: 2 });
   });
 
   it('the stock-take path still takes the posting with action=get', async () => {
