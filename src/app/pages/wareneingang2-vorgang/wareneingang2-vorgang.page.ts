@@ -69,6 +69,8 @@ export class Wareneingang2VorgangPage implements OnDestroy {
   readonly cc = ccText;
 
   private scanHandle: ScanListenerHandle | undefined;
+  /** The background read of the supplier list while the receipt has no supplier yet. */
+  private lieferantLesen: Promise<void> | undefined;
   private shown = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -276,16 +278,22 @@ export class Wareneingang2VorgangPage implements OnDestroy {
 
   /**
    * The receipt's supplier, read in the background after the first accepted lot. A lot checked
-   * while the first one's dialog is open passes too; the first answer decides, so the receipt
-   * never takes the supplier of a lot it did not take.
+   * while that read runs (only while the first lot's dialog is open) passes the supplier check
+   * too, but the supplier stays the first lot's: the receipt never takes the supplier of a lot
+   * that went no further than the open dialog.
    */
   private lieferantSetzen(line: Bestellungen): void {
-    this.bestellungenService.getWareneingangLieferanten().then(
+    if (this.lieferantLesen) return;
+    const lesen = this.bestellungenService.getWareneingangLieferanten().then(
       (liste) => {
-        if (!this.wareneingang.lieferant) this.wareneingang.lieferant = lieferantZurZeile(liste, line);
+        if (this.lieferantLesen === lesen && !this.wareneingang.lieferant) this.wareneingang.lieferant = lieferantZurZeile(liste, line);
       },
       (e) => console.error('Lieferanten nicht gelesen: ' + errorText(e)),
     );
+    this.lieferantLesen = lesen;
+    void lesen.finally(() => {
+      if (this.lieferantLesen === lesen) this.lieferantLesen = undefined;
+    });
   }
 
   private async ablehnen(header: string): Promise<void> {
