@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
 
+import type { FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { BestellungenService } from '../../services/bestellungen/bestellungen.service';
 import { DataService } from '../../services/data/data.service';
 import { bestellungenAbrufen } from './bestellungen-abruf';
@@ -48,6 +49,12 @@ export class Wareneingang1StartPage {
     // The date the server used.
     if (ok) this.datum = this.dataService.bestellungenDatum || this.datum;
     this.refreshingBestellungen = false;
+  }
+
+  /** "Start" only while the table holds lines. */
+  leiste(): FussKnopf[] {
+    const ende = { text: 'Beenden', icon: 'power', wert: 'ende' };
+    return this.bestellungenService.anzahl() > 0 ? [ende, { text: 'Start', icon: 'play', wert: 'start' }] : [ende];
   }
 
   leisteClicked(value: string): void {

@@ -1,5 +1,6 @@
 // The goods-receipt wizard's rules that need no screen: lot labels, the proposal of units, the
 // receipt's supplier, the steps with their footers and back keys, and the row texts.
+import type { FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import type { Bestellungen, BestellungenLieferant } from '../../models/bestellungen';
 import { QRCodeDaten } from '../../models/qr-code-daten';
 import type { WareneingangPosition } from '../../models/wareneingang';
@@ -17,12 +18,7 @@ export const TITEL: Readonly<Record<Schritt, string>> = {
 /** What a footer button hands to `leisteClicked`. */
 export type LeistenWert = 'beenden' | 'druck' | 'toKontrolle' | 'toRBoeden' | 'toErfassen' | 'toABoeden' | 'copyCc' | 'toSenden';
 
-export interface LeistenKnopf {
-  text: string;
-  /** Ionicons name. */
-  icon: string;
-  wert: LeistenWert;
-}
+export type LeistenKnopf = FussKnopf<LeistenWert>;
 
 const zurueck = (wert: LeistenWert): LeistenKnopf => ({ text: 'Zurück', icon: 'chevron-back', wert });
 const weiter = (wert: LeistenWert): LeistenKnopf => ({ text: 'Weiter', icon: 'chevron-forward', wert });

@@ -1,7 +1,8 @@
 // A goods receipt made on the wizard and posted through the real server link to the stand-in,
 // on both routes: the text it receives against the posting's wire form, written out by hand.
-import '../../../testing/sim-ports';
-import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, inject, it, vi } from 'vitest';
+
+import { simZertifikatAnnehmen } from '../../../testing/sim-ports';
 
 import { MyDevice } from '../../models/my-device';
 import { Settings } from '../../models/settings';
@@ -35,18 +36,7 @@ class Mitschnitt extends WebHttpService {
   }
 }
 
-let tlsBefore: string | undefined;
-
-beforeAll(() => {
-  tlsBefore = process.env['NODE_TLS_REJECT_UNAUTHORIZED'];
-  // the stand-in's certificate is self-signed; only this test process accepts it
-  process.env['NODE_TLS_REJECT_UNAUTHORIZED'] = '0';
-});
-
-afterAll(() => {
-  if (tlsBefore === undefined) delete process.env['NODE_TLS_REJECT_UNAUTHORIZED'];
-  else process.env['NODE_TLS_REJECT_UNAUTHORIZED'] = tlsBefore;
-});
+simZertifikatAnnehmen();
 
 /** The wizard on the real cache and a data service on the real HTTP layer, on one route. */
 async function wizard(route: 'local' | 'portal') {

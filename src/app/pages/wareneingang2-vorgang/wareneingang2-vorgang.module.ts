@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { FussleisteComponent } from '../../components/fussleiste/fussleiste.component';
 import { BarcodeScannerModule } from '../../components/barcode-scanner/barcode-scanner.module';
 import { DirectivesModule } from '../../directives/directives.module';
 import { PipesModule } from '../../pipes/pipes.module';
@@ -10,7 +11,7 @@ import { Wareneingang2VorgangPageRoutingModule } from './wareneingang2-vorgang-r
 import { Wareneingang2VorgangPage } from './wareneingang2-vorgang.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PipesModule, DirectivesModule, BarcodeScannerModule, Wareneingang2VorgangPageRoutingModule],
+  imports: [FussleisteComponent, CommonModule, FormsModule, IonicModule, PipesModule, DirectivesModule, BarcodeScannerModule, Wareneingang2VorgangPageRoutingModule],
   declarations: [Wareneingang2VorgangPage],
 })
 export class Wareneingang2VorgangPageModule {}

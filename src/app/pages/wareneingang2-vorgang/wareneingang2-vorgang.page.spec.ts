@@ -280,14 +280,17 @@ describe('steps and back key', () => {
     const w = await wizard();
     vi.useFakeTimers();
     const setFocus = vi.fn(async () => undefined);
+    // the step's fields are drawn a moment after the step changes
+    const felder = (n: number) => ({ get: (i: number) => (i < n ? { setFocus } : undefined) }) as never;
     w.p.leisteClicked('toRBoeden');
     vi.advanceTimersByTime(FOKUS_MS);
-    w.p.inputRBoeden = { setFocus } as never;
+    w.p.zaehlerFelderListe = felder(3);
     vi.advanceTimersByTime(FOKUS_MS);
     expect(setFocus).toHaveBeenCalledTimes(1);
+    w.p.zaehlerFelderListe = undefined;
     w.p.leisteClicked('toABoeden');
     vi.advanceTimersByTime(4 * FOKUS_MS);
-    w.p.inputABoeden = { setFocus } as never;
+    w.p.zaehlerFelderListe = felder(3);
     vi.advanceTimersByTime(4 * FOKUS_MS);
     expect(setFocus).toHaveBeenCalledTimes(1);
   });
@@ -299,11 +302,24 @@ describe('steps and back key', () => {
     expect(w.p.wareneingang).toMatchObject({ aboeden: '2', abretter: 0, aaufsetzer: '' });
   });
 
+  it('Enter walks "Böden", "Bretter", "Aufsetzer"; out of the return step into the issue step', async () => {
+    const w = await wizard();
+    const fokus: number[] = [];
+    w.p.zaehlerFelderListe = { get: (i: number) => ({ setFocus: async () => void fokus.push(i) }) } as never;
+    w.p.page = 'Rücknahme';
+    w.p.enterInZaehler(0);
+    w.p.enterInZaehler(1);
+    await flush();
+    expect(fokus).toEqual([1, 2]);
+    w.p.enterInZaehler(2);
+    expect(w.p.page).toBe('Ausgabe');
+  });
+
   it('Enter in the last issue field closes the keyboard and shows "Senden"', async () => {
     const w = await wizard();
     const blur = vi.fn();
     w.p.page = 'Ausgabe';
-    w.p.inputAAufsetzer = { getInputElement: async () => ({ blur }) } as never;
+    w.p.zaehlerFelderListe = { get: (i: number) => (i === 2 ? { getInputElement: async () => ({ blur }) } : undefined) } as never;
     await w.p.closeAAufsetzer();
     expect([w.p.page, blur.mock.calls.length]).toEqual(['Senden', 1]);
   });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { Component, OnDestroy, QueryList, ViewChild, ViewChildren } from '@angular/core';
 import { AlertController, IonInput, IonItemSliding, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 
@@ -33,6 +33,22 @@ import {
   type Schritt,
 } from './wareneingang-vorgang';
 
+interface ZaehlerFeld {
+  text: string;
+  feld: 'rboeden' | 'rbretter' | 'raufsetzer' | 'aboeden' | 'abretter' | 'aaufsetzer';
+}
+
+const RUECKNAHME: readonly ZaehlerFeld[] = [
+  { text: 'Böden', feld: 'rboeden' },
+  { text: 'Bretter', feld: 'rbretter' },
+  { text: 'Aufsetzer', feld: 'raufsetzer' },
+];
+const AUSGABE: readonly ZaehlerFeld[] = [
+  { text: 'Böden', feld: 'aboeden' },
+  { text: 'Bretter', feld: 'abretter' },
+  { text: 'Aufsetzer', feld: 'aaufsetzer' },
+];
+
 /** Focus moves wait this long for the step's field, and try once more after as long again. */
 export const FOKUS_MS = 800;
 
@@ -48,12 +64,8 @@ type Taste = Pick<KeyboardEvent, 'keyCode'> | { keyCode?: number } | null | unde
 })
 export class Wareneingang2VorgangPage implements OnDestroy {
   @ViewChild(BarcodeScannerComponent) barcodeScanner?: BarcodeScannerComponent;
-  @ViewChild('inputRBoeden') inputRBoeden?: IonInput;
-  @ViewChild('inputRBretter') inputRBretter?: IonInput;
-  @ViewChild('inputRAufsetzer') inputRAufsetzer?: IonInput;
-  @ViewChild('inputABoeden') inputABoeden?: IonInput;
-  @ViewChild('inputABretter') inputABretter?: IonInput;
-  @ViewChild('inputAAufsetzer') inputAAufsetzer?: IonInput;
+  /** The three count fields of the step shown ("Böden", "Bretter", "Aufsetzer"). */
+  @ViewChildren('zaehlerFeld') zaehlerFelderListe?: QueryList<IonInput>;
 
   page: Schritt = 'Erfassen';
   wareneingang = new Wareneingang();
@@ -123,6 +135,42 @@ export class Wareneingang2VorgangPage implements OnDestroy {
     this.unregisterBackButtonAction = undefined;
   }
 
+  // ---- count fields: present only while their step is shown ----
+
+  get inputRBoeden(): IonInput | undefined {
+    return this.zaehlerFeld('Rücknahme', 0);
+  }
+  get inputRBretter(): IonInput | undefined {
+    return this.zaehlerFeld('Rücknahme', 1);
+  }
+  get inputRAufsetzer(): IonInput | undefined {
+    return this.zaehlerFeld('Rücknahme', 2);
+  }
+  get inputABoeden(): IonInput | undefined {
+    return this.zaehlerFeld('Ausgabe', 0);
+  }
+  get inputABretter(): IonInput | undefined {
+    return this.zaehlerFeld('Ausgabe', 1);
+  }
+  get inputAAufsetzer(): IonInput | undefined {
+    return this.zaehlerFeld('Ausgabe', 2);
+  }
+
+  private zaehlerFeld(step: Schritt, i: number): IonInput | undefined {
+    return this.page === step ? this.zaehlerFelderListe?.get(i) : undefined;
+  }
+
+  zaehlerFelder(): readonly ZaehlerFeld[] {
+    return this.page === 'Ausgabe' ? AUSGABE : RUECKNAHME;
+  }
+
+  /** Enter walks "Böden", "Bretter", "Aufsetzer", then out of the step. */
+  enterInZaehler(i: number): void {
+    if (i < 2) this.zaehlerFelderListe?.get(i + 1)?.setFocus().catch(() => undefined);
+    else if (this.page === 'Rücknahme') this.toABoeden();
+    else void this.closeAAufsetzer();
+  }
+
   // ---- what the screens read ----
 
   isScanning(): boolean {
@@ -185,11 +233,6 @@ export class Wareneingang2VorgangPage implements OnDestroy {
   toABoeden(): void {
     this.page = 'Ausgabe';
     this.fokus(() => this.inputABoeden);
-  }
-
-  /** Enter in a count field: on to the next field of the step. */
-  weiterZu(feld: IonInput | undefined): void {
-    feld?.setFocus().catch(() => undefined);
   }
 
   async closeAAufsetzer(): Promise<void> {

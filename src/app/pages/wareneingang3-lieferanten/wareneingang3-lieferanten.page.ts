@@ -3,6 +3,7 @@ import { IonContent, ModalController } from '@ionic/angular';
 
 import type { BestellungenLieferant } from '../../models/bestellungen';
 import { VirtualListComponent } from '../../components/virtual-list/virtual-list.component';
+import { ABBRECHEN } from '../../components/fussleiste/fussleiste.component';
 import { BestellungenService } from '../../services/bestellungen/bestellungen.service';
 import { errorText } from '../../util/error-text';
 import { ccText } from '../wareneingang2-vorgang/wareneingang-vorgang';
@@ -23,6 +24,7 @@ export class Wareneingang3LieferantenPage implements OnInit {
   alphabet: string[] = [];
   readonly myHeaderFn = lieferantenKopf;
   readonly cc = ccText;
+  readonly leiste = [ABBRECHEN];
 
   constructor(
     private readonly modalCtrl: ModalController,

@@ -3,6 +3,7 @@ import { AlertController, ModalController } from '@ionic/angular';
 
 import type { Bestellungen, BestellungenLieferant } from '../../models/bestellungen';
 import type { Wareneingang } from '../../models/wareneingang';
+import { ABBRECHEN } from '../../components/fussleiste/fussleiste.component';
 import { BestellungenService } from '../../services/bestellungen/bestellungen.service';
 import { errorText } from '../../util/error-text';
 import { ccText } from '../wareneingang2-vorgang/wareneingang-vorgang';
@@ -25,6 +26,7 @@ export class Wareneingang4EtikettenPage implements OnInit {
   reste: Bestellungen[] | undefined;
   sendingData = false;
   readonly cc = ccText;
+  readonly leiste = [ABBRECHEN];
 
   constructor(
     private readonly modalCtrl: ModalController,

@@ -2,6 +2,7 @@ import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController, IonInput, ModalController } from '@ionic/angular';
 
+import { ABBRECHEN } from '../../components/fussleiste/fussleiste.component';
 import { WareneingangPosition } from '../../models/wareneingang';
 import { VerpackungenService } from '../../services/verpackungen/verpackungen.service';
 import { errorText } from '../../util/error-text';
@@ -32,6 +33,7 @@ export class Wareneingang5PositionPage implements OnInit, OnDestroy {
   vpnr: number | string = 0;
   submitAttempt = false;
   noVerpackung = false;
+  readonly leiste = [ABBRECHEN, { text: 'Ok', icon: 'send', wert: 'ok' }];
 
   private closed = false;
   private timers: ReturnType<typeof setTimeout>[] = [];

@@ -1,5 +1,5 @@
 // The server link against the stand-in back office over loopback sockets.
-import '../../../testing/sim-ports';
+import { simZertifikatAnnehmen } from '../../../testing/sim-ports';
 import { inject } from 'vitest';
 
 import { Etiketten } from '../../models/etiketten';
@@ -72,16 +72,7 @@ function link(route: Route, settings: Partial<Settings> = {}) {
 const pushFake = (): PushService =>
   ({ login: vi.fn(async () => undefined), getSubscriptionId: vi.fn(async () => 'sub-9') }) as unknown as PushService;
 
-let tlsBefore: string | undefined;
-beforeAll(() => {
-  // the stand-in's certificate is self-signed; only this test process accepts it
-  tlsBefore = process.env['NODE_TLS_REJECT_UNAUTHORIZED'];
-  process.env['NODE_TLS_REJECT_UNAUTHORIZED'] = '0';
-});
-afterAll(() => {
-  if (tlsBefore === undefined) delete process.env['NODE_TLS_REJECT_UNAUTHORIZED'];
-  else process.env['NODE_TLS_REJECT_UNAUTHORIZED'] = tlsBefore;
-});
+simZertifikatAnnehmen();
 beforeEach(async () => {
   await ctl('POST', 'reset');
 });
