@@ -1,7 +1,7 @@
 // The app's services outside Angular: a DataService on small stand-ins for the device layers and
 // the real HTTP layer, pointed at a started stand-in.
 import type { Storage } from '@ionic/storage-angular';
-import type { AlertController, NavController, ToastController } from '@ionic/angular';
+import type { AlertController, NavController } from '@ionic/angular';
 import type { Router } from '@angular/router';
 
 // The abstract layer names its web implementation, which imports the layer's constants back: load
@@ -17,6 +17,7 @@ import type { NetworkStatusService } from '../src/app/platform/network/network-s
 import { BilderUploadService } from '../src/app/services/bilder-upload/bilder-upload.service';
 import { DataService } from '../src/app/services/data/data.service';
 import { EventService } from '../src/app/services/event.service';
+import type { ToastService } from '../src/app/services/toast/toast.service';
 
 const device: DeviceInfo = {
   containerVersion: '120.0',
@@ -52,7 +53,7 @@ export function makeBenchDataService(host: string, port: number): DataService {
     new EventService(),
     new BilderUploadService(files),
     new WebHttpService(),
-    stub<ToastController>(),
+    stub<ToastService>(),
     files,
   );
   ds.server = host;
@@ -64,6 +65,9 @@ export function makeBenchDataService(host: string, port: number): DataService {
 /** The article download has no demo file to read. */
 export const NO_ASSETS: AssetService = {
   readJson: async () => {
+    throw 'keine Assets';
+  },
+  readBytes: async () => {
     throw 'keine Assets';
   },
 };

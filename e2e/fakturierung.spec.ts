@@ -1,8 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
-import { seedStore, SIM } from './support';
-
+import { configureDevice, handheldScan, hardwareBack, simCall, simRequests } from './support';
 
 /** The master-data refresh of the invoicing start screen, in its order. */
 const REFRESH_CHAIN = [
@@ -18,25 +17,6 @@ const REFRESH_CHAIN = [
   '/app/zahlungsarten',
   '/app/belege',
 ];
-
-interface SimRequest {
-  seq: number;
-  via: string;
-  path: string;
-  device?: string;
-  overlapping?: number[];
-}
-
-async function control(page: Page, method: string, call: string, data?: unknown): Promise<Record<string, unknown>> {
-  const r = await page.request.fetch(`${SIM}/__sim/${call}`, { method, data });
-  expect(r.ok()).toBe(true);
-  return (await r.json()) as Record<string, unknown>;
-}
-
-async function requests(page: Page, path?: string): Promise<SimRequest[]> {
-  const q = path ? `?path=${encodeURIComponent(path)}` : '';
-  return (await control(page, 'GET', `requests${q}`))['requests'] as SimRequest[];
-}
 
 /** Puts a database file image where the app's SQLite layer keeps it. */
 async function seedDatabase(page: Page, name: string, image: Uint8Array) {
@@ -67,22 +47,15 @@ const RANGES = {
 
 /** A configured device on the home screen, after its start-up login. */
 async function configuredDevice(page: Page, viaPortal = false) {
-  await control(page, 'POST', 'reset');
+  await simCall('reset', 'POST');
   // an unanswered status probe sends every request through the relay portal
-  if (viaPortal) await control(page, 'POST', 'probe', { mode: 'fail' });
+  if (viaPortal) await simCall('probe', 'POST', { mode: 'fail' });
   const portal = viaPortal ? { usePortal: true, username: 'quintora', passwort: 'sim-Passwort-1' } : {};
-  await page.goto('/home');
-  await expect(page).toHaveURL(/\/settings$/, { timeout: 10000 });
-  await seedStore(page, {
-    server: '127.0.0.1',
-    port: 8083,
-    settings: { modules: ['fakturierung'], username: 'mde1', passwort: '', usePortal: false, kassenNr: 0, FilialNr: '1', ...RANGES, ...portal },
-  });
-  await page.goto('/home');
+  await configureDevice(page, { modules: ['fakturierung'], username: 'mde1', passwort: '', usePortal: false, kassenNr: 0, FilialNr: '1', ...RANGES, ...portal });
   await expect(page.locator('ion-item[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
   // the home screen shown at launch does not log in; let start-up settle
   await page.waitForTimeout(1000);
-  await control(page, 'DELETE', 'requests');
+  await simCall('requests', 'DELETE');
 }
 
 async function choose(page: Page, selectClass: string, option: string) {
@@ -98,17 +71,17 @@ async function startInvoicing(page: Page) {
   await page.locator('ion-item[data-key="fakturierung"]').click();
   await expect(page).toHaveURL(/\/fakturierung1-start$/);
   await expect(page.locator('app-fakturierung1-start ion-card.stand')).toBeVisible({ timeout: 30000 });
-  await expect.poll(async () => (await requests(page, '/app/belege')).length, { timeout: 30000 }).toBe(1);
+  await expect.poll(async () => (await simRequests('/app/belege')).length, { timeout: 30000 }).toBe(1);
   await expect(page.locator('app-fakturierung1-start ion-skeleton-text')).toHaveCount(0);
 }
 
 test('the start screen refreshes strictly one request after another and shows what each range has left', async ({ page }) => {
   await configuredDevice(page);
   // the login hands out a short invoice range
-  await control(page, 'POST', 'login', { set: { faktRgNrBis: 250010, kassenNr: 2, kassenName: 'Kasse Laden' } });
+  await simCall('login', 'POST', { set: { faktRgNrBis: 250010, kassenNr: 2, kassenName: 'Kasse Laden' } });
   await startInvoicing(page);
 
-  const chain = (await requests(page)).filter((r) => r.via === 'local' && r.path !== '/status');
+  const chain = (await simRequests()).filter((r) => r.via === 'local' && r.path !== '/status');
   expect(chain.map((r) => r.path)).toEqual(REFRESH_CHAIN);
   expect(chain.filter((r) => r.overlapping)).toEqual([]);
 
@@ -155,8 +128,7 @@ test('a customer is found by search and by a scanned customer label', async ({ p
   await expect(liste.getByText('Keinen Kunden gefunden...')).toBeVisible();
 
   // a customer label read by the handheld scanner
-  const scan = (data: string) =>
-    page.evaluate((d) => window.dispatchEvent(new CustomEvent('datawedgeScan', { detail: { type: 'LABEL-TYPE-QRCODE', data: d } })), data);
+  const scan = (data: string) => handheldScan(page, 'LABEL-TYPE-QRCODE', data);
   await scan('{"T":3,"kundennr":4711}');
   await expect(page.locator('ion-alert')).toContainText('KundenNr nicht bekannt! (4711)');
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
@@ -236,7 +208,7 @@ test('a stored document is listed, sent one request at a time and leaves the dev
   await expect(eintrag.locator('.betrag')).toHaveText('Brutto/Netto: € 26.75 / € 25.00 Bar');
   await expect(eintrag.locator('ion-item-option.druck')).toHaveCount(1);
 
-  await control(page, 'DELETE', 'requests');
+  await simCall('requests', 'DELETE');
   await liste.locator('ion-footer ion-button.beenden').click();
   await expect(liste.locator('ion-title')).toHaveText('Ende');
   await liste.locator('ion-button.daten-senden').click();
@@ -246,7 +218,7 @@ test('a stored document is listed, sent one request at a time and leaves the dev
   await expect(liste.locator('ion-item-sliding.beleg')).toHaveCount(0);
 
   // what the server received: one document with its customer's record and its positions
-  const store = (await control(page, 'GET', 'store'))['store'] as { belege: { belegtyp: string; nr: number; beleg: Record<string, unknown> }[] };
+  const store = (await simCall<{ store: { belege: { belegtyp: string; nr: number; beleg: Record<string, unknown> }[] } }>('store')).store;
   expect(store.belege).toHaveLength(1);
   const b = store.belege[0]!;
   expect([b.belegtyp, b.nr]).toEqual(['rechnung', 250001]);
@@ -254,13 +226,13 @@ test('a stored document is listed, sent one request at a time and leaves the dev
   expect(b.beleg['positionen']).toMatchObject([{ id: 250001, artikelnr: '100', vkpreis: '2.50' }]);
   expect(b.beleg['storniert']).toBe(false);
   // after the document: the login and the open items, never two requests at once
-  await expect.poll(async () => (await requests(page, '/app/offeneposten')).length).toBe(1);
-  const sent = (await requests(page)).filter((r) => r.via === 'local' && r.path !== '/status');
+  await expect.poll(async () => (await simRequests('/app/offeneposten')).length).toBe(1);
+  const sent = (await simRequests()).filter((r) => r.via === 'local' && r.path !== '/status');
   expect(sent.map((r) => r.path)).toEqual(['/app/belege/set', '/app/services/login', '/app/offeneposten']);
   expect(sent.filter((r) => r.overlapping)).toEqual([]);
 });
 
-test('a stored document is reprinted from its PDF through the print dialog', async ({ page }) => {
+test('a stored document is reprinted from its PDF through the print dialog; the hardware back button leads back to the start screen', async ({ page }) => {
   // The print dialog itself cannot be driven: the hidden frame's print call is recorded instead.
   await page.addInitScript(() => {
     const original = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
@@ -284,13 +256,21 @@ test('a stored document is reprinted from its PDF through the print dialog', asy
   expect(inhalt.src).toMatch(/^blob:/);
   expect(inhalt.type).toBe('application/pdf');
   expect(inhalt.text).toBe('%PDF-1.4\n%%EOF\n');
+
+  // the hardware back button: from the end view to the customer choice, from there to the start screen
+  await liste.locator('ion-footer ion-button.beenden').click();
+  await expect(liste.locator('ion-title')).toHaveText('Ende');
+  await hardwareBack(page);
+  await expect(liste.locator('ion-title')).toHaveText('Kunde wählen');
+  await hardwareBack(page);
+  await expect(page).toHaveURL(/\/fakturierung1-start$/);
 });
 
-test('a connection dropped after the server stored the document keeps it on the device until a later send', async ({ page }) => {
+test('a reply lost during "Daten senden": the document stays, goes again, and the stand-in holds it once', async ({ page }) => {
   const liste = await listWithStoredInvoice(page);
-  await control(page, 'DELETE', 'requests');
+  await simCall('requests', 'DELETE');
   // the browser itself sends a request again once when a reused connection drops without a reply
-  await control(page, 'POST', 'faults', { path: '/app/belege/set', mode: 'dropAfter', times: 2 });
+  await simCall('faults', 'POST', { path: '/app/belege/set', mode: 'dropAfter', times: 2 });
   await liste.locator('ion-footer ion-button.beenden').click();
   await liste.locator('ion-button.daten-senden').click();
   await expect(page.locator('ion-alert')).toContainText('Fehler beim Senden');
@@ -298,33 +278,33 @@ test('a connection dropped after the server stored the document keeps it on the 
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(liste.locator('ion-title')).toHaveText('Ende');
   await expect(liste.locator('ion-button.daten-senden')).toBeEnabled();
-  expect(await requests(page, '/app/services/login')).toHaveLength(0);
-  await control(page, 'DELETE', 'faults');
+  expect(await simRequests('/app/services/login')).toHaveLength(0);
+  await simCall('faults', 'DELETE');
 
   await liste.locator('ion-button.daten-senden').click();
   await expect(page.locator('ion-alert')).toContainText('Fertig! Alle Belege übertragen!');
-  const store = (await control(page, 'GET', 'store'))['store'] as { belege: { nr: number; duplicate: boolean }[] };
-  // the server has it twice and can tell; the device sent it again because it never heard back
-  expect(store.belege.length).toBeGreaterThanOrEqual(2);
-  expect(store.belege.map((b) => b.nr)).toEqual(store.belege.map(() => 250001));
-  expect(store.belege.map((b) => b.duplicate)).toEqual(store.belege.map((_b, i) => i > 0));
+  const store = (await simCall<{ store: { belege: { nr: number; repeats: number }[] } }>('store')).store;
+  // the device sent it again because it never heard back; the server took it once
+  expect(store.belege.map((b) => b.nr)).toEqual([250001]);
+  expect(store.belege[0]!.repeats).toBeGreaterThanOrEqual(1);
+  expect((await simRequests('/app/belege/set')).length).toBe(store.belege[0]!.repeats + 1);
   await expect(liste.locator('ion-item-sliding.beleg')).toHaveCount(0);
 });
 
 test('through the relay portal the document travels in an envelope and is kept the same', async ({ page }) => {
   const liste = await listWithStoredInvoice(page, true);
-  await control(page, 'DELETE', 'requests');
+  await simCall('requests', 'DELETE');
   await liste.locator('ion-footer ion-button.beenden').click();
   await liste.locator('ion-button.daten-senden').click();
   await expect(page.locator('ion-alert')).toContainText('Fertig! Alle Belege übertragen!');
-  const store = (await control(page, 'GET', 'store'))['store'] as { belege: { via: string; nr: number; beleg: Record<string, unknown> }[] };
+  const store = (await simCall<{ store: { belege: { via: string; nr: number; beleg: Record<string, unknown> }[] } }>('store')).store;
   expect(store.belege.map((b) => [b.via, b.nr])).toEqual([['portal', 250001]]);
   expect(store.belege[0]!.beleg['kunde']).toMatchObject({ KundenNr: '1' });
-  const inner = (await requests(page, '/app/belege/set')) as (SimRequest & { envelope?: Record<string, unknown> })[];
+  const inner = await simRequests('/app/belege/set');
   expect(inner).toHaveLength(1);
   expect(Object.keys(inner[0]!.envelope ?? {})).toEqual(['URL', 'QueryString', 'ConnectionId', 'RequestID', 'Device']);
-  await expect.poll(async () => (await requests(page, '/app/offeneposten')).length).toBe(1);
-  expect((await requests(page)).filter((r) => r.overlapping)).toEqual([]);
+  await expect.poll(async () => (await simRequests('/app/offeneposten')).length).toBe(1);
+  expect((await simRequests()).filter((r) => r.overlapping)).toEqual([]);
 });
 
 test('a demo run sends nothing', async ({ page }) => {
@@ -338,8 +318,53 @@ test('a demo run sends nothing', async ({ page }) => {
   await start.locator('ion-button.start').click();
   const liste = page.locator('app-fakturierung2-belege');
   await liste.locator('ion-footer ion-button.beenden').click();
-  await control(page, 'DELETE', 'requests');
+  await simCall('requests', 'DELETE');
   await liste.locator('ion-button.daten-senden').click();
   await expect(page.locator('ion-alert')).toContainText('Dummy darf keine Daten senden');
-  expect(await requests(page, '/app/belege/set')).toEqual([]);
+  expect(await simRequests('/app/belege/set')).toEqual([]);
+});
+
+test('demo mode from the settings screen through invoicing: not one request reaches the stand-in', async ({ page }) => {
+  await simCall('reset', 'POST');
+  await simCall('requests', 'DELETE');
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/settings$/, { timeout: 15000 });
+  const settings = page.locator('app-settings');
+  // the stand-in's address is set, so anything the demo run sent would arrive there
+  await settings.locator('ion-input[name="server"] input').fill('127.0.0.1');
+  await settings.locator('ion-input[name="server"] input').blur();
+  await settings.locator('ion-input[name="port"] input').fill('8083');
+  await settings.locator('ion-input[name="port"] input').blur();
+  await settings.locator('ion-toggle').first().click();
+  await settings.locator('ion-input[name="benutzername"] input').fill('Dummy');
+  await settings.locator('ion-input[name="passwort"] input').fill('demo');
+  await settings.locator('ion-input[name="passwort"] input').blur();
+  await settings.getByRole('button', { name: 'Erstelle Testdatenbank' }).click();
+  await settings.locator('ion-segment-button[value="stammdaten"]').click();
+  await expect(settings.locator('ion-chip', { hasText: 'Kundenstamm: ' })).toBeVisible({ timeout: 20000 });
+
+  // back to the menu inside the app: a demo run keeps nothing across a reload
+  await settings.locator('ion-back-button').click();
+  await page.locator('ion-item[data-key="fakturierung"]').click();
+  const start = page.locator('app-fakturierung1-start');
+  await expect(start.locator('ion-select.verkaeufer')).toBeVisible({ timeout: 20000 });
+  // the refresh asks no server, so its first download fails; its alert is closed
+  await expect(start.locator('ion-skeleton-text')).toHaveCount(0, { timeout: 20000 });
+  while ((await page.locator('ion-alert').count()) > 0) {
+    await page.locator('ion-alert').last().getByRole('button').first().click();
+    await page.waitForTimeout(300);
+  }
+  await choose(page, 'verkaeufer', 'Hoffmann');
+  await choose(page, 'tour', 'Nahbereich');
+  await choose(page, 'lager', 'Hauptlager');
+  await start.locator('ion-button.start').click();
+  const liste = page.locator('app-fakturierung2-belege');
+  await expect(liste.locator('ion-title')).toHaveText('Kunde wählen');
+  await liste.locator('ion-footer ion-button.beenden').click();
+  await liste.locator('ion-button.daten-senden').click();
+  await expect(page.locator('ion-alert')).toContainText('Dummy darf keine Daten senden');
+
+  // a last look after the upload loop's first passes had their chance
+  await page.waitForTimeout(1500);
+  expect(await simRequests()).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { readStore, seedStore } from './support';
+import { configureDevice, readStore } from './support';
 
 test('a fresh device boots to the home screen, then start-up sends it to the settings', async ({ page }) => {
   await page.goto('/');
@@ -10,15 +10,9 @@ test('a fresh device boots to the home screen, then start-up sends it to the set
 });
 
 test('stored state survives a reload: a configured device stays on the home screen', async ({ page }) => {
-  await page.goto('/home');
-  await expect(page).toHaveURL(/\/settings$/, { timeout: 10000 });
-  await seedStore(page, {
-    server: '127.0.0.1',
-    port: 8083,
-    settings: { modules: ['fakturierung'], username: 'mde1', usePortal: false },
-  });
+  await configureDevice(page, { modules: ['fakturierung'], username: 'mde1', usePortal: false });
   for (let i = 0; i < 2; i++) {
-    await page.goto('/home');
+    if (i > 0) await page.goto('/home');
     // Start-up takes over 2000 ms; give the route check time to run.
     await page.waitForTimeout(3500);
     await expect(page).toHaveURL(/\/home$/);

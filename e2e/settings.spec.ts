@@ -4,7 +4,7 @@ import { expect, Page, test } from '@playwright/test';
 import { provisioningCode } from '../sim/endpoints/provisioning';
 import { DEFAULTS } from '../sim/server';
 import { makeScanVideo } from './fixtures/scan-video';
-import { fakeCamera, readStore, SIM } from './support';
+import { fakeCamera, handheldScan, readStore, simCall, simRequests, watchToasts } from './support';
 
 const PASSWORD = DEFAULTS.password;
 const CODE = provisioningCode({ server: '127.0.0.1', port: 8083, username: DEFAULTS.username, password: PASSWORD });
@@ -14,18 +14,13 @@ const video = makeScanVideo(join('test-results', 'settings-fixtures', 'provision
 
 test.use(fakeCamera(video));
 
-async function simRequests(): Promise<{ path: string; via: string }[]> {
-  const r = await fetch(`${SIM}/__sim/requests`);
-  return ((await r.json()) as { requests: { path: string; via: string }[] }).requests;
-}
-
 // Every right that has a download in the chain.
 const MODULES = ['fakturierung', 'bilder', 'lterfassung2', 'wareneingang', 'warenkontrolle', 'lieferscheinkontrolle', 'bestandserfassung', 'ladeliste', 'angebotcuclivebild', 'ordertagebilder'];
 
 async function simReset(): Promise<void> {
-  await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
-  await fetch(`${SIM}/__sim/modules`, { method: 'POST', body: JSON.stringify({ modules: MODULES }) });
-  await fetch(`${SIM}/__sim/requests`, { method: 'DELETE' });
+  await simCall('reset', 'POST');
+  await simCall('modules', 'POST', { modules: MODULES });
+  await simCall('requests', 'DELETE');
 }
 
 /** Every console line of the page, to check that no secret reaches the log. */
@@ -60,6 +55,7 @@ test.beforeEach(async () => {
 
 test('set up by hand: server and port are stored when the field is left, then the chain fills the tables', async ({ page }) => {
   const log = collectConsole(page);
+  const toasts = await watchToasts(page);
   await openFreshSettings(page);
   const server = settings(page).locator('ion-input[name="server"] input');
   await server.fill('127.0.0.1');
@@ -88,6 +84,11 @@ test('set up by hand: server and port are stored when the field is left, then th
   await expect(settings(page).locator('ion-segment-button[value="stammdaten"]')).toHaveClass(/segment-button-checked/);
   await settings(page).locator('.stammdaten-aktualisieren').click();
   await expectChainCounts(page);
+  // one toast at a time: each replaces the one before, and the last step's stays readable
+  await expect(page.locator('ion-toast')).toContainText('Sätze wurden aktualisiert');
+  const seen = await toasts();
+  expect(seen.most).toBe(1);
+  expect(seen.texts.at(-1)).toBe('Sätze wurden aktualisiert');
 
   const paths = (await simRequests()).map((r) => r.path);
   expect(paths.indexOf('/app/artikel')).toBeLessThan(paths.indexOf('/app/kunden'));
@@ -112,8 +113,7 @@ test('provisioning from the QR code the camera shows logs in and downloads the m
 
 test('a provisioning code from the handheld scanner sets the device up; a foreign code changes nothing', async ({ page }) => {
   await openFreshSettings(page);
-  const scan = (data: string) =>
-    page.evaluate((d) => window.dispatchEvent(new CustomEvent('datawedgeScan', { detail: { type: 'LABEL-TYPE-QRCODE', data: d } })), data);
+  const scan = (data: string) => handheldScan(page, 'LABEL-TYPE-QRCODE', data);
 
   await scan('{"T":1,"V":"4711"}');
   await expect(page.locator('ion-alert')).toContainText('Fehler!');
@@ -132,7 +132,7 @@ test('demo mode fills the tables from the app and sends nothing to the server', 
   await settings(page).locator('ion-input[name="benutzername"] input').fill('Dummy');
   await settings(page).locator('ion-input[name="passwort"] input').fill('demo');
   await settings(page).locator('ion-input[name="passwort"] input').blur();
-  await fetch(`${SIM}/__sim/requests`, { method: 'DELETE' });
+  await simCall('requests', 'DELETE');
 
   await settings(page).getByRole('button', { name: 'Erstelle Testdatenbank' }).click();
   await settings(page).locator('ion-segment-button[value="stammdaten"]').click();

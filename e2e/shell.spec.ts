@@ -5,32 +5,12 @@ import { expect, Page, test } from '@playwright/test';
 import { DEFAULTS } from '../sim/server';
 import { makeScanVideo } from './fixtures/scan-video';
 import { buildHarness } from './fixtures/shell-fixtures';
-import { fakeCamera, seedStore, simCall } from './support';
+import { configureDevice, fakeCamera, handheldScan, simCall, simRequests } from './support';
 
 const QR_TEXT = '{"T":1,"V":"4711"}';
 const EAN13_TEXT = '4006381333931';
 
-interface SimRequest {
-  path: string;
-  via: string;
-  device?: string;
-  query: Record<string, unknown>;
-  envelope?: Record<string, unknown>;
-}
-
-
-
-async function logins(): Promise<SimRequest[]> {
-  return ((await simCall('requests?path=/app/services/login')) as { requests: SimRequest[] }).requests;
-}
-
-/** A configured device: the app has created its store once, then gets these settings. */
-async function configure(page: Page, settings: Record<string, unknown>) {
-  await page.goto('/home');
-  await expect(page).toHaveURL(/\/settings$/, { timeout: 10000 });
-  await seedStore(page, { server: '127.0.0.1', port: 8083, settings });
-  await page.goto('/home');
-}
+const logins = () => simRequests('/app/services/login');
 
 const menuRows = (page: Page) => page.locator('app-home ion-list ion-item ion-label');
 
@@ -64,7 +44,7 @@ test.describe('home menu and login', () => {
 
   test('shows the stored rights, and after a pull those the login grants; entering again logs in again', async ({ page }) => {
     await simCall('modules', 'POST', { modules: ['ladeliste', 'tqtickets', 'bilder', 'Fakturierung'] });
-    await configure(page, { modules: ['fakturierung'], ...credentials, usePortal: false });
+    await configureDevice(page, { modules: ['fakturierung'], ...credentials, usePortal: false });
 
     await expect(menuRows(page)).toHaveText(['Fakturierung', 'Hilfe', 'Fernwartung', 'Kontakt'], { timeout: 10000 });
     // The screen entered at launch does not log in.
@@ -89,7 +69,7 @@ test.describe('home menu and login', () => {
   });
 
   test('a failed pull shows "Fehler" with the server\'s text after the control has ended', async ({ page }) => {
-    await configure(page, { modules: ['bilder'], ...credentials, usePortal: false });
+    await configureDevice(page, { modules: ['bilder'], ...credentials, usePortal: false });
     await expect(menuRows(page).first()).toHaveText('Meine Bilder', { timeout: 10000 });
     await simCall('faults', 'POST', { path: '/app/services/login', mode: 'error', error: 'Gerät ist nicht freigeschaltet', times: 1 });
     await pull(page);
@@ -103,7 +83,7 @@ test.describe('home menu and login', () => {
   });
 
   test('demo mode never logs in', async ({ page }) => {
-    await configure(page, { modules: ['bilder'], username: 'Dummy', passwort: '', usePortal: false });
+    await configureDevice(page, { modules: ['bilder'], username: 'Dummy', passwort: '', usePortal: false });
     await expect(menuRows(page).first()).toHaveText('Meine Bilder', { timeout: 10000 });
     await pull(page);
     await page.locator('app-home ion-item', { hasText: 'Kontakt' }).click();
@@ -116,9 +96,9 @@ test.describe('home menu and login', () => {
   test('a slow status probe sends the login through the relay portal', async ({ page }) => {
     await simCall('probe', 'POST', { mode: 'slow', delayMs: 1500 });
     await simCall('modules', 'POST', { modules: ['umsaetze'] });
-    await configure(page, { modules: [], ...credentials, usePortal: true });
+    await configureDevice(page, { modules: [], ...credentials, usePortal: true });
     // The route choice starts once the stored state is taken over.
-    await expect.poll(async () => ((await simCall('requests?path=/status')) as { requests: unknown[] }).requests.length, { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await simRequests('/status')).length, { timeout: 10000 }).toBeGreaterThan(0);
     await pull(page);
     await expect(menuRows(page).first()).toHaveText('Umsatzübersicht');
     const [login] = await logins();
@@ -167,9 +147,9 @@ test.describe('scans', () => {
   test('a handheld scan event reaches the listening screen; malformed ones and scans while disabled do not', async ({ page }) => {
     await harness(page);
     await page.evaluate(() => window.harness.listen());
-    const scan = (detail: unknown) => page.evaluate((d) => window.dispatchEvent(new CustomEvent('datawedgeScan', { detail: d })), detail);
-    await scan({ type: 'LABEL-TYPE-QRCODE', data: QR_TEXT });
-    await scan({ type: 'LABEL-TYPE-EAN13' });
+    await handheldScan(page, 'LABEL-TYPE-QRCODE', QR_TEXT);
+    // without its data
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('datawedgeScan', { detail: { type: 'LABEL-TYPE-EAN13' } })));
     // The native shell's form: the payload as fields of a plain window event.
     await page.evaluate(() => {
       const e = document.createEvent('Events');
@@ -178,7 +158,7 @@ test.describe('scans', () => {
       window.dispatchEvent(e);
     });
     await page.evaluate(() => window.harness.disable());
-    await scan({ type: 'LABEL-TYPE-ITF', data: '12345678901234567890' });
+    await handheldScan(page, 'LABEL-TYPE-ITF', '12345678901234567890');
     await expect(page.locator('#scans li')).toHaveText([`LABEL-TYPE-QRCODE: ${QR_TEXT}`, 'LABEL-TYPE-EAN13: 4006381333931']);
   });
 });

@@ -1,16 +1,74 @@
-// Shared helpers of the browser tests.
-import type { Page, PlaywrightTestOptions } from '@playwright/test';
+// Shared helpers of the browser tests. This is the one client of the stand-in's control interface.
+import { expect, type Page, type PlaywrightTestOptions } from '@playwright/test';
 
+import type { RecordedRequest } from '../sim/types';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
-/** The stand-in's control interface. */
+/** The stand-in's local server; its control interface lies under "/__sim/". */
 export const SIM = 'http://127.0.0.1:8083';
 
-export async function simCall(path: string, method = 'GET', body?: unknown): Promise<Record<string, unknown>> {
+/** One call of the stand-in's control interface; a call it refuses fails the test. */
+export async function simCall<T = Record<string, unknown>>(path: string, method = 'GET', body?: unknown): Promise<T> {
   const r = await fetch(`${SIM}/__sim/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  const json = (await r.json()) as Record<string, unknown>;
+  const json = (await r.json()) as T;
   if (!r.ok) throw new Error(`sim ${method} ${path}: ${JSON.stringify(json)}`);
   return json;
+}
+
+/** The requests the stand-in received, in order; `path` keeps one path (a trailing "*" makes it a prefix). */
+export async function simRequests(path?: string): Promise<RecordedRequest[]> {
+  const q = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+  return (await simCall<{ requests: RecordedRequest[] }>(`requests${q}`)).requests;
+}
+
+/** Serves these rows as the table's download until the stand-in is reset. */
+export async function simTable(table: string, rows: unknown[]): Promise<void> {
+  await simCall('tables', 'POST', { table, rows });
+}
+
+/** The stand-in's address as a device stores it. */
+export const SIM_SERVER = { server: '127.0.0.1', port: 8083 } as const;
+
+/**
+ * A configured device: the app opens once and creates its store (a fresh device goes to the
+ * settings screen), the store gets the stand-in's address, these settings and `more` entries,
+ * and the app opens the home screen.
+ */
+export async function configureDevice(page: Page, settings: Record<string, unknown>, more: Record<string, unknown> = {}): Promise<void> {
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/settings$/, { timeout: 10000 });
+  await seedStore(page, { ...SIM_SERVER, settings, ...more });
+  await page.goto('/home');
+}
+
+/** A scan of the handheld's scanner as its service hands it to the web view: label type and data. */
+export async function handheldScan(page: Page, labelType: string, data: string): Promise<void> {
+  await page.evaluate(([type, d]) => window.dispatchEvent(new CustomEvent('datawedgeScan', { detail: { type, data: d } })), [labelType, data] as const);
+}
+
+/**
+ * The hardware back button as the toolkit handles it on a device: `ionBackButton` collects the
+ * handlers, the one of highest priority runs (the later of equal ones), and it may hand on to the
+ * next. Resolves once the handlers that ran have finished.
+ */
+export async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Eintrag = { priority: number; handler: (next: () => void) => unknown; id: number };
+    let eintraege: Eintrag[] = [];
+    let id = 0;
+    const register = (priority: number, handler: Eintrag['handler']) => void eintraege.push({ priority, handler, id: id++ });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { bubbles: false, detail: { register } }));
+    const laufend: Promise<unknown>[] = [];
+    const next = () => {
+      if (eintraege.length === 0) return;
+      let gewaehlt: Eintrag = { priority: Number.MIN_SAFE_INTEGER, handler: () => undefined, id: -1 };
+      for (const e of eintraege) if (e.priority >= gewaehlt.priority) gewaehlt = e;
+      eintraege = eintraege.filter((e) => e.id !== gewaehlt.id);
+      laufend.push(Promise.resolve().then(() => gewaehlt.handler(next)));
+    };
+    next();
+    for (let i = 0; i < laufend.length; i++) await laufend[i];
+  });
 }
 
 /** Writes entries into the app's key-value store the way the store keeps them (IndexedDB "myname"). */
@@ -66,4 +124,24 @@ export function fakeCamera(video: string): Partial<PlaywrightTestOptions> & { la
     },
     permissions: ['camera'],
   };
+}
+
+/**
+ * From the next page load on, notes how many toasts the page holds at any one moment (`most`)
+ * and the texts they came with, in order (`texts`).
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<{ most: number; texts: string[] }>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { toastWatch: { most: number; texts: string[] } };
+    w.toastWatch = { most: 0, texts: [] };
+    new MutationObserver(() => {
+      const toasts = [...document.querySelectorAll('ion-toast')];
+      w.toastWatch.most = Math.max(w.toastWatch.most, toasts.length);
+      for (const t of toasts) {
+        const m = String((t as unknown as { message?: unknown }).message ?? '');
+        if (m && w.toastWatch.texts.at(-1) !== m) w.toastWatch.texts.push(m);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastWatch: { most: number; texts: string[] } }).toastWatch);
 }

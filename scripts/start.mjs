@@ -1,4 +1,5 @@
-// Builds the app, starts the stand-in back office with demo data and serves the app.
+// Builds the app, starts the stand-in back office with demo data and a realistic data set, and
+// serves the app.
 import { spawn, spawnSync } from 'node:child_process';
 
 import { serveApp } from './serve.mjs';
@@ -10,7 +11,10 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const sim = spawn(npx, ['tsx', 'sim/main.ts', '--demo', ...process.argv.slice(2).filter((a) => a !== '--no-build')], {
+// --small: only the small demo set, without the realistic data set
+const own = new Set(['--no-build', '--small']);
+const data = process.argv.includes('--small') ? [] : ['--realistic'];
+const sim = spawn(npx, ['tsx', 'sim/main.ts', '--demo', ...data, ...process.argv.slice(2).filter((a) => !own.has(a))], {
   stdio: 'inherit',
 });
 sim.on('exit', (code) => {

@@ -19,6 +19,9 @@ Flags (environment variable in brackets):
   --portal-disconnected  the portal answers "Server not connected" (SIM_PORTAL_DISCONNECTED=1)
   --demo                 load demo master data (SIM_DEMO=1)
   --demo-dir DIR         folder of the demo data (SIM_DEMO_DIR, ${DEFAULT_DEMO_DIR})
+  --realistic            serve a realistic data set (thousands of articles, hundreds of customers
+                         with open items, lots, labels, loading lists, load carriers, order lines)
+                         in place of the demo rows of those tables (SIM_REALISTIC=1)
   --articles N           serve N generated articles (SIM_ARTICLES)
   --lots N               serve N generated lots (SIM_LOTS)
   --quiet                no request log (SIM_QUIET=1)
@@ -83,6 +86,7 @@ export function optionsFromArgs(argv: string[], env: NodeJS.ProcessEnv): SimOpti
         'portal-disconnected': { type: 'boolean' },
         demo: { type: 'boolean' },
         'demo-dir': { type: 'string' },
+        realistic: { type: 'boolean' },
         articles: { type: 'string' },
         lots: { type: 'string' },
         quiet: { type: 'boolean' },
@@ -108,6 +112,7 @@ export function optionsFromArgs(argv: string[], env: NodeJS.ProcessEnv): SimOpti
     loginUsePortal: bool(v['login-use-portal'] ?? env['SIM_LOGIN_USE_PORTAL'], 'login-use-portal'),
     portalConnected: !(v['portal-disconnected'] ?? bool(env['SIM_PORTAL_DISCONNECTED'], 'SIM_PORTAL_DISCONNECTED') ?? false),
     demo: demo ? (demoDir ?? true) : false,
+    realistic: v.realistic ?? bool(env['SIM_REALISTIC'], 'SIM_REALISTIC') ?? false,
     generate: generated(v.articles ?? env['SIM_ARTICLES'], v.lots ?? env['SIM_LOTS']),
     log: !(v.quiet ?? bool(env['SIM_QUIET'], 'SIM_QUIET') ?? false),
   };

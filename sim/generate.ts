@@ -28,7 +28,7 @@ const VERPACKUNGEN: [number, string, number][] = [
 ];
 
 /** A small seeded generator, so a given count always gives the same rows. */
-function zufall(seed: number): () => number {
+export function zufall(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -3,6 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { optionsFromArgs, USAGE, UsageError } from './cli';
+import { DATENSATZ_TABELLEN } from './datensatz';
 import { provisioningCode, provisioningPng } from './endpoints/provisioning';
 import { DEFAULTS, startSim } from './server';
 
@@ -22,6 +23,10 @@ async function main(): Promise<void> {
     `module rights   ${sim.state.modules.length ? sim.state.modules.join(', ') : '(none)'}`,
   ];
   if (options.demo) lines.push(`demo tables     ${sim.demoTables.length ? sim.demoTables.join(', ') : '(none found)'}`);
+  if (options.realistic) {
+    const sizes = DATENSATZ_TABELLEN.map((t) => `${t} ${sim.state.tables.get(t)?.length ?? 0}`);
+    lines.push(`data set        ${sizes.join(', ')}`);
+  }
   // What the settings screen takes, typed in or scanned from the provisioning QR code.
   const code = provisioningCode({ server: sim.host, port: sim.localPort, username: sim.state.username, password: sim.state.password });
   const png = join(tmpdir(), 'quintora-einrichtung.png');

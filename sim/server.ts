@@ -2,6 +2,7 @@
 // the loopback address, sharing one state.
 import type { AddressInfo, Server } from 'node:net';
 import { getCertificate } from './cert';
+import { seedRealistic } from './datensatz';
 import { DEFAULT_DEMO_DIR, loadDemoTables } from './demo';
 import { generateStammdaten, type GenerateOptions } from './generate';
 import { Lifecycle } from './lifecycle';
@@ -36,6 +37,8 @@ export interface SimOptions {
   loginUsePortal?: boolean;
   /** Load demo master data from this folder (true: the app's demo folder). */
   demo?: boolean | string;
+  /** Serve the realistic data set (see ./datensatz.ts) in place of the demo rows of its tables. */
+  realistic?: boolean;
   /** Serve generated master data of these sizes in place of the demo rows. */
   generate?: GenerateOptions;
   /** true (default): log lines to stdout; false: silent; a function: receives each line. */
@@ -87,6 +90,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     log,
   });
   const demoTables = options.demo ? await loadDemoTables(state, options.demo === true ? DEFAULT_DEMO_DIR : options.demo) : [];
+  if (options.realistic) seedRealistic(state);
   if (options.generate) generateStammdaten(state, options.generate);
 
   const tls = await getCertificate();

@@ -122,6 +122,8 @@ export interface StoredCustomer {
   via: Via;
   device?: string;
   kunde: Record<string, unknown>;
+  /** How often the same customer (same uuid) came again and was answered with its first number. */
+  repeats: number;
 }
 
 /** One document received on "/app/belege/set". */
@@ -132,8 +134,11 @@ export interface StoredBeleg {
   belegtyp: string;
   /** The number of its type. */
   nr: number;
-  /** True when the same device sent this type and number before. */
-  duplicate: boolean;
+  /**
+   * How often the same device sent this range and number again after it was accepted (it lost
+   * the reply); each repeat is answered as accepted and not kept again.
+   */
+  repeats: number;
   beleg: Record<string, unknown>;
 }
 

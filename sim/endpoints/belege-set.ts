@@ -1,13 +1,17 @@
-// The documents sent from the invoicing screens, one per request. The reply carries the next
-// free number of every range, so the device follows the numbers the server has seen.
-import { isRecord, queryValue } from '../http';
+// The documents sent from the invoicing screens, one per request, each checked field by field
+// against the document's wire form (../forms.ts). The reply carries the next free number of
+// every range, so the device follows the numbers the server has seen.
+import { check, checkedPayload, list } from '../check';
+import { BELEG } from '../forms';
+import { isRecord } from '../http';
 import type { NumberRanges } from '../settings';
-import { EndpointError, postingPayload, registerEndpoint } from './registry';
+import { EndpointError, registerEndpoint } from './registry';
 
 type RangeStart = 'faktRgNrVon' | 'faktLsNrVon' | 'faktAuNrVon' | 'faktQtNrVon';
+type NumberField = 'rgnr' | 'lsnr' | 'aunr' | 'qtnr';
 
 /** Number field and range of each document type the server takes. */
-const TYPES: Record<string, { field: 'rgnr' | 'lsnr' | 'aunr' | 'qtnr'; range: RangeStart }> = {
+const TYPES: Record<string, { field: NumberField; range: RangeStart }> = {
   rechnung: { field: 'rgnr', range: 'faktRgNrVon' },
   rechnungsgutschrift: { field: 'rgnr', range: 'faktRgNrVon' },
   lieferschein: { field: 'lsnr', range: 'faktLsNrVon' },
@@ -15,35 +19,57 @@ const TYPES: Record<string, { field: 'rgnr' | 'lsnr' | 'aunr' | 'qtnr'; range: R
   auftrag: { field: 'aunr', range: 'faktAuNrVon' },
   zahlungseingang: { field: 'qtnr', range: 'faktQtNrVon' },
 };
+const NUMBER_FIELDS: NumberField[] = ['rgnr', 'lsnr', 'aunr', 'qtnr'];
+
+/** The relay envelope of this upload: these members only, in this order. */
+const ENVELOPE = ['URL', 'QueryString', 'ConnectionId', 'RequestID', 'Device'];
 
 function starts(r: NumberRanges): Pick<NumberRanges, RangeStart> {
   return { faktRgNrVon: r.faktRgNrVon, faktLsNrVon: r.faktLsNrVon, faktAuNrVon: r.faktAuNrVon, faktQtNrVon: r.faktQtNrVon };
 }
 
-registerEndpoint('/app/belege/set', (req, sim) => {
-  if (req.via === 'local' && queryValue(req.query, 'action') !== 'get') {
-    throw new EndpointError('Parameter action=get fehlt');
+/** What the form cannot say: the fields that depend on the document's type. */
+function checkByType(beleg: Record<string, unknown>, belegtyp: string): number {
+  const type = TYPES[belegtyp]!;
+  const nr = beleg[type.field] as number;
+  for (const f of NUMBER_FIELDS) {
+    if (f !== type.field && beleg[f] !== 0) throw new EndpointError(`Feld Belege[0].${f}: 0 erwartet (ein Beleg vom Typ ${belegtyp} hat nur ${type.field})`);
   }
-  const payload = postingPayload(req);
-  if (!Array.isArray(payload) || payload.length !== 1 || !isRecord(payload[0])) {
-    throw new EndpointError('Es wird genau ein Beleg erwartet');
+  const positionen = beleg['positionen'] as Record<string, unknown>[];
+  if (belegtyp === 'zahlungseingang') {
+    if (positionen.length > 0) throw new EndpointError('Feld Belege[0].positionen: eine Quittung hat keine Positionen');
+    check(beleg['offenePosten'], list({ kind: 'number', integer: true }), 'Belege[0].offenePosten');
+  } else if (beleg['offenePosten'] !== null) {
+    throw new EndpointError(`Feld Belege[0].offenePosten: null erwartet (nur eine Quittung begleicht offene Posten)`);
   }
-  const beleg = payload[0];
-  const belegtyp = String(beleg['belegtyp']);
-  const type = typeof beleg['belegtyp'] === 'string' && Object.hasOwn(TYPES, belegtyp) ? TYPES[belegtyp] : undefined;
-  if (!type) throw new EndpointError(`Unbekannter Belegtyp: ${String(belegtyp)}`);
-  const nr = beleg[type.field];
-  if (typeof nr !== 'number' || !Number.isInteger(nr) || nr < 0) {
-    throw new EndpointError(`Belegnummer fehlt: ${type.field}`);
-  }
-  if (!isRecord(beleg['kunde'])) throw new EndpointError('Kunde fehlt');
-  if (!Array.isArray(beleg['positionen'])) throw new EndpointError('Positionen fehlen');
+  positionen.forEach((p, i) => {
+    if (p['belegtyp'] !== belegtyp) throw new EndpointError(`Feld Belege[0].positionen[${i}].belegtyp: ${belegtyp} erwartet`);
+    if (p['id'] !== nr) throw new EndpointError(`Feld Belege[0].positionen[${i}].id: ${nr} erwartet (die Nummer des Belegs)`);
+  });
+  return nr;
+}
 
-  // A device that lost the reply sends the document again; it is kept once more, marked.
-  const duplicate = sim.data.belege.some(
-    (b) => b.device === req.device && Object.hasOwn(TYPES, b.belegtyp) && TYPES[b.belegtyp]?.field === type.field && b.nr === nr,
+registerEndpoint('/app/belege/set', (req, sim) => {
+  const payload = checkedPayload(req, {
+    name: 'Belege',
+    form: list(BELEG),
+    localQuery: [['action', 'get'], ['raw', 'true'], ['device', undefined]],
+    envelope: ENVELOPE,
+  }) as Record<string, unknown>[];
+  if (payload.length !== 1 || !isRecord(payload[0])) throw new EndpointError('Es wird genau ein Beleg erwartet');
+  const beleg = payload[0];
+  const belegtyp = beleg['belegtyp'] as string;
+  const nr = checkByType(beleg, belegtyp);
+  const type = TYPES[belegtyp]!;
+
+  // A device that lost the reply sends the document again: it is accepted once. Documents
+  // numbered 0 (the range was used up) share their number, so only the same document repeats.
+  const same = JSON.stringify(beleg);
+  const earlier = sim.data.belege.find(
+    (b) => b.device === req.device && TYPES[b.belegtyp]?.range === type.range && b.nr === nr && (nr > 0 || JSON.stringify(b.beleg) === same),
   );
-  sim.data.belege.push({ seq: req.record.seq, via: req.via, device: req.device, belegtyp, nr, duplicate, beleg });
+  if (earlier) earlier.repeats += 1;
+  else sim.data.belege.push({ seq: req.record.seq, via: req.via, device: req.device, belegtyp, nr, repeats: 0, beleg });
   if (nr >= sim.ranges[type.range]) sim.ranges[type.range] = nr + 1;
   return { success: true, ...starts(sim.ranges), belege: [] };
 });

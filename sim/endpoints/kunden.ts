@@ -1,19 +1,56 @@
-// New customers captured on the device: the record travels as the query.
-import { isRecord } from '../http';
-import { EndpointError, registerEndpoint } from './registry';
+// New customers captured on the device: the record travels as the query, every field in its
+// order (the local server's URL parameters, or the JSON text of the envelope's QueryString). A
+// customer sent again with the same uuid (the device lost the reply) keeps its first number.
+import { check, checkQueryKeys } from '../check';
+import { KUNDE_FELDNAMEN, NEUKUNDE, type KundeFeldArt } from '../forms';
+import { parseQuery } from '../http';
+import { EndpointError, registerEndpoint, type EndpointRequest } from './registry';
+
+const ZAHL: Record<Exclude<KundeFeldArt, 'text' | 'flag'>, RegExp> = { integer: /^-?\d+$/, number: /^-?\d+(\.\d+)?$/ };
+
+const ART = new Map<string, KundeFeldArt>([...KUNDE_FELDNAMEN, ['inProgress', 'flag'], ['error', 'flag'], ['message', 'text']]);
+
+/** One URL parameter read back into the value type of its field. */
+function feldwert(name: string, v: string): unknown {
+  const art = ART.get(name)!;
+  if (art === 'text') return v;
+  if (art === 'flag') {
+    if (v !== 'true' && v !== 'false') throw new EndpointError(`Feld Kunde.${name}: "true" oder "false" erwartet, erhalten: ${JSON.stringify(v)}`);
+    return v === 'true';
+  }
+  if (!ZAHL[art].test(v)) throw new EndpointError(`Feld Kunde.${name}: ${art === 'integer' ? 'ganze Zahl' : 'Zahl'} erwartet, erhalten: ${JSON.stringify(v)}`);
+  return Number(v);
+}
+
+/** The record of a local request: every field a URL parameter, between "raw" and "device". */
+function ausQuery(req: EndpointRequest): Record<string, unknown> {
+  const values = parseQuery(req.queryText);
+  const felder = [...KUNDE_FELDNAMEN.map(([n]) => n), 'inProgress', ...(Object.hasOwn(values, 'error') ? ['error', 'message'] : [])];
+  checkQueryKeys(req.queryText, [['raw', 'true'], ...felder.map((n) => [n, null] as const), ['device', undefined]]);
+  if (req.bodyText.trim() !== '' && req.bodyText.trim() !== '{}') throw new EndpointError('Der Kunde gehört in die Adresse, nicht in den Körper');
+  return Object.fromEntries(felder.map((n) => [n, feldwert(n, String(values[n]))]));
+}
 
 registerEndpoint('/app/kunden/set', (req, sim) => {
   let kunde: Record<string, unknown>;
   if (req.via === 'local') {
-    // the transport's own parameters are not part of the record
-    const { raw: _raw, device: _device, ...fields } = req.query;
-    kunde = fields;
+    kunde = ausQuery(req);
   } else {
-    if (!isRecord(req.queryJson)) throw new EndpointError('Kundendaten fehlen');
-    kunde = req.queryJson;
+    const env = req.record.envelope ?? {};
+    for (const k of ['files', 'ByteData']) if (Object.hasOwn(env, k)) throw new EndpointError(`Feld Umschlag.${k}: gehört nicht in den Umschlag`);
+    if (env['Data'] !== '') throw new EndpointError('Feld Umschlag.Data: der leere Text erwartet');
+    if (req.queryJson === undefined) throw new EndpointError('Kunde: QueryString ist kein JSON-Text');
+    kunde = req.queryJson as Record<string, unknown>;
   }
-  if (Object.keys(kunde).length === 0) throw new EndpointError('Kundendaten fehlen');
+  check(kunde, NEUKUNDE, 'Kunde');
+  if (kunde['inProgress'] !== true) throw new EndpointError('Feld Kunde.inProgress: true erwartet');
+
+  const frueher = sim.data.kunden.find((k) => k.kunde['uuid'] === kunde['uuid']);
+  if (frueher) {
+    frueher.repeats += 1;
+    return { success: true, KundenNr: frueher.KundenNr };
+  }
   const KundenNr = sim.takeKundenNr();
-  sim.data.kunden.push({ KundenNr, via: req.via, device: req.device, kunde });
+  sim.data.kunden.push({ KundenNr, via: req.via, device: req.device, kunde, repeats: 0 });
   return { success: true, KundenNr };
 });

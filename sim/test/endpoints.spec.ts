@@ -1,5 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningSim } from '../server';
+import {
+  BESTELLUNG,
+  ETIKETT_ZEILE,
+  LADELISTE_EINTRAG,
+  LT_BUCHUNG,
+  LT_BUCHUNG_OHNE_KUNDE,
+  NEUKUNDE,
+  neukundeQuery,
+  SATZ_MIT_PHASEN,
+  WARENEINGANG,
+} from '../../src/testing/wire-fixtures';
 import { DEVICE, localUrl, request, startTestSim, viaPortal } from './client';
 
 let sim: RunningSim;
@@ -69,45 +80,116 @@ describe('token registration', () => {
   });
 });
 
-describe('postings on the local server', () => {
-  const label = { etikettid: 1, etikettidpos: 2, status: 1, 'anzBöden': 2 };
-  it.each([
-    ['/app/etiketten/setwarenkontrolle', [label, label, label], { success: true, info: '3 Etiketten übernommen' }],
-    ['/app/etiketten/setlieferscheinkontrolle', [], { success: true, info: '0 Etiketten übernommen' }],
-    ['/app/bestellungen/etidruck', [{ eh_eti: 4 }], { success: true, info: '1 Druckaufträge angelegt' }],
-    ['/app/wareneingang', { lieferant: 7 }, { success: true }],
-    ['/app/lterfassung', [{ lsnr: 1 }], { success: true }],
-    ['/app/ladeliste', [{ partie: 5 }], { success: true }],
-    ['/app/bestandserfassung', [{ ID: 1, Phasen: [] }], { success: true, positionen: 1 }],
-  ])('%s answers and keeps the payload whole', async (path, payload, reply) => {
-    expect(await post(path, '&action=get', payload)).toEqual(reply);
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+const posting = async (path: string, payload: unknown, query = '&action=get') =>
+  (await request(localUrl(sim, path, query), { body: JSON.stringify(payload), headers: JSON_HEADERS })).json as Record<string, unknown>;
+const postingViaPortal = async (path: string, payload: unknown) => (await viaPortal(sim, { url: path, query: payload })).inner;
+
+describe('postings', () => {
+  const ok: [string, string, unknown, unknown][] = [
+    ['labels', '/app/etiketten/setwarenkontrolle', [ETIKETT_ZEILE, ETIKETT_ZEILE, { ...ETIKETT_ZEILE, eh: '12', 'anzBöden': '3a' }], { success: true, info: '3 Etiketten übernommen' }],
+    ['an empty label list', '/app/etiketten/setlieferscheinkontrolle', [], { success: true, info: '0 Etiketten übernommen' }],
+    ['label print requests', '/app/bestellungen/etidruck', [BESTELLUNG, { ...BESTELLUNG, packhinweis: null }], { success: true, info: '2 Druckaufträge angelegt' }],
+    ['a goods receipt', '/app/wareneingang', WARENEINGANG, { success: true }],
+    ['a goods receipt without supplier', '/app/wareneingang', { ...WARENEINGANG, lieferant: null, positionen: [] }, { success: true }],
+    ['load-carrier bookings', '/app/lterfassung', [LT_BUCHUNG, LT_BUCHUNG_OHNE_KUNDE], { success: true }],
+    ['a loading list', '/app/ladeliste', [LADELISTE_EINTRAG, { ...LADELISTE_EINTRAG, eh: 1 }], { success: true }],
+    ['a stock take', '/app/bestandserfassung', [SATZ_MIT_PHASEN, { ...SATZ_MIT_PHASEN, Phasen: [] }], { success: true, positionen: 2 }],
+  ];
+
+  it.each(ok)('%s: answered and kept whole on the local server', async (_name, path, payload, reply) => {
+    expect(await posting(path, payload)).toEqual(reply);
     expect(sim.state.getStore().postings).toMatchObject([{ path, via: 'local', device: DEVICE, payload }]);
   });
 
-  it.each([
-    ['without action=get', '/app/ladeliste', '', [], 'Parameter action=get fehlt'],
-    ['with a record where a list belongs', '/app/ladeliste', '&action=get', { a: 1 }, 'Buchungsdaten müssen eine Liste sein'],
-    ['with a list where a record belongs', '/app/wareneingang', '&action=get', [], 'Buchungsdaten fehlen'],
-    ['for an unknown control kind', '/app/etiketten/setirgendwas', '&action=get', [], 'Unbekannte Kontrollart: irgendwas'],
-  ])('refuses a posting %s and keeps nothing', async (_name, path, query, payload, error) => {
-    expect(await post(path, query, payload)).toEqual({ success: false, error });
+  it.each(ok)('%s: answered through the portal', async (_name, path, payload, reply) => {
+    const portalPath = path === '/app/bestandserfassung' ? '/app/bestandserfassung/set' : path;
+    expect(await postingViaPortal(portalPath, payload)).toEqual(reply);
+    expect(sim.state.getStore().postings).toMatchObject([{ path: portalPath, via: 'portal', payload }]);
+  });
+
+  const lieferant = (over: Record<string, unknown>) => ({ ...WARENEINGANG, lieferant: { ...WARENEINGANG.lieferant, ...over } });
+  const partie = (over: Record<string, unknown>) => [{ ...LADELISTE_EINTRAG, partie: { ...LADELISTE_EINTRAG.partie, ...over } }];
+  const phase = (over: Record<string, unknown>) => [{ ...SATZ_MIT_PHASEN, Phasen: [{ ...SATZ_MIT_PHASEN.Phasen[0], ...over }] }];
+  const { modal: _m, ...ohneModal } = LADELISTE_EINTRAG;
+  const { 'anzBöden': _b, ...ohneBoeden } = ETIKETT_ZEILE;
+  const { status: _s, ...ohneStatus } = ETIKETT_ZEILE;
+  const refused: [string, string, unknown, string][] = [
+    ['a label row with anzBoeden spelled without ö', '/app/etiketten/setwarenkontrolle', [{ ...ohneBoeden, anzBoeden: 2 }], 'Feld Buchungsdaten[0].anzBoeden: gehört nicht in dieses Objekt'],
+    ['a label row with its keys out of order', '/app/etiketten/setwarenkontrolle', [{ status: 1, ...ohneStatus }], 'Feld Buchungsdaten[0].status: steht an falscher Stelle; Reihenfolge: etikettid, etikettidpos, status, eh, vpe, vpnr, scandatum, serie, anzBöden, anzBretter, anzAufsetzer, device, benutzernr'],
+    ['a label row with status 0', '/app/etiketten/setwarenkontrolle', [{ ...ETIKETT_ZEILE, status: 0 }], 'Feld Buchungsdaten[0].status: 1 erwartet, erhalten: Zahl 0'],
+    ['an order line without its original units', '/app/bestellungen/etidruck', [{ ...BESTELLUNG, eh_eti_original: undefined }], 'Feld Buchungsdaten[0].eh_eti_original: fehlt'],
+    ['a goods receipt whose supplier trolleys are a text', '/app/wareneingang', lieferant({ cc: '1' }), 'Feld Buchungsdaten.lieferant.cc: Zahl oder null erwartet, erhalten: Text "1"'],
+    ['a goods receipt count that is a number other than 0', '/app/wareneingang', { ...WARENEINGANG, aboeden: 3 }, 'Feld Buchungsdaten.aboeden: 0 oder Text erwartet, erhalten: Zahl 3'],
+    ['a goods-receipt position with its units before it', '/app/wareneingang', { ...WARENEINGANG, positionen: [{ ...WARENEINGANG.positionen[0], originaleh: 8 }] }, 'Feld Buchungsdaten.positionen[0].originaleh: null erwartet, erhalten: Zahl 8'],
+    ['a goods receipt as a list', '/app/wareneingang', [WARENEINGANG], 'Feld Buchungsdaten: Objekt erwartet, erhalten: Liste'],
+    ['a booking whose carrier has boards as 1', '/app/lterfassung', [{ ...LT_BUCHUNG, ladungstraeger: { ...LT_BUCHUNG.ladungstraeger, bretter: 1 } }], 'Feld Buchungsdaten[0].ladungstraeger.bretter: Wahrheitswert erwartet, erhalten: Zahl 1'],
+    ['a booking with a customer of null', '/app/lterfassung', [{ ...LT_BUCHUNG, kunde: null }], 'Feld Buchungsdaten[0].kunde: Objekt erwartet, erhalten: null'],
+    ['a booking of an unknown direction', '/app/lterfassung', [{ ...LT_BUCHUNG, typ: 'ausgang' }], 'Feld Buchungsdaten[0].typ: "ausgabe" oder "ruecknahme" erwartet, erhalten: Text "ausgang"'],
+    ['a loading list without modal', '/app/ladeliste', [ohneModal], 'Feld Buchungsdaten[0].modal: fehlt'],
+    ['a loading-list entry whose lot number is a number', '/app/ladeliste', partie({ partieNr: 1234567 }), 'Feld Buchungsdaten[0].partie.partieNr: Text oder null erwartet, erhalten: Zahl 1234567'],
+    ['a loading list as a record', '/app/ladeliste', LADELISTE_EINTRAG, 'Feld Buchungsdaten: Liste erwartet, erhalten: Objekt'],
+    ['a phase whose flag is the stored text', '/app/bestandserfassung', phase({ Abgeschlossen: 'true' }), 'Feld Buchungsdaten[0].Phasen[0].Abgeschlossen: Wahrheitswert erwartet, erhalten: Text "true"'],
+    ['a phase with its end date spelled as in the download', '/app/bestandserfassung', phase({ EndDatum: 'x' }), 'Feld Buchungsdaten[0].Phasen[0].EndDatum: gehört nicht in dieses Objekt'],
+  ];
+
+  it.each(refused)('refuses %s, naming the field, and keeps nothing', async (_name, path, payload, error) => {
+    expect(await posting(path, payload)).toEqual({ success: false, error });
+    const portalPath = path === '/app/bestandserfassung' ? '/app/bestandserfassung/set' : path;
+    expect(await postingViaPortal(portalPath, payload)).toEqual({ success: false, error });
     expect(sim.state.getStore().postings).toEqual([]);
+  });
+
+  it.each([
+    ['without action=get', '/app/ladeliste', '', [LADELISTE_EINTRAG], 'Parameter der Adresse: erwartet raw, action, device in dieser Reihenfolge, erhalten raw, device'],
+    ['for an unknown control kind', '/app/etiketten/setirgendwas', '&action=get', [], 'Unbekannte Kontrollart: irgendwas'],
+  ])('refuses a local posting %s', async (_name, path, query, payload, error) => {
+    expect(await posting(path, payload, query)).toEqual({ success: false, error });
+    expect(sim.state.getStore().postings).toEqual([]);
+  });
+
+  it('refuses an envelope of a posting that carries Data, and a stock take on the wrong path of its route', async () => {
+    const { inner } = await viaPortal(sim, { url: '/app/ladeliste', query: [LADELISTE_EINTRAG], data: {} });
+    expect(inner).toEqual({ success: false, error: 'Feld Umschlag.Data: der leere Text erwartet, erhalten: Text "{}"' });
+    expect(await posting('/app/bestandserfassung/set', [SATZ_MIT_PHASEN])).toEqual({
+      success: false,
+      error: 'Die Bestandserfassung wird lokal an /app/bestandserfassung gebucht',
+    });
   });
 });
 
 describe('new customers', () => {
-  it('gives each customer a new number on either route and keeps the record', async () => {
-    const local = await post('/app/kunden/set', '&Stichwort=MEIER&Name1=Meier%20GmbH&inProgress=true');
-    const { inner } = await viaPortal(sim, { url: '/app/kunden/set', query: { Stichwort: 'SCHULZ', inProgress: true } });
-    expect(local).toEqual({ success: true, KundenNr: '90001' });
-    expect(inner).toEqual({ success: true, KundenNr: '90002' });
+  const local = (kunde: Record<string, unknown> = NEUKUNDE, device = DEVICE) =>
+    request(`${sim.urls.local}/app/kunden/set?raw=true${neukundeQuery(kunde)}&device=${encodeURIComponent(device)}`, { body: '{}', headers: JSON_HEADERS });
+
+  it('gives each customer a new number on either route and keeps the record with its value types', async () => {
+    const other = { ...NEUKUNDE, Stichwort: 'SCHULZ', uuid: '7d1c2b3a-0000-4000-8000-00000000abcd' };
+    expect((await local()).json).toEqual({ success: true, KundenNr: '90001' });
+    expect((await viaPortal(sim, { url: '/app/kunden/set', query: other })).inner).toEqual({ success: true, KundenNr: '90002' });
     expect(sim.state.getStore().kunden).toEqual([
-      { KundenNr: '90001', via: 'local', device: DEVICE, kunde: { Stichwort: 'MEIER', Name1: 'Meier GmbH', inProgress: 'true' } },
-      { KundenNr: '90002', via: 'portal', device: DEVICE, kunde: { Stichwort: 'SCHULZ', inProgress: true } },
+      { KundenNr: '90001', via: 'local', device: DEVICE, kunde: NEUKUNDE, repeats: 0 },
+      { KundenNr: '90002', via: 'portal', device: DEVICE, kunde: other, repeats: 0 },
     ]);
   });
 
-  it('refuses an empty record', async () => {
-    expect(await post('/app/kunden/set')).toEqual({ success: false, error: 'Kundendaten fehlen' });
+  it('answers a customer sent again with the same uuid with its first number, kept once', async () => {
+    await local();
+    const again = { ...NEUKUNDE, error: true, message: 'Zeitüberschreitung' };
+    expect((await local(again)).json).toEqual({ success: true, KundenNr: '90001' });
+    expect((await viaPortal(sim, { url: '/app/kunden/set', query: again })).inner).toEqual({ success: true, KundenNr: '90001' });
+    expect(sim.state.getStore().kunden.map((k) => [k.KundenNr, k.repeats])).toEqual([['90001', 2]]);
+  });
+
+  const { inProgress: _i, ...ohneInProgress } = NEUKUNDE;
+  it.each([
+    ['a flag that is not true or false', { ...NEUKUNDE, Ausland: 0 }, 'Feld Kunde.Ausland: "true" oder "false" erwartet, erhalten: "0"', 'Feld Kunde.Ausland: Wahrheitswert erwartet, erhalten: Zahl 0'],
+    ['a customer without uuid', { ...NEUKUNDE, uuid: '' }, 'Feld Kunde.uuid: UUID erwartet, erhalten: Text ""', 'Feld Kunde.uuid: UUID erwartet, erhalten: Text ""'],
+    ['a customer that has a number', { ...NEUKUNDE, KundenNr: '4711' }, 'Feld Kunde.KundenNr: "<neu>" erwartet, erhalten: Text "4711"', 'Feld Kunde.KundenNr: "<neu>" erwartet, erhalten: Text "4711"'],
+    ['a record without inProgress', ohneInProgress, expect.stringMatching(/^Parameter der Adresse: erwartet raw, KundenNr, .*, uuid, inProgress, device/), 'Feld Kunde.inProgress: fehlt'],
+    ['a field of the table in place of the record\'s', { ...NEUKUNDE, BankEinzugAlsBezahltBetrachten: false }, expect.stringMatching(/^Parameter der Adresse/), 'Feld Kunde.BankEinzugAlsBezahltBetrachten: gehört nicht in dieses Objekt'],
+  ])('refuses %s on both routes', async (_name, kunde, localError, portalError) => {
+    expect((await local(kunde as Record<string, unknown>)).json).toEqual({ success: false, error: localError });
+    expect((await viaPortal(sim, { url: '/app/kunden/set', query: kunde })).inner).toEqual({ success: false, error: portalError });
+    expect(sim.state.getStore().kunden).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningSim } from '../server';
+import { SATZ_MIT_PHASEN } from '../../src/testing/wire-fixtures';
 import { control, localUrl, request, startTestSim, viaPortal } from './client';
 
 let sim: RunningSim;
@@ -50,7 +51,11 @@ describe('feature downloads', () => {
   });
 
   it('the stock-take path still takes the posting with action=get', async () => {
-    const reply = await post('/app/bestandserfassung', '&action=get', [{ ID: 1, IDPos: 1, Phasen: [] }]);
+    const r = await request(localUrl(sim, '/app/bestandserfassung', '&action=get'), {
+      body: JSON.stringify([SATZ_MIT_PHASEN]),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const reply = r.json;
     expect(reply).toMatchObject({ success: true, positionen: 1 });
     expect(sim.state.data.postings.at(-1)?.path).toBe('/app/bestandserfassung');
   });

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { SATZ_MIT_PHASEN } from '../../src/testing/wire-fixtures';
 import { NOT_CONNECTED, WRONG_CREDENTIALS } from '../portal';
 import type { RunningSim } from '../server';
 import { DEVICE, envelope, relayUrl, request, startTestSim, TEST_PASSWORD, TEST_USER, viaPortal } from './client';
@@ -37,7 +38,7 @@ describe('envelope round trip', () => {
   });
 
   it('a posting travels in QueryString with an empty Data', async () => {
-    const batches = [{ ID: 1, IDPos: 7, Phasen: [] }, { ID: 2, IDPos: 8, Phasen: [] }];
+    const batches = [SATZ_MIT_PHASEN, { ...SATZ_MIT_PHASEN, ID: 2, Phasen: [] }];
     const { inner } = await viaPortal(sim, { url: '/app/bestandserfassung/set', query: batches });
     expect(inner).toEqual({ success: true, positionen: 2 });
     expect(sim.state.getStore().postings).toMatchObject([{ via: 'portal', path: '/app/bestandserfassung/set', payload: batches }]);

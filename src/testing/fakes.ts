@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { Storage } from '@ionic/storage-angular';
-import type { AlertController, NavController, ToastController } from '@ionic/angular';
+import type { AlertController, NavController } from '@ionic/angular';
 import type { Router } from '@angular/router';
 
 import { BilderUploadService } from '../app/services/bilder-upload/bilder-upload.service';
@@ -11,6 +11,7 @@ import type { DeviceInfo, DeviceInfoService } from '../app/platform/device/devic
 import type { NetworkState, NetworkStatusService } from '../app/platform/network/network-status.service';
 import type { HttpService } from '../app/platform/http/http.service';
 import { FakeFiles, FakeHttp } from './fake-http';
+import { toastSpy } from './toasts';
 
 export { FakeFiles, FakeHttp, json } from './fake-http';
 
@@ -108,9 +109,7 @@ export function makeDataService(
   const http = opts.http ?? new FakeHttp();
   const files = opts.files ?? new FakeFiles();
   const toasts: Harness['toasts'] = [];
-  const toastCtrl = {
-    create: vi.fn(async (o: { message?: string; duration?: number }) => ({ present: async () => void toasts.push(o) })),
-  };
+  const toastService = toastSpy((message, duration) => toasts.push({ message, duration }));
   const service = new DataService(
     storage as unknown as Storage,
     deviceInfo,
@@ -122,7 +121,7 @@ export function makeDataService(
     events,
     new BilderUploadService(files),
     http,
-    toastCtrl as unknown as ToastController,
+    toastService,
     files,
   );
   return { service, storage, credentials, events, router, nav, alerts, network, http, files, toasts };

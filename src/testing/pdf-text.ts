@@ -73,3 +73,35 @@ export async function pdfPages(pdf: PdfInput): Promise<string[]> {
 export async function pdfText(pdf: PdfInput): Promise<string> {
   return (await pdfPages(pdf)).join('\n').replace(/\s+/g, ' ').trim();
 }
+
+/** Width and height in points of every image drawn, per page, in drawing order. */
+export async function pdfImages(pdf: PdfInput): Promise<{ width: number; height: number }[][]> {
+  const { getDocument, OPS } = await load();
+  const doc = await getDocument({ data: bytesOf(pdf), verbosity: 0, isEvalSupported: false }).promise;
+  type M = [number, number, number, number, number, number];
+  const mal = (m: M, n: M): M => [
+    m[0] * n[0] + m[2] * n[1], m[1] * n[0] + m[3] * n[1], m[0] * n[2] + m[2] * n[3],
+    m[1] * n[2] + m[3] * n[3], m[0] * n[4] + m[2] * n[5] + m[4], m[1] * n[4] + m[3] * n[5] + m[5],
+  ];
+  try {
+    const pages: { width: number; height: number }[][] = [];
+    for (let n = 1; n <= doc.numPages; n++) {
+      const ops = await (await doc.getPage(n)).getOperatorList();
+      const images: { width: number; height: number }[] = [];
+      const stack: M[] = [];
+      let ctm: M = [1, 0, 0, 1, 0, 0];
+      ops.fnArray.forEach((fn, i) => {
+        if (fn === OPS.save) stack.push(ctm);
+        else if (fn === OPS.restore) ctm = stack.pop() ?? [1, 0, 0, 1, 0, 0];
+        else if (fn === OPS.transform) ctm = mal(ctm, ops.argsArray[i] as M);
+        else if (fn === OPS.paintImageXObject || fn === OPS.paintInlineImageXObject) {
+          images.push({ width: Math.hypot(ctm[0], ctm[1]), height: Math.hypot(ctm[2], ctm[3]) });
+        }
+      });
+      pages.push(images);
+    }
+    return pages;
+  } finally {
+    await doc.destroy();
+  }
+}

@@ -12,6 +12,11 @@ export class NodeAssetService implements AssetService {
   async readJson<T = unknown>(path: string): Promise<T> {
     return JSON.parse(await readFile('src/assets/' + path, 'utf8')) as T;
   }
+
+  async readBytes(path: string): Promise<ArrayBuffer> {
+    const b = await readFile('src/assets/' + path);
+    return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
+  }
 }
 
 /** Real SQLite on a fresh image store, so every test starts without files. */

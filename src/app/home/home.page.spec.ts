@@ -6,6 +6,8 @@ import { BrowserService } from '../platform/browser/browser.service';
 import { BenutzerService } from '../services/benutzer/benutzer.service';
 import { DataService } from '../services/data/data.service';
 import { LoginService } from '../services/login/login.service';
+import { ToastService } from '../services/toast/toast.service';
+import { toastSpy } from '../../testing/toasts';
 import { flush, makeDataService, startDataService, type Harness } from '../../testing/fakes';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
@@ -21,6 +23,7 @@ interface Setup {
   login: { logIn: ReturnType<typeof vi.fn> };
   navigated: string[];
   alerts: { header: string; message: string; buttons: unknown[] }[];
+  toasts: { message: string; duration: number }[];
   opened: string[];
 }
 
@@ -31,6 +34,7 @@ async function setup(opts: { started?: boolean; modules?: unknown; username?: st
   if (opts.username !== undefined) h.service.settings.username = opts.username;
   const login = { logIn: vi.fn(opts.login ?? (async () => true)) };
   const alerts: Setup['alerts'] = [];
+  const toasts: Setup['toasts'] = [];
   const opened: string[] = [];
   TestBed.configureTestingModule({
     // Without the toolkit's start-up its elements stay plain: jsdom cannot run them.
@@ -46,6 +50,7 @@ async function setup(opts: { started?: boolean; modules?: unknown; username?: st
         useValue: { create: async (o: Setup['alerts'][number]) => ({ present: async () => void alerts.push(o) }) },
       },
       { provide: BrowserService, useValue: { open: async (url: string) => void opened.push(url) } },
+      { provide: ToastService, useValue: toastSpy((message, duration) => toasts.push({ message, duration })) },
     ],
   });
   const router = TestBed.inject(Router);
@@ -57,7 +62,7 @@ async function setup(opts: { started?: boolean; modules?: unknown; username?: st
   const fixture = TestBed.createComponent(HomePage);
   const render = () => fixture.detectChanges();
   render();
-  return { h, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement, render, login, navigated, alerts, opened };
+  return { h, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement, render, login, navigated, alerts, toasts, opened };
 }
 
 const listRows = (s: Setup) => [...s.root.querySelectorAll('ion-list ion-item ion-label')].map((l) => l.textContent!.trim());
@@ -182,11 +187,14 @@ describe('home login', () => {
     expect(s.login.logIn).toHaveBeenCalledTimes(logins);
   });
 
-  it('ignores a failed login on entering', async () => {
-    const s = await setup({ login: async () => Promise.reject('Server konnte nicht erreicht werden') });
+  it('a failed login on entering keeps the menu of the stored rights and says why in a toast', async () => {
+    const s = await setup({ modules: ['fakturierung'], login: async () => Promise.reject('Server konnte nicht erreicht werden (10.0.0.5:8083)') });
     s.page.ionViewDidEnter();
     await flush();
+    s.render();
     expect(s.alerts).toEqual([]);
+    expect(s.toasts).toEqual([{ message: 'Anmeldung fehlgeschlagen: Server konnte nicht erreicht werden (10.0.0.5:8083)', duration: 3000 }]);
+    expect(listRows(s)).toContain('Fakturierung');
   });
 
   it('a pull logs in and ends the control', async () => {

@@ -11,7 +11,10 @@ import { BenutzerService } from '../services/benutzer/benutzer.service';
 import { DataService } from '../services/data/data.service';
 import { errorText } from '../util/error-text';
 import { LoginService } from '../services/login/login.service';
+import { ToastService } from '../services/toast/toast.service';
 import { KACHEL_GRUPPEN, MENU, MenuEintrag, TILE_LAYOUT_FROM } from './home-menu';
+
+export const TEXT_ANMELDUNG_FEHLGESCHLAGEN = 'Anmeldung fehlgeschlagen: ';
 
 /** What the pull-to-refresh handler needs of the control's event. */
 export interface RefreshEvent {
@@ -44,6 +47,7 @@ export class HomePage {
     // Taken so that it exists, and opens its database, when the platform becomes ready.
     _benutzerService: BenutzerService,
     private readonly browser: BrowserService,
+    private readonly toast: ToastService,
   ) {
     this.dataService.setNavCtrl(this.navCtrl, AuftragseingangPage, BenachrichtigungenPage);
   }
@@ -72,7 +76,8 @@ export class HomePage {
     if (this.isDummy) return;
     // Before the data service has started there is no device identity to log in with.
     if (!this.dataService.isPlatformReady) return;
-    this.loginService.logIn().catch(() => undefined);
+    // The menu keeps the rights the device holds; the user learns that they are not fresh, and why.
+    this.loginService.logIn().catch((e: unknown) => void this.toast.zeige(TEXT_ANMELDUNG_FEHLGESCHLAGEN + errorText(e)));
   }
 
   doRefresh(event: RefreshEvent): void {

@@ -1,5 +1,5 @@
 import { Beleg, BelegPos } from './beleg';
-import { centText, kurzText, leseZahl, preisInCent, prozentVonCent, rundeHalbAuf } from './geld';
+import { centText, kurzText, leseZahl, preisInCent, prozentVonCent, rundeKaufmaennisch } from './geld';
 import type { Kunde } from './kunde';
 
 /** The company data as the print header carries them (field names as the templates read them). */
@@ -109,7 +109,7 @@ export class BelegPosDruck {
     this.summe = centText(preis * stueck);
     this.posnr = String(pos.posnr);
     const satz = leseZahl(pos.mwst);
-    this.mwst = satz ? kurzText(rundeHalbAuf(satz * 100) / 100) : '0,00';
+    this.mwst = satz ? kurzText(rundeKaufmaennisch(satz * 100) / 100) : '0,00';
   }
 }
 
@@ -163,7 +163,7 @@ export class BelegDruck {
     const summen = Beleg.summenSchreiben(beleg);
     this.mwst = summen.gruppen.map((g) => ({
       warenwert: centText(g.netto),
-      mwstProz: centText(rundeHalbAuf(g.satz * 100)),
+      mwstProz: centText(rundeKaufmaennisch(g.satz * 100)),
       rabattBetrag: centText(g.rabatt),
       summe: centText(g.summe),
       mwstBetr: centText(g.ust),

@@ -1,6 +1,6 @@
 import equal from 'fast-deep-equal';
 
-import { leseZahl, preisInCent, preisText, rundeHalbAuf } from './geld';
+import { leseZahl, preisInCent, preisText, rundeKaufmaennisch } from './geld';
 
 /** One position of a document. */
 export class BelegPos {
@@ -43,7 +43,7 @@ export class BelegPos {
 
   /** Pieces: units × pieces per unit, halves up. */
   static stueckVon(pos: BelegPos): number {
-    return rundeHalbAuf(leseZahl(pos.eh) * leseZahl(pos.vpe));
+    return rundeKaufmaennisch(leseZahl(pos.eh) * leseZahl(pos.vpe));
   }
 
   /** Price per piece in whole cents. */

@@ -63,12 +63,12 @@ describe('Beleg totals', () => {
       slots: [[3, 0, 0, 0]],
     },
     {
-      name: 'credit note: negative halves round toward positive infinity',
+      name: 'credit note: negative halves round away from zero, the mirror of the invoice',
       positionen: [pos('10.50', -1, 1, 19)],
       belegtyp: 'rechnungsgutschrift',
-      endbetrag: -12.49,
+      endbetrag: -12.5,
       warenwert: -10.5,
-      slots: [[-10.5, 19, -1.99, 0]],
+      slots: [[-10.5, 19, -2, 0]],
     },
     {
       name: 'receipt without positions totals nothing',

@@ -118,7 +118,8 @@ export class Beleg {
   bemerkung?: string;
   pdf?: string;
   pdfName?: string;
-  ausMerkzettel?: Beleg;
+  /** While edited, the note whose positions it took over; read back from the store, the text it was stored as. */
+  ausMerkzettel?: Beleg | string;
   /** Documents read back from the store or the server may carry further fields. */
   [field: string]: unknown;
 

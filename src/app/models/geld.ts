@@ -14,10 +14,10 @@ export function leseZahl(v: unknown): number {
 
 /**
  * A price text as whole cents. "," or "." is the decimal mark; when both occur, the last one is
- * and the others group thousands ("1.234,56"). "1.5" is 1.50 €, half cents round up.
+ * and the others group thousands ("1.234,56"). "1.5" is 1.50 €; half cents round away from zero.
  */
 export function preisInCent(text: unknown): number {
-  if (typeof text === 'number') return rundeHalbAuf(text * 100);
+  if (typeof text === 'number') return rundeKaufmaennisch(text * 100);
   if (typeof text !== 'string') return 0;
   const m = /^\s*([+-]?)([\d.,]*)/.exec(text);
   if (!m) return 0;
@@ -47,21 +47,27 @@ export function preisInCent(text: unknown): number {
   return sign * cent;
 }
 
-/** Nearest whole number, exact halves toward positive infinity; tolerant of binary residue. */
-export function rundeHalbAuf(x: number): number {
-  return Math.floor(Number(x.toPrecision(15)) + 0.5);
+/**
+ * Nearest whole number, exact halves away from zero, so that a credit note is the mirror of its
+ * invoice (-112.5 → -113 as 112.5 → 113); tolerant of binary residue.
+ */
+export function rundeKaufmaennisch(x: number): number {
+  const y = Number(x.toPrecision(15));
+  const r = Math.floor(Math.abs(y) + 0.5);
+  return y < 0 ? -r || 0 : r;
 }
 
 /**
- * `cent` × `prozent` / 100 rounded to whole cents, exact halves toward positive infinity, in
- * integer arithmetic for rates with up to four decimals.
+ * `cent` × `prozent` / 100 rounded to whole cents, exact halves away from zero, in integer
+ * arithmetic for rates with up to four decimals.
  */
 export function prozentVonCent(cent: number, prozent: number): number {
   if (!prozent) return 0;
   const p = Math.round(prozent * 10000);
   const zaehler = cent * p; // hundredths of a cent, times 100
-  if (Math.abs(zaehler) > Number.MAX_SAFE_INTEGER) return rundeHalbAuf((cent * prozent) / 100);
-  return Math.floor((zaehler + 500000) / 1000000);
+  if (Math.abs(zaehler) > Number.MAX_SAFE_INTEGER) return rundeKaufmaennisch((cent * prozent) / 100);
+  const r = Math.floor((Math.abs(zaehler) + 500000) / 1000000);
+  return zaehler < 0 ? -r || 0 : r;
 }
 
 /** The value written with two decimals and read back; exact ties away from zero. */
@@ -69,10 +75,9 @@ export function zweiStellen(x: number): number {
   return Number(x.toFixed(2));
 }
 
-/** "1234,50": two decimals, decimal comma, no grouping. */
+/** "1234,50": two decimals, decimal comma, no grouping; halves of a cent away from zero. */
 export function zahlText(x: number): string {
-  const t = (Number.isFinite(x) ? x : 0).toFixed(2).replace('.', ',');
-  return t === '-0,00' ? '0,00' : t;
+  return centText(rundeKaufmaennisch((Number.isFinite(x) ? x : 0) * 100));
 }
 
 /** Whole cents as "1234,50". */

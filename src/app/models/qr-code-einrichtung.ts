@@ -1,3 +1,5 @@
+import { serverName } from '../services/data/server-adresse';
+
 /** The provisioning code: one JSON object with the connection data of a device. */
 export class QRCodeEinrichtung {
   externeNutzung?: boolean;
@@ -12,8 +14,10 @@ export class QRCodeEinrichtung {
 
   /**
    * The code in a scanned text, or the reason why it is none. A code must be a JSON object that
-   * carries at least one of its keys, each with a value of its type; anything else would empty
-   * the connection data of the device, so it is refused as a whole. Other keys are ignored.
+   * carries at least one of its keys, each with a value of its type, and, unless it switches
+   * external use on, the server (a host name or an IP address) and its port; anything else would
+   * empty or break the connection data of the device, so it is refused as a whole. Other keys,
+   * also inherited names such as "__proto__", are ignored.
    */
   static parse(text: string | null | undefined): QRCodeEinrichtung | { fehler: string } {
     let v: unknown;
@@ -25,8 +29,10 @@ export class QRCodeEinrichtung {
     if (v === null || typeof v !== 'object' || Array.isArray(v)) {
       return { fehler: 'Der QR-Code enthält keine Einrichtungsdaten.' };
     }
-    const o = v as Record<string, unknown>;
-    if (!EINRICHTUNG_KEYS.some((k) => k in o)) {
+    const roh = v as Record<string, unknown>;
+    const o: Partial<Record<(typeof EINRICHTUNG_KEYS)[number], unknown>> = {};
+    for (const k of EINRICHTUNG_KEYS) if (Object.hasOwn(roh, k)) o[k] = roh[k];
+    if (Object.keys(o).length === 0) {
       return { fehler: 'Der QR-Code ist kein Einrichtungscode.' };
     }
     const falsch: string[] = [];
@@ -48,11 +54,21 @@ export class QRCodeEinrichtung {
       if (typeof n === 'number' && Number.isInteger(n) && n > 0 && n <= 65535) port = n;
       else falsch.push('port');
     }
+    let server = text_('server');
+    if (server !== undefined) {
+      server = serverName(server);
+      if (server === undefined) falsch.push('server');
+    }
+    // without external use the device reaches the server by these two alone
+    if (externeNutzung !== true && !falsch.includes('externeNutzung')) {
+      if (server === undefined && !falsch.includes('server')) falsch.push('server');
+      if (port === undefined && !falsch.includes('port')) falsch.push('port');
+    }
     const code = new QRCodeEinrichtung({
       externeNutzung,
       benutzername: text_('benutzername'),
       passwort: text_('passwort'),
-      server: text_('server'),
+      server,
       port,
     });
     if (falsch.length) return { fehler: 'Der Einrichtungscode ist fehlerhaft: ' + falsch.join(', ') };

@@ -26,9 +26,11 @@ for (var j = 0; j < beleg.mwst.length; j++) {
   var m = beleg.mwst[j];
   mwst.push([m.warenwert, '', beleg.rabatt, m.summe, m.mwstProz, m.mwstBetr, m.betrag]);
 }
+// the total spans the last two columns (100 pt), so even 999999,99 stays on one line and the
+// row never breaks across pages
 mwst.push([
-  { text: 'Endbetrag in €', colSpan: 6, bold: true, fontSize: 12 }, '', '', '', '', '',
-  { text: beleg.endbetrag, bold: true, fontSize: 12 }
+  { text: 'Endbetrag in €', colSpan: 5, bold: true, fontSize: 12 }, '', '', '', '',
+  { text: beleg.endbetrag, colSpan: 2, bold: true, fontSize: 12 }, ''
 ]);
 
 var betragErhalten = 'Betrag erhalten: ' + beleg.gezahlt + ' € - ' + beleg.zahlart;

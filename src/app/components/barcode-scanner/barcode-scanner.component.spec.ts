@@ -2,7 +2,7 @@ import { ScanResult, type ScanFormat } from '../../models/scan-result';
 import type { DialogService, ConfirmOptions } from '../../platform/dialog/dialog.service';
 import type { HapticsService } from '../../platform/haptics/haptics.service';
 import type { CameraPermission, CameraScannerService } from '../../platform/scanner/scanner.service';
-import { flush } from '../../../testing/fakes';
+import { flush } from '@testing/fakes';
 import { BarcodeScannerComponent, SCAN_TIMEOUT_MS } from './barcode-scanner.component';
 
 /** A camera scanner whose scans the test answers; every call is noted in order. */

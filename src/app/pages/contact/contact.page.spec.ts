@@ -1,5 +1,5 @@
 import type { BrowserService } from '../../platform/browser/browser.service';
-import { flush } from '../../../testing/fakes';
+import { flush } from '@testing/fakes';
 import { ContactPage } from './contact.page';
 
 describe('ContactPage', () => {

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { BrowserService } from '../../platform/browser/browser.service';
 
 /** Contact data and legal imprint of the app's maker, with dial, mail and web actions. */

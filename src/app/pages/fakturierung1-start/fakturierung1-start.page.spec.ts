@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Settings } from '../../models/settings';
 import { Verkaeufer } from '../../models/verkaeufer';
+import { toastSpy } from '@testing/toasts';
 import { Fakturierung1StartPage, restNummern, stammdatenVeraltet, verkaeuferAnzeigename } from './fakturierung1-start.page';
 
 const STEPS = ['artikel', 'offeneposten', 'kunden', 'verkaeufer', 'touren', 'lagerorte', 'ladeliste', 'partiebestand', 'zahlungsarten', 'belege'];
@@ -47,12 +48,12 @@ function screen(opts: { fails?: string; loginFails?: boolean; next?: number[]; s
     lagerorteliste: async () => [],
   };
   const toasts: string[] = [];
-  const toastCtrl = { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) };
+  const toastService = toastSpy((message) => toasts.push(message));
   const p = new Fakturierung1StartPage(
     data as never, login as never, svc['artikel'] as never, svc['offeneposten'] as never, svc['kunden'] as never,
     { ...svc['verkaeufer'], ...lists } as never, { ...svc['touren'], ...lists } as never, { ...svc['lagerorte'], ...lists } as never,
     svc['ladeliste'] as never, svc['partiebestand'] as never, svc['zahlungsarten'] as never, svc['belege'] as never,
-    { dispatch: vi.fn() } as never, {} as never, toastCtrl as never,
+    { dispatch: vi.fn() } as never, {} as never, toastService as never,
   );
   return { p, log, alerts, toasts };
 }

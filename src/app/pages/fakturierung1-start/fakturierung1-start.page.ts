@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
 import { Lagerort } from '../../models/lagerort';
@@ -18,6 +18,7 @@ import { LoginService } from '../../services/login/login.service';
 import { OffenePostenService } from '../../services/offene-posten/offene-posten.service';
 import { PartiebestandService } from '../../services/partiebestand/partiebestand.service';
 import { TourenService } from '../../services/touren/touren.service';
+import { ToastService } from '../../services/toast/toast.service';
 import { VerkaeuferService } from '../../services/verkaeufer/verkaeufer.service';
 import { ZahlungsartenService } from '../../services/zahlungsarten/zahlungsarten.service';
 import { setFakturierungStartState } from '../../states/actions/fakturierung-start-state.actions';
@@ -81,7 +82,7 @@ export class Fakturierung1StartPage implements OnInit {
     private readonly belegeService: BelegeService,
     private readonly store: Store<AppState>,
     private readonly navCtrl: NavController,
-    private readonly toastCtrl: ToastController,
+    private readonly toasts: ToastService,
   ) {}
 
   ngOnInit(): void {
@@ -147,7 +148,7 @@ export class Fakturierung1StartPage implements OnInit {
       }
       for (const schritt of this.schritte()) {
         await schritt.run();
-        void this.toast(schritt.toast);
+        void this.toasts.zeige(schritt.toast);
       }
       await this.checkNummern();
     } catch (e) {
@@ -253,15 +254,6 @@ export class Fakturierung1StartPage implements OnInit {
 
   ende(): void {
     this.navCtrl.navigateBack('/home').catch((e) => console.error(e));
-  }
-
-  private async toast(message: string): Promise<void> {
-    try {
-      const t = await this.toastCtrl.create({ message, duration: 3000 });
-      await t.present();
-    } catch (e) {
-      console.error(e);
-    }
   }
 
   private async fehler(message: string): Promise<void> {

@@ -1,6 +1,11 @@
 import { Component } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 
+import type { Kunde } from '../../models/kunde';
+import { errorText } from '../../util/error-text';
+import { KundenService } from '../../services/kunden/kunden.service';
+import { FELDER, kundeForm, meldung, neuerKunde, TEXT_STICHWORT_VERGEBEN, type Feld, type KundeForm } from './kunde-neu-form';
+
 /** The new-customer form, opened as a modal; it closes with the queued customer or with none. */
 @Component({
   selector: 'app-kunde-neu',
@@ -9,10 +14,50 @@ import { AlertController, ModalController } from '@ionic/angular';
   standalone: false,
 })
 export class KundeNeuPage {
+  readonly felder = FELDER;
+  kunde: Kunde;
+  submitAttempt = false;
+  myForm: KundeForm;
+  /** While the customer is being queued; "Kunde anlegen" is off meanwhile. */
+  speichert = false;
+
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly alertCtrl: AlertController,
-  ) {}
+    private readonly kundenService: KundenService,
+  ) {
+    this.kunde = neuerKunde();
+    this.myForm = kundeForm(this.kunde, (stichwort) => this.kundenService.Kundenliste(null, null, stichwort));
+  }
+
+  meldung(f: Feld): string {
+    return meldung(this.myForm, f, this.submitAttempt);
+  }
+
+  /** Queues the customer once the whole form is valid; closes with it only when it was queued. */
+  async ok(): Promise<void> {
+    this.submitAttempt = true;
+    if (this.speichert || !this.myForm.valid) return;
+    this.speichert = true;
+    let queued: boolean;
+    try {
+      queued = await this.kundenService.addNeukunde(this.kunde);
+    } catch (e) {
+      this.speichert = false;
+      await this.alert('Fehler', errorText(e));
+      return;
+    }
+    this.speichert = false;
+    if (queued) {
+      await this.modalCtrl.dismiss(this.kunde);
+      return;
+    }
+    // Someone took the key word between the form's test and the queue's.
+    const c = this.myForm.controls.stichwort;
+    c.setErrors({ vergeben: true });
+    c.markAsDirty();
+    await this.alert('Fehler', TEXT_STICHWORT_VERGEBEN);
+  }
 
   async abbrechen(): Promise<void> {
     const a = await this.alertCtrl.create({
@@ -20,9 +65,14 @@ export class KundeNeuPage {
       message: 'Möchten Sie die Neuanlage verwerfen?',
       buttons: [
         { text: 'Nein', role: 'cancel' },
-        { text: 'Ja', handler: () => void this.modalCtrl.dismiss(undefined) },
+        { text: 'Ja', handler: () => void this.modalCtrl.dismiss(null) },
       ],
     });
+    await a.present();
+  }
+
+  private async alert(header: string, message: string): Promise<void> {
+    const a = await this.alertCtrl.create({ header, message, buttons: ['Ok'] });
     await a.present();
   }
 }

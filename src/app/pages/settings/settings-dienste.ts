@@ -25,7 +25,7 @@ import { TourenService } from '../../services/touren/touren.service';
 import { VerkaeuferService } from '../../services/verkaeufer/verkaeufer.service';
 import { VerpackungenService } from '../../services/verpackungen/verpackungen.service';
 import { ZahlungsartenService } from '../../services/zahlungsarten/zahlungsarten.service';
-import type { Cache, Dienste } from './stammdaten-schritte';
+import type { Dienste } from './stammdaten-schritte';
 
 /** What the settings screen needs of the login. */
 export interface Anmeldung {
@@ -35,36 +35,34 @@ export interface Anmeldung {
   testRemote(): Promise<unknown>;
 }
 
-const cache = (service: unknown) => service as Cache;
-
 /** The services the settings screen works with, gathered so the screen takes them as one. */
 @Injectable({ providedIn: 'root' })
 export class SettingsDienste {
   readonly login: Anmeldung = inject(LoginService);
   readonly bilderCache = inject(BilderCacheService);
   readonly caches: Dienste = {
-    artikel: cache(inject(ArtikelService)),
-    angebotcuc: cache(inject(AngebotcucService)),
-    benutzer: cache(inject(BenutzerService)),
-    bestellungen: cache(inject(BestellungenService)),
-    etiketten: cache(inject(EtikettenService)),
-    kunden: cache(inject(KundenService)),
-    zahlungsarten: cache(inject(ZahlungsartenService)),
-    ladeliste: cache(inject(LadelisteService)),
-    ladungstraeger: cache(inject(LadungstraegerService)),
-    lagerorte: cache(inject(LagerorteService)),
-    ltPos: cache(inject(LtPosService)),
-    offenePosten: cache(inject(OffenePostenService)),
-    partiebestand: cache(inject(PartiebestandService)),
-    touren: cache(inject(TourenService)),
-    verkaeufer: cache(inject(VerkaeuferService)),
-    verpackungen: cache(inject(VerpackungenService)),
-    belege: cache(inject(BelegeService)),
-    chargeItemCase: cache(inject(ChargeItemCaseService)),
-    payItemCase: cache(inject(PayItemCaseService)),
-    receiptCase: cache(inject(ReceiptCaseService)),
-    firmendaten: cache(inject(FirmendatenService)),
-    kasse: cache(inject(KasseService)),
-    bestandserfassung: cache(inject(BestandserfassungService)),
+    artikel: inject(ArtikelService),
+    angebotcuc: inject(AngebotcucService),
+    benutzer: inject(BenutzerService),
+    bestellungen: inject(BestellungenService),
+    etiketten: inject(EtikettenService),
+    kunden: inject(KundenService),
+    zahlungsarten: inject(ZahlungsartenService),
+    ladeliste: inject(LadelisteService),
+    ladungstraeger: inject(LadungstraegerService),
+    lagerorte: inject(LagerorteService),
+    ltPos: inject(LtPosService),
+    offenePosten: inject(OffenePostenService),
+    partiebestand: inject(PartiebestandService),
+    touren: inject(TourenService),
+    verkaeufer: inject(VerkaeuferService),
+    verpackungen: inject(VerpackungenService),
+    belege: inject(BelegeService),
+    chargeItemCase: inject(ChargeItemCaseService),
+    payItemCase: inject(PayItemCaseService),
+    receiptCase: inject(ReceiptCaseService),
+    firmendaten: inject(FirmendatenService),
+    kasse: inject(KasseService),
+    bestandserfassung: inject(BestandserfassungService),
   };
 }

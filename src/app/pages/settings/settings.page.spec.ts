@@ -1,11 +1,13 @@
-import type { AlertController, NavController, ToastController } from '@ionic/angular';
+import type { AlertController, NavController } from '@ionic/angular';
 
 import { QRCodeEinrichtung } from '../../models/qr-code-einrichtung';
 import type { DataWedgeService } from '../../platform/datawedge/datawedge.service';
 import { WebSessionStoreService } from '../../platform/session-store/session-store-web.service';
 import { BilderCacheService } from '../../services/bilder-cache/bilder-cache.service';
-import { flush, makeDataService, startDataService, type Harness } from '../../../testing/fakes';
+import { flush, makeDataService, startDataService, type Harness } from '@testing/fakes';
+import { toastSpy } from '@testing/toasts';
 import type { SettingsDienste } from './settings-dienste';
+import { TEXT_SERVER_UNGUELTIG } from '../../services/data/server-adresse';
 import { SettingsPage } from './settings.page';
 import { DEMO_FUELLUNGEN, DEMO_RECHTE, SCHRITTE, type DienstName } from './stammdaten-schritte';
 
@@ -56,11 +58,7 @@ async function setup(opts: { modules?: string[]; loggedIn?: boolean; download?: 
       present: async () => void log.push(`alert ${o.header} | ${o.message}`),
     })),
   };
-  const toastCtrl = {
-    create: vi.fn(async (o: { message: string; duration: number }) => ({
-      present: async () => void log.push(`toast ${o.message} ${o.duration}`),
-    })),
-  };
+  const toasts = toastSpy((message, dauer) => log.push(`toast ${message} ${dauer}`));
   const nav = { navigateForward: vi.fn(async () => true) };
   const session = new WebSessionStoreService();
   const hand: Setup['hand'] = { listeners: [] };
@@ -75,7 +73,7 @@ async function setup(opts: { modules?: string[]; loggedIn?: boolean; download?: 
     h.service,
     dienste,
     alertCtrl as unknown as AlertController,
-    toastCtrl as unknown as ToastController,
+    toasts,
     nav as unknown as NavController,
     session,
     dataWedge as unknown as DataWedgeService,
@@ -145,14 +143,6 @@ describe('master-data chain', () => {
     expect(s.log.at(-1)).toBe('toast Sätze wurden aktualisiert 3000');
   });
 
-  it('passes the date of the last order-line download to the order lines', async () => {
-    const s = await setup({ modules: ['wareneingang'] });
-    s.h.service.bestellungenDatum = '2026-11-30T08:00:00.000Z';
-    s.page.getStammdaten();
-    await chainEnd(s);
-    expect(s.caches.bestellungen.getData).toHaveBeenCalledWith('2026-11-30T08:00:00.000Z');
-  });
-
   it('stops at the first failure with its label, runs nothing after it and frees the button when the alert shows', async () => {
     let presented = false;
     const s = await setup({
@@ -218,6 +208,9 @@ describe('provisioning code', () => {
     ['portal off: everything', '{"externeNutzung":false,"benutzername":"mde1","passwort":"g3h","server":"10.0.0.5","port":8083}', { externeNutzung: false, benutzername: 'mde1', passwort: 'g3h', server: '10.0.0.5', port: 8083 }],
     ['portal on', '{"externeNutzung":true,"benutzername":"mde1","passwort":"g3h"}', { externeNutzung: true, benutzername: 'mde1', passwort: 'g3h' }],
     ['port as digits, unknown keys ignored', '{"server":"srv","port":"8090","T":9}', { server: 'srv', port: 8090 }],
+    ['a server with blanks around it, trimmed', '{"server":" srv-1.gaertnerei.local ","port":8083}', { server: 'srv-1.gaertnerei.local' }],
+    ['inherited names ignored', '{"__proto__":{"server":"x y"},"constructor":1,"server":"10.0.0.5","port":8083}', { server: '10.0.0.5' }],
+    ['portal on without server', '{"externeNutzung":true,"port":8083}', { externeNutzung: true, port: 8083 }],
   ])('%s', (_name, text, expected) => {
     const code = QRCodeEinrichtung.parse(text);
     expect(code).toBeInstanceOf(QRCodeEinrichtung);
@@ -233,7 +226,15 @@ describe('provisioning code', () => {
     ['an article code', '{"artikelnr":"471"}', 'kein Einrichtungscode'],
     ['switch as text', '{"externeNutzung":"ja","benutzername":"mde1"}', 'fehlerhaft: externeNutzung'],
     ['port out of range', '{"server":"srv","port":70000}', 'fehlerhaft: port'],
-    ['user name as number', '{"benutzername":12}', 'fehlerhaft: benutzername'],
+    ['user name as number', '{"benutzername":12,"server":"srv","port":1}', 'fehlerhaft: benutzername'],
+    ['no server with the portal off', '{"port":8083}', 'Der Einrichtungscode ist fehlerhaft: server'],
+    ['neither server nor port', '{"benutzername":"neu"}', 'Der Einrichtungscode ist fehlerhaft: server, port'],
+    ['a server with a path', '{"server":"srv/app","port":8083}', 'Der Einrichtungscode ist fehlerhaft: server'],
+    ['a server with its port', '{"server":"10.0.0.5:8083","port":8083}', 'Der Einrichtungscode ist fehlerhaft: server'],
+    ['a server with blanks inside', '{"server":"mein server","port":8083}', 'Der Einrichtungscode ist fehlerhaft: server'],
+    ['a server with a scheme', '{"externeNutzung":true,"server":"http://srv"}', 'Der Einrichtungscode ist fehlerhaft: server'],
+    ['an address with a part above 255', '{"server":"10.0.0.256","port":8083}', 'Der Einrichtungscode ist fehlerhaft: server'],
+    ['only inherited names', '{"__proto__":{"server":"srv","port":1}}', 'kein Einrichtungscode'],
   ])('%s is refused', (_name, text, fehler) => {
     const r = QRCodeEinrichtung.parse(text);
     expect(r).not.toBeInstanceOf(QRCodeEinrichtung);
@@ -261,7 +262,7 @@ describe('provisioning from a scan', () => {
   it.each([
     ['portal on keeps server and port', '{"externeNutzung":true,"benutzername":"neu","passwort":"pw"}', { usePortal: true, username: 'neu', passwort: 'pw', server: '192.168.1.2', port: 8085 }],
     ['portal off replaces server and port', '{"externeNutzung":false,"benutzername":"neu","passwort":"pw","server":"127.0.0.1","port":8083}', { usePortal: false, username: 'neu', passwort: 'pw', server: '127.0.0.1', port: 8083 }],
-    ['absent keys empty their fields', '{"benutzername":"neu"}', { usePortal: false, username: 'neu', passwort: '', server: '', port: undefined }],
+    ['absent keys empty their fields', '{"server":"srv","port":8090}', { usePortal: false, username: '', passwort: '', server: 'srv', port: 8090 }],
   ])('%s, logs in, then downloads; nothing is stored by the scan', async (_n, content, expected) => {
     const s = await configured();
     s.login.refresh.mockImplementation(async () => {
@@ -278,9 +279,10 @@ describe('provisioning from a scan', () => {
   });
 
   it.each([
-    ['not JSON', 'Hallo Welt'],
-    ['foreign JSON', '{"T":3,"kundennr":"10023"}'],
-  ])('a code that is %s shows a message, changes nothing and does not log in', async (_n, content) => {
+    ['not JSON', 'Hallo Welt', /^alert Fehler! \| Der QR-Code/],
+    ['foreign JSON', '{"T":3,"kundennr":"10023"}', /^alert Fehler! \| Der QR-Code/],
+    ['without a server', '{"port":8083}', /^alert Fehler! \| Der Einrichtungscode ist fehlerhaft: server/],
+  ])('a code that is %s shows a message, changes nothing and does not log in', async (_n, content, text) => {
     const s = await configured();
     const before = connection(s);
     await s.page.provisioniere({ format: 'QR_CODE', content });
@@ -288,7 +290,7 @@ describe('provisioning from a scan', () => {
     expect(s.login.refresh).not.toHaveBeenCalled();
     expect(s.page.apps).toBe('verbindung');
     expect(s.log).toHaveLength(1);
-    expect(s.log[0]).toMatch(/^alert Fehler! \| Der QR-Code/);
+    expect(s.log[0]).toMatch(text);
   });
 
   it('another barcode changes nothing but still logs in; a refused login stays on the information segment', async () => {
@@ -339,6 +341,42 @@ describe('provisioning from a scan', () => {
     } finally {
       spies.forEach((spy) => spy.mockRestore());
     }
+  });
+});
+
+describe('server field', () => {
+  it.each([
+    ['a host name, trimmed', '  srv-1.gaertnerei.local ', 'srv-1.gaertnerei.local'],
+    ['an IPv4 address', '192.168.10.4', '192.168.10.4'],
+    ['an IPv6 address in brackets', '[fe80::1]', '[fe80::1]'],
+    ['nothing: no server', '   ', ''],
+  ])('takes %s when the edit is committed and stores it', async (_n, typed, server) => {
+    const s = await setup();
+    s.h.service.server = 'alt';
+    s.page.serverFeld = typed;
+    expect(s.h.service.server).toBe('alt');
+    s.h.storage.writes.length = 0;
+    await s.page.serverUebernehmen();
+    expect(s.h.service.server).toBe(server);
+    expect(s.page.serverFeld).toBe(server);
+    expect(s.h.storage.writes).toContain('server');
+  });
+
+  it.each([
+    ['a path', 'srv/app'],
+    ['a port', '10.0.0.5:8083'],
+    ['blanks inside', 'mein server'],
+    ['a scheme', 'http://srv'],
+  ])('refuses %s with a message and keeps the server it had', async (_n, typed) => {
+    const s = await setup();
+    s.h.service.server = '10.0.0.5';
+    s.page.serverFeld = typed;
+    s.h.storage.writes.length = 0;
+    await s.page.serverUebernehmen();
+    expect(s.h.service.server).toBe('10.0.0.5');
+    expect(s.page.serverFeld).toBe('10.0.0.5');
+    expect(s.h.storage.writes).toEqual([]);
+    expect(s.log.at(-1)).toContain(TEXT_SERVER_UNGUELTIG);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, ViewChild } from '@angular/core';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 
 import { istEinrichtungsFehler, QRCodeEinrichtung } from '../../models/qr-code-einrichtung';
 import { DEMO_RUN_KEY, DEMO_RUN_VALUE, istDemo } from '../../models/settings';
@@ -7,6 +7,8 @@ import type { ScanResult } from '../../models/scan-result';
 import { DataWedgeService, type ScanListenerHandle } from '../../platform/datawedge/datawedge.service';
 import { SessionStoreService } from '../../platform/session-store/session-store.service';
 import { DataService } from '../../services/data/data.service';
+import { serverName, TEXT_SERVER_UNGUELTIG } from '../../services/data/server-adresse';
+import { ToastService } from '../../services/toast/toast.service';
 import { errorText } from '../../util/error-text';
 import { SettingsDienste } from './settings-dienste';
 import {
@@ -52,7 +54,7 @@ export class SettingsPage implements OnDestroy {
     readonly dataService: DataService,
     readonly dienste: SettingsDienste,
     private readonly alertCtrl: AlertController,
-    private readonly toastCtrl: ToastController,
+    private readonly toasts: ToastService,
     private readonly navCtrl: NavController,
     private readonly session: SessionStoreService,
     private readonly dataWedge: DataWedgeService,
@@ -89,6 +91,39 @@ export class SettingsPage implements OnDestroy {
   /** Stores the whole state; the data service writes nothing in demo mode. */
   save(): void {
     this.dataService.save();
+  }
+
+  /** What the server field shows: the text being typed, else the setting. */
+  get serverFeld(): string {
+    return this.serverEingabe ?? this.dataService.server ?? '';
+  }
+
+  set serverFeld(value: string) {
+    this.serverEingabe = value;
+  }
+
+  private serverEingabe: string | undefined;
+
+  /**
+   * Takes the typed server over when the edit is committed: trimmed, and only a host name or an
+   * IP address; anything else is refused with a message and the setting keeps its value.
+   */
+  async serverUebernehmen(): Promise<void> {
+    const eingabe = this.serverEingabe;
+    if (eingabe === undefined) return;
+    this.serverEingabe = undefined;
+    if (eingabe.trim() === '') {
+      this.dataService.server = '';
+      this.save();
+      return;
+    }
+    const server = serverName(eingabe);
+    if (server === undefined) {
+      await this.zeigeAlert('Fehler!', `${TEXT_SERVER_UNGUELTIG} Eingegeben: „${eingabe}“`, 'Ok');
+      return;
+    }
+    this.dataService.server = server;
+    this.save();
   }
 
   /** The port field hands back text; the setting holds a number. */
@@ -214,11 +249,11 @@ export class SettingsPage implements OnDestroy {
     const cache = this.dienste.caches[s.dienst];
     try {
       if (!cache) throw 'Diese Tabelle ist auf dem Gerät nicht verfügbar.';
-      await cache.getData(...(s.args ? s.args(this.dataService) : []));
+      await cache.getData();
     } catch (e) {
       throw `${s.label}: ${errorText(e)}`;
     }
-    void this.toast(`${s.label} ${s.ende}`);
+    void this.toasts.zeige(`${s.label} ${s.ende}`);
     return true;
   }
 
@@ -319,14 +354,5 @@ export class SettingsPage implements OnDestroy {
   private async zeigeAlert(header: string, message: string, button: string): Promise<void> {
     const alert = await this.alertCtrl.create({ header, message, buttons: [button] });
     await alert.present();
-  }
-
-  private async toast(message: string): Promise<void> {
-    try {
-      const t = await this.toastCtrl.create({ message, duration: 3000 });
-      await t.present();
-    } catch (e) {
-      console.error(errorText(e));
-    }
   }
 }

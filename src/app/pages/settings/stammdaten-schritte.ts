@@ -1,9 +1,8 @@
 import type { Settings } from '../../models/settings';
-import type { DataService } from '../../services/data/data.service';
 
-/** What the chain needs of a cache: its download and its row count. */
+/** What the chain needs of a cache: its download (each with the arguments it takes by default) and its row count. */
 export interface Cache {
-  getData(...args: unknown[]): Promise<unknown>;
+  getData(): Promise<unknown>;
   getDataDummy?(): Promise<unknown>;
   /** Rows as last counted; a method on the caches, a plain field on the stock-take store. */
   anzahl?: (() => number) | number;
@@ -37,8 +36,6 @@ export interface Schritt {
   offen: (s: Settings | undefined) => boolean;
   label: string;
   ende: 'wurde aktualisiert' | 'wurden aktualisiert';
-  /** The download's arguments. */
-  args?: (data: DataService) => unknown[];
 }
 
 const recht =
@@ -53,14 +50,7 @@ export const SCHRITTE: readonly Schritt[] = [
   { name: 'getArtikel', dienst: 'artikel', offen: recht('bilder', 'fakturierung', 'vrmlieferscheinbilder', 'ordertagebilder'), label: 'Artikelstamm', ende: WURDE },
   { name: 'getAngebotcuc', dienst: 'angebotcuc', offen: recht('angebotcuclivebild'), label: 'Angebotcuc', ende: WURDE },
   { name: 'getBenutzer', dienst: 'benutzer', offen: recht('warenkontrolle', 'lieferscheinkontrolle', 'bestandserfassung'), label: 'Benutzer', ende: WURDEN },
-  {
-    name: 'getBestellungen',
-    dienst: 'bestellungen',
-    offen: recht('wareneingang'),
-    label: 'Bestellpositionen',
-    ende: WURDEN,
-    args: (d) => [d.bestellungenDatum],
-  },
+  { name: 'getBestellungen', dienst: 'bestellungen', offen: recht('wareneingang'), label: 'Bestellpositionen', ende: WURDEN },
   { name: 'getEtiketten', dienst: 'etiketten', offen: recht('warenkontrolle', 'lieferscheinkontrolle'), label: 'Etiketten', ende: WURDEN },
   { name: 'getKunden', dienst: 'kunden', offen: recht('fakturierung', 'lterfassung2'), label: 'Kundenstamm', ende: WURDE },
   { name: 'getZahlungsart', dienst: 'zahlungsarten', offen: recht('fakturierung', 'lterfassung2'), label: 'Zahlungsarten', ende: WURDEN },

@@ -6,23 +6,32 @@ import type { DomSanitizer } from '@angular/platform-browser';
 
 import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import { Kunde } from '../../models/kunde';
-import { flush, makeDataService, startDataService } from '../../../testing/fakes';
+import { flush, makeDataService, startDataService } from '@testing/fakes';
+import type { BelegeService } from '../../services/belege/belege.service';
 import { WarteschlangePage } from './warteschlange.page';
 
 registerLocaleData(localeDe);
 
 type Button = { text: string; role?: string; handler?: () => void };
 
-async function setup() {
+async function setup(belege = 0) {
   const h = makeDataService();
   await startDataService(h);
   const shown: { header: string; message: string; buttons: Button[] }[] = [];
   const alertCtrl = {
     create: async (o: { header: string; message: string; buttons: Button[] }) => ({ present: async () => void shown.push(o) }),
   };
-  const page = new WarteschlangePage(h.service, alertCtrl as unknown as AlertController, {} as DomSanitizer, 'de', new AppFilesService());
+  const store = { anzahlBelegeNeuerKunde: vi.fn(async (_uuid?: string) => belege) };
+  const page = new WarteschlangePage(
+    h.service,
+    alertCtrl as unknown as AlertController,
+    {} as DomSanitizer,
+    'de',
+    new AppFilesService(),
+    store as unknown as BelegeService,
+  );
   const press = (text: string) => shown.at(-1)!.buttons.find((b) => b.text === text)!.handler?.();
-  return { h, page, shown, press };
+  return { h, page, shown, press, store };
 }
 
 describe('upload-queue screen', () => {
@@ -50,6 +59,18 @@ describe('upload-queue screen', () => {
     expect(queue).toHaveLength(1);
     expect(queue[0]).toBe(a);
     expect(s.h.storage.writes).toContain(op === 'removeKunde' ? 'uploadKunden' : 'uploadBilder');
+  });
+
+  it.each([
+    [1, 'Möchten Sie den Kunden löschen? Für ihn ist 1 Beleg gespeichert. Er bleibt auf dem Gerät, wird aber nicht gesendet.'],
+    [3, 'Möchten Sie den Kunden löschen? Für ihn sind 3 Belege gespeichert. Sie bleiben auf dem Gerät, werden aber nicht gesendet.'],
+  ])('a customer with %i stored documents: the question says how many', async (n, message) => {
+    const s = await setup(n);
+    const k = Object.assign(new Kunde(), { Stichwort: 'A', uuid: 'u-1' });
+    s.h.service.uploadKunden.push(k);
+    await s.page.removeKunde(k);
+    expect(s.store.anzahlBelegeNeuerKunde).toHaveBeenCalledWith('u-1');
+    expect(s.shown.at(-1)).toMatchObject({ header: 'Kunde löschen', message });
   });
 
   it('an entry the upload loop sent while the question was open changes nothing', async () => {

@@ -6,7 +6,17 @@ import { AlertController } from '@ionic/angular';
 import type { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import type { Kunde } from '../../models/kunde';
 import { AppFilesService } from '../../platform/app-files/app-files.service';
+import { BelegeService } from '../../services/belege/belege.service';
 import { DataService } from '../../services/data/data.service';
+
+const FRAGE_KUNDE = 'Möchten Sie den Kunden löschen?';
+
+/** The question before a queued customer goes, saying what becomes of its stored documents. */
+export function frageKundeLoeschen(belege: number): string {
+  if (belege <= 0) return FRAGE_KUNDE;
+  const anzahl = belege === 1 ? 'ist 1 Beleg gespeichert. Er bleibt' : `sind ${belege} Belege gespeichert. Sie bleiben`;
+  return `${FRAGE_KUNDE} Für ihn ${anzahl} auf dem Gerät, ${belege === 1 ? 'wird' : 'werden'} aber nicht gesendet.`;
+}
 
 /** What waits on the device for upload; the upload loop works the queues, this screen only shows and drops. */
 @Component({
@@ -24,6 +34,7 @@ export class WarteschlangePage {
     private readonly sanitizer: DomSanitizer,
     @Inject(LOCALE_ID) private readonly locale: string,
     private readonly files: AppFilesService,
+    private readonly belegeService: BelegeService,
   ) {}
 
   /** When the picture was queued, in local time; a value that is no time shows as empty. */
@@ -49,8 +60,9 @@ export class WarteschlangePage {
     return url;
   }
 
-  removeKunde(kunde: Kunde): Promise<void> {
-    return this.entfernen('Kunde löschen', 'Möchten Sie den Kunden löschen?', () => this.dataService.uploadKunden, kunde);
+  async removeKunde(kunde: Kunde): Promise<void> {
+    const belege = await this.belegeService.anzahlBelegeNeuerKunde(kunde?.uuid).catch(() => 0);
+    return this.entfernen('Kunde löschen', frageKundeLoeschen(belege), () => this.dataService.uploadKunden, kunde);
   }
 
   removeBild(bild: BildUploadEintrag): Promise<void> {

@@ -7,4 +7,6 @@ import { WebAssetService } from './asset-web.service';
 export abstract class AssetService {
   /** The parsed JSON of a file below the app's assets folder, e.g. "Dummydaten/Artikel.json". Rejects with a text. */
   abstract readJson<T = unknown>(path: string): Promise<T>;
+  /** The bytes of a file below the app's assets folder, e.g. a wasm module. Rejects with a text. */
+  abstract readBytes(path: string): Promise<ArrayBuffer>;
 }

@@ -28,4 +28,22 @@ describe('protected credential store', () => {
     await s.remove('passwort');
     expect(await s.get('passwort')).toBeUndefined();
   });
+
+  it('every encryption takes a fresh random IV, also for the same secret', async () => {
+    const name = 'cred-' + crypto.randomUUID();
+    const s = new WebCredentialsService(name);
+    const db = await openIdb(name, ['keys', 'secrets']);
+    const sealed: { iv: Uint8Array; data: ArrayBuffer }[] = [];
+    for (let i = 0; i < 3; i++) {
+      await s.set('passwort', 'immer-dasselbe');
+      sealed.push((await idbGet<{ iv: Uint8Array; data: ArrayBuffer }>(db, 'secrets', 'passwort'))!);
+    }
+    await s.set('anderes', 'immer-dasselbe');
+    sealed.push((await idbGet<{ iv: Uint8Array; data: ArrayBuffer }>(db, 'secrets', 'anderes'))!);
+    const hex = (b: ArrayBuffer | Uint8Array) => Array.from(new Uint8Array(b), (x) => x.toString(16).padStart(2, '0')).join('');
+    expect(sealed.every((x) => x.iv.length === 12)).toBe(true);
+    expect(new Set(sealed.map((x) => hex(x.iv))).size).toBe(sealed.length);
+    expect(new Set(sealed.map((x) => hex(x.data))).size).toBe(sealed.length);
+    expect(await s.get('passwort')).toBe('immer-dasselbe');
+  });
 });

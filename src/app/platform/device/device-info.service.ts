@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 
 /** What the app needs to know of the device it runs on. */
 export interface DeviceInfo {

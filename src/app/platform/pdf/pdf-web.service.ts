@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import pdfMake from 'pdfmake/build/pdfmake';
 import pdfFonts from 'pdfmake/build/vfs_fonts';
 
+import { kopfUndFussEinpassen } from './kopf-fuss-bilder';
 import type { PdfDefinition, PdfService } from './pdf.service';
 
 type VfsModule = { pdfMake?: { vfs?: Record<string, string> }; vfs?: Record<string, string> };
@@ -30,14 +31,15 @@ function base64(chunks: Uint8Array[]): string {
 /**
  * pdfmake in the page. The document is laid out synchronously (pdfmake's stream road), so a
  * failing definition or callback rejects instead of getting lost in pdfmake's own promise, and
- * nothing is fetched: fonts come from the bundle and images only from the definition.
+ * nothing is fetched: fonts come from the bundle and images only from the definition. Header
+ * and footer images too wide for the page are fitted to it; the template's tables stay as they are.
  */
 @Injectable({ providedIn: 'root' })
 export class PdfWebService implements PdfService {
   toBase64(definition: PdfDefinition): Promise<string> {
     return new Promise<string>((resolve, reject) => {
       try {
-        const created = pdfMake.createPdf(definition, undefined, undefined, vfs()) as unknown as {
+        const created = pdfMake.createPdf(kopfUndFussEinpassen(definition), undefined, undefined, vfs()) as unknown as {
           getStream(): PdfStream;
         };
         const stream = created.getStream();

@@ -1,4 +1,5 @@
 import { SqliteImageStore, WebSqliteService } from './sqlite-web.service';
+import type { SqliteDatabase } from './sqlite.service';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 
@@ -104,5 +105,40 @@ describe('SQLite layer', () => {
     await db.executeSql('INSERT INTO q VALUES (?)', [4]);
     const again = await new WebSqliteService(WASM, null, images).open('q.db');
     expect((await again.executeSql('SELECT v FROM q')).rows).toEqual([{ v: 1 }, { v: 4 }]);
+  });
+
+  it.each([
+    ['a single statement', (db: SqliteDatabase) => db.executeSql('INSERT INTO w VALUES (?)', [2])],
+    ['a batch', (db: SqliteDatabase) => db.sqlBatch([['INSERT INTO w VALUES (?)', [2]]])],
+  ])('%s is reported done only after its image is stored', async (_name, write) => {
+    const kept = new Map<string, Uint8Array>();
+    let release: (() => void) | undefined;
+    const images: SqliteImageStore = {
+      get: async (name) => kept.get(name),
+      put: (name, image) =>
+        new Promise<void>((ok) => {
+          release = () => {
+            kept.set(name, image);
+            ok();
+          };
+        }),
+    };
+    const db = await new WebSqliteService(WASM, null, images).open('w.db');
+    const create = db.executeSql('CREATE TABLE IF NOT EXISTS w (v INT)');
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release!();
+    await create;
+    release = undefined;
+
+    let done = false;
+    const pending = write(db).then(() => (done = true));
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(done).toBe(false);
+    release!();
+    await pending;
+    // what was reported done is in the stored image, as a reload would find it
+    const again = await new WebSqliteService(WASM, null, images).open('w.db');
+    expect((await again.executeSql('SELECT v FROM w')).rows).toEqual([{ v: 2 }]);
   });
 });

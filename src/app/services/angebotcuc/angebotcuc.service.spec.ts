@@ -1,7 +1,7 @@
 import { AngebotcucService } from './angebotcuc.service';
 import { KasseService } from '../kasse/kasse.service';
 import { ReceiptCaseService } from '../receiptCase/receipt-case.service';
-import { rohZeilen, startedCache } from '../../../testing/feature-caches';
+import { rohZeilen, startedCache } from '@testing/feature-caches';
 
 const angebot = (AngebotsNr: number, AngebotsPosNr: number, Kalenderwoche: number) => ({ AngebotsNr, AngebotsPosNr, Kalenderwoche, ArtikelNr: '9115', Bezeichnung: 'Abelia', Stueckzahl: '12', Infotext: '' });
 

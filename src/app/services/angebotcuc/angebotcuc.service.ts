@@ -4,8 +4,8 @@ import { Angebot, ANGEBOT_FELDER } from '../../models/angebot';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { FeatureCache, spalten, Tabelle } from '../feature-cache/feature-cache';
-import { stand } from '../stammdaten/stammdaten-cache';
+import { spalten, stand } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 const ANGEBOT_TEXT = new Set<string>(['ArtikelNr', 'Bezeichnung', 'Zusatz', 'Sorte', 'Topf', 'Hoehe', 'MehrwertCodeLandgard', 'Topfung', 'Infotext', 'CucGruppe', 'Stueckzahl', 'Ean', 'Herkunftsland']);
 
@@ -21,9 +21,12 @@ export function angebotFillInsert(row: unknown): SqlValue[] {
   return spalten(row, ANGEBOT_FELDER, ANGEBOT_TEXT);
 }
 
+const ENDPOINT = '/app/angebotcuc';
+
 export const ANGEBOTCUC: Tabelle = {
   datei: 'AngebotCuC.db',
   name: 'AngebotCuC',
+  endpoint: ENDPOINT,
   create:
     'CREATE TABLE AngebotCuC (AngebotsNr int, AngebotsPosNr int, Kalenderwoche int, ArtikelNr varchar(15), Bezeichnung varchar(30), Bild int, Zusatz varchar(20), Sorte varchar(20), Topf varchar(20), Hoehe varchar(20), MehrwertCodeLandgard varchar(20), Topfung varchar(20), Infotext varchar(500), CucGruppe varchar(20), Stueckzahl varchar(20), Bestelleinheit int, Ean varchar(20), Herkunftsland varchar(20));',
   insert: 'INSERT INTO AngebotCuC (' + ANGEBOT_FELDER.join(', ') + ') VALUES (' + ANGEBOT_FELDER.map(() => '?').join(', ') + ');',
@@ -32,7 +35,7 @@ export const ANGEBOTCUC: Tabelle = {
 
 /** The positions of the current cash-and-carry offers, with the piece counts and info texts noted on the device. */
 @Injectable({ providedIn: 'root' })
-export class AngebotcucService extends FeatureCache {
+export class AngebotcucService extends TabellenCache {
   /** True once a download succeeded in this app run. */
   loaded = false;
   /** The last downloaded reply. */
@@ -52,8 +55,9 @@ export class AngebotcucService extends FeatureCache {
     return angebotFillInsert(row);
   }
 
-  async getData(): Promise<boolean> {
-    const reply = await this.abrufen('/app/angebotcuc');
+  /** The whole table; the reply is kept, and the run counts as loaded. */
+  override async getData(): Promise<boolean> {
+    const reply = await this.abrufen(ENDPOINT);
     await this.saveData(reply);
     this.data = reply;
     this.loaded = true;
@@ -68,7 +72,7 @@ export class AngebotcucService extends FeatureCache {
   }
 
   async getDataDummy(): Promise<boolean> {
-    return this.saveData(await this.demo('AngebotCuC.json'));
+    return this.demoLaden('AngebotCuC.json');
   }
 
   getAngebotsListe(): Promise<Angebot[]> {

@@ -4,7 +4,8 @@ import { Artikel } from '../../models/artikel';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { fehlt, feld, pflichtfeld, StammdatenCache, stand, suchmuster, Tabelle, zeile } from '../stammdaten/stammdaten-cache';
+import { fehlt, feld, pflichtfeld, stand, suchmuster, zeile } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 export const ARTIKEL: Tabelle = {
   datei: 'artikel.db',
@@ -35,15 +36,14 @@ export const ARTIKEL: Tabelle = {
 
 /** The article table: download, count, searches and the barcode lookup. */
 @Injectable({ providedIn: 'root' })
-export class ArtikelService extends StammdatenCache {
+export class ArtikelService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, ARTIKEL);
-    void this.oeffnen();
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
     // The stamp reaches the store with the next save of any other part.
-    return this.speichern(data, (d) => (this.dataService.artikelStand = stand(d)));
+    return this.ersetzen(data, (d) => (this.dataService.artikelStand = stand(d)));
   }
 
   getDataDummy(): Promise<boolean> {

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import type { Beleg } from '../../models/beleg';
 import { DEMO_RUN_KEY, DEMO_RUN_VALUE } from '../../models/settings';
 import { HttpService } from '../../platform/http/http.service';

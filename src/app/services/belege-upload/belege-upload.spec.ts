@@ -2,8 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { Beleg } from '../../models/beleg';
 import { Settings } from '../../models/settings';
+import { TEXT_KEIN_SERVER } from '../data/server-adresse';
+import { TEXT_NOT_JSON, TEXT_PORTAL_NOT_JSON, TEXT_PORTAL_REFUSED } from '../data/server-link';
 import {
   BelegeUpload,
+  TEXT_BELEG_ABGELEHNT,
   TEXT_DUMMY,
   TEXT_FERTIG,
   TEXT_KUNDE_NICHT_UEBERTRAGEN,
@@ -87,7 +90,12 @@ function harness(opts: { stored?: Beleg[]; local?: boolean; answer?: (beleg: Loo
       const i = stored.findIndex((s) => s === b || JSON.stringify(s) === JSON.stringify(b));
       if (i >= 0) stored.splice(i, 1);
     }),
-    deleteBelegPosByIdFromDatabase: vi.fn(async () => []),
+    // the removal takes a while: what follows must wait for its end, not only its start
+    deleteBelegPosByIdFromDatabase: vi.fn(async (b: Beleg) => {
+      await new Promise((r) => setTimeout(r, 5));
+      log.push(`removed ${(b as Loose)['belegtyp']}`);
+      return [];
+    }),
   };
   const deps: UploadDeps = {
     data,
@@ -116,9 +124,9 @@ describe('send of the end view', () => {
     });
     await h.upload.senden(h.view);
     expect(h.log).toEqual([
-      'post rechnung 101', 'delete rechnung', 'save',
-      'post lieferschein 201', 'delete lieferschein', 'save',
-      'post zahlungseingang 401', 'delete zahlungseingang', 'save',
+      'post rechnung 101', 'delete rechnung', 'removed rechnung', 'save',
+      'post lieferschein 201', 'delete lieferschein', 'removed lieferschein', 'save',
+      'post zahlungseingang 401', 'delete zahlungseingang', 'removed zahlungseingang', 'save',
       'save', 'login', 'offeneposten',
     ]);
     expect(h.data.settings).toMatchObject({ faktRgNrVon: 102, faktLsNrVon: 202, faktAuNrVon: 300, faktQtNrVon: 402 });
@@ -144,8 +152,8 @@ describe('send of the end view', () => {
 
     const s = harness({ stored: [doc('rechnung', 1), doc('rechnung', 2)], answer: (_b, i) => ({ success: false, error: i === 0 ? 'erster' : '' }) });
     await s.upload.senden(s.view);
-    // the later failure wins, even with an empty text
-    expect(s.alerts).toEqual([{ header: 'Fehler beim Senden', message: '' }]);
+    // the later failure wins; one without a reason says that the server refused it
+    expect(s.alerts).toEqual([{ header: 'Fehler beim Senden', message: TEXT_BELEG_ABGELEHNT }]);
     expect(s.log).not.toContain('login');
     expect(s.view).toMatchObject({ page: 'ende', sending: false, wirdGesendet: false, gesendeteteBelege: 0, gesamtbelege: 0 });
   });
@@ -161,10 +169,16 @@ describe('send of the end view', () => {
     expect(h.data.settings.faktAuNrVon).toBe(303);
   });
 
-  it('an unreadable reply fails that document with the reading error', async () => {
-    const h = harness({ stored: [doc('rechnung', 5)] });
-    h.post.mockResolvedValueOnce('<html>');
-    await expect(h.upload.doUploadBelege(h.stored.slice())).rejects.toMatch(/^Antwort nicht lesbar: /);
+  it.each([
+    ['local', true, '<html>', TEXT_NOT_JSON],
+    ['local, JSON but no object', true, 'null', TEXT_BELEG_ABGELEHNT],
+    ['portal', false, '<html>', TEXT_PORTAL_NOT_JSON],
+    ['portal, the server reply inside', false, JSON.stringify({ Success: true, Data: JSON.stringify({ Data: '<html>' }) }), TEXT_NOT_JSON],
+    ['portal refusing without a message', false, JSON.stringify({ Success: false }), TEXT_PORTAL_REFUSED],
+  ])('an unreadable reply (%s) fails that document with a German text', async (_n, local, reply, text) => {
+    const h = harness({ stored: [doc('rechnung', 5)], local });
+    h.post.mockResolvedValueOnce(reply);
+    await expect(h.upload.doUploadBelege(h.stored.slice())).rejects.toBe(text);
     expect(h.stored).toHaveLength(1);
   });
 
@@ -205,6 +219,23 @@ describe('send of the end view', () => {
     expect(h.view.sending).toBe(false);
   });
 
+  it('a document finished while the clean-up after the batch runs is not deleted unsent, even with the same number', async () => {
+    // the invoice range is used up: every invoice carries the number 0
+    const h = harness({ stored: [doc('rechnung', 0)] });
+    const spaeter = doc('rechnung', 0, { datum: '2026-12-01T11:15:00.000Z' });
+    h.store.deleteBelegeById.mockImplementation(async (b: Beleg) => {
+      h.log.push(`delete ${(b as Loose)['datum']}`);
+      const i = h.stored.indexOf(b);
+      if (i >= 0) h.stored.splice(i, 1);
+    });
+    // the accepted one stays stored (its removal did not take) and the user closes another
+    h.store.deleteBelegeById.mockImplementationOnce(async () => undefined);
+    (h.deps.logIn as ReturnType<typeof vi.fn>).mockImplementation(async () => void h.stored.push(spaeter));
+    await h.upload.senden(h.view);
+    expect(h.stored).toEqual([spaeter]);
+    expect(h.post).toHaveBeenCalledTimes(1);
+  });
+
   it('a store that cannot be read keeps the queue and fails the send', async () => {
     const h = harness();
     h.store.getBelegeNachPruefung.mockRejectedValueOnce('no such table: Beleg');
@@ -231,6 +262,14 @@ describe('request forms', () => {
     const [url, body] = h.post.mock.calls[0];
     expect(url).toBe('http://10.0.0.5:8083/app/belege/set?action=get&raw=true&device=TC%2052%203f2a-77');
     expect(JSON.parse(body)).toMatchObject([{ belegtyp: 'rechnung', rgnr: 3, rabatt: 0 }]);
+  });
+
+  it('local without a server: the document fails with the reason and nothing is posted', async () => {
+    const h = harness({ stored: [doc('rechnung', 3)] });
+    h.data.server = '';
+    await expect(h.upload.doUploadBelege(h.stored.slice())).rejects.toBe(TEXT_KEIN_SERVER);
+    expect(h.post).not.toHaveBeenCalled();
+    expect(h.stored).toHaveLength(1);
   });
 
   it('portal: the envelope carries URL, QueryString, ConnectionId, RequestID and Device only', async () => {

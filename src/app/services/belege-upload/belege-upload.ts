@@ -2,7 +2,8 @@ import { nummernkreis, type Beleg } from '../../models/beleg';
 import { wartetAufKunde } from '../../models/kunde';
 import type { Settings } from '../../models/settings';
 import { errorText } from '../../util/error-text';
-import { type AntwortTexte, lokaleAntwort, PORTAL_HUB_PATH, portalAnfrage, portalAntwort, uriEncode } from '../data/server-link';
+import { lokalerServer } from '../data/server-adresse';
+import { lokaleAntwort, PORTAL_HUB_PATH, portalAnfrage, portalAntwort, uriEncode } from '../data/server-link';
 
 export const BELEGE_SET_PATH = '/app/belege/set';
 
@@ -12,6 +13,20 @@ export const TEXT_FERTIG = 'Fertig! Alle Belege übertragen!';
 export const TEXT_FEHLER_SENDEN = 'Fehler beim Senden';
 export const TEXT_KUNDE_NICHT_UEBERTRAGEN =
   'Der Kunde ist noch nicht an die Zentrale übertragen. Der Beleg wird danach gesendet.';
+export const TEXT_BELEG_ABGELEHNT = 'Der Server hat den Beleg abgelehnt.';
+export const TEXT_BELEG_OHNE_KUNDE =
+  'Der neue Kunde dieses Belegs wurde nie übertragen und ist nicht mehr in der Warteschlange. ' +
+  'Der Beleg wird nicht gesendet; storniert wird er beim nächsten Senden vom Gerät entfernt.';
+
+/** Marks a stored document whose customer, made on the device, left the queue without a number. */
+export const OHNE_KUNDE = Symbol('ohne Kunde');
+
+export function ohneKunde(beleg: Beleg): boolean {
+  return (beleg as unknown as Record<symbol, unknown>)[OHNE_KUNDE] === true;
+}
+
+/** Flags the server reads as the texts "true" and "false", as the store keeps them; `storniert` goes as a boolean. */
+const TEXT_FLAGS = ['mail', 'error', 'abgeschlossen', 'gedruckt', 'schreibschutz'] as const;
 
 /** The number-range starts a reply may carry. */
 const RANGE_STARTS = ['faktRgNrVon', 'faktLsNrVon', 'faktAuNrVon', 'faktQtNrVon'] as const;
@@ -104,23 +119,28 @@ export function belegSchluessel(beleg: Beleg): string {
   return `${beleg.belegtyp}|${belegNummer(beleg) ?? ''}|${beleg.datum ?? ''}`;
 }
 
-/** Same type and number: the store's notion of one document. */
-export function gleicherBeleg(a: Beleg, b: Beleg): boolean {
-  return belegNummer(a) !== undefined && a.belegtyp === b.belegtyp && belegNummer(a) === belegNummer(b);
+/**
+ * A stored document in the form the server takes: the store's row with the customer's row, the
+ * positions and, for a receipt, the settled invoices; `storniert` a boolean, the other flags the
+ * texts "true" and "false", `ausMerkzettel` the text it is stored as, `rabatt` 0 when missing.
+ */
+export function belegFuerServer(beleg: Beleg): Record<string, unknown> {
+  const b: Record<string, unknown> = { ...beleg };
+  for (const f of TEXT_FLAGS) b[f] = beleg[f] === true || (beleg[f] as unknown) === 'true' ? 'true' : 'false';
+  b['storniert'] = beleg.storniert === true || (beleg.storniert as unknown) === 'true';
+  const merkzettel = beleg.ausMerkzettel;
+  b['ausMerkzettel'] = merkzettel === undefined || merkzettel === null ? null : typeof merkzettel === 'string' ? merkzettel : JSON.stringify(merkzettel);
+  if (b['rabatt'] === undefined || b['rabatt'] === null) b['rabatt'] = 0;
+  return b;
 }
 
-const TEXT_NICHT_LESBAR = 'Antwort nicht lesbar';
-
-function nichtLesbar(fehler?: unknown): string {
-  return fehler === undefined ? TEXT_NICHT_LESBAR + '.' : TEXT_NICHT_LESBAR + ': ' + errorText(fehler);
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** The upload's own failure texts; a refusal by the portal is its `ErrorMessage` as it stands. */
-const BELEGE_TEXTE: AntwortTexte = {
-  keinJson: nichtLesbar,
-  portalKeinJson: nichtLesbar,
-  portalAbgelehnt: (meldung) => String(meldung ?? ''),
-};
+function textOr(v: unknown, fallback: string): string {
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
 
 /**
  * Sends the stored documents to the server, one request at a time, and keeps the device's
@@ -174,9 +194,11 @@ export class BelegeUpload {
     try {
       await d.logIn();
       await d.reloadOffenePosten();
-      // Whatever of the batch is still stored goes now.
+      // Whatever of the batch is still stored goes now. A document stored meanwhile is not of the
+      // batch, even with the same number (0 when a range is used up): its date tells it apart.
       const noch = await d.store.getBelegeNachPruefung();
-      for (const b of noch.filter((s) => batch.some((x) => gleicherBeleg(s, x)))) {
+      const gesendet = new Set(batch.map(belegSchluessel));
+      for (const b of noch.filter((s) => gesendet.has(belegSchluessel(s)))) {
         await d.store.deleteBelegeById(b);
         await d.store.deleteBelegPosByIdFromDatabase(b);
       }
@@ -203,6 +225,17 @@ export class BelegeUpload {
         // The server has it already; only the removal is still owed.
         await this.entfernen(beleg, accepted);
         onAccepted();
+        continue;
+      }
+      if (ohneKunde(beleg)) {
+        if (beleg.storniert) {
+          // cancelled by the user: it can never reach the server, whose customers it does not name
+          await this.entfernen(beleg, accepted);
+          onAccepted();
+        } else {
+          result.push(beleg);
+          failure = TEXT_BELEG_OHNE_KUNDE;
+        }
         continue;
       }
       if (wartetAufKunde(beleg)) {
@@ -232,12 +265,12 @@ export class BelegeUpload {
   async setBelegeLocal(belege: Beleg[], accepted?: Set<string>, onAccepted?: () => void): Promise<Beleg[]> {
     const d = this.deps.data;
     const url =
-      'http://' + d.server + ':' + d.port + BELEGE_SET_PATH +
+      'http://' + lokalerServer(d.server, d.port) + BELEGE_SET_PATH +
       '?action=get&raw=true&device=' + uriEncode(d.device?.extern ?? '');
-    const text = await this.deps.post(url, JSON.stringify(belege)).catch((e) => {
+    const text = await this.deps.post(url, JSON.stringify(belege.map(belegFuerServer))).catch((e) => {
       throw errorText(e);
     });
-    return this.annehmen(lokaleAntwort(text, BELEGE_TEXTE), belege, accepted, onAccepted);
+    return this.annehmen(lokaleAntwort(text), belege, accepted, onAccepted);
   }
 
   /** One document through the relay portal, in an envelope without `Data`. */
@@ -246,7 +279,7 @@ export class BelegeUpload {
     // This upload's envelope has no `files`, `Data` or `ByteData`, and its members in this order.
     const { url, body } = portalAnfrage(this.deps.portalHost, d.settings, {
       URL: BELEGE_SET_PATH,
-      QueryString: JSON.stringify(belege),
+      QueryString: JSON.stringify(belege.map(belegFuerServer)),
       ConnectionId: d.connectionID,
       RequestID: d.guid(),
       Device: d.device?.extern ?? '',
@@ -255,7 +288,8 @@ export class BelegeUpload {
       // A transport's text may quote the address, which carries the password.
       throw errorText(e).split(url).join('https://' + this.deps.portalHost + PORTAL_HUB_PATH);
     });
-    return this.annehmen(portalAntwort(text, BELEGE_TEXTE), belege, accepted, onAccepted);
+    // the data service's texts: German for a reply that is no JSON, the portal's own message
+    return this.annehmen(portalAntwort(text), belege, accepted, onAccepted);
   }
 
   private async annehmen(
@@ -264,8 +298,9 @@ export class BelegeUpload {
     accepted = new Set<string>(),
     onAccepted: () => void = () => undefined,
   ): Promise<Beleg[]> {
-    const r = (reply ?? {}) as BelegeSetAntwort;
-    if (r.success !== true) throw String(r.error ?? '');
+    const r = (isRecord(reply) ? reply : {}) as BelegeSetAntwort;
+    // a refusal without a reason still fails the document, with a text that says so
+    if (r.success !== true) throw textOr(r.error, TEXT_BELEG_ABGELEHNT);
     const settings = this.deps.data.settings;
     for (const k of RANGE_STARTS) if (typeof r[k] === 'number') settings[k] = r[k];
     for (const b of belege) await this.entfernen(b, accepted);

@@ -4,11 +4,14 @@ import { Beleg, BelegPos } from '../../models/beleg';
 import { Kunde } from '../../models/kunde';
 import { WebSqliteService } from '../../platform/sqlite/sqlite-web.service';
 import type { SqliteService, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
-import { makeDataService, startDataService } from '../../../testing/fakes';
+import { makeDataService, startDataService } from '@testing/fakes';
 import type { KundenService } from '../kunden/kunden.service';
 import type { OffenePostenService } from '../offene-posten/offene-posten.service';
-import { BelegeService, zeilenId } from './belege.service';
-import { FaktBelegVorlage } from '../../../assets/Dummydaten/FaktBelegVorlage';
+import initSqlJs from 'sql.js';
+
+import { idbPut, openIdb } from '../../platform/idb/idb';
+import { BELEG_DB, BelegeService, zeilenId } from './belege.service';
+import { FaktBelegVorlage } from '@assets/Dummydaten/FaktBelegVorlage';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 let n = 0;
@@ -164,10 +167,11 @@ describe('BelegeService store', () => {
     await expect(service.setStorno(beleg('rechnung', 99))).rejects.toBe('Beleg nicht gefunden');
   });
 
-  it('leaves out documents of unknown customers and with a position without article number, naming it without its PDF', async () => {
-    const { service, alerts } = await harness();
+  it('leaves out documents of customers not in the table and with a position without article number, naming it without its PDF', async () => {
+    const { service, alerts, kunden } = await harness();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await service.saveDataBeleg(Object.assign(beleg('rechnung', 1), { kunde: new Kunde({ KundenNr: '<neu>' }) }));
+    kunden.getKundeById.mockImplementation(async (nr: string) => (nr === '99' ? undefined : { KundenNr: nr, Name: 'K' + nr }));
+    await service.saveDataBeleg(Object.assign(beleg('rechnung', 1), { kunde: new Kunde({ KundenNr: '99' }) }));
     await service.saveDataBeleg(beleg('rechnung', 2, [pos('A'), pos(null)]));
     await service.saveDataBeleg(beleg('rechnung', 3));
     expect((await service.getBelegeNachPruefung()).map((b) => b.rgnr)).toEqual([3]);
@@ -187,8 +191,88 @@ describe('BelegeService store', () => {
   });
 });
 
+/**
+ * "Beleg.db" as an earlier version left it: the three tables with the columns the store's
+ * documented layout names (the header without its VAT-group columns), positions and settled
+ * invoices found by number only.
+ */
+async function altesBelegDb(): Promise<Uint8Array> {
+  const SQL = await initSqlJs({ locateFile: () => WASM });
+  const db = new SQL.Database();
+  db.run(
+    'CREATE TABLE Beleg (kunde varchar(50), rabatt INT, warenwert INT, endbetrag INT, belegtyp varchar(50), text1 varchar(50), ' +
+      'text2 varchar(50), zahlart varchar(50), mail BOOLEAN, mailadresse varchar(50), lieferdatum INT, datum INT, error BOOLEAN, ' +
+      'message varchar(50), rgnr INT, lsnr INT, aunr INT, qtnr INT, gezahlt INT, offenePosten varchar(50), verkaeufer INT, ' +
+      'verkaeufername varchar(50), tour INT, lager INT, abgeschlossen BOOLEAN, gedruckt BOOLEAN, positionen varchar(50), ' +
+      'storniert BOOLEAN, schreibschutz BOOLEAN, pdf varchar(50), pdfName varchar(50), ausMerkzettel varchar(50), bemerkung varchar(50))',
+  );
+  db.run(
+    'CREATE TABLE BelegPos (id INT, belegtyp varchar(50), artikelnr varchar(50), name varchar(50), bezeichnung varchar(50), eh INT, ' +
+      'vpe INT, vpnr INT, stueck INT, vkpreis varchar(50), posnr INT, mwst INT, ustart INT, partienr varchar(50))',
+  );
+  db.run('CREATE TABLE QuittungOffenePosten (qtnr INT, rgnr INT)');
+  const kopf = (belegtyp: string, nr: Record<string, number>, kunde = '10') =>
+    db.run(
+      'INSERT INTO Beleg (kunde, rabatt, warenwert, endbetrag, belegtyp, text1, text2, zahlart, mail, mailadresse, lieferdatum, datum, ' +
+        'error, message, rgnr, lsnr, aunr, qtnr, gezahlt, offenePosten, verkaeufer, verkaeufername, tour, lager, abgeschlossen, ' +
+        "gedruckt, positionen, storniert, schreibschutz, pdf, pdfName, ausMerkzettel, bemerkung) VALUES (?, 0, 10, 10.7, ?, '', '', " +
+        "'bar', 'false', '', '2026-11-30T23:00:00.000Z', '2026-12-01T08:00:00.000Z', 'false', '', ?, ?, ?, ?, 10.7, NULL, 1, 'V', " +
+        "1, 1, 'true', 'true', NULL, 'false', 'false', 'JVBERi0x', 'x.pdf', NULL, NULL)",
+      [kunde, belegtyp, nr['rgnr'] ?? 0, nr['lsnr'] ?? 0, nr['aunr'] ?? 0, nr['qtnr'] ?? 0],
+    );
+  const position = (id: number | null, belegtyp: string | null, artikelnr: string) =>
+    db.run("INSERT INTO BelegPos VALUES (?, ?, ?, 'n', 'b', 1, 1, 0, 1, '10.00', 1, 7, 1, '')", [id, belegtyp, artikelnr]);
+  kopf('rechnung', { rgnr: 7 });
+  position(7, 'rechnung', 'RG-1');
+  kopf('lieferschein', { lsnr: 7 });
+  position(7, 'lieferschein', 'LS-1');
+  position(7, 'rechnung', 'RG-2');
+  position(null, null, 'NOTIZ');
+  kopf('zahlungseingang', { qtnr: 3 });
+  db.run('INSERT INTO QuittungOffenePosten VALUES (3, 7), (3, 8), (4, 9)');
+  // saved twice by the older version: both headers read the positions of that number
+  kopf('auftrag', { aunr: 5 });
+  position(5, 'auftrag', 'AU-1');
+  kopf('auftrag', { aunr: 5 });
+  const image = db.export();
+  db.close();
+  return image;
+}
+
+describe('BelegeService with a file of the older layout', () => {
+  it('reads every document back with its positions and settled invoices, and keeps them apart afterwards', async () => {
+    const name = 'alt-' + Date.now();
+    const idb = await openIdb(name, ['files']);
+    await idbPut(idb, 'files', BELEG_DB, await altesBelegDb());
+    idb.close();
+    const { service } = await harness(name);
+    const gelesen = async () =>
+      (await service.getBelegeNachPruefung()).map((b) => [b.belegtyp, b.positionen.map((p) => p.artikelnr), b.offenePosten]);
+    expect(await gelesen()).toEqual([
+      ['rechnung', ['RG-1', 'RG-2'], null],
+      ['lieferschein', ['LS-1'], null],
+      ['zahlungseingang', [], [7, 8]],
+      ['auftrag', ['AU-1'], null],
+      ['auftrag', ['AU-1'], null],
+    ]);
+    const [rechnung] = await service.getBelegeNachPruefung();
+    expect([rechnung!.abgeschlossen, rechnung!.storniert, rechnung!.NettoBetrag1]).toEqual([true, false, null]);
+
+    // once linked, removing one document leaves the other of the same number whole
+    await service.deleteBelegeById(rechnung!);
+    expect(await gelesen()).toEqual([
+      ['lieferschein', ['LS-1'], null],
+      ['zahlungseingang', [], [7, 8]],
+      ['auftrag', ['AU-1'], null],
+      ['auftrag', ['AU-1'], null],
+    ]);
+    // the note's position belongs to no document and stays
+    expect((await service.getAllBelegePosFromDatabase()).map((p) => p.artikelnr).sort()).toEqual(['AU-1', 'AU-1', 'LS-1', 'NOTIZ']);
+  });
+});
+
 describe('BelegeService print template', () => {
-  it('downloads the template; a failure or a reply without one keeps the old text', async () => {
+  it('downloads the template; a failure keeps the old text, a reply without one leaves none', async () => {
     const { h, service } = await harness();
     const getData = vi.spyOn(h.service, 'getData');
     getData.mockResolvedValueOnce({ Beleg: 'dd = {};' });
@@ -198,9 +282,12 @@ describe('BelegeService print template', () => {
     getData.mockRejectedValueOnce('Server konnte nicht erreicht werden');
     await expect(service.getData()).rejects.toBe('Server konnte nicht erreicht werden');
     expect(service.error).toBe('Server konnte nicht erreicht werden');
-    getData.mockResolvedValueOnce({ success: true });
-    await expect(service.getData()).rejects.toBe('Die Antwort enthält keine Druckvorlage.');
     expect(h.service.faktBelegVorlage).toBe('dd = {};');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    getData.mockResolvedValueOnce({ success: true });
+    await expect(service.getData()).resolves.toBe(true);
+    expect([h.service.faktBelegVorlage, service.anzahl(), service.error]).toEqual(['', 0, '']);
+    vi.restoreAllMocks();
   });
 
   it('demo mode stores the reference layout; the count follows the text', async () => {

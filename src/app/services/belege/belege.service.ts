@@ -1,17 +1,18 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { take } from 'rxjs';
 
 import { Beleg, BelegPos, nummernkreis, type Nummernfeld } from '../../models/beleg';
 import { NEUER_KUNDE_NR, type Kunde } from '../../models/kunde';
 import type { SqliteDatabase, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
-import { FaktBelegVorlage } from '../../../assets/Dummydaten/FaktBelegVorlage';
+import { FaktBelegVorlage } from '@assets/Dummydaten/FaktBelegVorlage';
+import { OHNE_KUNDE, TEXT_BELEG_OHNE_KUNDE } from '../belege-upload/belege-upload';
 import { DataService, type BelegStore } from '../data/data.service';
 import { errorText } from '../../util/error-text';
 import { EventService } from '../event.service';
 import { KundenService } from '../kunden/kunden.service';
 import { OffenePostenService } from '../offene-posten/offene-posten.service';
+import { DateiOeffnung, plattformBereit } from '../stammdaten/tabellen-cache';
 
 export const BELEG_DB = 'Beleg.db';
 export const BELEGE_PATH = '/app/belege';
@@ -138,6 +139,45 @@ function loeschen(f: { where: string; params: SqlValue[] }): SqlStatement[] {
   ];
 }
 
+/** How a row of the older layout found its document: by the number of its type (and its type, where it has one). */
+interface AltZuordnung {
+  table: 'BelegPos' | 'QuittungOffenePosten';
+  spalten: readonly string[];
+  /** Condition on the row (named `t`) and a header `b` that the older read used. */
+  passt: (t: string) => string;
+}
+
+const NR_DES_KOPFS =
+  "CASE b.belegtyp WHEN 'rechnung' THEN b.rgnr WHEN 'rechnungsgutschrift' THEN b.rgnr " +
+  "WHEN 'lieferschein' THEN b.lsnr WHEN 'lieferscheingutschrift' THEN b.lsnr WHEN 'auftrag' THEN b.aunr END";
+
+const POS_ZU_KOPF: AltZuordnung = {
+  table: 'BelegPos',
+  spalten: POS_SPALTEN,
+  passt: (t) => `${t}.id = ${NR_DES_KOPFS} AND (${t}.belegtyp IS NULL OR ${t}.belegtyp = b.belegtyp)`,
+};
+const QOP_ZU_KOPF: AltZuordnung = {
+  table: 'QuittungOffenePosten',
+  spalten: ['qtnr', 'rgnr'],
+  passt: (t) => `b.belegtyp = 'zahlungseingang' AND ${t}.qtnr = b.qtnr`,
+};
+
+/**
+ * Fills the new link column of rows written in the older layout: each row goes to the first
+ * header it belongs to, and a copy to every further one, so each document reads back what the
+ * older version read for it. Rows that belong to no header (a note's positions) stay unlinked.
+ */
+function altVerknuepfen(z: AltZuordnung): SqlStatement[] {
+  const erster = (t: string) => `(SELECT MIN(b.rowid) FROM Beleg b WHERE ${z.passt(t)})`;
+  const spalten = z.spalten.join(', ');
+  return [
+    `INSERT INTO ${z.table} (${spalten}, belegZeile) ` +
+      `SELECT ${z.spalten.map((c) => `t.${c}`).join(', ')}, b.rowid FROM ${z.table} t JOIN Beleg b ON ${z.passt('t')} ` +
+      `WHERE t.belegZeile IS NULL AND b.rowid > ${erster('t')} ORDER BY b.rowid, t.rowid;`,
+    `UPDATE ${z.table} SET belegZeile = ${erster(z.table)} WHERE belegZeile IS NULL;`,
+  ];
+}
+
 const PFLICHT = [
   'kunde', 'belegtyp', 'rgnr', 'lsnr', 'qtnr', 'aunr', 'rabatt', 'warenwert', 'zahlart', 'datum', 'gezahlt',
   'verkaeufer', 'verkaeufername', 'tour', 'lager', 'abgeschlossen', 'positionen', 'storniert', 'schreibschutz',
@@ -150,9 +190,8 @@ const PFLICHT = [
  */
 @Injectable({ providedIn: 'root' })
 export class BelegeService implements BelegStore {
-  db: SqliteDatabase | undefined;
   error = '';
-  private readonly geoeffnet: Promise<SqliteDatabase>;
+  private readonly datei: DateiOeffnung;
   /** Positions and settled invoices handed in one by one; they are written with their document. */
   private wartendePos: BelegPos[] = [];
   private wartendeOP: { qtnr: number; rgnr: number | string }[] = [];
@@ -165,23 +204,31 @@ export class BelegeService implements BelegStore {
     readonly offenePostenService: OffenePostenService,
     private readonly alertCtrl: AlertController,
   ) {
-    this.geoeffnet = new Promise<void>((resolve) => {
-      if (this.dataService.isPlatformReady) resolve();
-      else events.platformReady$.pipe(take(1)).subscribe(() => resolve());
-    }).then(() => this.oeffnen());
-    this.geoeffnet.catch((e) => console.error('Beleg.db konnte nicht geöffnet werden: ' + errorText(e)));
+    const bereit = plattformBereit(this.dataService, events);
+    this.datei = new DateiOeffnung(BELEG_DB, async () => {
+      await bereit;
+      return this.oeffnen();
+    });
+  }
+
+  /** The database once it is open. */
+  get db(): SqliteDatabase | undefined {
+    return this.datei.db;
   }
 
   private async oeffnen(): Promise<SqliteDatabase> {
     const db = await this.sqlite.open(BELEG_DB);
     await db.sqlBatch([CREATE_BELEG, CREATE_POS, CREATE_QOP]);
     await this.spaltenErgaenzen(db);
-    this.db = db;
     this.dataService.belegService = this;
     return db;
   }
 
-  /** A table from an older version may lack columns; they are added before first use. */
+  /**
+   * A table from an older version may lack columns; they are added before first use, in one
+   * transaction. A file in the older layout links positions and settled invoices by number only:
+   * when their link column is added it is filled from that, so every document keeps them.
+   */
   private async spaltenErgaenzen(db: SqliteDatabase): Promise<void> {
     const soll: [string, string[], string][] = [
       ['Beleg', [...KOPF_SPALTEN, ...SLOT_SPALTEN], 'int'],
@@ -190,22 +237,23 @@ export class BelegeService implements BelegStore {
       ['QuittungOffenePosten', ['qtnr', 'rgnr', 'belegZeile'], 'INT'],
     ];
     const batch: SqlStatement[] = [];
+    const verknuepfen: SqlStatement[] = [];
     for (const [table, spalten, typ] of soll) {
       const r = await db.executeSql(`PRAGMA table_info(${table});`);
       const da = new Set(r.rows.map((row) => String(row['name'])));
       for (const c of spalten) {
-        if (!da.has(c)) batch.push(`ALTER TABLE ${table} ADD COLUMN ${c} ${KOPF_TYPEN[c] ?? POS_TYPEN[c] ?? typ};`);
+        if (da.has(c)) continue;
+        batch.push(`ALTER TABLE ${table} ADD COLUMN ${c} ${KOPF_TYPEN[c] ?? POS_TYPEN[c] ?? typ};`);
+        if (c === 'belegZeile') verknuepfen.push(...altVerknuepfen(table === 'BelegPos' ? POS_ZU_KOPF : QOP_ZU_KOPF));
       }
     }
-    if (batch.length > 0) await db.sqlBatch(batch);
+    if (batch.length > 0) await db.sqlBatch([...batch, ...verknuepfen]);
   }
 
   private async offen(): Promise<SqliteDatabase> {
-    try {
-      return await this.geoeffnet;
-    } catch (e) {
-      throw 'Die Belegdatenbank ist nicht geöffnet: ' + errorText(e);
-    }
+    const db = await this.datei.dbWait;
+    if (!db) throw 'Die Belegdatenbank ist nicht geöffnet: ' + errorText(this.datei.fehler);
+    return db;
   }
 
   // ---- writing ----
@@ -335,6 +383,14 @@ export class BelegeService implements BelegStore {
     }
   }
 
+  /** How many stored documents wait for the customer made on the device with this uuid. */
+  async anzahlBelegeNeuerKunde(uuid: string | undefined): Promise<number> {
+    if (!uuid) return 0;
+    const db = await this.offen();
+    const rows = await this.lesen(db, `SELECT COUNT(*) AS n FROM Beleg WHERE kunde = ? AND ${KUNDE_UUID} = ?;`, [NEUER_KUNDE_NR, uuid]);
+    return Number(rows[0]?.['n'] ?? 0);
+  }
+
   /** Removes the stored document, its positions and its settled invoices. */
   async deleteBelegeById(beleg: Beleg): Promise<void> {
     const f = kopfFilter(beleg);
@@ -459,24 +515,31 @@ export class BelegeService implements BelegStore {
         (beleg as Record<string, unknown>)['positionen'] = null;
       }
       const kundenNr = row['kunde'];
+      let ohneKunde = false;
       try {
         if (kundenNr === null || kundenNr === undefined) throw 'kein Kunde';
-        const k =
-          String(kundenNr) === NEUER_KUNDE_NR
-            ? this.neuerKunde(uuid)
-            : await this.KundenService.getKundeById(String(kundenNr));
+        let k: unknown;
+        if (String(kundenNr) === NEUER_KUNDE_NR) {
+          // A customer made on the device that left the queue without a number: its documents
+          // stay listed, held back from sending, until the user cancels them.
+          k = this.neuerKunde(uuid);
+          if (k === undefined) {
+            k = { KundenNr: NEUER_KUNDE_NR, uuid };
+            ohneKunde = true;
+          }
+        } else {
+          k = await this.KundenService.getKundeById(String(kundenNr));
+        }
         (beleg as Record<string, unknown>)['kunde'] = k;
       } catch {
         console.log('Defekter Beleg Kunde: ' + ohnePdf(row));
         continue;
       }
       for (const f of FLAGS) (beleg as Record<string, unknown>)[f] = beleg[f] === ('true' as unknown);
-      if (typeof beleg.ausMerkzettel === 'string') {
-        try {
-          beleg.ausMerkzettel = JSON.parse(beleg.ausMerkzettel) as Beleg;
-        } catch {
-          // kept as the text it was stored as
-        }
+      if (ohneKunde) {
+        beleg.error = true;
+        beleg.message = TEXT_BELEG_OHNE_KUNDE;
+        Object.defineProperty(beleg, OHNE_KUNDE, { value: true, enumerable: false });
       }
       setzeZeile(beleg, zeile);
       result.push(beleg);
@@ -519,7 +582,10 @@ export class BelegeService implements BelegStore {
 
   // ---- print template ----
 
-  /** Fetches the print template; a reply without one keeps the template held so far. */
+  /**
+   * Fetches the print template. A reply without one leaves no template: the download itself
+   * succeeded, and printing says that there is none.
+   */
   async getData(): Promise<boolean> {
     let reply: unknown;
     try {
@@ -529,12 +595,9 @@ export class BelegeService implements BelegStore {
       throw this.error;
     }
     const vorlage = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)['Beleg'] : undefined;
-    if (typeof vorlage !== 'string' || vorlage.trim() === '') {
-      this.error = 'Die Antwort enthält keine Druckvorlage.';
-      throw this.error;
-    }
+    if (typeof vorlage !== 'string') console.log('Die Antwort enthält keine Druckvorlage.');
     this.error = '';
-    this.dataService.faktBelegVorlage = vorlage;
+    this.dataService.faktBelegVorlage = typeof vorlage === 'string' ? vorlage : '';
     this.dataService.save();
     return true;
   }

@@ -7,8 +7,14 @@ import { Fakturierung2BelegePage } from '../../pages/fakturierung2-belege/faktur
 import type { HttpRequest } from '../../platform/http/http.service';
 import { WebSqliteService } from '../../platform/sqlite/sqlite-web.service';
 import type { SqliteService } from '../../platform/sqlite/sqlite.service';
-import { FakeHttp, json, makeDataService, startDataService } from '../../../testing/fakes';
-import { BelegeUpload, TEXT_FEHLER_SENDEN, TEXT_KUNDE_NICHT_UEBERTRAGEN, type SendView } from '../belege-upload/belege-upload';
+import { FakeHttp, json, makeDataService, startDataService } from '@testing/fakes';
+import {
+  BelegeUpload,
+  TEXT_BELEG_OHNE_KUNDE,
+  TEXT_FEHLER_SENDEN,
+  TEXT_KUNDE_NICHT_UEBERTRAGEN,
+  type SendView,
+} from '../belege-upload/belege-upload';
 import type { KundenService } from '../kunden/kunden.service';
 import type { OffenePostenService } from '../offene-posten/offene-posten.service';
 import { BelegeService } from './belege.service';
@@ -43,6 +49,8 @@ async function geraet() {
     json(req.url.includes('/app/kunden/set') ? { success: true, KundenNr: String(nr++) } : { success: false, error: '?' });
   const h = makeDataService({ http });
   await startDataService(h);
+  h.service.server = 'srv';
+  h.service.port = 8083;
   const kunden = { getKundeById: vi.fn(async (k: string) => (k === '<neu>' ? undefined : { KundenNr: k, Name: 'K' + k })) };
   const alertCtrl = { create: vi.fn(async () => ({ present: async () => undefined })) };
   const store = new BelegeService(
@@ -121,17 +129,31 @@ describe('documents of customers made on the device', () => {
     expect((await g.store.getBelegeNachPruefung()).map((x) => x.rgnr)).toEqual([9]);
   });
 
-  it('a document whose customer is not queued is kept but not listed', async () => {
+  it('a document whose customer left the queue without a number is listed with the reason and held back until cancelled', async () => {
     const g = await geraet();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    g.h.service.uploadKunden.push(neuerKunde('Ohne', ''));
     await g.store.saveDataBeleg(rechnung(neuerKunde('Ohne', ''), 3));
     await g.store.saveDataBeleg(rechnung(neuerKunde('Weg', 'u-weg'), 4));
-    expect(await g.store.getBelegeNachPruefung()).toEqual([]);
-    // Still stored: once the customer is queued again it is listed.
-    g.h.service.uploadKunden.push(neuerKunde('Weg', 'u-weg'));
+    await g.page.ladeBelege();
+    expect(g.page.belegeZumAnzeigen.map((x) => [x.rgnr, x.error, x.message])).toEqual([
+      [3, true, TEXT_BELEG_OHNE_KUNDE],
+      [4, true, TEXT_BELEG_OHNE_KUNDE],
+    ]);
+
+    await g.upload.senden(g.view());
+    expect(g.gesendet).toEqual([]);
+    expect(g.alerts).toEqual([{ header: TEXT_FEHLER_SENDEN, message: TEXT_BELEG_OHNE_KUNDE }]);
+    expect((await g.store.getBelegeNachPruefung()).map((x) => x.rgnr)).toEqual([3, 4]);
+
+    // Cancelled, it leaves the device at the next send without a request; the other still waits.
+    await g.store.setStorno((await g.store.getBelegeNachPruefung())[0]!);
+    await g.upload.senden(g.view());
+    expect(g.gesendet).toEqual([]);
     expect((await g.store.getBelegeNachPruefung()).map((x) => x.rgnr)).toEqual([4]);
-    vi.restoreAllMocks();
+
+    // Queued again (a restored backup), its customer is found again and nothing is held back for it.
+    g.h.service.uploadKunden.push(neuerKunde('Weg', 'u-weg'));
+    const [wieder] = await g.store.getBelegeNachPruefung();
+    expect([wieder!.error, (wieder!.kunde as Kunde).Name]).toEqual([false, 'Weg']);
   });
 
   it('renumbering only touches documents of that uuid that still wait, in one statement', async () => {
@@ -141,7 +163,9 @@ describe('documents of customers made on the device', () => {
     await g.store.saveDataBeleg(rechnung(a, 1));
     await g.store.saveDataBeleg(rechnung(a, 2));
     await g.store.saveDataBeleg(rechnung(Object.assign(new Kunde(), { KundenNr: '10' }), 3));
+    expect(await g.store.anzahlBelegeNeuerKunde('u-a')).toBe(2);
     expect(await g.store.setKundenNr('u-a', 4711)).toBe(2);
+    expect(await g.store.anzahlBelegeNeuerKunde('u-a')).toBe(0);
     expect(await g.store.setKundenNr('u-a', 4712)).toBe(0);
     expect((await g.store.getAllBelegeFromDatabase()).map((x) => [x.rgnr, x.kunde])).toEqual([[1, '4711'], [2, '4711'], [3, '10']]);
     await expect(g.store.setKundenNr('u-a', '<neu>')).rejects.toBe('Keine KundenNr übergeben');

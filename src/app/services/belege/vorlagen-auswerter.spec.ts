@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 
-import { FaktBelegVorlage } from '../../../assets/Dummydaten/FaktBelegVorlage';
+import { FaktBelegVorlage } from '@assets/Dummydaten/FaktBelegVorlage';
 import { Beleg, BelegPos } from '../../models/beleg';
 import { BelegDruck } from '../../models/beleg-druck';
 import { Kunde } from '../../models/kunde';
 import { PdfWebService } from '../../platform/pdf/pdf-web.service';
-import { pdfText } from '../../../testing/pdf-text';
+import { pdfPages, pdfText } from '@testing/pdf-text';
 import { KEINE_VORLAGE, VorlagenAuswerter } from './vorlagen-auswerter';
 
 const WASM = 'node_modules/@jitl/quickjs-wasmfile-release-sync/dist/emscripten-module.wasm';
@@ -199,5 +199,43 @@ describe('reference layout', () => {
     const text = await pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, [])));
     expect(text).toContain('Auftrag-Nr: 44 Kunden-Nr: 10 Lieferdatum: 30.03.2026');
     expect(text).not.toContain('dankend erhalten');
+  });
+
+  it.each([
+    ['a five-digit', '79.90', 5, /^\d{5},\d\d$/],
+    ['a six-digit', '46.70', 100, /^\d{6},\d\d$/],
+  ])('a 200-position invoice with %s total prints every position, and its total line whole on one page', async (_n, preis, eh, form) => {
+    const b = rechnung('offen');
+    b.positionen = Array.from({ length: 200 }, (_, i) => pos(String(1000 + i), `Pflanze ${i + 1}`, preis, eh, 1, 7));
+    const druck = new BelegDruck(b, []);
+    expect(druck.endbetrag).toMatch(form);
+    const pages = await pdfPages(await a.erstellePdf(FaktBelegVorlage, druck));
+    expect(pages.length).toBeGreaterThan(10);
+    const lines = pages.map((p) => p.split('\n'));
+    const mitSumme = lines.flatMap((l, seite) => l.filter((z) => z.includes('Endbetrag in €')).map((z) => ({ seite, z })));
+    expect(mitSumme).toHaveLength(1);
+    expect(mitSumme[0].z).toBe(`Endbetrag in € ${druck.endbetrag}`);
+    // no piece of the total stands on a line of its own anywhere
+    expect(lines.flat().filter((z) => /^[\d,]+$/.test(z.trim()) && druck.endbetrag.endsWith(z.trim()))).toEqual([]);
+    const text = pages.join(' ');
+    for (let i = 1; i <= 200; i++) expect(text).toContain(`Pflanze ${i} `);
+    expect(pages.at(-1)).toContain(`Seite ${pages.length} / ${pages.length}`);
+  });
+
+  it('a position whose description is taller than a page still prints whole', async () => {
+    const b = rechnung('bar');
+    const zeilen = Array.from({ length: 60 }, (_, i) => `Pflegehinweis ${i + 1}`);
+    b.positionen = [pos('100', 'Primel gelb', '2.10', 3, 4, 7), pos('500', zeilen.join('\n'), '1.00', 1, 1, 7), pos('300', 'Erde 10 l', '0.99', 10, 1, 7)];
+    const pages = await pdfPages(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, [])));
+    expect(pages.length).toBeGreaterThan(1);
+    const text = pages.join('\n');
+    let ab = 0;
+    for (const z of zeilen) {
+      const i = text.indexOf(z, ab);
+      expect(i, z).toBeGreaterThanOrEqual(ab);
+      ab = i + z.length;
+    }
+    expect(text).toContain('Erde 10 l');
+    expect(text).toContain('Endbetrag in €');
   });
 });

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
+import { Inject, inject, Injectable, InjectionToken, Optional } from '@angular/core';
 import RELEASE_SYNC from '@jitl/quickjs-wasmfile-release-sync';
 import {
   newQuickJSWASMModuleFromVariant,
@@ -11,6 +11,7 @@ import {
 } from 'quickjs-emscripten-core';
 
 import type { BelegDruck } from '../../models/beleg-druck';
+import { AssetService } from '../../platform/assets/asset.service';
 import { PdfService, type PdfDefinition } from '../../platform/pdf/pdf.service';
 import { errorText } from '../../util/error-text';
 
@@ -28,21 +29,26 @@ export interface VorlagenKontext {
   dd?: unknown;
 }
 
-/** Where the interpreter's wasm comes from: an app asset in the browser, bytes in Node tests. */
+/** Where the interpreter's wasm comes from: an app asset in the browser, a file in Node tests. */
 export interface QuickJsWasmQuelle {
-  wasmLocation?: string;
-  wasmBinary?: () => Promise<ArrayBuffer>;
+  wasmBinary: () => Promise<ArrayBuffer>;
 }
 
 export const QUICKJS_WASM = new InjectionToken<QuickJsWasmQuelle>('QUICKJS_WASM', {
   providedIn: 'root',
-  factory: () => ({ wasmLocation: 'assets/wasm/quickjs/emscripten-module.wasm' }),
+  factory: () => {
+    const assets = inject(AssetService);
+    return { wasmBinary: () => assets.readBytes('wasm/quickjs/emscripten-module.wasm') };
+  },
 });
 
 export interface VorlagenGrenzen {
-  /** Bytes the template may allocate. */
+  /**
+   * Bytes one run may take in all, the interpreter's own included; the interpreter starts with
+   * 16 MiB, so a smaller figure gives it just that.
+   */
   speicher: number;
-  /** Milliseconds for the script run and, afresh, for each callback during rendering. */
+  /** Milliseconds for the whole run: the script and every callback while the definition renders. */
   zeit: number;
   /** Milliseconds the company data are awaited before the template runs. */
   firmendatenWarten: number;
@@ -101,47 +107,56 @@ const EINFUHR = '(function (s) { return JSON.parse(s); })';
 
 type Fehler = { message: string; stack: string };
 
+/** Pages of 64 KiB the interpreter's build starts with (16 MiB); it cannot start with less. */
+const START_SEITEN = 256;
+const SEITE = 65536;
+
 /**
- * Runs the server's print template in a QuickJS interpreter of its own: a fresh runtime per
- * run, holding only the names of `VorlagenKontext`, with a memory limit and a deadline. The
- * print form goes in as JSON; the definition comes out as data whose callbacks call back into
- * the same interpreter until the run is disposed.
+ * Runs the server's print template in a QuickJS interpreter of its own: a fresh instance of
+ * the engine per run, on a memory of its own whose size is capped, holding only the names of
+ * `VorlagenKontext`, with one deadline for the run and its callbacks. The print form goes in
+ * as JSON; the definition comes out as data whose callbacks call back into the same
+ * interpreter until the run is disposed.
+ *
+ * The engine's own allocation limit counts single allocations only (its build cannot measure
+ * block sizes), so the cap on the instance's memory is what bounds a run's total; and an
+ * instance that runs out takes no other run with it.
  */
 @Injectable({ providedIn: 'root' })
 export class VorlagenAuswerter {
-  private modul?: Promise<QuickJSWASMModule>;
-  private readonly quelle: QuickJsWasmQuelle;
+  private kompiliert?: Promise<WebAssembly.Module>;
   private readonly grenzen: VorlagenGrenzen;
 
   constructor(
     private readonly pdf: PdfService,
-    @Optional() @Inject(QUICKJS_WASM) quelle: QuickJsWasmQuelle | null,
+    @Inject(QUICKJS_WASM) private readonly quelle: QuickJsWasmQuelle,
     @Optional() @Inject(VORLAGEN_GRENZEN) grenzen: VorlagenGrenzen | null,
   ) {
-    this.quelle = quelle ?? { wasmLocation: 'assets/wasm/quickjs/emscripten-module.wasm' };
     this.grenzen = grenzen ?? { speicher: 64 * 1024 * 1024, zeit: 3000, firmendatenWarten: 3000 };
   }
 
-  private ladeModul(): Promise<QuickJSWASMModule> {
-    if (!this.modul) {
-      const q = this.quelle;
-      this.modul = newQuickJSWASMModuleFromVariant(
-        newVariant(RELEASE_SYNC, q.wasmBinary ? { wasmBinary: q.wasmBinary } : { wasmLocation: q.wasmLocation }),
-      );
-      this.modul.catch(() => (this.modul = undefined));
+  /** A fresh engine instance; the wasm is compiled once and instantiated per run. */
+  private async neuesModul(speicher: WebAssembly.Memory): Promise<QuickJSWASMModule> {
+    if (!this.kompiliert) {
+      this.kompiliert = this.quelle.wasmBinary().then((bytes) => WebAssembly.compile(bytes));
+      this.kompiliert.catch(() => (this.kompiliert = undefined));
     }
-    return this.modul;
+    const wasmModule = await this.kompiliert;
+    return newQuickJSWASMModuleFromVariant(newVariant(RELEASE_SYNC, { wasmModule, wasmMemory: speicher }));
   }
 
   /** Runs `vorlage` over the print form. Never rejects for a fault of the template. */
   async auswerten(vorlage: string, beleg: BelegDruck): Promise<VorlagenErgebnis> {
+    const ende = Date.now() + this.grenzen.zeit;
+    const seiten = Math.max(START_SEITEN, Math.ceil(this.grenzen.speicher / SEITE));
+    const speicher = new WebAssembly.Memory({ initial: START_SEITEN, maximum: seiten });
     let modul: QuickJSWASMModule;
     try {
-      modul = await this.ladeModul();
+      modul = await this.neuesModul(speicher);
     } catch (e) {
       return { dd: fehlerDefinition('Die Druckvorlage kann nicht ausgeführt werden: ' + errorText(e)), dispose: () => undefined };
     }
-    return new Lauf(modul, this.grenzen).run(vorlage ?? '', JSON.stringify(beleg));
+    return new Lauf(modul, this.grenzen, ende, speicher, seiten * SEITE).run(vorlage ?? '', JSON.stringify(beleg));
   }
 
   /**
@@ -189,16 +204,21 @@ class Lauf {
   constructor(
     private readonly modul: QuickJSWASMModule,
     private readonly grenzen: VorlagenGrenzen,
+    /** The one deadline of the run, callbacks included. */
+    private readonly ende: number,
+    private readonly speicher: WebAssembly.Memory,
+    private readonly speicherMax: number,
   ) {}
 
   run(vorlage: string, belegJson: string): VorlagenErgebnis {
     const dispose = () => this.dispose();
     try {
       this.runtime = this.modul.newRuntime();
+      // stops a single allocation above the limit early; the capped memory bounds the total
       this.runtime.setMemoryLimit(this.grenzen.speicher);
       this.runtime.setMaxStackSize(512 * 1024);
+      this.runtime.setInterruptHandler(shouldInterruptAfterDeadline(this.ende));
       const vm = (this.vm = this.runtime.newContext());
-      this.frist();
       this.ausfuhr = this.eval(AUSFUHR, 'ausfuhr');
       this.einfuhr = this.eval(EINFUHR, 'einfuhr');
       this.fns = vm.newArray();
@@ -213,7 +233,6 @@ class Lauf {
       vm.setProp(vm.global, 'images', vm.undefined);
       vm.setProp(vm.global, 'dd', vm.undefined);
 
-      this.frist();
       const r = vm.evalCode(vorlage, 'FaktBelegVorlage.js', { type: 'global' });
       if (r.error) {
         const f = this.fehler(r.error);
@@ -222,7 +241,6 @@ class Lauf {
         return { dd: fehlerDefinition(f.message, f.stack), dispose };
       }
       r.value.dispose();
-      this.frist();
       const ddHandle = this.eval("typeof dd === 'undefined' ? undefined : dd", 'dd');
       const dd = this.ausfuehren(ddHandle) as PdfDefinition | undefined | null;
       ddHandle.dispose();
@@ -242,10 +260,6 @@ class Lauf {
       this.dispose();
       return { dd: fehlerDefinition(f.message, f.stack), dispose };
     }
-  }
-
-  private frist(): void {
-    this.runtime?.setInterruptHandler(shouldInterruptAfterDeadline(Date.now() + this.grenzen.zeit));
   }
 
   /** Evaluates our own helper code; a failure is thrown as the interpreter's error. */
@@ -299,7 +313,8 @@ class Lauf {
     return (...args: unknown[]) => {
       const vm = this.vm;
       if (!vm) throw new Error('Die Druckvorlage ist nicht mehr verfügbar.');
-      this.frist();
+      // a callback that is reached after the deadline has no time left, however short it is
+      if (Date.now() >= this.ende) throw new Error(ZEITLIMIT);
       const paar = vm.getProp(this.fns!, index);
       const fn = vm.getProp(paar, 0);
       const owner = vm.getProp(paar, 1);
@@ -369,15 +384,22 @@ class Lauf {
       if (d && typeof d === 'object') {
         const o = d as { name?: unknown; message?: unknown; stack?: unknown };
         let message = o.message === undefined ? String(d) : String(o.message);
-        if (message === 'interrupted') message = 'Zeitlimit der Druckvorlage überschritten';
-        if (message === 'out of memory') message = 'Speichergrenze der Druckvorlage überschritten';
+        if (message === 'interrupted') message = ZEITLIMIT;
+        if (message === 'out of memory') message = SPEICHERGRENZE;
         const name = typeof o.name === 'string' ? o.name + ': ' : '';
         return { message: name + message, stack: o.stack === undefined ? '' : String(o.stack) };
       }
+      // with no memory left the engine cannot even build its error
+      if (d === null && this.speicherErschoepft()) return { message: SPEICHERGRENZE, stack: '' };
       return { message: String(d), stack: '' };
     } catch {
-      return { message: 'Speichergrenze der Druckvorlage überschritten', stack: '' };
+      return { message: SPEICHERGRENZE, stack: '' };
     }
+  }
+
+  /** The instance's memory has grown close to its cap. */
+  private speicherErschoepft(): boolean {
+    return this.speicher.buffer.byteLength >= this.speicherMax * 0.75;
   }
 
   dispose(): void {
@@ -395,6 +417,9 @@ class Lauf {
     this.runtime = undefined;
   }
 }
+
+const ZEITLIMIT = 'Zeitlimit der Druckvorlage überschritten';
+const SPEICHERGRENZE = 'Speichergrenze der Druckvorlage überschritten';
 
 class VmFehler extends Error {
   constructor(readonly fehler: Fehler) {

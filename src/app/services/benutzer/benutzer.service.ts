@@ -5,7 +5,8 @@ import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
 import { EventService } from '../event.service';
-import { fehlt, felder, StammdatenCache, stand, suchmuster, Tabelle } from '../stammdaten/stammdaten-cache';
+import { fehlt, felder, stand, suchmuster } from '../stammdaten/felder';
+import { plattformBereit, TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 export const BENUTZER: Tabelle = {
   datei: 'benutzer.db',
@@ -18,16 +19,13 @@ export const BENUTZER: Tabelle = {
 
 /** The users; the file opens only once the platform is ready, so the service must exist before that. */
 @Injectable({ providedIn: 'root' })
-export class BenutzerService extends StammdatenCache {
+export class BenutzerService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService, events: EventService) {
-    super(dataService, sqlite, assets, BENUTZER);
-    // created after the event (it is never replayed), the file would otherwise stay closed for good
-    if (dataService.isPlatformReady) void this.oeffnen();
-    else events.platformReady$.subscribe(() => void this.oeffnen());
+    super(dataService, sqlite, assets, BENUTZER, plattformBereit(dataService, events));
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
-    return this.speichern(data, (d) => {
+    return this.ersetzen(data, (d) => {
       this.dataService.benutzerStand = stand(d);
       this.dataService.save();
     });

@@ -1,6 +1,6 @@
 import { BestandserfassungService } from './bestandserfassung.service';
 import type { Satzphase } from '../../models/satz';
-import { rohZeilen, startedCache } from '../../../testing/feature-caches';
+import { rohZeilen, startedCache } from '@testing/feature-caches';
 
 const phase = (IDUPos: number, o: Record<string, unknown> = {}) => ({
   IDUPos, Phasenname: 'Kultur', Startdatum: '2026-08-01', EndDatum: '2026-09-01', Dauer: 31, StueckzahlStart: 1000,

@@ -4,7 +4,8 @@ import { Satz, SatzMitPhasen, Satzphase } from '../../models/satz';
 import { SqliteDatabase, SqliteService, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
 import { errorText } from '../../util/error-text';
-import { feld, fehlt, zeile } from '../stammdaten/stammdaten-cache';
+import { feld, fehlt, zeile } from '../stammdaten/felder';
+import { DateiOeffnung } from '../stammdaten/tabellen-cache';
 
 const SAETZE_SPALTEN = ['ID', 'IDPos', 'Satzname', 'Bemerkung', 'ArtikelNr', 'Satznummer', 'Startdatum', 'Enddatum'] as const;
 const PHASEN_SPALTEN = [
@@ -46,28 +47,23 @@ function phaseAusZeile(row: Record<string, unknown>): Satzphase {
  */
 @Injectable({ providedIn: 'root' })
 export class BestandserfassungService {
-  db: SqliteDatabase | undefined;
   /** Batches as last counted. */
   anzahl = 0;
   /** When the last download of this app run finished; never stored. */
   letzteAbholung: Date | undefined;
-  private readonly dbWait: Promise<SqliteDatabase | undefined>;
+  private readonly datei: DateiOeffnung;
 
   constructor(
     private readonly dataService: DataService,
     sqlite: SqliteService,
   ) {
-    this.dbWait = sqlite.open('saetze.db').then(
-      (db) => {
-        this.db = db;
-        void this.zaehlen();
-        return db;
-      },
-      (e) => {
-        console.error('saetze.db konnte nicht geöffnet werden: ' + errorText(e));
-        return undefined;
-      },
-    );
+    this.datei = new DateiOeffnung('saetze.db', () => sqlite.open('saetze.db'));
+    void this.datei.dbWait.then((db) => db && this.zaehlen());
+  }
+
+  /** The database once it is open. */
+  get db(): SqliteDatabase | undefined {
+    return this.datei.db;
   }
 
   getAnzahl(): number {
@@ -85,7 +81,7 @@ export class BestandserfassungService {
     } catch (e) {
       throw errorText(e);
     }
-    const db = await this.offen();
+    const db = await this.datei.offen();
     const batch = this.ersetzenBatch(reply);
     try {
       await db.sqlBatch(batch);
@@ -118,7 +114,7 @@ export class BestandserfassungService {
 
   /** Writes the counts, dates and flags of a phase back; a failed write is reported. */
   async updateSatzphase(phase: Satzphase): Promise<void> {
-    const db = await this.offen();
+    const db = await this.datei.offen();
     try {
       await db.executeSql(
         'UPDATE Satzphasen SET Startdatum = ?, Enddatum = ?, StueckzahlStart = ?, StueckzahlEnde = ?, Abgeschlossen = ?, ManuelleAenderung = ? WHERE IDPos = ? AND IDUPos = ?;',
@@ -210,17 +206,11 @@ export class BestandserfassungService {
   }
 
   private async zaehlen(): Promise<void> {
-    this.anzahl = await this.dataService.getCount(await this.dbWait, 'Saetze');
-  }
-
-  private async offen(): Promise<SqliteDatabase> {
-    const db = await this.dbWait;
-    if (!db) throw 'Die Datenbank saetze.db ist nicht geöffnet.';
-    return db;
+    this.anzahl = await this.dataService.getCount(await this.datei.dbWait, 'Saetze');
   }
 
   private async lesen<T>(sql: string, params: readonly SqlValue[], build: (row: Record<string, unknown>) => T): Promise<T[]> {
-    const db = await this.offen();
+    const db = await this.datei.offen();
     return new Promise<T[]>((resolve, reject) => this.dataService.executeAndResolve(db, sql, params, build, resolve, reject));
   }
 }

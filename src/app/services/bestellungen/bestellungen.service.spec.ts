@@ -1,5 +1,5 @@
 import { BestellungenService, type WareneingangReste } from './bestellungen.service';
-import { startedCache } from '../../../testing/feature-caches';
+import { startedCache } from '@testing/feature-caches';
 
 const linie = (etikettid: string | number, o: Record<string, unknown> = {}) => ({
   etikettid, bezeichnung: 'Begonia', packhinweis: '', eh_eti: 10, eh_eti_original: 10, lieferantennr: '1234',
@@ -34,6 +34,14 @@ describe('open order-line cache', () => {
     const sent = (getData.mock.calls[0][3] as { datum: string }).datum;
     expect(sent).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(Date.parse(sent)).toBeGreaterThanOrEqual(before - 1);
+  });
+
+  it('the download of the chain asks from the date of the last order-line download', async () => {
+    const { h, cache, getData } = await startedCache((h) => new BestellungenService(h.service, h.sqlite, h.assets));
+    h.service.bestellungenDatum = '2026-11-30T08:00:00.000Z';
+    getData.mockResolvedValueOnce({ Daten: [], Stand: 'S1', Datum: '2026-12-01T00:00:00.000Z' });
+    await cache.getData();
+    expect(getData.mock.calls[0]).toEqual(['/app/bestellungen', undefined, undefined, { datum: '2026-11-30T08:00:00.000Z' }]);
   });
 
   it.each([

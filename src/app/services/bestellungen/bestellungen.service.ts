@@ -4,8 +4,8 @@ import { Bestellungen, BestellungenLieferant } from '../../models/bestellungen';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { FeatureCache, spalten, Tabelle } from '../feature-cache/feature-cache';
-import { fehlt, pflichtfeld, stand, zeile } from '../stammdaten/stammdaten-cache';
+import { fehlt, pflichtfeld, spalten, stand, zeile } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 const SPALTEN = [
   'bezeichnung', 'packhinweis', 'eh_eti', 'eh_eti_original', 'etikettid', 'lieferantennr', 'lieferantenname',
@@ -41,18 +41,19 @@ function likeText(text: string): string {
   return text.replace(/[\\%_]/g, (c) => '\\' + c);
 }
 
-/** The open purchase-order lines of goods receipt. */
+/** The open purchase-order lines of goods receipt; their download takes a date, so the table names no endpoint. */
 @Injectable({ providedIn: 'root' })
-export class BestellungenService extends FeatureCache {
+export class BestellungenService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, BESTELLUNGEN);
   }
 
   /**
-   * The lines from this date on (ISO text, sent unchanged). The server needs a date: without one
-   * (no download yet, or after the demo fill) the lines are asked from now on.
+   * The lines from this date on (ISO text, sent unchanged); by default from the date the last
+   * download gave. The server needs a date: without one (no download yet, or after the demo fill)
+   * the lines are asked from now on.
    */
-  async getData(datum: string | null | undefined): Promise<boolean> {
+  override async getData(datum: string | null | undefined = this.dataService.bestellungenDatum): Promise<boolean> {
     return this.saveData(await this.abrufen('/app/bestellungen', { datum: datum || new Date().toISOString() }));
   }
 
@@ -66,7 +67,7 @@ export class BestellungenService extends FeatureCache {
   }
 
   async getDataDummy(): Promise<boolean> {
-    return this.saveData(await this.demo('Bestellungen.json'));
+    return this.demoLaden('Bestellungen.json');
   }
 
   /**

@@ -4,7 +4,8 @@ import { ChargeItemCase } from '../../models/charge-item-case';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { felder, StammdatenCache, stand, Tabelle } from '../stammdaten/stammdaten-cache';
+import { felder, stand } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 export const CHARGE_ITEM_CASE: Tabelle = {
   datei: 'ChargeItemCase.db',
@@ -17,14 +18,13 @@ export const CHARGE_ITEM_CASE: Tabelle = {
 
 /** Case codes for the charge items of fiscal receipts. */
 @Injectable({ providedIn: 'root' })
-export class ChargeItemCaseService extends StammdatenCache {
+export class ChargeItemCaseService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, CHARGE_ITEM_CASE);
-    void this.oeffnen();
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
-    return this.speichern(data, (d) => {
+    return this.ersetzen(data, (d) => {
       this.dataService.ChargeItemCaseStand = stand(d);
       console.log('gespeichert');
       this.dataService.save();

@@ -1,6 +1,12 @@
 import type { Beleg } from '../../models/beleg';
+import { Kunde } from '../../models/kunde';
+import { MyDevice } from '../../models/my-device';
 import { Settings } from '../../models/settings';
-import { FakeCredentials, FakeStorage, flush, makeDataService, startDataService } from '../../../testing/fakes';
+import type { PushService } from '../../platform/push/push.service';
+import { FakeCredentials, FakeHttp, FakeStorage, flush, json, makeDataService, startDataService, testDevice } from '@testing/fakes';
+import { LADELISTE_EINTRAG, SATZ_MIT_PHASEN, WARENEINGANG } from '@testing/wire-fixtures';
+import { LoginService, TEXT_DEMO_KEIN_TEST } from '../login/login.service';
+import { TEXT_KEIN_PORT, TEXT_KEIN_SERVER, TEXT_SERVER_UNGUELTIG } from './server-adresse';
 
 const STAMP_KEYS: [key: string, field: string][] = [
   ['etikettenStand', 'etikettenStand'],
@@ -172,10 +178,10 @@ describe('fakturierungStand', () => {
     'artikelStand', 'offenepostenStand', 'kundenStand', 'angebotcucStand', 'ZahlungsartStand',
   ] as const;
 
-  it.each(TEN)('is empty when %s came as no value', (field) => {
+  it.each(TEN.flatMap((f) => [[f, null], [f, undefined]] as const))('is empty when %s came as %s', (field, none) => {
     const { service: s } = makeDataService();
     for (const f of TEN) s[f] = '2026-12-01';
-    s[field] = null;
+    (s as unknown as Record<string, unknown>)[field] = none;
     expect(s.fakturierungStand()).toBe('');
   });
 
@@ -278,5 +284,76 @@ describe('DataService helpers', () => {
     const h = makeDataService({ device: { containerVersion: '', model: ' Galaxy  A5 ', platform: 'web', uuid: 'u-1', osVersion: '', manufacturer: '', isVirtual: false, serial: '' } });
     await startDataService(h);
     expect(h.service.device?.extern).toBe(' Galaxy  A5  u-1');
+  });
+});
+
+describe('no request without a server and none in demo mode', () => {
+  function link(server: string | undefined, port: number | undefined, settings: Partial<Settings> = {}) {
+    const http = new FakeHttp();
+    http.handler = () => json({ success: true, KundenNr: '4711' });
+    const h = makeDataService({ http });
+    const s = h.service;
+    s.device = new MyDevice(testDevice, () => undefined);
+    s.server = server;
+    s.port = port;
+    s.settings = Object.assign(new Settings(), { username: 'mde1', passwort: 'pw', usePortal: false }, settings);
+    return { ...h, s, http };
+  }
+
+  it.each([
+    ['no server', undefined, 8083, TEXT_KEIN_SERVER],
+    ['an empty server', '', 8083, TEXT_KEIN_SERVER],
+    ['a server of blanks', '   ', 8083, TEXT_KEIN_SERVER],
+    ['a server with a path', 'srv/app', 8083, TEXT_SERVER_UNGUELTIG],
+    ['a server with its port', 'srv:8083', 8083, TEXT_SERVER_UNGUELTIG],
+    ['no port', 'srv', undefined, TEXT_KEIN_PORT],
+  ])('%s: every request to the local server rejects at once with a clear text', async (_n, server, port, text) => {
+    const { s, http } = link(server, port);
+    await expect(s.getData('/app/artikel')).rejects.toBe(text);
+    await expect(s.doBucheWareneingang(WARENEINGANG)).rejects.toBe(text);
+    await expect(s.doUploadEtiketten('warenkontrolle')).rejects.toBe(text);
+    const kunde = Object.assign(new Kunde(), { Stichwort: 'A' });
+    expect(await s.doUploadKunde(kunde)).toBeUndefined();
+    expect(kunde).toMatchObject({ error: true, message: text });
+    expect(http.requests).toEqual([]);
+  });
+
+  it('a server with blanks around it is used trimmed', async () => {
+    const { s, http } = link(' 10.0.0.5 ', 8083);
+    await s.getData('/app/artikel');
+    expect(http.requests.map((r) => r.url)).toEqual(['http://10.0.0.5:8083/app/artikel?raw=true&device=TC%2052%203f2a-77']);
+  });
+
+  it('demo mode: logins, downloads, postings and the customer upload answer at once, and no request leaves the device', async () => {
+    const { s, http, storage } = link(undefined, undefined, { username: 'Dummy', passwort: 'demo', usePortal: true });
+    const login = new LoginService(s, { login: vi.fn(), getSubscriptionId: vi.fn() } as unknown as PushService, http);
+    const before = s.settings;
+    await expect(login.logIn()).resolves.toBe(true);
+    expect(s.settings).toBe(before);
+    await expect(login.testRemote()).rejects.toBe(TEXT_DEMO_KEIN_TEST);
+    await expect(s.isLocal()).resolves.toBe(false);
+    await expect(s.getData('/app/artikel')).resolves.toBeUndefined();
+    await expect(s.doBucheWareneingang(WARENEINGANG)).resolves.toBe(true);
+    await expect(s.doBucheLadeliste([{ ...LADELISTE_EINTRAG }])).resolves.toBe(true);
+    await expect(s.doBucheBestandserfassung([SATZ_MIT_PHASEN])).resolves.toBeUndefined();
+    s.uploadEtiketten.warenkontrolle.push({} as never);
+    await expect(s.doUploadEtiketten('warenkontrolle')).resolves.toEqual({ success: true, info: undefined });
+    expect(s.uploadEtiketten.warenkontrolle).toEqual([]);
+    // a queued customer settles as for an empty reply: it leaves the queue, keeping its mark
+    const kunde = Object.assign(new Kunde(), { Stichwort: 'DEMO', uuid: 'u-demo' });
+    s.uploadKunden.push(kunde);
+    s.kundenService = { addKundeToDatabase: vi.fn(async () => true) };
+    await s.loopKundenNeu();
+    expect(s.uploadKunden).toEqual([]);
+    expect(kunde).toMatchObject({ KundenNr: '<neu>', error: false, message: '' });
+    expect(http.requests).toEqual([]);
+    expect(storage.writes).toEqual([]);
+  });
+
+  it('demo mode without a server and without the portal: requests answer the empty text, nothing is sent', async () => {
+    const { s, http } = link(undefined, undefined, { username: 'Dummy' });
+    await expect(s.getData('/app/artikel')).resolves.toBe('');
+    await expect(s.doBucheLTErfassung([])).resolves.toBe(true);
+    expect(http.requests).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 
 import { AuftragseingangPos } from '../../models/auftragseingang-pos';
 import { Beleg } from '../../models/beleg';
@@ -20,9 +20,11 @@ import type { PushClickEvent } from '../../platform/push/push.service';
 import { errorText } from '../../util/error-text';
 import { BilderUploadService } from '../bilder-upload/bilder-upload.service';
 import { EventService } from '../event.service';
-import { environment } from '../../../environments/environment';
+import { ToastService } from '../toast/toast.service';
+import { environment } from '@env/environment';
 import { type BelegStore, naechsteNummer } from './nummernkreise';
 import { FAKTURIERUNG_STAMPS, type PersistedFields, persistedKeys, persistedValues, takeOver } from './persisted-state';
+import { lokalerServer } from './server-adresse';
 import {
   type Buchungsdaten,
   EtikettenUploadZeile,
@@ -149,7 +151,7 @@ export class DataService {
     private readonly events: EventService,
     readonly bilderUploadService: BilderUploadService,
     private readonly http: HttpService,
-    private readonly toastCtrl: ToastController,
+    private readonly toasts: ToastService,
     private readonly files: FilesService,
   ) {
     this.uploadLoop = new UploadLoop(this, http, files);
@@ -288,7 +290,7 @@ export class DataService {
   /** The stamp of the invoicing master data: empty when one of them came as no value. */
   fakturierungStand(): string {
     const self = this as unknown as PersistedFields;
-    if (FAKTURIERUNG_STAMPS.some((f) => self[f] === null)) return '';
+    if (FAKTURIERUNG_STAMPS.some((f) => self[f] === null || self[f] === undefined)) return '';
     return this.tourenStand as string;
   }
 
@@ -309,6 +311,8 @@ export class DataService {
       this.wasLastLocal = true;
       return Promise.resolve(true);
     }
+    // demo mode asks no server, not even for its status: the settings answer
+    if (this.isDemo()) return Promise.resolve(false);
 
     return new Promise<boolean>((resolve) => {
       let answered = false;
@@ -332,7 +336,7 @@ export class DataService {
     try {
       const reply = await this.http.request({
         method: 'GET',
-        url: 'https://' + this.server + ':' + this.port + '/status?raw=true',
+        url: 'https://' + lokalerServer(this.server, this.port) + '/status?raw=true',
       });
       return typeof reply.body === 'string' && reply.body.startsWith('Aktiv!');
     } catch {
@@ -343,8 +347,14 @@ export class DataService {
   /** Fetches a server endpoint on the route `isLocal` chooses. `files` and `byteData` travel on the relay route only. */
   async getData(url: string, query?: object | null, files?: RemoteFile[] | null, data?: unknown, byteData?: unknown): Promise<unknown> {
     const local = await this.isLocal();
-    if (local) return this.getDataLocal(new LocalData(url, this.objectToQuery(query), data, this));
+    if (local) return this.lokal(url, this.objectToQuery(query), data);
     return this.getDataRemote(new RemoteData(url, query, this, files, data, byteData));
+  }
+
+  /** A request to the local server; demo mode answers before any address is built. */
+  private lokal(path: string, query: string, data: unknown): Promise<unknown> {
+    if (this.isDemo()) return Promise.resolve('');
+    return this.getDataLocal(new LocalData(path, query, data, this));
   }
 
   /** POSTs to the local server; the body decides, whatever the HTTP status. */
@@ -393,7 +403,7 @@ export class DataService {
   private async post(path: string, payload: Buchungsdaten, remotePath = path): Promise<ServerAntwort | undefined> {
     const local = await this.isLocal();
     const reply = local
-      ? await this.getDataLocal(new LocalData(path, '&action=get', payload, this))
+      ? await this.lokal(path, '&action=get', payload)
       : await this.getDataRemote(new RemoteData(remotePath, payload, this));
     return isRecord(reply) ? (reply as ServerAntwort) : undefined;
   }
@@ -410,7 +420,7 @@ export class DataService {
     const rows = sent.map((e) => new EtikettenUploadZeile(e));
     const path = '/app/etiketten/set' + typ;
     const reply = local
-      ? await this.getDataLocal(new LocalData(path, '&action=get', rows, this))
+      ? await this.lokal(path, '&action=get', rows)
       : await this.getDataRemote(new RemoteData(path, rows, this));
     const queue = this.uploadEtiketten[typ];
     if (queue) {
@@ -446,13 +456,10 @@ export class DataService {
     }
   }
 
-  /** Each entry's `modal` is a screen's dialog, not data: it stays out of the payload. */
+  /** Each entry's `modal` is a screen's dialog, not data: it goes out as null. */
   async doBucheLadeliste(liste: object[]): Promise<true> {
-    const payload = liste.map((e) => {
-      const { modal: _modal, ...entry } = e as { modal?: unknown };
-      return entry;
-    });
-    await this.post('/app/ladeliste', payload);
+    for (const e of liste) (e as { modal?: unknown }).modal = null;
+    await this.post('/app/ladeliste', liste);
     return true;
   }
 
@@ -471,10 +478,7 @@ export class DataService {
   }
 
   private toast(message: string): void {
-    this.toastCtrl
-      .create({ message, duration: 3000 })
-      .then((t) => t.present())
-      .catch((e) => this.logError(e));
+    void this.toasts.zeige(message);
   }
 
   // ---- upload loop ----

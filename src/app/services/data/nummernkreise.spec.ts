@@ -1,6 +1,6 @@
 import type { Beleg } from '../../models/beleg';
 import { Settings } from '../../models/settings';
-import { makeDataService } from '../../../testing/fakes';
+import { makeDataService } from '@testing/fakes';
 
 type Nr = { rgnr?: number; lsnr?: number; aunr?: number; qtnr?: number };
 const b = (n: Nr) => ({ rgnr: 0, lsnr: 0, aunr: 0, qtnr: 0, ...n }) as unknown as Beleg;
@@ -21,6 +21,8 @@ describe('document number ranges', () => {
     ['a stored 1200 below a start moved to 1500', 1500, 1999, [], [{ rgnr: 1200 }], 1500],
     ['stored above queued', 1000, 1999, [{ rgnr: 1003 }], [{ rgnr: 1010 }, { lsnr: 5000 }], 1011],
     ['the same number queued and stored', 1000, 1999, [{ rgnr: 1007 }], [{ rgnr: 1007 }], 1008],
+    ['a stored document holding the first number', 1000, 1999, [], [{ rgnr: 1000 }], 1001],
+    ['a queued document holding the first number', 1000, 1999, [{ rgnr: 1000 }], [], 1001],
     ['the range end itself is handed out', 1000, 1999, [{ rgnr: 1998 }], [], 1999],
     ['a document holding the end', 1000, 1999, [], [{ rgnr: 1999 }], 0],
     ['start above end', 2000, 1999, [], [], 0],

@@ -1,6 +1,6 @@
 import { Settings } from '../../models/settings';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http.service';
-import { FakeHttp, flush, makeDataService } from '../../../testing/fakes';
+import { FakeHttp, flush, makeDataService } from '@testing/fakes';
 
 /** How the status probe behaves: its body after `ms`, or a transport failure. */
 type Probe = { ms: number; body?: string; fail?: boolean };
@@ -72,17 +72,18 @@ describe('route choice', () => {
     expect(http.requests).toHaveLength(1);
   });
 
-  it('a probe answering "Aktiv!" after 1500 ms: the portal for this call, the local server for the next ones', async () => {
+  it.each([false, true])('a probe answering "Aktiv!" after 1500 ms (last route local: %s): the portal for this call, the local server for the next ones', async (lastLocal) => {
     const { s, http } = setup(portal, { ms: 1500, body: 'Aktiv!' });
-    s.wasLastLocal = false;
+    s.wasLastLocal = lastLocal;
     let answer: boolean | undefined;
     void s.isLocal().then((v) => (answer = v));
     await vi.advanceTimersByTimeAsync(999);
     expect(answer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
+    // the timer answers the portal, whatever route the last exchange took
     expect(answer).toBe(false);
     // a timer answer leaves the flag as it was
-    expect(s.wasLastLocal).toBe(false);
+    expect(s.wasLastLocal).toBe(lastLocal);
     expect(s.isLocalResult.date).toBeUndefined();
 
     await vi.advanceTimersByTimeAsync(500);
@@ -90,6 +91,24 @@ describe('route choice', () => {
     expect(s.wasLastLocal).toBe(true);
     expect(await choose(s, 0)).toBe(true);
     expect(http.requests).toHaveLength(1);
+  });
+
+  it('demo mode answers from the settings: no probe', async () => {
+    const { s, http } = setup({ ...portal, username: 'Dummy' });
+    expect(await choose(s, 0)).toBe(false);
+    expect(http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['no server', '', 8083],
+    ['a server that is no host', 'srv/app', 8083],
+    ['no port', '10.0.0.7', undefined],
+  ])('%s: no probe is sent, and the portal is chosen', async (_n, server, port) => {
+    const { s, http } = setup(portal);
+    s.server = server;
+    s.port = port;
+    expect(await choose(s, 0)).toBe(false);
+    expect(http.requests).toEqual([]);
   });
 
   it('a stored result exactly 5000 ms old is used; one a millisecond older is probed again', async () => {

@@ -2,6 +2,7 @@
 // and the replies of both. Every request that goes to the server or the portal is built here or
 // from the helpers here, in the form its endpoint gives.
 import type { Etiketten } from '../../models/etiketten';
+import { lokalerServer } from './server-adresse';
 
 /** Path of the relay portal's request hub; the portal check uses it too. */
 export const PORTAL_HUB_PATH = '/Kovalin/Socket/AppHub.ashx';
@@ -69,13 +70,13 @@ export interface LinkContext {
   guid(): string;
 }
 
-/** A request to the local server. */
+/** A request to the local server; throws the reason as text when no server is set up. */
 export class LocalData {
   URL: string;
   data: unknown;
 
   constructor(path: string, query: string, data: unknown, ds: Pick<LinkContext, 'server' | 'port' | 'device'>) {
-    let url = 'http://' + ds.server + ':' + ds.port + path + '?raw=true' + query;
+    let url = 'http://' + lokalerServer(ds.server, ds.port) + path + '?raw=true' + query;
     if (!query.includes('&device=')) url += '&device=' + uriEncode(ds.device?.extern ?? '');
     this.URL = url;
     this.data = data ?? {};

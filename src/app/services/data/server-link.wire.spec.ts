@@ -1,5 +1,5 @@
 // The server link against the stand-in back office over loopback sockets.
-import { simZertifikatAnnehmen } from '../../../testing/sim-ports';
+import { simZertifikatAnnehmen } from '@testing/sim-ports';
 import { inject } from 'vitest';
 
 import { Etiketten } from '../../models/etiketten';
@@ -9,11 +9,19 @@ import { Settings } from '../../models/settings';
 import { MyDevice } from '../../models/my-device';
 import { HTTP_UNREACHABLE_TEXT } from '../../platform/http/http.service';
 import { WebHttpService } from '../../platform/http/http-web.service';
-import { FakeFiles, makeDataService, testDevice } from '../../../testing/fakes';
+import { FakeFiles, makeDataService, testDevice } from '@testing/fakes';
 import type { PushService } from '../../platform/push/push.service';
 import { LoginService } from '../login/login.service';
 import { TEXT_NOT_JSON } from './data.service';
 import { LocalData, RemoteData } from './server-link';
+import {
+  BESTELLUNG,
+  LADELISTE_EINTRAG,
+  LT_BUCHUNG,
+  LT_BUCHUNG_OHNE_KUNDE,
+  SATZ_MIT_PHASEN,
+  WARENEINGANG,
+} from '@testing/wire-fixtures';
 
 const sim = inject('sim');
 const control = `http://${sim.host}:${sim.localPort}/__sim/`;
@@ -241,12 +249,13 @@ describe('postings in both route forms', () => {
     });
   }
 
+  // the payloads as the server documents them; the stand-in refuses any other form
   const table: [string, string, string, (s: ReturnType<typeof link>['s']) => Promise<unknown>, unknown, unknown][] = [
-    ['goods receipt', '/app/wareneingang', '/app/wareneingang', (s) => s.doBucheWareneingang({ lieferant: 1 }), true, { lieferant: 1 }],
-    ['label print', '/app/bestellungen/etidruck', '/app/bestellungen/etidruck', (s) => s.doDruckEtiBestellungen([{ etikettid: 1 }]), true, [{ etikettid: 1 }]],
-    ['load carriers', '/app/lterfassung', '/app/lterfassung', (s) => s.doBucheLTErfassung([Object.assign(new LTErfassung('ausgabe'), { datum: 'd' })]), true, [expect.objectContaining({ typ: 'ausgabe', datum: 'd' })]],
-    ['loading list without modal', '/app/ladeliste', '/app/ladeliste', (s) => s.doBucheLadeliste([{ partie: 9, modal: { self: 'screen' } }]), true, [{ partie: 9 }]],
-    ['stock take', '/app/bestandserfassung', '/app/bestandserfassung/set', (s) => s.doBucheBestandserfassung([{ ID: 1 }, { ID: 2 }]), 2, [{ ID: 1 }, { ID: 2 }]],
+    ['goods receipt', '/app/wareneingang', '/app/wareneingang', (s) => s.doBucheWareneingang(structuredClone(WARENEINGANG)), true, WARENEINGANG],
+    ['label print', '/app/bestellungen/etidruck', '/app/bestellungen/etidruck', (s) => s.doDruckEtiBestellungen([structuredClone(BESTELLUNG)]), true, [BESTELLUNG]],
+    ['load carriers', '/app/lterfassung', '/app/lterfassung', (s) => s.doBucheLTErfassung(structuredClone([LT_BUCHUNG, LT_BUCHUNG_OHNE_KUNDE]) as unknown as LTErfassung[]), true, [LT_BUCHUNG, LT_BUCHUNG_OHNE_KUNDE]],
+    ['loading list with modal null', '/app/ladeliste', '/app/ladeliste', (s) => s.doBucheLadeliste([{ ...structuredClone(LADELISTE_EINTRAG), modal: { self: 'screen' } }]), true, [LADELISTE_EINTRAG]],
+    ['stock take', '/app/bestandserfassung', '/app/bestandserfassung/set', (s) => s.doBucheBestandserfassung(structuredClone([SATZ_MIT_PHASEN, SATZ_MIT_PHASEN])), 2, [SATZ_MIT_PHASEN, SATZ_MIT_PHASEN]],
   ];
 
   describe.each<Route>(['local', 'portal'])('%s', (route) => {
@@ -294,7 +303,7 @@ describe('postings in both route forms', () => {
 
     it('a new customer gets its number from the server', async () => {
       const { s } = link(route);
-      const kunde = Object.assign(new Kunde(), { Name: 'Blumen Meier', Ort: 'Kevelaer' });
+      const kunde = Object.assign(new Kunde(), { Name: 'Blumen Meier', Ort: 'Kevelaer', uuid: '5b0f6a2e-1c3d-4e5f-8a9b-0c1d2e3f4a5b' });
       const answered = await s.doUploadKunde(kunde);
       expect(answered).toBe(kunde);
       const [stored] = (await store()).kunden;

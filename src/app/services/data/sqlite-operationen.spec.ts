@@ -1,6 +1,6 @@
 import type { SqliteDatabase } from '../../platform/sqlite/sqlite.service';
 import { type DatenAntwort, executeAndResolve, getCount, push, saveData, saveObjectInDB } from './sqlite-operationen';
-import { freshSqlite } from '../../../testing/stammdaten';
+import { freshSqlite } from '@testing/stammdaten';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -74,9 +74,11 @@ describe('counting', () => {
   it('gives the count, and 0 for a missing table or database, logging why', async () => {
     const db = await open();
     const log = vi.spyOn(console, 'log');
+    const error = vi.spyOn(console, 'error');
     expect(await getCount(db, 't')).toBe(0);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^t: count ERROR: .*no such table/));
     expect(await getCount(undefined, 't')).toBe(0);
+    expect(error).not.toHaveBeenCalled();
     await save(db, { Daten: [{ name: 'a', n: 1 }, { name: 'b', n: 2 }] });
     expect(await getCount(db, 't')).toBe(2);
   });

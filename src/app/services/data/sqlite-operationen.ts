@@ -58,7 +58,10 @@ export function saveData<R>(
   );
 }
 
-/** The number of rows of a table; 0 on any error, a missing table included. */
+/**
+ * The number of rows of a table; 0 on any error, a missing table included. A table not yet
+ * downloaded is an everyday case, so its error goes to the log, not out as an error.
+ */
 export async function getCount(db: SqliteDatabase | undefined, table: string): Promise<number> {
   try {
     if (!db) throw new Error('Datenbank nicht geöffnet');
@@ -67,7 +70,7 @@ export async function getCount(db: SqliteDatabase | undefined, table: string): P
     console.log(table + ': count ' + count);
     return count;
   } catch (e) {
-    console.error(e);
+    console.log(e);
     console.log(table + ': count ERROR: ' + errorText(e));
     return 0;
   }

@@ -1,7 +1,9 @@
 import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import { Kunde } from '../../models/kunde';
 import type { HttpRequest } from '../../platform/http/http.service';
-import { FakeHttp, FakeStorage, flush, json, makeDataService, startDataService } from '../../../testing/fakes';
+import { FakeHttp, FakeStorage, flush, json, makeDataService, startDataService } from '@testing/fakes';
+import { TEXT_NOT_JSON } from './server-link';
+import { TEXT_DATEI_ABGELEHNT } from './upload-loop';
 
 function picture(id: string, url2 = ''): BildUploadEintrag {
   return new BildUploadEintrag({ id, bild: { url: `/b/${id}.jpg`, url2 } });
@@ -19,6 +21,8 @@ async function loop(opts: { connection?: string; ms?: number; answer?: (e: BildU
   const h = makeDataService({ http });
   await startDataService(h);
   const s = h.service;
+  s.server = 'srv';
+  s.port = 8083;
   s.internetConnectionType = opts.connection ?? 'wifi';
   const sent: string[] = [];
   const upload = vi.spyOn(s.bilderUploadService, 'createRequestForBinary').mockImplementation(async (_l, _s, _srv, _p, entry) => {
@@ -119,6 +123,19 @@ describe('upload loop', () => {
     expect(t.saves).toHaveBeenCalledTimes(2);
   });
 
+  it('a refused picture is sent again in the next pass and leaves once accepted', async () => {
+    let refusals = 1;
+    const t = await loop({ answer: () => (refusals-- > 0 ? 'error' : 'ok') });
+    t.s.uploadBilder.push(picture('a'));
+    await run(1200);
+    expect(t.sent).toEqual(['a']);
+    expect(t.s.uploadBilder).toMatchObject([{ id: 'a', error: true }]);
+    await run(10000);
+    expect(t.sent).toEqual(['a', 'a']);
+    expect(t.s.uploadBilder).toEqual([]);
+    expect(t.removed.mock.calls.map((c) => c[0])).toEqual(['/b/a.jpg']);
+  });
+
   it('an upload answering nothing leaves its entry queued', async () => {
     const t = await loop({ answer: () => 'nothing' });
     t.s.uploadBilder.push(picture('a'));
@@ -190,6 +207,28 @@ describe('upload loop', () => {
     await run(1000);
     expect(t.s.uploadKunden).toMatchObject([{ error: true, message: 'Der Server hat keine Kundennummer vergeben.' }]);
     expect(t.stored).toEqual([]);
+  });
+});
+
+describe('doUploadBild2', () => {
+  it.each<[string, string, true | string]>([
+    ['success true', JSON.stringify({ success: true }), true],
+    ['a reply without success', JSON.stringify({}), TEXT_DATEI_ABGELEHNT],
+    ['success as the text "true"', JSON.stringify({ success: 'true' }), TEXT_DATEI_ABGELEHNT],
+    ['a refusal', JSON.stringify({ success: false, error: 'Datei zu groß' }), 'Datei zu groß'],
+    ['the portal refusing', JSON.stringify({ Success: false, ErrorMessage: 'Server not connected' }), 'Server not connected'],
+    ['a reply that is no JSON', '<html>', TEXT_NOT_JSON],
+  ])('%s', async (_n, body, outcome) => {
+    const http = new FakeHttp();
+    http.handler = () => ({ status: 200, body });
+    const h = makeDataService({ http });
+    h.files.files.set('/b/o.jpg', 'SlBFRw==');
+    // the order pictures send in a demo run too
+    h.service.settings.username = 'Dummy';
+    const r = h.service.doUploadBild2('http://srv:8083/app/binaries?action=set&raw=true&RequestID=r&uuid=o-1', '/b/o.jpg');
+    if (outcome === true) await expect(r).resolves.toBe(true);
+    else await expect(r).rejects.toBe(outcome);
+    expect(http.requests.map((q) => [q.method, q.body, q.headers?.['Content-Type']])).toEqual([['POST', 'SlBFRw==', 'application/ZarnekoBinary']]);
   });
 });
 

@@ -15,6 +15,7 @@ import { DATEN_TEXTE, lokaleAntwort, serverAntwort } from './server-link';
 export const UPLOAD_PASS_MS = 10000;
 
 export const TEXT_NO_KUNDENNR = 'Der Server hat keine Kundennummer vergeben.';
+export const TEXT_DATEI_ABGELEHNT = 'Der Server hat die Bilddatei nicht angenommen.';
 
 /** What the customer upload needs of the customer service. */
 export interface KundenStore {
@@ -151,13 +152,15 @@ export class UploadLoop {
     try {
       const reply = await this.ds.getData('/app/kunden/set', kunde);
       const nr = isRecord(reply) ? reply['KundenNr'] : undefined;
-      // Without a number the customer would be stored as if accepted; keep it queued instead.
-      if (nr === undefined || nr === null || nr === '') throw TEXT_NO_KUNDENNR;
+      const ohneNummer = nr === undefined || nr === null || nr === '';
+      // Without a number the customer would be stored as if accepted; keep it queued instead. In
+      // demo mode no server is asked, and the empty reply settles the upload as it is.
+      if (ohneNummer && !istDemo(this.ds.settings)) throw TEXT_NO_KUNDENNR;
       kunde.error = false;
       kunde.message = '';
-      kunde.KundenNr = nr as number | string;
+      if (!ohneNummer) kunde.KundenNr = nr as number | string;
       kunde.inProgress = false;
-      await this.kundeNummerieren(kunde);
+      if (!ohneNummer) await this.kundeNummerieren(kunde);
       return kunde;
     } catch (e) {
       kunde.inProgress = false;
@@ -195,7 +198,8 @@ export class UploadLoop {
   }
 
   /**
-   * Sends one picture file, base64-encoded, to a complete upload address built by the caller.
+   * Sends one picture file, base64-encoded, to a complete upload address built by the caller; the
+   * order pictures send so in a demo run too. The file counts as accepted only on `success` true.
    * The address may carry credentials and is never logged.
    */
   async doUploadBild2(url: string, file: string): Promise<true> {
@@ -205,15 +209,16 @@ export class UploadLoop {
     } catch (e) {
       throw 'Datei konnte nicht gelesen werden: ' + file + ' (' + errorText(e) + ')';
     }
-    if (istDemo(this.ds.settings)) return true;
     const reply = await this.http.request({
       method: 'POST',
       url,
       headers: { 'Content-Type': 'application/ZarnekoBinary' },
       body: content,
     });
-    const parsed = serverAntwort(lokaleAntwort(reply.body));
+    const parsed = lokaleAntwort(reply.body);
+    if (isRecord(parsed) && parsed['success'] === true) return true;
     if (isRecord(parsed) && parsed['Success'] === false) throw DATEN_TEXTE.portalAbgelehnt(parsed['ErrorMessage']);
-    return true;
+    serverAntwort(parsed);
+    throw TEXT_DATEI_ABGELEHNT;
   }
 }

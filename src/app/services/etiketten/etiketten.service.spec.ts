@@ -1,7 +1,7 @@
 import { Etiketten } from '../../models/etiketten';
 import { EtikettenService } from './etiketten.service';
 import { WarenLieferscheinkontrolScanService } from '../scanServices/waren-lieferscheinkontrol-scan.service';
-import { startedCache } from '../../../testing/feature-caches';
+import { startedCache } from '@testing/feature-caches';
 
 const label = (etikettid: string | number, o: Record<string, unknown> = {}) => ({ etikettid, etikettidpos: 1, bezeichnung: 'Poinsettie', eh_eti: 4, vpe: 6, vpnr: 204, lfdnr: 1, ccid: '000001', ...o });
 

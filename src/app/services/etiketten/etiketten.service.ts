@@ -4,8 +4,8 @@ import { Etiketten, TypKontrolle } from '../../models/etiketten';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { FeatureCache, spalten, Tabelle } from '../feature-cache/feature-cache';
-import { fehlt, pflichtfeld, stand, zeile } from '../stammdaten/stammdaten-cache';
+import { fehlt, pflichtfeld, spalten, stand, zeile } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 const SPALTEN = [
   'bezeichnung', 'eh_eti', 'etikettid', 'etikettidpos', 'kundenname', 'vpe', 'packhinweis', 'vpnr', 'bezugsquelle',
@@ -16,6 +16,7 @@ const TEXT = new Set<string>(['bezeichnung', 'etikettid', 'kundenname', 'packhin
 export const ETIKETTEN: Tabelle = {
   datei: 'etiketten.db',
   name: 'etiketten',
+  endpoint: '/app/etiketten',
   create:
     'CREATE TABLE etiketten (bezeichnung varchar(50), eh_eti float, etikettid varchar(9), etikettidpos int, kundenname varchar(30), vpe float, packhinweis varchar(30), vpnr smallint, bezugsquelle int, lfdnr int, ccid varchar(6));',
   insert: 'INSERT INTO etiketten (' + SPALTEN.join(', ') + ') VALUES (' + SPALTEN.map(() => '?').join(', ') + ');',
@@ -35,13 +36,9 @@ function ganzzahl(v: unknown): number {
 
 /** The label cache of goods and delivery-note control, and what is counted over the control queue. */
 @Injectable({ providedIn: 'root' })
-export class EtikettenService extends FeatureCache {
+export class EtikettenService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, ETIKETTEN);
-  }
-
-  async getData(): Promise<boolean> {
-    return this.saveData(await this.abrufen('/app/etiketten'));
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
@@ -53,7 +50,7 @@ export class EtikettenService extends FeatureCache {
   }
 
   async getDataDummy(): Promise<boolean> {
-    return this.saveData(await this.demo('Etiketten.json'));
+    return this.demoLaden('Etiketten.json');
   }
 
   /**

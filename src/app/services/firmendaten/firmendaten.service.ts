@@ -4,7 +4,8 @@ import { Firmendaten, FIRMENDATEN_FELDER, FirmendatenEingeordnet } from '../../m
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { feld, pflichtfeld, StammdatenCache, stand, Tabelle, zeile } from '../stammdaten/stammdaten-cache';
+import { feld, pflichtfeld, stand, zeile } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 export const FIRMENDATEN: Tabelle = {
   datei: 'Firmendaten.db',
@@ -21,14 +22,13 @@ export const FIRMENDATEN: Tabelle = {
 
 /** The company's own data as key/value rows, and the print header sorted from them. No demo set. */
 @Injectable({ providedIn: 'root' })
-export class FirmendatenService extends StammdatenCache {
+export class FirmendatenService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, FIRMENDATEN);
-    void this.oeffnen();
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
-    return this.speichern(data, (d) => {
+    return this.ersetzen(data, (d) => {
       this.dataService.FirmendatenStand = stand(d);
       this.dataService.save();
       console.log('gespeichert');

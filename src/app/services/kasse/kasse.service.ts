@@ -6,8 +6,8 @@ import { CredentialsService } from '../../platform/credentials/credentials.servi
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
 import { errorText } from '../../util/error-text';
-import { FeatureCache, spalten, Tabelle } from '../feature-cache/feature-cache';
-import { stand } from '../stammdaten/stammdaten-cache';
+import { spalten, stand } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 const TEXT = new Set<string>(['Name', 'ComputerName', 'PfadConfig', 'EMail', 'ftbaseurl', 'ftbaseport', 'ftcashboxid', 'ftpossystemid', 'ftaccesstoken']);
 
@@ -17,6 +17,7 @@ const TOKEN_REF = 'kasse-token:';
 export const KASSE: Tabelle = {
   datei: 'Kasse.db',
   name: 'Kasse',
+  endpoint: '/app/kasse',
   create:
     'CREATE TABLE Kasse (KassenNr int, Name varchar(30), Standort varchar(30), ComputerName varchar(30), deaktiviert boolean, imNetzwerk boolean, PfadConfig varchar(100), AustauschUeber int, EMail varchar(100), MomentanAktiv boolean, ftbaseurl varchar(255), ftbaseport varchar(10), ftcashboxid varchar(36), ftpossystemid varchar(36), ftaccesstoken varchar(255));',
   insert: 'INSERT INTO Kasse (' + KASSE_FELDER.join(', ') + ') VALUES (' + KASSE_FELDER.map(() => '?').join(', ') + ');',
@@ -29,7 +30,7 @@ type Zeile = Record<string, unknown>;
 
 /** The cash register with its fiscal middleware's connection data. */
 @Injectable({ providedIn: 'root' })
-export class KasseService extends FeatureCache {
+export class KasseService extends TabellenCache {
   constructor(
     dataService: DataService,
     sqlite: SqliteService,
@@ -37,10 +38,6 @@ export class KasseService extends FeatureCache {
     private readonly credentials: CredentialsService,
   ) {
     super(dataService, sqlite, assets, KASSE);
-  }
-
-  async getData(): Promise<boolean> {
-    return this.saveData(await this.abrufen('/app/kasse'));
   }
 
   /**
@@ -69,7 +66,7 @@ export class KasseService extends FeatureCache {
   }
 
   async getDataDummy(): Promise<boolean> {
-    return this.saveData(await this.demo('Kasse.json'));
+    return this.demoLaden('Kasse.json');
   }
 
   /** Every stored register, in stored order; element 0 is the register the app serves. */

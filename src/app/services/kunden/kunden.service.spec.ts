@@ -2,7 +2,7 @@ import { Kunde } from '../../models/kunde';
 import { KundenService } from './kunden.service';
 import { OffenePostenService } from '../offene-posten/offene-posten.service';
 import { OffenePosten } from '../../models/offeneposten';
-import { rohZeilen, startedCache } from '../../../testing/feature-caches';
+import { rohZeilen, startedCache } from '@testing/feature-caches';
 
 const row = (KundenNr: string, Stichwort: string, extra: Record<string, unknown> = {}) => ({ KundenNr, Stichwort, Name: Stichwort, ...extra });
 

@@ -5,8 +5,8 @@ import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort, KundenStore } from '../data/data.service';
 import { errorText } from '../../util/error-text';
-import { FeatureCache, flagWert, Tabelle, textfeld } from '../feature-cache/feature-cache';
-import { fehlt, feld, pflichtfeld, stand, suchmuster, zeile } from '../stammdaten/stammdaten-cache';
+import { fehlt, feld, flagWert, pflichtfeld, stand, suchmuster, textfeld, zeile } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 const INSERT =
   'INSERT INTO Kunden (KundenNr, Stichwort, Anrede, Vorname, Name, Name2, Inhaber, Strasse, PLZ, Ort, AdressLandNr, Ausland, Export, EGMitglied, UStIdNr, Telefon1, Fax1, EMail, ZahlungsartNr, ZahlungsbedingungenDrucken, SkontoTage, SkontoProz, NettoTage, Rabatt, BankEinzugAlsBezahltBetrachten) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?);';
@@ -49,6 +49,7 @@ export function kundeFillInsert(row: unknown): SqlValue[] {
 export const KUNDEN: Tabelle = {
   datei: 'Kunden.db',
   name: 'Kunden',
+  endpoint: '/app/kunden',
   create:
     'CREATE TABLE Kunden (KundenNr varchar(15), Stichwort varchar(30), Anrede varchar(30), Vorname varchar(30), Name varchar(50), Name2 varchar(50), Inhaber varchar(30), Strasse varchar(30), PLZ varchar(10), Ort varchar(30), AdressLandNr varchar(5), Ausland int, Export int, EGMitglied int, UStIdNr varchar(20), Telefon1 varchar(30), Fax1 varchar(30), EMail varchar(60), ZahlungsartNr int, ZahlungsbedingungenDrucken int, SkontoTage int, SkontoProz float, NettoTage int, Rabatt float, BankEinzugAlsBezahltBetrachten int);',
   insert: INSERT,
@@ -63,7 +64,7 @@ function gegeben(v: string | number | null | undefined): v is string | number {
 
 /** The customer table, the search over it and the queue of new customers, and customers added after their upload. */
 @Injectable({ providedIn: 'root' })
-export class KundenService extends FeatureCache implements KundenStore {
+export class KundenService extends TabellenCache implements KundenStore {
   readonly insert = INSERT;
 
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
@@ -79,10 +80,6 @@ export class KundenService extends FeatureCache implements KundenStore {
     return kundeFillInsert(kunde);
   }
 
-  async getData(): Promise<boolean> {
-    return this.saveData(await this.abrufen('/app/kunden'));
-  }
-
   saveData(data: DatenAntwort): Promise<boolean> {
     return this.ersetzen(data, (d) => {
       this.dataService.kundenStand = stand(d);
@@ -91,7 +88,7 @@ export class KundenService extends FeatureCache implements KundenStore {
   }
 
   async getDataDummy(): Promise<boolean> {
-    return this.saveData(await this.demo('Kunden.json'));
+    return this.demoLaden('Kunden.json');
   }
 
   /**
@@ -154,7 +151,7 @@ export class KundenService extends FeatureCache implements KundenStore {
 
   /** Adds a customer the server has just given its number. */
   async addKundeToDatabase(kunde: Kunde): Promise<boolean> {
-    const db = await this.offen();
+    const db = await this.datei.offen();
     let values: SqlValue[];
     try {
       values = kundeFillInsert(kunde);

@@ -4,7 +4,8 @@ import { Ladeliste } from '../../models/ladeliste';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { felder, StammdatenCache, Tabelle } from '../stammdaten/stammdaten-cache';
+import { felder } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 export const LADELISTE: Tabelle = {
   datei: 'ladeliste.db',
@@ -17,14 +18,13 @@ export const LADELISTE: Tabelle = {
 
 /** The stock of the truck stores; keeps no stamp of its own. */
 @Injectable({ providedIn: 'root' })
-export class LadelisteService extends StammdatenCache {
+export class LadelisteService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, LADELISTE);
-    void this.oeffnen();
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
-    return this.speichern(data, () => this.dataService.save());
+    return this.ersetzen(data, () => this.dataService.save());
   }
 
   getDataDummy(): Promise<boolean> {

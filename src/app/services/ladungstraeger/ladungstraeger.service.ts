@@ -4,8 +4,8 @@ import { Ladungstraeger } from '../../models/ladungstraeger';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { FeatureCache, Tabelle, textfeld } from '../feature-cache/feature-cache';
-import { pflichtfeld, stand, zeile } from '../stammdaten/stammdaten-cache';
+import { pflichtfeld, stand, textfeld, zeile } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 /** Boards and top pieces count as present for true, a non-zero number or any non-empty text ("0" too). */
 function vorhanden(v: unknown): 0 | 1 {
@@ -18,6 +18,7 @@ function vorhanden(v: unknown): 0 | 1 {
 export const LADUNGSTRAEGER: Tabelle = {
   datei: 'ladungstraeger.db',
   name: 'ladungstraeger',
+  endpoint: '/app/ladungstraeger',
   create: 'CREATE TABLE ladungstraeger (nr varchar(15), name varchar(30), kuerzel varchar(15), bretter int, aufsetzer int);',
   insert: 'INSERT INTO ladungstraeger (nr, name, kuerzel, bretter, aufsetzer) VALUES (?, ?, ?, ?, ?);',
   fillInsert: (row) => {
@@ -29,13 +30,9 @@ export const LADUNGSTRAEGER: Tabelle = {
 
 /** The load-carrier types. */
 @Injectable({ providedIn: 'root' })
-export class LadungstraegerService extends FeatureCache {
+export class LadungstraegerService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, LADUNGSTRAEGER);
-  }
-
-  async getData(): Promise<boolean> {
-    return this.saveData(await this.abrufen('/app/ladungstraeger'));
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
@@ -46,7 +43,7 @@ export class LadungstraegerService extends FeatureCache {
   }
 
   async getDataDummy(): Promise<boolean> {
-    return this.saveData(await this.demo('Ladungstraeger.json'));
+    return this.demoLaden('Ladungstraeger.json');
   }
 
   /** Every carrier type, in download order. */

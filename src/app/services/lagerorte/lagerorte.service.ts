@@ -3,9 +3,9 @@ import { Injectable } from '@angular/core';
 import { Lagerort } from '../../models/lagerort';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
-import type { SqliteDatabase } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { felder, StammdatenCache, stand, Tabelle } from '../stammdaten/stammdaten-cache';
+import { felder, stand } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 export const LAGERORTE: Tabelle = {
   datei: 'lagerorte.db',
@@ -18,16 +18,13 @@ export const LAGERORTE: Tabelle = {
 
 /** Its list waits for the file, so a screen may ask for it right after the service is created. */
 @Injectable({ providedIn: 'root' })
-export class LagerorteService extends StammdatenCache {
-  readonly dbWait: Promise<SqliteDatabase | undefined>;
-
+export class LagerorteService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, LAGERORTE);
-    this.dbWait = this.oeffnen();
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
-    return this.speichern(data, (d) => {
+    return this.ersetzen(data, (d) => {
       this.dataService.lagerorteStand = stand(d);
       this.dataService.save();
     });
@@ -38,9 +35,8 @@ export class LagerorteService extends StammdatenCache {
   }
 
   /** Every row, in table order. */
-  async lagerorteliste(): Promise<Lagerort[]> {
-    await this.dbWait;
-    return this.abfragen('SELECT * FROM lagerorte;', [], (row) => new Lagerort(row));
+  lagerorteliste(): Promise<Lagerort[]> {
+    return this.lesen('SELECT * FROM lagerorte;', [], (row) => new Lagerort(row));
   }
 
   /** The store with this number, compared as text; the last of equal numbers wins, none gives the main store. */

@@ -1,6 +1,6 @@
 import type { AppFilesService } from '../../platform/app-files/app-files.service';
 import type { ShareOptions, ShareService } from '../../platform/share/share.service';
-import { flush } from '../../../testing/fakes';
+import { flush } from '@testing/fakes';
 import { LoggingService } from './logging.service';
 import { maskEntry } from './mask';
 
@@ -76,6 +76,11 @@ describe('log masking', () => {
     ['an empty password stays empty', { passwort: '' }, '{"passwort":""}'],
     ['an error', new Error('password=abc abgelehnt'), 'Error: password=*** abgelehnt'],
     ['plain text is untouched', 'Server konnte nicht erreicht werden', 'Server konnte nicht erreicht werden'],
+    ['a register row: any key naming a token', { KassenNr: '1', ftaccesstoken: 'tok-123', ftcashboxid: 'c-1' }, '{"KassenNr":"1","ftaccesstoken":"***","ftcashboxid":"c-1"}'],
+    ['key names in any case', { PassWort: 'a', PUSH_TOKEN: 'b', clientSecret: 'c', 'X-Api-Key': 'd', pwd: 'e', Kompass: 'Nord' }, '{"PassWort":"***","PUSH_TOKEN":"***","clientSecret":"***","X-Api-Key":"***","pwd":"***","Kompass":"Nord"}'],
+    ['a token field in JSON text', 'Antwort {"FtAccessToken":"tok-1","ok":true}', 'Antwort {"FtAccessToken":"***","ok":true}'],
+    ['a token in a query', 'GET /x?raw=true&access_token=abc&n=1', 'GET /x?raw=true&access_token=***&n=1'],
+    ['a secret as key and value', 'client_secret: s3cr3t; weiter', 'client_secret: ***; weiter'],
   ])('%s', (_name, entry, text) => {
     expect(maskEntry(entry)).toBe(text);
   });

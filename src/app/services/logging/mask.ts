@@ -1,14 +1,21 @@
-/** Names under which secrets travel: query parameters, JSON fields, form fields. */
-const SECRET_NAMES = 'passwort|password|passwd|pwd|pass|secret|token|apikey|api_key';
+/**
+ * A key names a secret when any part of it names a password, token or secret, in any case:
+ * "passwort", "Password", "ftaccesstoken", "pushToken", "client_secret", "apiKey"; "pass" and
+ * "pwd" count as whole names.
+ */
+const SECRET_PART = '(?:passw|pwd|token|secret|api[_-]?key)';
+const KEY_CHAR = '[\\w.-]';
+const SECRET_NAME = `(?:${KEY_CHAR}*?${SECRET_PART}${KEY_CHAR}*|pass)`;
+const SECRET_JSON_NAME = `(?:[^"\\\\]*?${SECRET_PART}[^"\\\\]*|pass)`;
 
 const MASK = '***';
 
-const QUERY = new RegExp(`([?&;](?:${SECRET_NAMES})=)[^&#\\s"']*`, 'gi');
+const QUERY = new RegExp(`([?&;]${SECRET_NAME}=)[^&#\\s"']*`, 'gi');
 // Empty and null values hold nothing to hide.
-const JSON_FIELD = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)+"|(?!null\\b)[^,}\\]\\s"]+)`, 'gi');
-const ASSIGNMENT = new RegExp(`(\\b(?:${SECRET_NAMES})\\s*[:=]\\s*)(?!["\\s])[^\\s,;&]+`, 'gi');
+const JSON_FIELD = new RegExp(`("${SECRET_JSON_NAME}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)+"|(?!null\\b)[^,}\\]\\s"]+)`, 'gi');
+const ASSIGNMENT = new RegExp(`((?<!${KEY_CHAR})${SECRET_NAME}\\s*[:=]\\s*)(?!["\\s])[^\\s,;&]+`, 'gi');
 const USERINFO = /(\b[a-z][a-z0-9+.-]*:\/\/[^/\s:@]+:)[^@\s/]+@/gi;
-const SECRET_KEY = new RegExp(`^(?:${SECRET_NAMES})$`, 'i');
+const SECRET_KEY = new RegExp(`^${SECRET_NAME}$`, 'i');
 
 /** A text with every password, credential in a URL and secret field value masked. */
 export function maskText(text: string): string {

@@ -2,7 +2,7 @@ import { MyDevice } from '../../models/my-device';
 import { Settings } from '../../models/settings';
 import type { HttpRequest } from '../../platform/http/http.service';
 import type { PushService } from '../../platform/push/push.service';
-import { FakeHttp, flush, json, makeDataService, testDevice } from '../../../testing/fakes';
+import { FakeHttp, flush, json, makeDataService, testDevice } from '@testing/fakes';
 import { LoginService } from './login.service';
 
 function setup(reply: unknown, opts: { subscription?: string | null; pushFails?: boolean } = {}) {
@@ -105,6 +105,20 @@ describe('LoginService', () => {
     await t.login.logIn();
     expect('usePortal' in t.s.settings).toBe(false);
     await expect(t.s.isLocal()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['without passwort', undefined, 'geheim'],
+    ['with passwort null', null, 'geheim'],
+    ['with an empty passwort', '', ''],
+  ])('a reply %s keeps the password the device holds unless it brings one', async (_n, passwort, expected) => {
+    const { passwort: _p, ...without } = reply;
+    const t = setup(passwort === undefined ? without : { ...without, passwort });
+    await t.login.logIn();
+    expect(t.s.settings.passwort).toBe(expected);
+    expect(t.s.settings.username).toBe('neu');
+    await flush();
+    expect(await t.credentials.get('passwort')).toBe(expected);
   });
 
   it('in demo mode nothing is asked and the settings stay', async () => {

@@ -9,6 +9,7 @@ import { errorText } from '../../util/error-text';
 
 const TEXT_NO_SETTINGS = 'Die Anmeldung lieferte keine Einstellungen.';
 const TEXT_PORTAL_REFUSED = 'Das Portal hat die Anmeldedaten abgelehnt.';
+export const TEXT_DEMO_KEIN_TEST = 'Im Demomodus wird keine Verbindung aufgebaut.';
 
 /** Fetches the device's settings from the server and links the device to the push service. */
 @Injectable({ providedIn: 'root' })
@@ -33,8 +34,11 @@ export class LoginService {
     if (istDemo(ds.settings)) return true;
     const reply = await ds.getData('/app/services/login', undefined);
     if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw TEXT_NO_SETTINGS;
-    // The reply replaces the record whole: nothing of the old one survives, no default fills a gap.
-    ds.settings = reply as Settings;
+    // The reply replaces the record whole: nothing of the old one survives, no default fills a gap,
+    // except the password: a reply without one must not wipe the one the device holds.
+    const next = reply as Settings;
+    if (next.passwort === undefined || next.passwort === null) next.passwort = ds.settings?.passwort ?? '';
+    ds.settings = next;
     ds.save();
     this.isLoggedIn = true;
     void this.checkOneSignalToken();
@@ -83,6 +87,7 @@ export class LoginService {
   /** Asks the relay portal whether it accepts the user name and password of the settings. */
   async testRemote(): Promise<boolean> {
     const ds = this.dataService;
+    if (istDemo(ds.settings)) throw TEXT_DEMO_KEIN_TEST;
     let body: string;
     try {
       // The address carries the password: it is never logged.

@@ -2,7 +2,7 @@ import { LTErfassung } from '../../models/lt-erfassung';
 import { Kunde } from '../../models/kunde';
 import { LadungstraegerService } from '../ladungstraeger/ladungstraeger.service';
 import { LtPosService } from './lt-pos.service';
-import { rohZeilen, startedCache } from '../../../testing/feature-caches';
+import { rohZeilen, startedCache } from '@testing/feature-caches';
 
 const pos = (o: Record<string, unknown>) => ({
   lsnr: 1, ltnr: 1, kundennr: '10', ltposnr: 1, ltartnr: 'CC', ltartname: 'CC-Container', boeden: 1, bretter: 0, aufsetzer: 0,

@@ -4,14 +4,15 @@ import { LtPos, LTPOS_FELDER } from '../../models/ltpos';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { FeatureCache, spalten, Tabelle } from '../feature-cache/feature-cache';
-import { fehlt, stand } from '../stammdaten/stammdaten-cache';
+import { fehlt, spalten, stand } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 const TEXT = new Set<string>(['kundennr', 'ltartnr', 'ltartname', 'datum', 'tourname', 'kundenname', 'lager', 'kdlf', 'ar']);
 
 export const LTPOS: Tabelle = {
   datei: 'ltpos.db',
   name: 'ltpos',
+  endpoint: '/app/ltpos',
   create:
     'CREATE TABLE ltpos (lsnr int, ltnr int, kundennr varchar(15), ltposnr int, ltartnr varchar(15), ltartname varchar(30), boeden int, bretter int, aufsetzer int, datum varchar(30), tourname varchar(30), kundenname varchar(30), lager varchar(20), kdlf varchar(1), ar varchar(1));',
   insert: 'INSERT INTO ltpos (' + LTPOS_FELDER.join(', ') + ') VALUES (' + LTPOS_FELDER.map(() => '?').join(', ') + ');',
@@ -29,13 +30,9 @@ function leer(v: string | null | undefined): boolean {
 
 /** The carrier positions of the delivery notes and the filters over them (day, tour, customer, truck or store). */
 @Injectable({ providedIn: 'root' })
-export class LtPosService extends FeatureCache {
+export class LtPosService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, LTPOS);
-  }
-
-  async getData(): Promise<boolean> {
-    return this.saveData(await this.abrufen('/app/ltpos'));
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
@@ -46,7 +43,7 @@ export class LtPosService extends FeatureCache {
   }
 
   async getDataDummy(): Promise<boolean> {
-    return this.saveData(await this.demo('LtPos.json'));
+    return this.demoLaden('LtPos.json');
   }
 
   /** The days with positions, ascending; positions without a readable date add one empty day first. */

@@ -5,8 +5,8 @@ import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
 import { errorText } from '../../util/error-text';
-import { FeatureCache, Tabelle } from '../feature-cache/feature-cache';
-import { fehlt, pflichtfeld, stand, zeile } from '../stammdaten/stammdaten-cache';
+import { fehlt, pflichtfeld, stand, zeile } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 const SPALTEN = '(Nr varchar(15), Datum varchar(30), KundenNr varchar(30), Offen DOUBLE)';
 const INSERT = 'INSERT INTO offeneposten (Nr, Datum, KundenNr, Offen) VALUES (?, ?, ?, ?);';
@@ -32,6 +32,7 @@ export function offenePostenFillInsert(row: unknown): SqlValue[] {
 export const OFFENEPOSTEN: Tabelle = {
   datei: 'offeneposten.db',
   name: 'offeneposten',
+  endpoint: '/app/offeneposten',
   create: 'CREATE TABLE offeneposten ' + SPALTEN + ';',
   insert: INSERT,
   fillInsert: offenePostenFillInsert,
@@ -39,17 +40,13 @@ export const OFFENEPOSTEN: Tabelle = {
 
 /** The customers' open items: downloaded whole, added and removed by invoicing on the device. */
 @Injectable({ providedIn: 'root' })
-export class OffenePostenService extends FeatureCache {
+export class OffenePostenService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, OFFENEPOSTEN);
   }
 
   fillInsertOffenePosten(posten: OffenePosten): SqlValue[] {
     return offenePostenFillInsert(posten);
-  }
-
-  async getData(): Promise<boolean> {
-    return this.saveData(await this.abrufen('/app/offeneposten'));
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
@@ -60,7 +57,7 @@ export class OffenePostenService extends FeatureCache {
   }
 
   async getDataDummy(): Promise<boolean> {
-    return this.saveData(await this.demo('OffenePosten.json'));
+    return this.demoLaden('OffenePosten.json');
   }
 
   /** The first 100 items, or those of one customer (case-blind), or those of one number; table order. */
@@ -81,7 +78,7 @@ export class OffenePostenService extends FeatureCache {
 
   /** Adds an item closed on account on the device; creates the table when it is missing. */
   async saveDataOffenerPosteninDB(posten: OffenePosten): Promise<void> {
-    const db = await this.offen();
+    const db = await this.datei.offen();
     try {
       await this.dataService.saveObjectInDB(db, 'offeneposten ' + SPALTEN, INSERT, offenePostenFillInsert, posten);
     } catch (e) {
@@ -92,7 +89,7 @@ export class OffenePostenService extends FeatureCache {
 
   /** Removes the items of this number, of every customer. */
   async deleteOffenePosten(nr: string | number): Promise<void> {
-    const db = await this.offen();
+    const db = await this.datei.offen();
     try {
       await db.executeSql('DELETE FROM offeneposten WHERE Nr = ?;', [String(nr)]);
     } catch (e) {

@@ -3,9 +3,9 @@ import { Injectable } from '@angular/core';
 import { Partiebestand } from '../../models/partiebestand';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
-import type { SqliteDatabase } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { fehlt, feld, StammdatenCache, stand, suchmuster, Tabelle, zeile } from '../stammdaten/stammdaten-cache';
+import { fehlt, feld, stand, suchmuster, zeile } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 /** Decimal number with optional sign and exponent, as the price text must read after normalising. */
 const ZAHL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -51,16 +51,13 @@ export const PARTIEBESTAND: Tabelle = {
 
 /** The lots in stock; list requests wait for the file. */
 @Injectable({ providedIn: 'root' })
-export class PartiebestandService extends StammdatenCache {
-  readonly dbWait: Promise<SqliteDatabase | undefined>;
-
+export class PartiebestandService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, PARTIEBESTAND);
-    this.dbWait = this.oeffnen();
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
-    return this.speichern(data, (d) => {
+    return this.ersetzen(data, (d) => {
       this.dataService.partiebestandStand = stand(d);
       this.dataService.save();
     });
@@ -75,18 +72,17 @@ export class PartiebestandService extends StammdatenCache {
   }
 
   /** Every lot, or up to 100 matching the search text, or those with the lot number (which wins). */
-  async partiebestandliste(filter: string | null | undefined, partieNr: string | number | null | undefined): Promise<Partiebestand[]> {
-    await this.dbWait;
+  partiebestandliste(filter: string | null | undefined, partieNr: string | number | null | undefined): Promise<Partiebestand[]> {
     const build = (row: Record<string, unknown>) => new Partiebestand(row);
-    if (fehlt(filter) && fehlt(partieNr)) return this.abfragen('SELECT * FROM partiebestand;', [], build);
+    if (fehlt(filter) && fehlt(partieNr)) return this.lesen('SELECT * FROM partiebestand;', [], build);
     if (fehlt(partieNr)) {
       const p = suchmuster(filter as string);
-      return this.abfragen(
+      return this.lesen(
         'SELECT * FROM partiebestand WHERE UPPER(partieNr) like ? OR UPPER(artikelnr) like ? OR UPPER(bezeichnung) like ? LIMIT 100;',
         [p, p, p],
         build,
       );
     }
-    return this.abfragen('SELECT * FROM partiebestand WHERE partieNr = ?;', [String(partieNr)], build);
+    return this.lesen('SELECT * FROM partiebestand WHERE partieNr = ?;', [String(partieNr)], build);
   }
 }

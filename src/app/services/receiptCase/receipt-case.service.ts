@@ -4,13 +4,14 @@ import { receiptCase } from '../../models/receiptCases';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { FeatureCache, Tabelle, textfeld } from '../feature-cache/feature-cache';
-import { feld, stand, zeile } from '../stammdaten/stammdaten-cache';
+import { feld, stand, textfeld, zeile } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 export const RECEIPTCASE: Tabelle = {
   datei: 'ReceiptCase.db',
   // SQLite names ignore case: this is the table `receiptCase` the reads use.
   name: 'ReceiptCase',
+  endpoint: '/app/receiptCase',
   create: 'CREATE TABLE ReceiptCase (valuedecimal varchar(25), Bezeichnung varchar(80), kovalinEnumtyp int);',
   insert: 'INSERT INTO ReceiptCase (valuedecimal, Bezeichnung, kovalinEnumtyp) VALUES (?, ?, ?);',
   fillInsert: (row) => {
@@ -21,13 +22,9 @@ export const RECEIPTCASE: Tabelle = {
 
 /** The fiscal receipt cases: the middleware's code for each kind of special receipt. */
 @Injectable({ providedIn: 'root' })
-export class ReceiptCaseService extends FeatureCache {
+export class ReceiptCaseService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, RECEIPTCASE);
-  }
-
-  async getData(): Promise<boolean> {
-    return this.saveData(await this.abrufen('/app/receiptCase'));
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
@@ -38,7 +35,7 @@ export class ReceiptCaseService extends FeatureCache {
   }
 
   async getDataDummy(): Promise<boolean> {
-    return this.saveData(await this.demo('ReceiptCases.json'));
+    return this.demoLaden('ReceiptCases.json');
   }
 
   /** The cases of one special-receipt kind, stored order. */

@@ -1,5 +1,5 @@
 import type { SoundService } from '../../platform/sound/sound.service';
-import { flush } from '../../../testing/fakes';
+import { flush } from '@testing/fakes';
 import { SmartAudioService } from './smart-audio.service';
 
 function setup(native: boolean) {

@@ -3,11 +3,11 @@ import { ArtikelService } from '../artikel/artikel.service';
 import { BenutzerService } from '../benutzer/benutzer.service';
 import { PartiebestandService } from '../partiebestand/partiebestand.service';
 import { VerpackungenService } from '../verpackungen/verpackungen.service';
-import type { StammdatenCache } from './stammdaten-cache';
-import { startDataService } from '../../../testing/fakes';
-import { makeCacheHarness } from '../../../testing/stammdaten';
+import type { TabellenCache } from './tabellen-cache';
+import { startDataService } from '@testing/fakes';
+import { makeCacheHarness } from '@testing/stammdaten';
 
-async function gefuellt<C extends StammdatenCache>(make: (h: ReturnType<typeof makeCacheHarness>) => C, Daten: unknown[]): Promise<C> {
+async function gefuellt<C extends TabellenCache>(make: (h: ReturnType<typeof makeCacheHarness>) => C, Daten: unknown[]): Promise<C> {
   const h = makeCacheHarness();
   const cache = make(h);
   await startDataService(h);

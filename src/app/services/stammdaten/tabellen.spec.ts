@@ -12,13 +12,13 @@ import { VerpackungenService } from '../verpackungen/verpackungen.service';
 import { ZahlungsartenService } from '../zahlungsarten/zahlungsarten.service';
 import { FirmendatenEingeordnet } from '../../models/firmendaten';
 import { Lagerort } from '../../models/lagerort';
-import type { StammdatenCache } from './stammdaten-cache';
-import { startDataService } from '../../../testing/fakes';
-import { makeCacheHarness, type CacheHarness } from '../../../testing/stammdaten';
+import type { TabellenCache } from './tabellen-cache';
+import { startDataService } from '@testing/fakes';
+import { makeCacheHarness, type CacheHarness } from '@testing/stammdaten';
 
 afterEach(() => vi.restoreAllMocks());
 
-async function bereit(h: CacheHarness, ...caches: StammdatenCache[]): Promise<void> {
+async function bereit(h: CacheHarness, ...caches: TabellenCache[]): Promise<void> {
   await startDataService(h);
   await vi.waitFor(() => {
     if (caches.some((c) => !c.db)) throw new Error('not open');

@@ -3,9 +3,9 @@ import { Injectable } from '@angular/core';
 import { Verkaeufer } from '../../models/verkaeufer';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
-import type { SqliteDatabase } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { felder, StammdatenCache, stand, Tabelle } from '../stammdaten/stammdaten-cache';
+import { felder, stand } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 export const VERKAEUFER: Tabelle = {
   datei: 'verkaeufer.db',
@@ -18,16 +18,13 @@ export const VERKAEUFER: Tabelle = {
 
 /** Its list waits for the file, so a screen may ask for it right after the service is created. */
 @Injectable({ providedIn: 'root' })
-export class VerkaeuferService extends StammdatenCache {
-  readonly dbWait: Promise<SqliteDatabase | undefined>;
-
+export class VerkaeuferService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, VERKAEUFER);
-    this.dbWait = this.oeffnen();
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
-    return this.speichern(data, (d) => {
+    return this.ersetzen(data, (d) => {
       this.dataService.verkaeuferStand = stand(d);
       this.dataService.save();
     });
@@ -38,8 +35,7 @@ export class VerkaeuferService extends StammdatenCache {
   }
 
   /** Every row, in table order. */
-  async verkaeuferliste(): Promise<Verkaeufer[]> {
-    await this.dbWait;
-    return this.abfragen('SELECT * FROM verkaeufer;', [], (row) => new Verkaeufer(row));
+  verkaeuferliste(): Promise<Verkaeufer[]> {
+    return this.lesen('SELECT * FROM verkaeufer;', [], (row) => new Verkaeufer(row));
   }
 }

@@ -4,7 +4,8 @@ import { Verpackung } from '../../models/verpackung';
 import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { fehlt, felder, StammdatenCache, suchmuster, Tabelle } from '../stammdaten/stammdaten-cache';
+import { fehlt, felder, suchmuster } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 export const VERPACKUNG: Tabelle = {
   datei: 'verpackung.db',
@@ -17,14 +18,13 @@ export const VERPACKUNG: Tabelle = {
 
 /** The packagings; a download changes no stamp and writes no persisted state. */
 @Injectable({ providedIn: 'root' })
-export class VerpackungenService extends StammdatenCache {
+export class VerpackungenService extends TabellenCache {
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, VERPACKUNG);
-    void this.oeffnen();
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
-    return this.speichern(data, () => undefined);
+    return this.ersetzen(data, () => undefined);
   }
 
   getDataDummy(): Promise<boolean> {

@@ -5,7 +5,8 @@ import { AssetService } from '../../platform/assets/asset.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import type { SqlValue } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
-import { felder, StammdatenCache, stand, Tabelle } from '../stammdaten/stammdaten-cache';
+import { felder, stand } from '../stammdaten/felder';
+import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 const fillZahlungsart = felder('ZahlungsartNr', 'Bezeichnung');
 
@@ -20,12 +21,11 @@ export const ZAHLUNGSART: Tabelle = {
 
 /** The payment types, kept in the order of the download: callers pick an entry by its position. */
 @Injectable({ providedIn: 'root' })
-export class ZahlungsartenService extends StammdatenCache {
+export class ZahlungsartenService extends TabellenCache {
   readonly insert = ZAHLUNGSART.insert;
 
   constructor(dataService: DataService, sqlite: SqliteService, assets: AssetService) {
     super(dataService, sqlite, assets, ZAHLUNGSART);
-    void this.oeffnen();
   }
 
   fillInsert(row: unknown): SqlValue[] {
@@ -33,7 +33,7 @@ export class ZahlungsartenService extends StammdatenCache {
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
-    return this.speichern(data, (d) => {
+    return this.ersetzen(data, (d) => {
       this.dataService.ZahlungsartStand = stand(d);
       this.dataService.save();
     });

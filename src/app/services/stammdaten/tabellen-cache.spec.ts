@@ -1,29 +1,44 @@
 import { vi } from 'vitest';
 
-import { DataService, type DatenAntwort } from '../data/data.service';
+import type { DatenAntwort } from '../data/data.service';
+import { AngebotcucService } from '../angebotcuc/angebotcuc.service';
 import { ArtikelService } from '../artikel/artikel.service';
 import { BenutzerService } from '../benutzer/benutzer.service';
+import { BestellungenService } from '../bestellungen/bestellungen.service';
 import { ChargeItemCaseService } from '../charge-item-case/charge-item-case.service';
+import { EtikettenService } from '../etiketten/etiketten.service';
 import { FirmendatenService } from '../firmendaten/firmendaten.service';
+import { KasseService } from '../kasse/kasse.service';
+import { KundenService } from '../kunden/kunden.service';
 import { LadelisteService } from '../ladeliste/ladeliste.service';
+import { LadungstraegerService } from '../ladungstraeger/ladungstraeger.service';
 import { LagerorteService } from '../lagerorte/lagerorte.service';
+import { LtPosService } from '../lt-pos/lt-pos.service';
+import { OffenePostenService } from '../offene-posten/offene-posten.service';
 import { PartiebestandService } from '../partiebestand/partiebestand.service';
 import { PayItemCaseService } from '../pay-item-case/pay-item-case.service';
+import { ReceiptCaseService } from '../receiptCase/receipt-case.service';
 import { TourenService } from '../touren/touren.service';
 import { VerkaeuferService } from '../verkaeufer/verkaeufer.service';
 import { VerpackungenService } from '../verpackungen/verpackungen.service';
 import { ZahlungsartenService } from '../zahlungsarten/zahlungsarten.service';
-import type { StammdatenCache } from './stammdaten-cache';
-import { startDataService } from '../../../testing/fakes';
-import { makeCacheHarness, type CacheHarness } from '../../../testing/stammdaten';
+import type { TabellenCache } from './tabellen-cache';
+import { startedCache } from '@testing/feature-caches';
+import type { CacheHarness } from '@testing/stammdaten';
 
-type Cache = StammdatenCache & { getDataDummy?: () => Promise<boolean> };
-type Stamp = 'artikelStand' | 'benutzerStand' | 'lagerorteStand' | 'tourenStand' | 'verkaeuferStand' | 'FirmendatenStand' | 'partiebestandStand' | 'ChargeItemCaseStand' | 'PayItemCaseStand' | 'ZahlungsartStand';
+type Cache = TabellenCache & { getData(...a: unknown[]): Promise<boolean>; getDataDummy?: () => Promise<boolean> };
+type Stamp =
+  | 'artikelStand' | 'benutzerStand' | 'lagerorteStand' | 'tourenStand' | 'verkaeuferStand' | 'FirmendatenStand'
+  | 'partiebestandStand' | 'ChargeItemCaseStand' | 'PayItemCaseStand' | 'ZahlungsartStand' | 'kundenStand'
+  | 'offenepostenStand' | 'bestellungenStand' | 'etikettenStand' | 'ladungstraegerStand' | 'ltPosStand'
+  | 'angebotcucStand' | 'KasseStand' | 'ReceiptCaseStand';
 
 interface Fall {
   name: string;
   make: (h: CacheHarness) => Cache;
   endpoint: string;
+  /** Arguments of the cache's `getData`. */
+  args?: unknown[];
   table: string;
   /** The stamp field the download sets; none for the tables that keep no stamp. */
   stamp: Stamp | null;
@@ -35,15 +50,13 @@ interface Fall {
   badText: RegExp;
   /** Rows of the demo set; null where the table has none. */
   demoRows: number | null;
-  /** Reads every row back. */
+  /** Reads every row back through the cache's own list. */
   all: (c: Cache) => Promise<unknown[]>;
 }
 
 /** Every row straight from the table, for a cache whose lists all filter. */
 function alleZeilen(c: Cache, table: string): Promise<unknown[]> {
-  return new Promise((resolve, reject) =>
-    (c as unknown as { dataService: DataService }).dataService.executeAndResolve(c.db, 'SELECT * FROM ' + table, [], (r) => r, resolve, reject),
-  );
+  return c.db!.executeSql('SELECT * FROM ' + table, []).then((r) => r.rows);
 }
 
 const faelle: Fall[] = [
@@ -113,54 +126,87 @@ const faelle: Fall[] = [
     badRow: true, badText: /kein Datensatz/,
     demoRows: 1, all: (c) => (c as PayItemCaseService).zahlungsartenliste(),
   },
+  {
+    name: 'Kunden', make: (h) => new KundenService(h.service, h.sqlite, h.assets), endpoint: '/app/kunden', table: 'Kunden', stamp: 'kundenStand', saves: true,
+    row: { KundenNr: '10023', Stichwort: 'Blumen Kaiser', Name: 'Blumen Kaiser', Ort: 'Kleve', Ausland: 0, Export: 0, EGMitglied: 1, ZahlungsartNr: 1, Rabatt: 3 },
+    badRow: { Stichwort: 'ohne Nummer' }, badText: /Datensatz 2 .*KundenNr fehlt/, demoRows: 1, all: (c) => (c as KundenService).Kundenliste(),
+  },
+  {
+    name: 'offeneposten', make: (h) => new OffenePostenService(h.service, h.sqlite, h.assets), endpoint: '/app/offeneposten', table: 'offeneposten',
+    stamp: 'offenepostenStand', saves: true, row: { Nr: '220417', Datum: '2026-12-01T00:00:00', KundenNr: '10023', Offen: 412.5 },
+    badRow: { Nr: '1', KundenNr: '10023', Offen: 'zwölf' }, badText: /Offen ist kein Betrag/, demoRows: 1,
+    all: (c) => (c as OffenePostenService).offenepostenliste(),
+  },
+  {
+    name: 'bestellungen', make: (h) => new BestellungenService(h.service, h.sqlite, h.assets), endpoint: '/app/bestellungen', args: ['2026-12-01T00:00:00.000Z'],
+    table: 'bestellungen', stamp: 'bestellungenStand', saves: true,
+    row: { etikettid: '900001234', bezeichnung: 'Begonia Elatior', packhinweis: '', eh_eti: 10, eh_eti_original: 10, lieferantennr: '1234', lieferantenname: 'Gartenbau Janssen', lieferantenort: 'Straelen', lieferdatum: '2026-12-02T06:00:00Z', vpe: 8, vpnr: 204, cc: 1 },
+    badRow: { bezeichnung: 'ohne Etikett' }, badText: /etikettid fehlt/, demoRows: 2, all: (c) => (c as BestellungenService).bestellungenliste(null),
+  },
+  {
+    name: 'etiketten', make: (h) => new EtikettenService(h.service, h.sqlite, h.assets), endpoint: '/app/etiketten', table: 'etiketten', stamp: 'etikettenStand', saves: true,
+    row: { bezeichnung: 'Poinsettie rot', eh_eti: 4, etikettid: '000012345', etikettidpos: 1, kundenname: 'Blumen Kaiser', vpe: 6, packhinweis: '', vpnr: 204, bezugsquelle: 1, lfdnr: 7781, ccid: '123456' },
+    badRow: { etikettid: { nr: 1 } }, badText: /etikettid hat keinen einfachen Wert/, demoRows: 1, all: (c) => (c as EtikettenService).etikettenliste(),
+  },
+  {
+    name: 'ladungstraeger', make: (h) => new LadungstraegerService(h.service, h.sqlite, h.assets), endpoint: '/app/ladungstraeger', table: 'ladungstraeger',
+    stamp: 'ladungstraegerStand', saves: true, row: { nr: 'CC', name: 'CC-Container', kuerzel: 'CC', bretter: 1, aufsetzer: 1 },
+    badRow: { name: 'ohne Nummer' }, badText: /nr fehlt/, demoRows: 1, all: (c) => (c as LadungstraegerService).ladungstraegerliste(),
+  },
+  {
+    name: 'ltpos', make: (h) => new LtPosService(h.service, h.sqlite, h.assets), endpoint: '/app/ltpos', table: 'ltpos', stamp: 'ltPosStand', saves: true,
+    row: { lsnr: 4711, ltnr: 1, kundennr: '10023', ltposnr: 1, ltartnr: 'CC', ltartname: 'CC-Container', boeden: 3, bretter: 0, aufsetzer: 1, datum: '2026-12-02T06:00:00Z', tourname: 'Norden', kundenname: 'Blumen Kaiser', lager: 'LKW 2', kdlf: 'L', ar: 'a' },
+    badRow: 'LKW 2', badText: /kein Datensatz/, demoRows: 1, all: (c) => (c as LtPosService).ltposliste(null),
+  },
+  {
+    name: 'AngebotCuC', make: (h) => new AngebotcucService(h.service, h.sqlite, h.assets), endpoint: '/app/angebotcuc', table: 'AngebotCuC', stamp: 'angebotcucStand', saves: true,
+    row: { AngebotsNr: 501, AngebotsPosNr: 1, Kalenderwoche: 51, ArtikelNr: '9115', Bezeichnung: 'Abelia', Stueckzahl: '120', Infotext: '' },
+    badRow: { AngebotsNr: [501] }, badText: /AngebotsNr hat keinen einfachen Wert/, demoRows: 1, all: (c) => (c as AngebotcucService).getAngebotsListe(),
+  },
+  {
+    name: 'Kasse', make: (h) => new KasseService(h.service, h.sqlite, h.assets, h.credentials), endpoint: '/app/kasse', table: 'Kasse', stamp: 'KasseStand', saves: true,
+    row: { KassenNr: 1, Name: 'Kasse Verkauf', ComputerName: 'MDE-03', ftbaseurl: 'http://127.0.0.1:1500/fiskaltrust', ftcashboxid: 'c1', ftaccesstoken: 'geheim-123' },
+    badRow: null, badText: /kein Datensatz/, demoRows: 1, all: (c) => (c as KasseService).Kasse(),
+  },
+  {
+    name: 'receiptCase', make: (h) => new ReceiptCaseService(h.service, h.sqlite, h.assets), endpoint: '/app/receiptCase', table: 'receiptCase', stamp: 'ReceiptCaseStand', saves: true,
+    row: { valueDecimal: '4919338167972134914', bezeichnung: 'Nullbeleg', kovalinEnumtyp: 2 },
+    badRow: { valueDecimal: { v: 1 } }, badText: /valueDecimal hat keinen einfachen Wert/, demoRows: 1, all: (c) => (c as ReceiptCaseService).zahlungsartenliste(),
+  },
 ];
 
 const STAND = '2026-12-20T06:30:00.000Z';
 
-async function started(f: Fall): Promise<{ h: CacheHarness; cache: Cache; getData: ReturnType<typeof vi.fn> }> {
-  const h = makeCacheHarness();
-  const cache = f.make(h);
-  await startDataService(h);
-  await vi.waitFor(() => {
-    if (!cache.db) throw new Error('not open');
-  });
-  const getData = vi.fn();
-  h.service.getData = getData as unknown as DataService['getData'];
-  return { h, cache, getData };
-}
+describe.each(faelle)('table cache $name', (f) => {
+  const laden = (c: Cache) => c.getData(...(f.args ?? []));
 
-function writesOf(h: CacheHarness): number {
-  return h.storage.writes.length;
-}
-
-describe.each(faelle)('master-data cache $name', (f) => {
   async function downloaded() {
-    const s = await started(f);
-    s.getData.mockResolvedValueOnce({ Daten: [f.row, f.row], Stand: STAND } satisfies DatenAntwort);
-    await expect(s.cache.getData()).resolves.toBe(true);
+    const s = await startedCache(f.make);
+    s.getData.mockResolvedValueOnce({ Daten: [f.row, f.row], Stand: STAND, Anzahl: 2 } satisfies DatenAntwort);
+    await expect(laden(s.cache)).resolves.toBe(true);
     return s;
   }
 
   it('downloads the whole table, counts it and sets its stamp', async () => {
-    const { h, cache, getData } = await started(f);
-    const before = writesOf(h);
+    const { h, cache, getData } = await startedCache(f.make);
+    const before = h.storage.writes.length;
     expect(cache.anzahl()).toBe(0);
-    getData.mockResolvedValueOnce({ Daten: [f.row, f.row], Stand: STAND });
-    await expect(cache.getData()).resolves.toBe(true);
+    getData.mockResolvedValueOnce({ Daten: [f.row, f.row], Stand: STAND, Anzahl: 2 });
+    await expect(laden(cache)).resolves.toBe(true);
     expect(getData).toHaveBeenCalledTimes(1);
     expect(getData.mock.calls[0][0]).toBe(f.endpoint);
     expect(getData.mock.calls[0][1] ?? undefined).toBeUndefined();
     expect(cache.anzahl()).toBe(2);
     expect(await f.all(cache)).toHaveLength(2);
     if (f.stamp) expect(h.service[f.stamp]).toBe(STAND);
-    expect(writesOf(h) > before).toBe(f.saves);
+    expect(h.storage.writes.length > before).toBe(f.saves);
     expect(await h.service.getCount(cache.db, f.table)).toBe(2);
   });
 
   it('an empty download leaves an empty table and still sets the stamp', async () => {
     const { h, cache, getData } = await downloaded();
-    getData.mockResolvedValueOnce({ Daten: [], Stand: '2026-12-21T00:00:00.000Z' });
-    await expect(cache.getData()).resolves.toBe(true);
+    getData.mockResolvedValueOnce({ Daten: [], Stand: '2026-12-21T00:00:00.000Z', Anzahl: 0 });
+    await expect(laden(cache)).resolves.toBe(true);
     expect(cache.anzahl()).toBe(0);
     expect(await f.all(cache)).toEqual([]);
     if (f.stamp) expect(h.service[f.stamp]).toBe('2026-12-21T00:00:00.000Z');
@@ -170,10 +216,12 @@ describe.each(faelle)('master-data cache $name', (f) => {
     ['the request fails', (g: ReturnType<typeof vi.fn>) => g.mockRejectedValueOnce('Zeitüberschreitung'), /^Zeitüberschreitung$/],
     ['the reply has no rows', (g: ReturnType<typeof vi.fn>) => g.mockResolvedValueOnce({ Stand: 'neu' }), /keine Daten/],
     ['demo mode answers with an empty text', (g: ReturnType<typeof vi.fn>) => g.mockResolvedValueOnce(''), /keine Daten/],
-  ])('keeps the old table and stamp when %s', async (_name, arm, text) => {
+  ])('keeps the old table and stamp when %s', async (name, arm, text) => {
     const { h, cache, getData } = await downloaded();
     arm(getData);
-    await expect(cache.getData()).rejects.toMatch(text);
+    await expect(laden(cache)).rejects.toMatch(text);
+    // the last failed request is kept for the screens
+    if (name === 'the request fails') expect(cache.error).toBe('Zeitüberschreitung');
     expect(cache.anzahl()).toBe(2);
     expect(await f.all(cache)).toHaveLength(2);
     if (f.stamp) expect(h.service[f.stamp]).toBe(STAND);
@@ -181,10 +229,10 @@ describe.each(faelle)('master-data cache $name', (f) => {
 
   it('a row the table cannot take fails the whole download and names the row', async () => {
     const { h, cache, getData } = await downloaded();
-    getData.mockResolvedValueOnce({ Daten: [f.row, f.badRow, f.row], Stand: 'neu' });
-    const failure = cache.getData();
+    getData.mockResolvedValueOnce({ Daten: [f.row, f.badRow, f.row], Stand: 'neu', Anzahl: 3 });
+    const failure = laden(cache);
     await expect(failure).rejects.toMatch(f.badText);
-    await expect(failure).rejects.toMatch(new RegExp('^' + f.table + ': '));
+    await expect(failure).rejects.toMatch(new RegExp('^' + f.table + ': ', 'i'));
     expect(await f.all(cache)).toHaveLength(2);
     expect(cache.anzahl()).toBe(2);
     if (f.stamp) expect(h.service[f.stamp]).toBe(STAND);
@@ -197,9 +245,9 @@ describe.each(faelle)('master-data cache $name', (f) => {
     // the drop, the create and the inserts have run when the last statement fails
     vi.spyOn(db, 'sqlBatch').mockImplementationOnce((st) => real([...st, 'INSERT INTO gibtsnicht VALUES (1)']));
     const log = vi.spyOn(console, 'log');
-    getData.mockResolvedValueOnce({ Daten: [f.row, f.row, f.row], Stand: 'neu' });
-    await expect(cache.getData()).rejects.toMatch(/no such table: gibtsnicht/);
-    expect(log.mock.calls.some((c) => String(c[0]).startsWith(f.table + ': saveData batch ERROR: '))).toBe(true);
+    getData.mockResolvedValueOnce({ Daten: [f.row, f.row, f.row], Stand: 'neu', Anzahl: 3 });
+    await expect(laden(cache)).rejects.toMatch(/no such table: gibtsnicht/);
+    expect(log.mock.calls.some((c) => String(c[0]).toLowerCase().startsWith(f.table.toLowerCase() + ': savedata batch error: '))).toBe(true);
     expect(await f.all(cache)).toHaveLength(2);
     expect(await h.service.getCount(db, f.table)).toBe(2);
     if (f.stamp) expect(h.service[f.stamp]).toBe(STAND);
@@ -218,7 +266,9 @@ describe.each(faelle)('master-data cache $name', (f) => {
   });
 
   it('a table never downloaded counts 0 and its list fails with the engine error', async () => {
-    const { h, cache } = await started(f);
+    const { h, cache } = await startedCache(f.make);
+    expect(cache.anzahl()).toBe(0);
+    await cache.getAnzahl();
     expect(cache.anzahl()).toBe(0);
     expect(await h.service.getCount(cache.db, f.table)).toBe(0);
     await expect(f.all(cache)).rejects.toMatch(/no such table/);

@@ -1,0 +1,246 @@
+// A realistic data set for trying the app by hand: a few thousand articles, some hundred
+// customers with open items, lots and their labels, truck stores with loading lists, load
+// carriers with delivery-note positions and open order lines, all in the server's row form and
+// referring to one another. Seeded: the same day gives the same rows on every start.
+import { generateArticles, generateLots, zufall } from './generate';
+import type { SimState } from './state';
+
+export const DATENSATZ = { artikel: 3000, kunden: 300, partien: 2000, etiketten: 800, bestellungen: 400, lieferscheine: 150 } as const;
+
+/** The tables the data set serves. */
+export const DATENSATZ_TABELLEN = ['Artikel', 'Partiebestand', 'Kunden', 'OffenePosten', 'Lagerorte', 'Ladeliste', 'Etiketten', 'Bestellungen', 'Ladungstraeger', 'LtPos'] as const;
+
+const FIRMEN = ['Gärtnerei', 'Blumen', 'Floristik', 'Baumschule', 'Gartencenter', 'Blumenhaus', 'Staudengärtnerei', 'Friedhofsgärtnerei'];
+const NACHNAMEN = [
+  'Hofmann', 'Janssen', 'Verhoeven', 'Brüggemann', 'Schmitz', 'Derksen', 'Peters', 'Terhorst', 'Kempkes', 'van Bebber',
+  'Hüsges', 'Look', 'Lemmen', 'Tenhaef', 'Wolters', 'Hendricks', 'Ingenhoven', 'Kleinmanns', 'Thissen', 'Aymanns',
+];
+const VORNAMEN = ['Jürgen', 'Anke', 'Maria', 'Heinz', 'Sabine', 'Klaus', 'Petra', 'Stefan', 'Birgit', 'Günter', 'Ute', 'Jan'];
+const STRASSEN = ['Gartenstraße', 'Blumenweg', 'Kirchstraße', 'Hauptstraße', 'Am Sportplatz', 'Industriestraße', 'Vennweg', 'Lindenallee', 'Hoogeweg', 'Pastor-Jacobs-Straße'];
+const ORTE: [plz: string, ort: string][] = [
+  ['47608', 'Geldern'], ['47638', 'Straelen'], ['47623', 'Kevelaer'], ['47906', 'Kempen'], ['47929', 'Grefrath'], ['41334', 'Nettetal'],
+  ['47647', 'Kerken'], ['47669', 'Wachtendonk'], ['47551', 'Bedburg-Hau'], ['47533', 'Kleve'], ['46483', 'Wesel'], ['47798', 'Krefeld'],
+];
+const ORTE_NL: [plz: string, ort: string][] = [['5911', 'Venlo'], ['5953', 'Reuver'], ['5961', 'Horst'], ['6041', 'Roermond']];
+const LKW = ['11', '12', '13', '14'];
+const LAGER = [
+  { Nr: '1', Name: 'Hauptlager' },
+  { Nr: '2', Name: 'Nebenlager Nord' },
+  ...LKW.map((nr, i) => ({ Nr: nr, Name: `LKW ${i + 1}` })),
+];
+const TOUREN = ['Nahbereich', 'Norden', 'Osten', 'Süden', 'Westen'];
+const TRAEGER = [
+  { nr: 'CC', name: 'CC-Container', kuerzel: 'CC_STELL', bretter: 1, aufsetzer: 1 },
+  { nr: 'DC', name: 'Danish Trolley', kuerzel: 'DC', bretter: 1, aufsetzer: 0 },
+  { nr: 'EP', name: 'Europalette', kuerzel: 'EURO', bretter: 0, aufsetzer: 0 },
+  { nr: 'RC', name: 'Rollcontainer', kuerzel: 'ROLL', bretter: 1, aufsetzer: 1 },
+];
+const LIEFERANTEN: [nr: string, name: string, ort: string][] = [
+  ['70001', 'Jungpflanzen Derksen', 'Straelen'], ['70002', 'Kwekerij Verhoeven', 'Venlo'], ['70003', 'Topfpflanzen Terhorst', 'Kevelaer'],
+  ['70004', 'Baumschule Lemmen', 'Geldern'], ['70005', 'Stauden Wolters', 'Kempen'], ['70006', 'Erden & Substrate Look', 'Nettetal'],
+];
+const PACKHINWEISE = ['', '', '', 'bunter Mix', 'nur rot', 'mit Etikett', 'Topf 12 cm', 'einzeln verpackt'];
+
+function pick<T>(r: () => number, list: readonly T[]): T {
+  return list[Math.floor(r() * list.length)]!;
+}
+
+function euro(x: number): number {
+  return Math.round(x * 100) / 100;
+}
+
+function ddmmyyyy(d: Date): string {
+  return `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+}
+
+function tageVor(heute: Date, tage: number, stunde = 0): Date {
+  return new Date(heute.getFullYear(), heute.getMonth(), heute.getDate() - tage, stunde);
+}
+
+function kunden(r: () => number): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  for (let i = 0; i < DATENSATZ.kunden; i++) {
+    const nl = i % 12 === 7;
+    const [plz, ort] = pick(r, nl ? ORTE_NL : ORTE);
+    const nachname = pick(r, NACHNAMEN);
+    const firma = `${pick(r, FIRMEN)} ${nachname}`;
+    const privat = i % 9 === 4;
+    const vorname = pick(r, VORNAMEN);
+    const netto = pick(r, [0, 8, 14, 30]);
+    const skonto = netto > 8 && r() < 0.6 ? pick(r, [2, 3]) : 0;
+    rows.push({
+      KundenNr: String(10001 + i),
+      Stichwort: nachname.toUpperCase().replace(/\s+/g, ''),
+      Anrede: privat ? pick(r, ['Herr', 'Frau']) : 'Firma',
+      Vorname: privat ? vorname : '',
+      Name: privat ? nachname : firma,
+      Name2: privat ? '' : r() < 0.3 ? `Inh. ${vorname} ${nachname}` : '',
+      Inhaber: `${vorname} ${nachname}`,
+      Strasse: `${pick(r, STRASSEN)} ${1 + Math.floor(r() * 120)}`,
+      PLZ: plz,
+      Ort: ort,
+      AdressLandNr: nl ? '2' : '1',
+      Ausland: nl ? 1 : 0,
+      Export: nl ? 1 : 0,
+      EGMitglied: nl ? 1 : 0,
+      UStIdNr: nl ? `NL${String(100000000 + i * 7919).slice(0, 9)}B01` : privat ? '' : `DE${String(811000000 + i * 104729).slice(0, 9)}`,
+      Telefon1: nl ? `+31 77 ${String(3000000 + i * 37).slice(0, 7)}` : `0283${Math.floor(r() * 10)} ${String(10000 + i * 61).slice(0, 5)}`,
+      Fax1: '',
+      EMail: privat ? '' : `info@${nachname.toLowerCase().replace(/[^a-z]/g, '')}-${i + 1}.example`,
+      ZahlungsartNr: netto ? 0 : 1,
+      ZahlungsbedingungenDrucken: 1,
+      SkontoTage: skonto ? 7 : 0,
+      SkontoProz: skonto,
+      NettoTage: netto,
+      Rabatt: r() < 0.2 ? pick(r, [2, 3, 5, 10]) : 0,
+      BankEinzugAlsBezahltBetrachten: r() < 0.1 ? 1 : 0,
+    });
+  }
+  return rows;
+}
+
+/** Unpaid invoices and unsettled credit notes of about two customers in three. */
+function offenePosten(r: () => number, kundenNr: string[], heute: Date): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  let nr = 240001;
+  for (const k of kundenNr) {
+    if (r() < 0.35) continue;
+    const n = 1 + Math.floor(r() * 4);
+    for (let j = 0; j < n; j++) {
+      const gutschrift = r() < 0.08;
+      const betrag = euro(gutschrift ? -(5 + r() * 120) : 20 + r() * 1800);
+      rows.push({ Nr: String(nr++), Datum: ddmmyyyy(tageVor(heute, 3 + Math.floor(r() * 80))), KundenNr: k, Offen: betrag });
+    }
+  }
+  return rows;
+}
+
+/** What each truck carries: a few hundred articles per truck store. */
+function ladeliste(r: () => number, artikel: Record<string, unknown>[]): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  for (const lager of LKW) {
+    const start = Math.floor(r() * artikel.length);
+    for (let j = 0; j < 150; j++) {
+      const a = artikel[(start + j * 17) % artikel.length]!;
+      rows.push({ Nr: a['Nr'], Lager: lager, Bestand: 1 + Math.floor(r() * 120) });
+    }
+  }
+  return rows;
+}
+
+/** Labels of lots for goods and delivery-note control, one to three positions a label. */
+function etiketten(r: () => number, partien: Record<string, unknown>[], kunden: Record<string, unknown>[]): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  let label = 0;
+  while (rows.length < DATENSATZ.etiketten) {
+    label++;
+    const kunde = pick(r, kunden);
+    const positionen = 1 + Math.floor(r() * 3);
+    for (let p = 1; p <= positionen && rows.length < DATENSATZ.etiketten; p++) {
+      const partie = pick(r, partien);
+      rows.push({
+        bezeichnung: partie['bezeichnung'],
+        eh_eti: 1 + Math.floor(r() * 40),
+        etikettid: String(500000 + label),
+        etikettidpos: p,
+        kundenname: String(kunde['Name']).slice(0, 30),
+        packhinweis: pick(r, PACKHINWEISE),
+        vpe: partie['vpe'],
+        vpnr: partie['vpNr'],
+        bezugsquelle: Math.floor(r() * 4),
+        lfdnr: 1000 + label,
+        ccid: String(300000 + label),
+      });
+    }
+  }
+  return rows;
+}
+
+/** Open purchase-order lines, delivered today and in the coming days. */
+function bestellungen(r: () => number, artikel: Record<string, unknown>[], heute: Date): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  for (let i = 0; i < DATENSATZ.bestellungen; i++) {
+    const a = pick(r, artikel);
+    const [nr, name, ort] = pick(r, LIEFERANTEN);
+    const eh = 5 + Math.floor(r() * 60);
+    rows.push({
+      etikettid: String(600001 + i),
+      bezeichnung: a['Bezeichnung'],
+      packhinweis: pick(r, PACKHINWEISE),
+      eh_eti: eh,
+      eh_eti_original: eh,
+      lieferantennr: nr,
+      lieferantenname: name,
+      lieferantenort: ort,
+      lieferdatum: tageVor(heute, -Math.floor(r() * 3), 6 + Math.floor(r() * 10)).toISOString(),
+      vpe: a['VPE'],
+      vpnr: a['VpNr'],
+      cc: 1 + Math.floor(r() * 4),
+    });
+  }
+  return rows;
+}
+
+/** Carrier positions of recent delivery notes: what went out with each, some taken back. */
+function ltPos(r: () => number, kunden: Record<string, unknown>[], heute: Date): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  let ltnr = 800000;
+  for (let i = 0; i < DATENSATZ.lieferscheine; i++) {
+    const kunde = pick(r, kunden);
+    const datum = tageVor(heute, Math.floor(r() * 14), 5 + Math.floor(r() * 6)).toISOString();
+    const tour = pick(r, TOUREN);
+    const lager = `LKW ${1 + Math.floor(r() * LKW.length)}`;
+    ltnr++;
+    const arten = 1 + Math.floor(r() * 2);
+    for (let p = 1; p <= arten; p++) {
+      const t = TRAEGER[(i + p) % TRAEGER.length]!;
+      const boeden = 2 + Math.floor(r() * 5);
+      rows.push({
+        lsnr: 70001 + i,
+        ltnr,
+        kundennr: kunde['KundenNr'],
+        ltposnr: p,
+        ltartnr: t.nr,
+        ltartname: t.name,
+        boeden,
+        bretter: t.bretter ? boeden * 2 : 0,
+        aufsetzer: t.aufsetzer ? Math.floor(r() * 3) : 0,
+        datum,
+        tourname: tour,
+        kundenname: String(kunde['Name']).slice(0, 30),
+        lager,
+        kdlf: 'L',
+        ar: r() < 0.25 ? 'r' : 'a',
+      });
+    }
+  }
+  return rows;
+}
+
+/** The tables of the data set, by table name; `heute` fixes the dates (and, with them, the rows). */
+export function realistischerDatensatz(heute: Date): Map<string, unknown[]> {
+  const tag = new Date(heute.getFullYear(), heute.getMonth(), heute.getDate());
+  const r = zufall(tag.getFullYear() * 10000 + (tag.getMonth() + 1) * 100 + tag.getDate());
+  const artikel = generateArticles(DATENSATZ.artikel);
+  const partien = generateLots(DATENSATZ.partien, DATENSATZ.artikel);
+  const k = kunden(r);
+  return new Map<string, unknown[]>([
+    ['Artikel', artikel],
+    ['Partiebestand', partien],
+    ['Kunden', k],
+    ['OffenePosten', offenePosten(r, k.map((x) => String(x['KundenNr'])), tag)],
+    ['Lagerorte', LAGER],
+    ['Ladeliste', ladeliste(r, artikel)],
+    ['Etiketten', etiketten(r, partien, k)],
+    ['Bestellungen', bestellungen(r, artikel, tag)],
+    ['Ladungstraeger', TRAEGER],
+    ['LtPos', ltPos(r, k, tag)],
+  ]);
+}
+
+/** Serves the data set in place of the seeded rows of its tables; other tables keep theirs. */
+export function seedRealistic(sim: SimState, heute = new Date()): void {
+  const tables = realistischerDatensatz(heute);
+  for (const [name, rows] of tables) sim.tables.set(name, rows);
+  sim.log(`data set: ${[...tables].map(([t, rows]) => `${t} ${rows.length}`).join(', ')}`);
+}

@@ -1,0 +1,81 @@
+import { readFile } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { optionsFromArgs } from '../cli';
+import { DATENSATZ, DATENSATZ_TABELLEN, realistischerDatensatz } from '../datensatz';
+import { eanPruefziffer } from '../generate';
+import type { RunningSim } from '../server';
+import { localUrl, request, startTestSim } from './client';
+
+type Row = Record<string, unknown>;
+const heute = new Date(2026, 11, 14, 15, 30);
+const set = realistischerDatensatz(heute);
+const rows = (t: string) => set.get(t) as Row[];
+const nummern = (t: string, k: string) => new Set(rows(t).map((r) => String(r[k])));
+
+describe('realistic data set', () => {
+  it('is the same for the same day and moves its dates with the day', () => {
+    expect([...set.keys()]).toEqual([...DATENSATZ_TABELLEN]);
+    expect(realistischerDatensatz(new Date(2026, 11, 14, 8))).toEqual(set);
+    const morgen = realistischerDatensatz(new Date(2026, 11, 15));
+    expect(morgen.get('Bestellungen')).not.toEqual(set.get('Bestellungen'));
+  });
+
+  it('has thousands of articles with German plant names, valid EAN-13 codes and prices', () => {
+    const artikel = rows('Artikel');
+    expect(artikel).toHaveLength(DATENSATZ.artikel);
+    expect(nummern('Artikel', 'EAN').size).toBe(artikel.length);
+    for (const a of artikel.slice(0, 200)) {
+      const ean = String(a['EAN']);
+      expect(ean).toMatch(/^\d{13}$/);
+      expect(Number(ean[12])).toBe(eanPruefziffer(ean.slice(0, 12)));
+      expect(a['VKPreis']).toBeGreaterThan(0);
+    }
+    expect(artikel.some((a) => /Hortensie|Lavendel|Weihnachtsstern/.test(String(a['Bezeichnung'])))).toBe(true);
+  });
+
+  it('some hundred customers, most with open items; every reference points at a row of the set', () => {
+    const kunden = nummern('Kunden', 'KundenNr');
+    expect(kunden.size).toBe(DATENSATZ.kunden);
+    const op = rows('OffenePosten');
+    expect(new Set(op.map((o) => o['KundenNr'])).size).toBeGreaterThan(DATENSATZ.kunden / 2);
+    expect(op.every((o) => kunden.has(String(o['KundenNr'])) && typeof o['Offen'] === 'number' && /^\d\d\.\d\d\.\d{4}$/.test(String(o['Datum'])))).toBe(true);
+    expect(op.some((o) => (o['Offen'] as number) < 0)).toBe(true);
+
+    const artikel = nummern('Artikel', 'Nr');
+    const lager = nummern('Lagerorte', 'Nr');
+    expect(rows('Ladeliste').every((l) => artikel.has(String(l['Nr'])) && lager.has(String(l['Lager'])))).toBe(true);
+    expect(rows('Partiebestand').every((p) => artikel.has(String(p['artikelnr'])))).toBe(true);
+    const traeger = nummern('Ladungstraeger', 'nr');
+    expect(rows('LtPos').every((p) => kunden.has(String(p['kundennr'])) && traeger.has(String(p['ltartnr'])))).toBe(true);
+  });
+
+  it('labels, order lines and carrier positions fit their columns', () => {
+    const etiketten = rows('Etiketten');
+    expect(etiketten).toHaveLength(DATENSATZ.etiketten);
+    expect(etiketten.every((e) => String(e['etikettid']).length <= 9 && String(e['ccid']).length <= 6 && String(e['kundenname']).length <= 30)).toBe(true);
+    const bestellungen = rows('Bestellungen');
+    expect(bestellungen.every((b) => !Number.isNaN(Date.parse(String(b['lieferdatum']))) && b['eh_eti'] === b['eh_eti_original'])).toBe(true);
+    expect(new Set(rows('LtPos').map((p) => p['ar']))).toEqual(new Set(['a', 'r']));
+  });
+
+  it('is switched on by --realistic or SIM_REALISTIC', () => {
+    expect(optionsFromArgs(['--demo', '--realistic'], {})).toMatchObject({ demo: true, realistic: true });
+    expect(optionsFromArgs([], { SIM_REALISTIC: '1' })).toMatchObject({ realistic: true });
+    expect(optionsFromArgs(['--demo'], {})).toMatchObject({ realistic: false });
+  });
+});
+
+describe('a stand-in seeded with it', () => {
+  let sim: RunningSim;
+  beforeAll(async () => {
+    ({ sim } = await startTestSim({ demo: true, realistic: true }));
+  });
+  afterAll(() => sim.close());
+
+  it('serves the set where it has rows and the demo files elsewhere', async () => {
+    const kunden = (await request(localUrl(sim, '/app/kunden'), { body: {} })).json as { Daten: Row[] };
+    expect(kunden.Daten).toHaveLength(DATENSATZ.kunden);
+    const verkaeufer = (await request(localUrl(sim, '/app/verkaeufer'), { body: {} })).json as { Daten: Row[] };
+    expect(verkaeufer.Daten).toEqual(JSON.parse(await readFile('src/assets/Dummydaten/Verkaeufer.json', 'utf8')).Daten);
+  });
+});
