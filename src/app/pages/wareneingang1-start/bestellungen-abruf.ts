@@ -1,14 +1,15 @@
 // The download of the open order lines as the start screen and the wizard run it: a toast with
 // the count on success, the translated transport failure in an alert otherwise.
-import type { AlertController, ToastController } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular';
 
 import type { BestellungenService } from '../../services/bestellungen/bestellungen.service';
 import { transportFehlerText } from '../../services/data/transport-fehler';
+import type { ToastService } from '../../services/toast/toast.service';
 import { errorText } from '../../util/error-text';
 
 export interface AbrufMelder {
   alertCtrl: Pick<AlertController, 'create'>;
-  toastCtrl: Pick<ToastController, 'create'>;
+  toasts: Pick<ToastService, 'zeige'>;
 }
 
 /** Downloads the lines from `datum` on; true on success. Never rejects. */
@@ -28,15 +29,6 @@ export async function bestellungenAbrufen(
     }
     return false;
   }
-  try {
-    const t = await melder.toastCtrl.create({
-      message: `${bestellungen.anzahl()} Bestellpositionen wurden abgerufen`,
-      duration: 3000,
-      position: 'top',
-    });
-    await t.present();
-  } catch (x) {
-    console.error(x);
-  }
+  await melder.toasts.zeige(`${bestellungen.anzahl()} Bestellpositionen wurden abgerufen`, { position: 'top' });
   return true;
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import type { ToastOptions } from '@ionic/angular';
+
 import { flush } from '../../../testing/fakes';
+import { fakeToastService } from '../../../testing/toasts';
 import { bestellungenMit, FakeAlerts, zeile } from '../../../testing/wareneingang';
 import { Wareneingang1StartPage } from './wareneingang1-start.page';
 
@@ -10,10 +13,10 @@ async function start(datum: string | null = '2026-11-30T00:00:00.000Z') {
   const { h, cache, getData } = await bestellungenMit([zeile('900000101')]);
   h.service.bestellungenDatum = datum;
   const alerts = new FakeAlerts();
-  const toasts: { message?: string; duration?: number; position?: string }[] = [];
-  const toastCtrl = { create: vi.fn(async (o: (typeof toasts)[0]) => ({ present: async () => void toasts.push(o) })) };
+  const toasts: ToastOptions[] = [];
+  const { service: toastService } = fakeToastService((o) => toasts.push(o));
   const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-  const p = new Wareneingang1StartPage(h.service, cache, nav as never, alerts as never, toastCtrl as never);
+  const p = new Wareneingang1StartPage(h.service, cache, nav as never, alerts as never, toastService);
   return { h, cache, getData, p, alerts, toasts, nav };
 }
 
@@ -26,7 +29,7 @@ describe('goods-receipt start screen', () => {
     await done;
     expect(s.getData.mock.calls[0]![3]).toEqual({ datum: '2026-11-30T00:00:00.000Z' });
     expect(s.p.datum).toBe('2026-11-01T00:00:00.000Z');
-    expect(s.toasts).toEqual([{ message: '3 Bestellpositionen wurden abgerufen', duration: 3000, position: 'top' }]);
+    expect(s.toasts).toMatchObject([{ message: '3 Bestellpositionen wurden abgerufen', duration: 3000, position: 'top' }]);
     expect(s.p.refreshingBestellungen).toBe(false);
   });
 

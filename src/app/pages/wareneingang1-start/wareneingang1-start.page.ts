@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 
 import type { FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { BestellungenService } from '../../services/bestellungen/bestellungen.service';
 import { DataService } from '../../services/data/data.service';
+import { ToastService } from '../../services/toast/toast.service';
 import { bestellungenAbrufen } from './bestellungen-abruf';
 
 /** Entry into goods receipt: downloads the open order lines from a date on and starts the wizard. */
@@ -23,7 +24,7 @@ export class Wareneingang1StartPage {
     readonly bestellungenService: BestellungenService,
     private readonly navCtrl: NavController,
     private readonly alertCtrl: AlertController,
-    private readonly toastCtrl: ToastController,
+    private readonly toasts: ToastService,
   ) {
     // No date before the first download (or after the demo fill): from now on.
     this.datum = dataService.bestellungenDatum || new Date().toISOString();
@@ -45,7 +46,7 @@ export class Wareneingang1StartPage {
 
   async getBestellungen(): Promise<void> {
     this.refreshingBestellungen = true;
-    const ok = await bestellungenAbrufen(this.bestellungenService, this.datum, { alertCtrl: this.alertCtrl, toastCtrl: this.toastCtrl });
+    const ok = await bestellungenAbrufen(this.bestellungenService, this.datum, { alertCtrl: this.alertCtrl, toasts: this.toasts });
     // The date the server used.
     if (ok) this.datum = this.dataService.bestellungenDatum || this.datum;
     this.refreshingBestellungen = false;

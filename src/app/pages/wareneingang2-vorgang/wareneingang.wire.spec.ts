@@ -1,7 +1,9 @@
+// @vitest-environment node
 // A goods receipt made on the wizard and posted through the real server link to the stand-in,
 // on both routes: the text it receives against the posting's wire form, written out by hand.
-import { describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { startSim, type RunningSim } from '../../../../sim/server';
 import { simZertifikatAnnehmen } from '../../../testing/sim-ports';
 
 import { MyDevice } from '../../models/my-device';
@@ -9,6 +11,7 @@ import { Settings } from '../../models/settings';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http.service';
 import { WebHttpService } from '../../platform/http/http-web.service';
 import { BestellungenService } from '../../services/bestellungen/bestellungen.service';
+import { toastSpy } from '../../../testing/toasts';
 import { flush, makeDataService, startDataService, testDevice } from '../../../testing/fakes';
 import { freshSqlite, NodeAssetService } from '../../../testing/stammdaten';
 import { FakeAlerts, FakeBackButton, FakeDataWedge, FakeModals, zeile } from '../../../testing/wareneingang';
@@ -25,7 +28,12 @@ const WIRE =
   '"vpe":10,"vpnr":206,"cc":0},"datum":"DATUM","eh":8,"originaleh":null,"vpe":10,"vpnr":206,"preis":0}],' +
   '"rboeden":"3","rbretter":0,"raufsetzer":"","aboeden":"3","abretter":0,"aaufsetzer":""}';
 
-const sim = inject('sim');
+// A stand-in of its own: the shared one's record of requests belongs to the other wire tests.
+let sim: RunningSim;
+beforeAll(async () => {
+  sim = await startSim({ localPort: 0, portalPort: 0, picturePort: 0, log: false, username: 'we-user', password: 'we Pass&1' });
+});
+afterAll(() => sim.close());
 
 /** The real HTTP layer, keeping every request it sends. */
 class Mitschnitt extends WebHttpService {
@@ -50,7 +58,7 @@ async function wizard(route: 'local' | 'portal') {
   s.port = sim.localPort;
   s.portalHost = `${sim.host}:${sim.portalPort}`;
   s.device = new MyDevice(testDevice, () => undefined);
-  s.settings = Object.assign(new Settings(), { usePortal: route === 'portal', username: sim.username, passwort: sim.password });
+  s.settings = Object.assign(new Settings(), { usePortal: route === 'portal', username: 'we-user', passwort: 'we Pass&1' });
   if (route === 'portal') s.isLocalResult = { date: Date.now() + 3_600_000, res: false };
   await cache.saveData({
     Daten: [zeile('900000101'), zeile('900000102', { bezeichnung: 'Hedera', packhinweis: 'Folie', eh_eti: 8, eh_eti_original: 8, vpe: 10, vpnr: 206, cc: 0 })],
@@ -60,9 +68,8 @@ async function wizard(route: 'local' | 'portal') {
   });
   const modals = new FakeModals();
   const alerts = new FakeAlerts();
-  const toastCtrl = { create: async () => ({ present: async () => undefined }) };
   const p = new Wareneingang2VorgangPage(
-    s, cache, new FakeDataWedge() as never, new FakeBackButton() as never, alerts as never, modals as never, toastCtrl as never,
+    s, cache, new FakeDataWedge() as never, new FakeBackButton() as never, alerts as never, modals as never, toastSpy(() => undefined),
     { navigateBack: vi.fn(async () => true) } as never,
   );
   p.ionViewWillEnter();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { WareneingangPosition } from '../../models/wareneingang';
 import { flush } from '../../../testing/fakes';
+import { toastSpy } from '../../../testing/toasts';
 import { bestellungenMit, FakeAlerts, FakeBackButton, FakeDataWedge, FakeModals, zeile } from '../../../testing/wareneingang';
 import { Wareneingang3LieferantenPage } from '../wareneingang3-lieferanten/wareneingang3-lieferanten.page';
 import { Wareneingang4EtikettenPage } from '../wareneingang4-etiketten/wareneingang4-etiketten.page';
@@ -25,12 +26,12 @@ async function wizard(rows: Record<string, unknown>[] = ZEILEN) {
   const back = new FakeBackButton();
   const wedge = new FakeDataWedge();
   const toasts: { message?: string }[] = [];
-  const toastCtrl = { create: vi.fn(async (o: { message?: string }) => ({ present: async () => void toasts.push(o) })) };
+  const toastService = toastSpy((message) => toasts.push({ message }));
   const nav = { navigateBack: vi.fn(async () => true) };
   const buche = vi.fn(async (_w: unknown) => true as const);
   h.service.doBucheWareneingang = buche;
   const p = new Wareneingang2VorgangPage(
-    h.service, cache, wedge as never, back as never, alerts as never, modals as never, toastCtrl as never, nav as never,
+    h.service, cache, wedge as never, back as never, alerts as never, modals as never, toastService, nav as never,
   );
   p.ionViewWillEnter();
   /** Types a number into the lot field and presses Enter. */

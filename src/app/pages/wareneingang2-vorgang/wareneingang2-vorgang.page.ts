@@ -1,5 +1,5 @@
 import { Component, OnDestroy, QueryList, ViewChild, ViewChildren } from '@angular/core';
-import { AlertController, IonInput, IonItemSliding, ModalController, NavController, Platform, ToastController } from '@ionic/angular';
+import { AlertController, IonInput, IonItemSliding, ModalController, NavController, Platform } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 
 import { BarcodeScannerComponent } from '../../components/barcode-scanner/barcode-scanner.component';
@@ -9,6 +9,7 @@ import { Wareneingang, WareneingangLieferant, WareneingangPosition } from '../..
 import { DataWedgeService, type ScanListenerHandle } from '../../platform/datawedge/datawedge.service';
 import { BestellungenService } from '../../services/bestellungen/bestellungen.service';
 import { DataService } from '../../services/data/data.service';
+import { ToastService } from '../../services/toast/toast.service';
 import { errorText } from '../../util/error-text';
 import { bestellungenAbrufen } from '../wareneingang1-start/bestellungen-abruf';
 import { Wareneingang3LieferantenPage } from '../wareneingang3-lieferanten/wareneingang3-lieferanten.page';
@@ -93,7 +94,7 @@ export class Wareneingang2VorgangPage implements OnDestroy {
     private readonly platform: Platform,
     private readonly alertCtrl: AlertController,
     private readonly modalCtrl: ModalController,
-    private readonly toastCtrl: ToastController,
+    private readonly toasts: ToastService,
     private readonly navCtrl: NavController,
   ) {}
 
@@ -506,7 +507,7 @@ export class Wareneingang2VorgangPage implements OnDestroy {
   async getBestellungen(): Promise<void> {
     await bestellungenAbrufen(this.bestellungenService, this.dataService.bestellungenDatum, {
       alertCtrl: this.alertCtrl,
-      toastCtrl: this.toastCtrl,
+      toasts: this.toasts,
     });
   }
 

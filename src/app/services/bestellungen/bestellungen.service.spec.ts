@@ -27,7 +27,9 @@ describe('open order-line cache', () => {
   });
 
   it.each([null, undefined, ''])('a download without a date (%s) asks from now on', async (datum) => {
-    const { cache, getData } = await startedCache((h) => new BestellungenService(h.service, h.sqlite, h.assets));
+    const { h, cache, getData } = await startedCache((h) => new BestellungenService(h.service, h.sqlite, h.assets));
+    // after the demo fill
+    h.service.bestellungenDatum = null;
     getData.mockResolvedValueOnce({ Daten: [], Stand: 'S1', Datum: '2026-12-01T00:00:00.000Z', Anzahl: 0 });
     const before = Date.now();
     await cache.getData(datum);
