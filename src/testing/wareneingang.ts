@@ -18,8 +18,9 @@ export class FakeAlert {
   readonly message?: string;
   readonly buttons: AlertButtonLike[];
   presented = false;
-  private closed!: () => void;
-  private readonly closedP = new Promise<void>((r) => (this.closed = r));
+  closed = false;
+  private schliessen!: () => void;
+  private readonly closedP = new Promise<void>((r) => (this.schliessen = r));
 
   constructor(o: { header?: string; subHeader?: string; message?: string; buttons?: (string | AlertButtonLike)[] }) {
     this.header = o.header;
@@ -40,12 +41,13 @@ export class FakeAlert {
     const b = this.buttons.find((x) => x.text === text);
     if (!b) throw new Error(`no button "${text}" on "${this.header}"`);
     b.handler?.();
-    this.closed();
+    this.dismiss();
   }
 
   /** Closed beside its buttons (a tap outside, the back key). */
   dismiss(): void {
-    this.closed();
+    this.closed = true;
+    this.schliessen();
   }
 }
 
@@ -56,6 +58,9 @@ export class FakeAlerts {
     this.all.push(a);
     return a;
   });
+
+  /** The alert showing on top, if any. */
+  readonly getTop = vi.fn(async () => this.all.filter((a) => a.presented && !a.closed).at(-1));
 
   last(): FakeAlert | undefined {
     return this.all.at(-1);

@@ -87,15 +87,15 @@ describe('receipt position dialog', () => {
     expect(dialog().d.titel()).toBe('Position - Partie: 12345');
   });
 
-  it('without lowered units: no warning, Eh gets the focus after 800 and 1600 ms', () => {
+  it('without lowered units: no warning, Eh gets the focus after 800 and 1600 ms', async () => {
     vi.useFakeTimers();
     const { alerts, fokus } = dialog();
     expect(alerts.all).toHaveLength(0);
-    vi.advanceTimersByTime(EH_FOKUS_MS - 1);
+    await vi.advanceTimersByTimeAsync(EH_FOKUS_MS - 1);
     expect(fokus).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(fokus).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(EH_FOKUS_MS);
+    await vi.advanceTimersByTimeAsync(EH_FOKUS_MS);
     expect(fokus).toHaveBeenCalledTimes(2);
   });
 
@@ -108,16 +108,28 @@ describe('receipt position dialog', () => {
     vi.advanceTimersByTime(5000);
     expect(fokus).not.toHaveBeenCalled();
     alerts.last()!.tap('Ok');
-    vi.advanceTimersByTime(2 * EH_FOKUS_MS);
+    await vi.advanceTimersByTimeAsync(2 * EH_FOKUS_MS);
     expect(fokus).toHaveBeenCalledTimes(2);
   });
 
-  it('a focus timer after the dialog has closed does nothing', () => {
+  it('a focus timer while the packaging picker or an alert stands over the dialog does nothing', async () => {
+    vi.useFakeTimers();
+    const { d, fokus, alerts } = dialog();
+    void d.verpackung();
+    await vi.advanceTimersByTimeAsync(EH_FOKUS_MS);
+    expect(fokus).not.toHaveBeenCalled();
+    d.noVerpackung = false;
+    const a = await alerts.create({ header: 'Unbekannte Partienummer!' });
+    await a.present();
+    await vi.advanceTimersByTimeAsync(EH_FOKUS_MS);
+    expect(fokus).not.toHaveBeenCalled();
+  });
+
+  it('a focus timer after the dialog has closed does nothing', async () => {
     vi.useFakeTimers();
     const { d, fokus } = dialog();
     d.beenden();
-    d.ngOnDestroy();
-    vi.advanceTimersByTime(2 * EH_FOKUS_MS);
+    await vi.advanceTimersByTimeAsync(2 * EH_FOKUS_MS);
     expect(fokus).not.toHaveBeenCalled();
   });
 

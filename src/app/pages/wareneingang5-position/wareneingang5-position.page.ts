@@ -82,13 +82,17 @@ export class Wareneingang5PositionPage implements OnInit, OnDestroy {
 
   /** Focus into Eh after 800 and 1600 ms; its whole text is selected, so typing replaces it. */
   toEh(): void {
-    for (const ms of [EH_FOKUS_MS, 2 * EH_FOKUS_MS]) {
-      this.timers.push(
-        setTimeout(() => {
-          if (!this.closed) this.ehInput?.setFocus().catch(() => undefined);
-        }, ms),
-      );
-    }
+    for (const ms of [EH_FOKUS_MS, 2 * EH_FOKUS_MS]) this.timers.push(setTimeout(() => void this.fokusEh(), ms));
+  }
+
+  /**
+   * Not while the packaging picker or an alert (a refused scan of the wizard) stands over the
+   * dialog: that overlay holds the focus, and a field behind it asking for it would fight it.
+   */
+  private async fokusEh(): Promise<void> {
+    if (this.closed || this.noVerpackung) return;
+    if (await this.alertCtrl.getTop().catch(() => undefined)) return;
+    if (!this.closed) this.ehInput?.setFocus().catch(() => undefined);
   }
 
   toVpe(): void {
