@@ -1,6 +1,7 @@
 import { Beleg, BelegPos } from './beleg';
 import { centText, kurzText, leseZahl, preisInCent, prozentVonCent, rundeKaufmaennisch } from './geld';
 import type { Kunde } from './kunde';
+import { gleicheNr } from './offeneposten';
 
 /** The company data as the print header carries them (field names as the templates read them). */
 export type FirmendatenEingeordnet = Record<string, string | undefined>;
@@ -43,6 +44,12 @@ const TITEL: Record<string, [titel: string, nummertyp: string]> = {
   rechnungsgutschrift: ['Rechnungsgutschrift', 'Rechnung'],
   zahlungseingang: ['Quittung', 'Quittung'],
 };
+
+/** The word a document's type is printed and written with ("Rechnung", "Quittung"). */
+export function typWort(belegtyp: unknown): string {
+  const t = String(belegtyp);
+  return (Object.hasOwn(TITEL, t) ? TITEL[t] : TITEL['auftrag'])[0];
+}
 
 /**
  * Reads a date text as the app's date pipe does: the digit runs are year, month, day, hour,
@@ -196,7 +203,7 @@ export class BelegDruck {
     let rest = preisInCent(leseZahl(beleg.gezahlt));
     for (const nr of beleg.offenePosten) {
       for (const op of posten) {
-        if (String(op.Nr) !== String(nr)) continue;
+        if (!gleicheNr(op.Nr, nr)) continue;
         const offen = preisInCent(leseZahl(op.Offen));
         if (offen > rest) {
           if (rest > 0) {

@@ -19,11 +19,13 @@ function base64Blob(b64: string, type: string): Blob {
 
 /**
  * In the browser: the file is read back from the plugin's store and printed from a hidden frame,
- * so the page itself stays as it is.
+ * so the page itself stays as it is. A browser's print dialog takes no copy count from the page:
+ * the job opens the dialog once and the user sets the copies there.
  */
 @Injectable({ providedIn: 'root' })
 export class WebPrintService implements PrintService {
-  async printFile(path: string): Promise<void> {
+  async printFile(path: string, copies = 1): Promise<void> {
+    if (!(copies >= 1)) return;
     let blob: Blob;
     try {
       const r = await Filesystem.readFile({ path });

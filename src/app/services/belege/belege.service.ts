@@ -97,6 +97,16 @@ function setzeZeile(beleg: Beleg, id: number): void {
   Object.defineProperty(beleg, ZEILE, { value: id, enumerable: false, configurable: true });
 }
 
+/**
+ * Carries the stored row of `von` over to its working copy `nach`, which a JSON copy lost, so
+ * storing the copy replaces that row, also once the copy has drawn a number.
+ */
+export function zeileUebernehmen(von: Beleg | null | undefined, nach: Beleg): Beleg {
+  const z = von ? zeilenId(von) : undefined;
+  if (z !== undefined) setzeZeile(nach, z);
+  return nach;
+}
+
 function flag(v: unknown): string {
   return v === true || v === 'true' ? 'true' : 'false';
 }
@@ -120,10 +130,10 @@ function kopfFilter(beleg: Beleg): { where: string; params: SqlValue[] } | strin
   const nr = Number(beleg[kreis.feld]);
   const zeile = zeilenId(beleg);
   if (Number.isFinite(nr) && nr > 0) {
-    return {
-      where: `belegtyp IN (${kreis.typen.map(() => '?').join(', ')}) AND ${kreis.feld} = ?`,
-      params: [...kreis.typen, nr],
-    };
+    const nummer = `belegtyp IN (${kreis.typen.map(() => '?').join(', ')}) AND ${kreis.feld} = ?`;
+    // its own row too: a document stored without a number that has drawn one since
+    if (zeile !== undefined) return { where: `(${nummer}) OR rowid = ?`, params: [...kreis.typen, nr, zeile] };
+    return { where: nummer, params: [...kreis.typen, nr] };
   }
   if (zeile !== undefined) return { where: 'rowid = ?', params: [zeile] };
   return 'Beleg ohne Nummer kann nicht zugeordnet werden';
@@ -376,6 +386,10 @@ export class BelegeService implements BelegStore {
       const r = await db.executeSql(`UPDATE Beleg SET kunde = ? WHERE kunde = ? AND ${KUNDE_UUID} = ?;`, [
         String(kundenNr), NEUER_KUNDE_NR, uuid,
       ]);
+      // the open items the device made for the customer follow its documents
+      await Promise.resolve()
+        .then(() => this.offenePostenService.setKundenNr(uuid, kundenNr))
+        .catch((e) => console.error('Offene Posten des neuen Kunden nicht umgeschrieben: ' + errorText(e)));
       return r.rowsAffected;
     } catch (e) {
       console.error(e);

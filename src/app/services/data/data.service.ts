@@ -138,6 +138,12 @@ export class DataService {
   private storageReady: Promise<unknown>;
   /** Set once `load` has taken the stored values over; until then `save` must not write. */
   private stateTakenOver = false;
+  private stateTakenOverResolve: () => void = () => undefined;
+  /**
+   * Resolves once `load` has taken the stored values over: an entry queued before that would be
+   * replaced by the stored queue, and lost.
+   */
+  readonly zustandUebernommen = new Promise<void>((resolve) => (this.stateTakenOverResolve = resolve));
   private deviceReady: Promise<void> = Promise.resolve();
 
   constructor(
@@ -258,6 +264,7 @@ export class DataService {
     this.settings = values.settings;
     this.version = values.version;
     this.stateTakenOver = true;
+    this.stateTakenOverResolve();
     console.log('hidePicturesInOverview: ' + this.hidePicturesInOverview);
     console.log('version: ' + this.version);
     console.log('server: ' + this.server);

@@ -141,6 +141,8 @@ export class KundenService extends TabellenCache implements KundenStore {
 
   /** Queues a new customer for upload unless its key word is taken; false when it is. */
   async addNeukunde(kunde: Kunde): Promise<boolean> {
+    // Until the stored queue is taken over, it would replace the entry and the test would miss its key words.
+    await this.dataService.zustandUebernommen;
     const same = await this.Kundenliste(null, null, kunde.Stichwort ?? '');
     if (same.length > 0) return false;
     this.dataService.uploadKunden.push(kunde);

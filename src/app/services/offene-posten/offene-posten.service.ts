@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { OffenePosten } from '../../models/offeneposten';
 import { AssetService } from '../../platform/assets/asset.service';
-import { SqliteService, SqlValue } from '../../platform/sqlite/sqlite.service';
+import { SqliteService, type SqliteDatabase, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
 import { errorText } from '../../util/error-text';
 import { fehlt, pflichtfeld, stand, zeile } from '../stammdaten/felder';
@@ -10,6 +10,14 @@ import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 
 const SPALTEN = '(Nr varchar(15), Datum varchar(30), KundenNr varchar(30), Offen DOUBLE)';
 const INSERT = 'INSERT INTO offeneposten (Nr, Datum, KundenNr, Offen) VALUES (?, ?, ?, ?);';
+/**
+ * Customers made on the device all carry "<neu>" until their upload; the items the device makes
+ * for them keep the customer's uuid in a column of their own, added when first needed (a download
+ * replaces the table without it).
+ */
+const UUID = 'kundeUuid';
+const NEU = '<neu>';
+const INSERT_UUID = `INSERT INTO offeneposten (Nr, Datum, KundenNr, Offen, ${UUID}) VALUES (?, ?, ?, ?, ?);`;
 
 /** An amount as a number; texts may carry a decimal comma and points between thousands ("1.234,56"). */
 export function betrag(v: unknown, key: string): number {
@@ -79,12 +87,55 @@ export class OffenePostenService extends TabellenCache {
   /** Adds an item closed on account on the device; creates the table when it is missing. */
   async saveDataOffenerPosteninDB(posten: OffenePosten): Promise<void> {
     const db = await this.datei.offen();
+    const uuid = String(posten?.KundenNr) === NEU && posten.kundeUuid ? posten.kundeUuid : undefined;
     try {
-      await this.dataService.saveObjectInDB(db, 'offeneposten ' + SPALTEN, INSERT, offenePostenFillInsert, posten);
+      if (uuid === undefined) {
+        await this.dataService.saveObjectInDB(db, 'offeneposten ' + SPALTEN, INSERT, offenePostenFillInsert, posten);
+      } else {
+        await db.executeSql('CREATE TABLE IF NOT EXISTS offeneposten ' + SPALTEN + ';');
+        await this.uuidSpalte(db, true);
+        await this.dataService.saveObjectInDB(db, 'offeneposten ' + SPALTEN, INSERT_UUID, (p) => [...offenePostenFillInsert(p), uuid], posten);
+      }
     } catch (e) {
       throw errorText(e);
     }
     console.log('OffenePosten in DB gespeichert');
+  }
+
+  /** Whether the table has the uuid column; with `anlegen` it is added when missing. */
+  private async uuidSpalte(db: SqliteDatabase, anlegen = false): Promise<boolean> {
+    const r = await db.executeSql('PRAGMA table_info(offeneposten);');
+    if (r.rows.some((row) => row['name'] === UUID)) return true;
+    if (!anlegen || r.rows.length === 0) return false;
+    await db.executeSql(`ALTER TABLE offeneposten ADD COLUMN ${UUID} varchar(50);`);
+    return true;
+  }
+
+  /**
+   * The first 100 items of a customer, in table order: by number, and for a customer still
+   * without one (the number "<neu>") only the items the device made for that very customer.
+   */
+  async offenepostenVonKunde(kunde: { KundenNr?: unknown; uuid?: unknown } | null | undefined): Promise<OffenePosten[]> {
+    const nr = kunde?.KundenNr;
+    if (nr === undefined || nr === null || nr === '') return [];
+    if (String(nr) !== NEU) return this.offenepostenliste(null, String(nr));
+    const uuid = typeof kunde?.uuid === 'string' ? kunde.uuid : '';
+    if (uuid === '' || !(await this.uuidSpalte(await this.datei.offen()))) return [];
+    return this.lesen(`SELECT * FROM offeneposten WHERE KundenNr = ? AND ${UUID} = ? LIMIT 100;`, [NEU, uuid], (row) => new OffenePosten(row));
+  }
+
+  /** A customer made on the device got its number: the items made for it take the number. */
+  async setKundenNr(uuid: string, kundenNr: string | number): Promise<number> {
+    const db = await this.datei.offen();
+    if (!uuid || !(await this.uuidSpalte(db))) return 0;
+    try {
+      const r = await db.executeSql(`UPDATE offeneposten SET KundenNr = ?, ${UUID} = NULL WHERE KundenNr = ? AND ${UUID} = ?;`, [
+        String(kundenNr), NEU, uuid,
+      ]);
+      return r.rowsAffected;
+    } catch (e) {
+      throw errorText(e);
+    }
   }
 
   /** Removes the items of this number, of every customer. */
