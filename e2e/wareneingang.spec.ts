@@ -4,7 +4,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
 import { makeScanVideo } from './fixtures/scan-video';
-import { configureDevice, fakeCamera, handheldScan, hardwareBack, readStore, seedDatabase, simCall, simRequests, simTable } from './support';
+import { configureDevice, expectHandheldReady, fakeCamera, handheldScan, hardwareBack, readStore, seedDatabase, simCall, simRequests, simTable } from './support';
 
 /**
  * Open order lines of the tests: supplier 1001 with deliveries on two dates, label numbers sent as
@@ -132,6 +132,7 @@ test('the start screen downloads the open lines: count, toast and "Start"; the s
   await expect(start(page).locator('.anzahl')).toHaveText('0 Positionen');
   await expect(start(page).locator('.anzahl')).toHaveClass(/warnung/);
   await expect(knopf(start(page), 'start')).toHaveCount(0);
+  await expectHandheldReady(page, 'Wareneingang, leer');
 
   // a transport failure in its German text
   await simCall('faults', 'POST', { path: '/app/bestellungen', mode: 'error', error: 'The request timed out', times: 1 });
@@ -147,6 +148,7 @@ test('the start screen downloads the open lines: count, toast and "Start"; the s
   const [abruf] = (await simRequests('/app/bestellungen')).slice(-1);
   expect((abruf!.json as { datum: string }).datum).toMatch(/^\d{4}-\d\d-\d\dT/);
   await expect(start(page).locator('.stand-datum')).not.toHaveText('');
+  await expectHandheldReady(page, 'Wareneingang');
 
   await page.goto('/home');
   await expect(page.locator('ion-item[data-key="wareneingang"]')).toBeVisible({ timeout: 15000 });
@@ -164,11 +166,13 @@ test.describe('a delivery taken by camera, handheld and typing', () => {
     await knopf(start(page), 'start').click();
     const w = vorgang(page);
     await expect(w.locator('ion-title')).toHaveText('Ware erfassen');
+    await expectHandheldReady(page, 'Ware erfassen, leer');
 
     // the camera reads a lot label for 12 units; 10 are open
     await w.locator('ion-button.scan').click();
     await alertOk(page, 'Menge verringert!', 'Das Etikett ist für 12 Einheiten. Die Menge wurde herabgesetzt, da nur noch 10 Einheiten offen sind.');
     await expect(dialog(page, 'wareneingang5-position').locator('ion-title')).toHaveText('Position - Partie: 101');
+    await expectHandheldReady(page, 'Position');
     await position(page, { eh: '7' });
     await expect(w.locator('.lieferant')).toHaveText('Lf: Gärtnerei Brandt');
 
@@ -189,6 +193,7 @@ test.describe('a delivery taken by camera, handheld and typing', () => {
     await expect(rows.nth(2).locator('.lf-datum')).toHaveText('Lf-Datum: 01.12.2026 07:00 Uhr');
     await expect(rows.nth(2).locator('.partie-badge')).toHaveText('Partie-101');
     await expect(rows.nth(1).locator('.packhinweis')).toHaveText('Folie');
+    await expectHandheldReady(page, 'Ware erfassen');
 
     // the Hedera position corrected: VPE 5 and another packaging
     await wischen(rows.nth(1), 'Öffnen');
@@ -197,6 +202,7 @@ test.describe('a delivery taken by camera, handheld and typing', () => {
     await d.locator('ion-button.verpackung-suchen').click();
     const picker = dialog(page, 'verpackungen');
     await expect(picker.locator('ion-item.verpackung')).toHaveText(VERPACKUNGEN.map((v) => `${v.VpNr} - ${v.Bezeichnung}`));
+    await expectHandheldReady(page, 'Verpackungsuche');
     await picker.locator('ion-item.verpackung', { hasText: '408 - Normpack 8 Loch' }).click();
     await expect(picker).toHaveCount(0);
     await expect(d.locator('ion-input.vpnr input')).toHaveValue('408');
@@ -210,6 +216,7 @@ test.describe('a delivery taken by camera, handheld and typing', () => {
     await expect(offen.locator('ion-item-divider')).toHaveText(['Nicht gescannt', 'Reste']);
     await expect(offen.locator('ion-item-sliding h2')).toHaveText(['Calluna vulgaris', 'Begonia Elatior', 'Hedera helix']);
     await expect(offen.locator('ion-item-sliding .menge')).toHaveText(['6 * 4 VpNr: 206', '3 * 6 (von 10 * 6) VpNr: 204', '4 * 10 (von 8 * 10) VpNr: 206']);
+    await expectHandheldReady(page, 'Kontrolle');
 
     // one line's labels printed by the server
     await wischen(offen.locator('ion-item-sliding').first(), 'Etikett drucken');
@@ -224,6 +231,7 @@ test.describe('a delivery taken by camera, handheld and typing', () => {
     await expect(w.locator('ion-title')).toHaveText('CC-Rücknahme');
     const boeden = w.locator('ion-input.rboeden input');
     await expect(boeden).toBeFocused();
+    await expectHandheldReady(page, 'CC-Rücknahme');
     await boeden.fill('2');
     await boeden.press('Enter');
     await expect(w.locator('ion-input.rbretter input')).toBeFocused();
@@ -234,11 +242,13 @@ test.describe('a delivery taken by camera, handheld and typing', () => {
     await expect(w.locator('ion-input.aboeden input')).toBeFocused();
     await knopf(w, 'copyCc').click();
     await expect(w.locator('ion-input.aboeden input')).toHaveValue('2');
+    await expectHandheldReady(page, 'CC-Ausgabe');
     await hardwareBack(page);
     await expect(w.locator('ion-title')).toHaveText('CC-Rücknahme');
     await knopf(w, 'toABoeden').click();
     await knopf(w, 'toSenden').click();
     await expect(w.locator('.anzahl')).toHaveText('3 Positionen erfasst');
+    await expectHandheldReady(page, 'Daten senden');
 
     await w.locator('ion-button.daten-senden').click();
     await alertOk(page, 'Senden', 'Der Wareneingang wurde übertragen!');
@@ -274,12 +284,15 @@ test('through the relay: "Eti-Druck" without a supplier picks one; a refused pos
   await expect(lieferanten.locator('.zeichen')).toHaveText(['B', 'G']);
   await expect(lieferanten.locator('ion-item.lieferant .lieferdatum')).toHaveText(['01.12.2026 07:00 Uhr', '01.12.2026 07:00 Uhr', '02.12.2026 07:00 Uhr']);
   await expect(lieferanten.locator('ion-item.lieferant .cc')).toHaveText(['1,00 CC', '4,00 CC', '3,00 CC']);
+  await expectHandheldReady(page, 'Lieferanten');
   await lieferanten.locator('.zeichen', { hasText: 'G' }).click();
   await lieferanten.locator('ion-item.lieferant').last().click();
 
   const druck = dialog(page, 'wareneingang4-etiketten');
   await expect(druck.locator('.name')).toHaveText('Gärtnerei Brandt');
   await expect(druck.locator('.lieferung')).toHaveText('02.12.2026 07:00 Uhr, 3,00 CC');
+  await expect(druck.locator('ion-button.drucken')).toBeEnabled();
+  await expectHandheldReady(page, 'Etiketten drucken');
   await druck.locator('ion-button.drucken').click();
   await alertOk(page, 'Etikettendruck', 'Die Etiketten wurden gedruckt.');
   await expect(druck).toHaveCount(0);

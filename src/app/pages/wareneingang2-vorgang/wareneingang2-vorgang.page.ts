@@ -348,7 +348,11 @@ export class Wareneingang2VorgangPage implements OnDestroy {
   }
 
   private async positionDialog(position: WareneingangPosition): Promise<PositionErgebnis | null | undefined> {
-    const modal = await this.modalCtrl.create({ component: Wareneingang5PositionPage, componentProps: { position } });
+    const modal = await this.modalCtrl.create({
+      component: Wareneingang5PositionPage,
+      componentProps: { position },
+      htmlAttributes: { 'aria-label': 'Position' },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<PositionErgebnis | null>();
     return data;
@@ -453,6 +457,7 @@ export class Wareneingang2VorgangPage implements OnDestroy {
     const modal = await this.modalCtrl.create({
       component: Wareneingang4EtikettenPage,
       componentProps: { lieferant, wareneingang: this.wareneingang },
+      htmlAttributes: { 'aria-label': 'Etiketten drucken' },
     });
     this.removeBackButton();
     try {
@@ -469,7 +474,7 @@ export class Wareneingang2VorgangPage implements OnDestroy {
     this.removeBackButton();
     let data: unknown;
     try {
-      const modal = await this.modalCtrl.create({ component: Wareneingang3LieferantenPage });
+      const modal = await this.modalCtrl.create({ component: Wareneingang3LieferantenPage, htmlAttributes: { 'aria-label': 'Lieferanten' } });
       await modal.present();
       data = (await modal.onDidDismiss()).data;
     } finally {

@@ -129,7 +129,11 @@ export class Wareneingang5PositionPage implements OnInit, OnDestroy {
     let data: unknown;
     try {
       // The keyboard stays open: the user goes on typing after the choice.
-      const modal = await this.modalCtrl.create({ component: VerpackungenPage, keyboardClose: false });
+      const modal = await this.modalCtrl.create({
+        component: VerpackungenPage,
+        keyboardClose: false,
+        htmlAttributes: { 'aria-label': 'Verpackungsuche' },
+      });
       await modal.present();
       data = (await modal.onDidDismiss()).data;
     } finally {
