@@ -330,3 +330,38 @@ test('through the relay: "Eti-Druck" without a supplier picks one; a refused pos
     },
   });
 });
+
+test('the supplier picker draws only the rows in view and jumps to a letter at the offset of its first entry', async ({ page }) => {
+  const namen = Array.from({ length: 260 }, (_, i) => `${String.fromCharCode(65 + (i % 26))}${String(i).padStart(3, '0')} Gartenbau`);
+  await geraet(page);
+  await simTable(
+    'Bestellungen',
+    namen.map((name, i) => linie(900100000 + i, 'Begonia', { eh_eti: 1, lieferantennr: String(5000 + i), lieferantenname: name, cc: 1 })),
+  );
+  await zumStart(page);
+  await start(page).locator('ion-button.aktualisieren').click();
+  await expect(start(page).locator('.anzahl')).toHaveText('260 Positionen');
+  await knopf(start(page), 'start').click();
+  await knopf(vorgang(page), 'druck').click();
+
+  const lieferanten = dialog(page, 'wareneingang3-lieferanten');
+  await expect(lieferanten.locator('ion-item.lieferant').first()).toContainText('A000 Gartenbau');
+  await expect(lieferanten.locator('.zeichen')).toHaveCount(26);
+  const gezeichnet = await lieferanten.locator('ion-item.lieferant').count();
+  expect(gezeichnet).toBeGreaterThan(3);
+  expect(gezeichnet).toBeLessThan(40);
+
+  // Q's first entry stands at the top of the list's view
+  await lieferanten.locator('.zeichen', { hasText: 'Q' }).click();
+  const q = lieferanten.locator('ion-item.lieferant', { hasText: 'Q016 Gartenbau' });
+  await expect(q).toBeVisible();
+  const oben = async () => {
+    const inhalt = await lieferanten.locator('ion-content').boundingBox();
+    const zeile = await q.boundingBox();
+    return Math.round(zeile!.y - inhalt!.y);
+  };
+  await expect.poll(oben).toBe(0);
+  expect(await lieferanten.locator('ion-item.lieferant').count()).toBeLessThan(40);
+  await q.click();
+  await expect(dialog(page, 'wareneingang4-etiketten').locator('.name')).toHaveText('Q016 Gartenbau');
+});
