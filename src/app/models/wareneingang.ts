@@ -6,23 +6,16 @@ import type { Bestellungen } from './bestellungen';
  */
 export type Zaehler = number | string;
 
-/** The supplier of a receipt: always one entry of the supplier list (one supplier, one delivery date). */
+/**
+ * The supplier of a receipt; the wizard never builds one: it is always an entry of the supplier
+ * list (one supplier, one delivery date), whose members have this order.
+ */
 export class WareneingangLieferant {
   nr = '';
   name = '';
   ort = '';
   lieferdatum = '';
   cc = 0;
-
-  constructor(data?: Partial<WareneingangLieferant>) {
-    if (!data) return;
-    // Member order is the wire order, so the fields are set one by one, never spread.
-    this.nr = data.nr as string;
-    this.name = data.name as string;
-    this.ort = data.ort as string;
-    this.lieferdatum = data.lieferdatum as string;
-    this.cc = data.cc as number;
-  }
 }
 
 /**

@@ -338,12 +338,19 @@ describe('steps and back key', () => {
     expect(w.nav.navigateBack).toHaveBeenCalledWith('/wareneingang1-start');
   });
 
-  it('the back-key handler is away while a modal page is open and comes back when it closes', async () => {
+  it('the back-key handler is away while a modal page is open and comes back when the last one closes', async () => {
     const w = await mitPosition();
     void w.p.showPos(undefined, w.p.wareneingang.positionen[0]!);
     await flush();
     expect(w.back.count()).toBe(0);
+    // a handheld scan opens a position dialog over the open one
+    w.wedge.scan('{"T":2,"V":"102"}');
+    await flush(30);
+    expect(w.modals.all).toHaveLength(3);
     w.modals.last()!.close(undefined);
+    await flush(30);
+    expect(w.back.count()).toBe(0);
+    w.modals.all[1]!.close(undefined);
     await flush(30);
     expect(w.back.count()).toBe(1);
   });

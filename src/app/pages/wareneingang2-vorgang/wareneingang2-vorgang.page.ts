@@ -85,6 +85,7 @@ export class Wareneingang2VorgangPage implements OnDestroy {
   /** The background read of the supplier list while the receipt has no supplier yet. */
   private lieferantLesen: Promise<void> | undefined;
   private shown = false;
+  private modalsOffen = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -126,14 +127,29 @@ export class Wareneingang2VorgangPage implements OnDestroy {
 
   initializeBackButtonCustomHandler(): void {
     this.removeBackButton();
-    if (!this.shown) return;
+    if (!this.shown || this.modalsOffen > 0) return;
     this.unregisterBackButtonAction = this.platform.backButton.subscribeWithPriority(101, () => this.leisteClicked(HARDWARE_ZURUECK[this.page]));
   }
 
-  /** While a modal page is open the back key is the toolkit's, which closes it. */
   private removeBackButton(): void {
     this.unregisterBackButtonAction?.unsubscribe();
     this.unregisterBackButtonAction = undefined;
+  }
+
+  /**
+   * Runs a modal page of the screen. While one is open the back key is the toolkit's, which
+   * closes it; the screen's handler comes back once the last one has closed (a handheld scan can
+   * open a position dialog over another modal page).
+   */
+  private async mitModal<T>(run: () => Promise<T>): Promise<T> {
+    this.modalsOffen++;
+    this.removeBackButton();
+    try {
+      return await run();
+    } finally {
+      this.modalsOffen--;
+      this.initializeBackButtonCustomHandler();
+    }
   }
 
   // ---- count fields: present only while their step is shown ----
@@ -304,13 +320,11 @@ export class Wareneingang2VorgangPage implements OnDestroy {
       preis: werte.preis,
     });
     this.inPos = true;
-    this.removeBackButton();
     let result: PositionErgebnis | null | undefined;
     try {
-      result = await this.positionDialog(position);
+      result = await this.mitModal(() => this.positionDialog(position));
     } finally {
       this.inPos = false;
-      this.initializeBackButtonCustomHandler();
     }
     if (result?.data) {
       result.data.originaleh = null;
@@ -395,12 +409,10 @@ export class Wareneingang2VorgangPage implements OnDestroy {
   // ---- positions ----
 
   async showPos(item: IonItemSliding | undefined, pos: WareneingangPosition): Promise<void> {
-    this.removeBackButton();
     try {
       // The dialog writes into the position itself, and only on "Ok".
-      await this.positionDialog(pos);
+      await this.mitModal(() => this.positionDialog(pos));
     } finally {
-      this.initializeBackButtonCustomHandler();
       item?.close().catch(() => undefined);
     }
     await this.fillKontrolle();
@@ -459,28 +471,21 @@ export class Wareneingang2VorgangPage implements OnDestroy {
       componentProps: { lieferant, wareneingang: this.wareneingang },
       htmlAttributes: { 'aria-label': 'Etiketten drucken' },
     });
-    this.removeBackButton();
-    try {
+    await this.mitModal(async () => {
       await modal.present();
       await modal.onDidDismiss();
-    } finally {
-      this.initializeBackButtonCustomHandler();
-    }
+    });
   }
 
   /** The receipt's supplier, else the one picked; only for this print, never kept in the receipt. */
   async getLieferant(): Promise<WareneingangLieferant> {
     if (this.wareneingang.lieferant) return this.wareneingang.lieferant;
-    this.removeBackButton();
-    let data: unknown;
-    try {
+    const data = await this.mitModal(async () => {
       const modal = await this.modalCtrl.create({ component: Wareneingang3LieferantenPage, htmlAttributes: { 'aria-label': 'Lieferanten' } });
       await modal.present();
-      data = (await modal.onDidDismiss()).data;
-    } finally {
-      this.initializeBackButtonCustomHandler();
-    }
-    if (data && typeof data === 'object' && typeof (data as WareneingangLieferant).nr === 'string') return data as WareneingangLieferant;
+      return (await modal.onDidDismiss()).data as unknown;
+    });
+    if (data && typeof data === 'object' && 'nr' in data) return data as WareneingangLieferant;
     throw 'Abgebrochen...';
   }
 
