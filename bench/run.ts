@@ -11,6 +11,7 @@ import { WebSqliteService } from '../src/app/platform/sqlite/sqlite-web.service'
 import { idbGet, openIdb } from '../src/app/platform/idb/idb';
 import { ARTIKEL, ArtikelService } from '../src/app/services/artikel/artikel.service';
 import type { DatenAntwort } from '../src/app/services/data/data.service';
+import { benchAuftraege } from './auftraege';
 import { makeBenchDataService, NO_ASSETS, quiet } from './harness';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
@@ -159,6 +160,7 @@ async function main(): Promise<void> {
       if (x !== y) throw new Error(`${name}: ${x} rows through the service, ${y} straight`);
     }
     straight.close();
+    benchAuftraege(print);
   } finally {
     restore();
     await sim.close();

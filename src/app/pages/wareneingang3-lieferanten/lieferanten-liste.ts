@@ -1,5 +1,6 @@
 // Order, letter headers and side bar of the supplier picker.
 import type { BestellungenLieferant } from '../../models/bestellungen';
+import { compareCodeUnits } from '../../services/server-view/sortierung';
 
 const hatName = (l: BestellungenLieferant): boolean => typeof l.name === 'string' && l.name !== '';
 
@@ -20,7 +21,7 @@ export function isLetter(c: string | null | undefined): boolean {
 export function sortiereLieferanten(liste: readonly BestellungenLieferant[]): BestellungenLieferant[] {
   return [...liste].sort((a, b) => {
     if (!hatName(a) || !hatName(b)) return Number(!hatName(a)) - Number(!hatName(b));
-    return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+    return compareCodeUnits(a.name, b.name);
   });
 }
 
