@@ -11,6 +11,7 @@ import { BestellungenService } from '../../services/bestellungen/bestellungen.se
 import { DataService } from '../../services/data/data.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { errorText } from '../../util/error-text';
+import { stornoFragen } from '../../util/storno-frage';
 import { bestellungenAbrufen } from '../wareneingang1-start/bestellungen-abruf';
 import { Wareneingang3LieferantenPage } from '../wareneingang3-lieferanten/wareneingang3-lieferanten.page';
 import { Wareneingang4EtikettenPage } from '../wareneingang4-etiketten/wareneingang4-etiketten.page';
@@ -419,25 +420,13 @@ export class Wareneingang2VorgangPage implements OnDestroy {
   }
 
   async deletePos(item: IonItemSliding | undefined, pos: WareneingangPosition): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header: 'Position stornieren',
-      message: 'Soll die Position storniert werden?',
-      buttons: [
-        { text: 'Abbrechen', role: 'cancel', handler: () => void item?.close().catch(() => undefined) },
-        {
-          text: 'Ok',
-          handler: () => {
-            item?.close().catch(() => undefined);
-            const liste = this.wareneingang.positionen;
-            const i = liste.indexOf(pos);
-            if (i >= 0) liste.splice(i, 1);
-            if (liste.length === 0) this.wareneingang.lieferant = null;
-            void this.fillKontrolle();
-          },
-        },
-      ],
+    await stornoFragen(this.alertCtrl, item, () => {
+      const liste = this.wareneingang.positionen;
+      const i = liste.indexOf(pos);
+      if (i >= 0) liste.splice(i, 1);
+      if (liste.length === 0) this.wareneingang.lieferant = null;
+      void this.fillKontrolle();
     });
-    await a.present();
   }
 
   // ---- labels ----
