@@ -4,15 +4,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { startSim, type RunningSim } from '../../../../sim/server';
-import { simZertifikatAnnehmen } from '../../../testing/sim-ports';
+import { geraetEinrichten, selbstsigniertAnnehmen } from '../../../testing/geraet';
 
-import { MyDevice } from '../../models/my-device';
-import { Settings } from '../../models/settings';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http.service';
 import { WebHttpService } from '../../platform/http/http-web.service';
 import { BestellungenService } from '../../services/bestellungen/bestellungen.service';
 import { toastSpy } from '../../../testing/toasts';
-import { flush, makeDataService, startDataService, testDevice } from '../../../testing/fakes';
+import { flush, makeDataService, startDataService } from '../../../testing/fakes';
 import { freshSqlite, NodeAssetService } from '../../../testing/stammdaten';
 import { FakeAlerts, FakeBackButton, FakeDataWedge, FakeModals, zeile } from '../../../testing/wareneingang';
 import { Wareneingang2VorgangPage } from './wareneingang2-vorgang.page';
@@ -44,7 +42,7 @@ class Mitschnitt extends WebHttpService {
   }
 }
 
-simZertifikatAnnehmen();
+selbstsigniertAnnehmen();
 
 /** The wizard on the real cache and a data service on the real HTTP layer, on one route. */
 async function wizard(route: 'local' | 'portal') {
@@ -54,12 +52,7 @@ async function wizard(route: 'local' | 'portal') {
   await startDataService(h);
   await vi.waitFor(() => expect(cache.db).toBeTruthy());
   const s = h.service;
-  s.server = sim.host;
-  s.port = sim.localPort;
-  s.portalHost = `${sim.host}:${sim.portalPort}`;
-  s.device = new MyDevice(testDevice, () => undefined);
-  s.settings = Object.assign(new Settings(), { usePortal: route === 'portal', username: 'we-user', passwort: 'we Pass&1' });
-  if (route === 'portal') s.isLocalResult = { date: Date.now() + 3_600_000, res: false };
+  geraetEinrichten(s, { server: sim.host, port: sim.localPort, portalHost: `${sim.host}:${sim.portalPort}`, route, username: 'we-user', passwort: 'we Pass&1' });
   await cache.saveData({
     Daten: [zeile('900000101'), zeile('900000102', { bezeichnung: 'Hedera', packhinweis: 'Folie', eh_eti: 8, eh_eti_original: 8, vpe: 10, vpnr: 206, cc: 0 })],
     Stand: 's',
