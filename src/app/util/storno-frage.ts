@@ -1,10 +1,13 @@
-import type { AlertController, IonItemSliding } from '@ionic/angular';
+// The question before a row of a list is cancelled, as the document list and the goods receipt ask it.
+import type { AlertController } from '@ionic/angular';
 
-/**
- * The question before a row of a list is cancelled: "Abbrechen" only closes the row's options,
- * "Ok" closes them and runs `stornieren`.
- */
-export async function stornoFrage(alertCtrl: AlertController, item: IonItemSliding | undefined, stornieren: () => void): Promise<void> {
+/** A list row with swipe options, closed whatever the answer. */
+interface Zeile {
+  close(): Promise<unknown>;
+}
+
+/** Asks "Soll die Position storniert werden?"; "Ok" runs `stornieren`. */
+export async function stornoFragen(alertCtrl: Pick<AlertController, 'create'>, item: Zeile | undefined, stornieren: () => void): Promise<void> {
   const schliessen = () => void item?.close().catch(() => undefined);
   const a = await alertCtrl.create({
     header: 'Position stornieren',

@@ -12,7 +12,7 @@ import { LagerorteService } from '../../services/lagerorte/lagerorte.service';
 import { PartiebestandService } from '../../services/partiebestand/partiebestand.service';
 import { KEIN_JSON, LadelisteScanService, type PartieLesung } from '../../services/scanServices/ladeliste-scan.service';
 import { errorText } from '../../util/error-text';
-import { stornoFrage } from '../../util/storno-frage';
+import { stornoFragen } from '../../util/storno-frage';
 import { LadelistePositionPage } from '../ladeliste-position/ladeliste-position.page';
 import { LadelisteStammdaten } from '../ladeliste-start/ladeliste-stammdaten';
 import {
@@ -219,7 +219,7 @@ export class LadelisteVorgangPage implements OnInit, OnDestroy {
   }
 
   deletePos(item: IonItemSliding | undefined, pos: LadelisteEintrag): Promise<void> {
-    return stornoFrage(this.alertCtrl, item, () => {
+    return stornoFragen(this.alertCtrl, item, () => {
       const i = this.liste.indexOf(pos);
       if (i >= 0) this.liste.splice(i, 1);
     });

@@ -8,7 +8,7 @@ import { entfernen } from '../../services/data/lt-erfassung-queue';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { LtPosService } from '../../services/lt-pos/lt-pos.service';
 import { errorText } from '../../util/error-text';
-import { stornoFrage } from '../../util/storno-frage';
+import { stornoFragen } from '../../util/storno-frage';
 import { KundePage } from '../kunde/kunde.page';
 import { LtErfassungPositionPage } from '../lt-erfassung-position/lt-erfassung-position.page';
 import { uebernehmeErgebnis } from '../lt-erfassung-position/lt-position';
@@ -120,7 +120,7 @@ export class LtErfassung2StartPage implements OnInit {
 
   /** Removes that very booking, when it is still queued. */
   deletePos(item: IonItemSliding | undefined, b: LTErfassung): Promise<void> {
-    return stornoFrage(this.alertCtrl, item, () => {
+    return stornoFragen(this.alertCtrl, item, () => {
       if (entfernen(this.queue, [b])) this.dataService.save();
     });
   }
