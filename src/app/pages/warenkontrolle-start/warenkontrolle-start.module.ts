@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { PipesModule } from '../../pipes/pipes.module';
 import { WarenkontrolleStartPageRoutingModule } from './warenkontrolle-start-routing.module';
 import { WarenkontrolleStartPage } from './warenkontrolle-start.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, WarenkontrolleStartPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PipesModule, WarenkontrolleStartPageRoutingModule],
   declarations: [WarenkontrolleStartPage],
 })
 export class WarenkontrolleStartPageModule {}
