@@ -2,6 +2,7 @@
 // SQLite, against sql.js driven directly on the same rows. Prints `name: value` lines; it never
 // fails on time.
 //   npm run bench            (BENCH_ARTICLES=N to change the size, BENCH_RUNS=N the repetitions)
+// The label control figures follow (bench/etiketten.ts).
 import 'fake-indexeddb/auto';
 import initSqlJs, { type Database } from 'sql.js';
 
@@ -11,29 +12,14 @@ import { WebSqliteService } from '../src/app/platform/sqlite/sqlite-web.service'
 import { idbGet, openIdb } from '../src/app/platform/idb/idb';
 import { ARTIKEL, ArtikelService } from '../src/app/services/artikel/artikel.service';
 import type { DatenAntwort } from '../src/app/services/data/data.service';
-import { makeBenchDataService, NO_ASSETS, quiet } from './harness';
+import { benchEtiketten } from './etiketten';
+import { makeBenchDataService, median, NO_ASSETS, print, quiet, timed } from './harness';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 const N = Number(process.env['BENCH_ARTICLES'] ?? 100000);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const SEARCH_RUNS = Number(process.env['BENCH_SEARCH_RUNS'] ?? 21);
 const IMAGE_STORE = 'bench-sqlite-' + process.pid;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-async function timed(f: () => unknown): Promise<number> {
-  const t0 = performance.now();
-  await f();
-  return performance.now() - t0;
-}
-
-function print(name: string, value: number | string, digits = 2): void {
-  process.stdout.write(`${name}: ${typeof value === 'number' ? value.toFixed(digits) : value}\n`);
-}
 
 /** The floor: one prepared INSERT in one transaction, nothing else. */
 function insertStraight(db: Database, rows: unknown[]): void {
@@ -165,7 +151,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  process.stderr.write(`bench: ${e instanceof Error ? e.stack ?? e.message : String(e)}\n`);
-  process.exit(1);
-});
+main()
+  .then(benchEtiketten)
+  .catch((e: unknown) => {
+    process.stderr.write(`bench: ${e instanceof Error ? e.stack ?? e.message : String(e)}\n`);
+    process.exit(1);
+  });
