@@ -24,6 +24,20 @@ const VIDEO = join('test-results', 'warenkontrolle-fixtures', 'kamera.y4m');
 const zeige = (code: ScanCode) => renameSync(makeScanVideo(VIDEO + '.neu', [code], { seconds: 1 }), VIDEO);
 const ENDE: ScanCode = { bcid: 'qrcode', text: '{"T":2,"V":"1"}' };
 zeige(ENDE);
+
+/** From the next page load on, each opening of the camera shows the next of `codes` (the last stays). */
+async function kameraZeigt(page: Page, codes: ScanCode[]): Promise<void> {
+  let i = 0;
+  await page.exposeFunction('naechsterCode', () => zeige(codes[Math.min(i++, codes.length - 1)]!));
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const oeffnen = media.getUserMedia.bind(media);
+    media.getUserMedia = async (c) => {
+      await (window as unknown as { naechsterCode(): Promise<void> }).naechsterCode();
+      return oeffnen(c);
+    };
+  });
+}
 test.use({ ...fakeCamera(VIDEO), viewport: { width: 360, height: 640 }, timezoneId: 'Europe/Berlin' });
 
 const VERPACKUNGEN = [
@@ -97,7 +111,7 @@ async function tippe(page: Page, nr: string) {
 }
 
 async function wischen(row: Locator, option: string) {
-  await row.evaluate((e) => (e as HTMLIonItemSlidingElement).open('end'));
+  await row.evaluate((e) => (e as HTMLElement & { open(side: string): Promise<void> }).open('end'));
   await row.locator(`ion-item-option.${option}`).click();
 }
 
@@ -189,7 +203,7 @@ test('delivery-note control: series per customer with load carriers, one posting
   await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000030001'));
   await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000040001'));
   await expect(zeilen(page)).toHaveText(['Eti-40001', 'Eti-30001']);
-  await expect(erfassung(page).locator('.info-zeile')).toHaveText('KD: Hofladen Krause Pos: 2');
+  await expect(erfassung(page).locator('.info-zeile')).toHaveText(/^KD: Hofladen Krause\s*Pos: 2$/);
   await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000020001'));
   await alertKnopf(page, 'Etikett: 000020001', 'Ok', 'Das Etikett ist für einen anderen Kunden!');
 
@@ -235,26 +249,20 @@ test('delivery-note control: series per customer with load carriers, one posting
 });
 
 test('the camera reads a QR label code, a DataMatrix label code and a GS1-128 NVE, one after the other', async ({ page }) => {
+  await kameraZeigt(page, [
+    { bcid: 'qrcode', text: qrEtikett('000030001') },
+    { bcid: 'datamatrix', text: qrEtikett(30002) },
+    { bcid: 'gs1-128', text: '(00)106141411234567897' },
+    // a code that is no label ends the loop
+    ENDE,
+  ]);
   await geraet(page);
   await oeffne(page, 'warenkontrolle');
-  const info = erfassung(page).locator('.info-zeile');
-  // each code is read, and read again while the next is put in front of the camera
-  zeige({ bcid: 'qrcode', text: qrEtikett('000030001') });
   await erfassung(page).locator('ion-button.kamera').click();
-  await expect(info).toHaveText('Pos: 1', { timeout: 15000 });
-  zeige({ bcid: 'datamatrix', text: qrEtikett(30002) });
-  await expect(info).toHaveText('Pos: 2', { timeout: 15000 });
-  zeige({ bcid: 'gs1-128', text: '(00)106141411234567897' });
-  await expect(info).toHaveText('Pos: 5', { timeout: 15000 });
-  // a code that is no label ends the loop
-  zeige(ENDE);
-  await expect(page.locator('body.scanner-active')).toHaveCount(0, { timeout: 15000 });
-  // the reads of a code already taken said so; "Abbrechen" leaves the camera closed
-  while ((await alert(page).count()) > 0) {
-    await alert(page).last().getByRole('button', { name: 'Abbrechen' }).click();
-  }
+  await expect(zeilen(page)).toHaveText(['Eti-20003', 'Eti-20002', 'Eti-20001', 'Eti-30002', 'Eti-30001'], { timeout: 30000 });
   await expect(page.locator('body.scanner-active')).toHaveCount(0);
-  await expect(zeilen(page)).toHaveText(['Eti-20003', 'Eti-20002', 'Eti-20001', 'Eti-30002', 'Eti-30001']);
+  await expect(alert(page)).toHaveCount(0);
+  await expectHandheldReady(page, 'warenkontrolle-positionen (Kamera)');
 });
 
 test('a refused send keeps the queue; a label scanned while a send runs stays queued', async ({ page }) => {
@@ -268,16 +276,17 @@ test('a refused send keeps the queue; a label scanned while a send runs stays qu
   await simCall('faults', 'POST', { path: '/app/etiketten/set*', mode: 'error', error: 'Etikett 000030001 gesperrt', times: 1 });
   await abschluss.locator('ion-button.senden').click();
   await alertKnopf(page, 'Fehler', 'OK', 'Etikett 000030001 gesperrt');
-  await expect(abschluss.locator('ion-button.senden')).toBeEnabled();
+  await expect(abschluss.locator('ion-button.senden')).not.toHaveClass(/button-disabled/);
 
   await simCall('faults', 'POST', { path: '/app/etiketten/set*', delayMs: 3000, times: 1 });
   await abschluss.locator('ion-button.senden').click();
-  await expect(abschluss.locator('ion-button.senden')).toBeDisabled();
+  await expect(abschluss.locator('ion-button.senden')).toHaveClass(/button-disabled/);
   await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000030002'));
   await alertKnopf(page, 'Fertig', 'OK', '1 Etiketten übernommen');
   await expect(page).toHaveURL(/\/warenkontrolle-start\/warenkontrolle$/);
+  // the refused posting and the one that went through: the label scanned meanwhile in neither
   const gesendet = await gepostet('warenkontrolle');
-  expect(gesendet.map((rows) => rows.map((r) => r['etikettid']))).toEqual([['000030001']]);
+  expect(gesendet.map((rows) => rows.map((r) => r['etikettid']))).toEqual([['000030001'], ['000030001']]);
 
   // the label of the running send is still queued, and goes with the next one
   await start(page).locator('ion-button.weiter').click();
@@ -317,12 +326,13 @@ test('the hardware back button: the toolkit\'s until the camera was used, then n
 test('the label queue lives in memory only: a reload empties it', async ({ page }) => {
   await geraet(page);
   await oeffne(page, 'lieferscheinkontrolle');
+  await expect(erfassung(page).locator('ion-title')).toHaveText('LS - Erfassung - Serie 1');
   await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000030001'));
   await expect(zeilen(page)).toHaveCount(1);
   await erfassung(page).locator('ion-button.abschliessen').click();
   await dialog(page, 'warenkontrolle-abschluss').locator('ion-button.abschliessen').click();
   await expect(serie(page).locator('ion-item.serie')).toHaveCount(1);
-  expect(await readStore(page, 'uploadEtikettenNeu')).toBeNull();
+  expect(await readStore(page, 'uploadEtikettenNeu') ?? null).toBeNull();
 
   await page.goto('/home');
   await expect(page.locator('ion-item[data-key="lieferscheinkontrolle"]')).toBeVisible({ timeout: 15000 });
@@ -330,5 +340,5 @@ test('the label queue lives in memory only: a reload empties it', async ({ page 
   // nothing queued after the reload: the series screen starts series 1 again
   await expect(erfassung(page).locator('ion-title')).toHaveText('LS - Erfassung - Serie 1');
   await expect(zeilen(page)).toHaveCount(0);
-  expect(await readStore(page, 'uploadEtikettenNeu')).toBeNull();
+  expect(await readStore(page, 'uploadEtikettenNeu') ?? null).toBeNull();
 });

@@ -16,7 +16,7 @@ async function abschluss(typ: TypKontrolle, serie: number, queue: Etiketten[], o
   const { h, cache, getData } = await startedCache((x) => new EtikettenService(x.service, x.sqlite, x.assets));
   h.service.uploadEtiketten[typ].push(...queue);
   const alerts = new FakeAlerts();
-  const modals = new FakeModals();
+  const modals = Object.assign(new FakeModals(), { getTop: vi.fn(async (): Promise<HTMLElement | undefined> => undefined) });
   const page = new WarenkontrolleAbschlussPage(h.service, cache, modals as unknown as ModalController, alerts as unknown as AlertController, {
     isOpen: () => false,
   } as KeyboardService);
@@ -133,19 +133,19 @@ describe('control closing dialog', () => {
   });
 
   it.each([
-    [LS, 2],
-    [WK, 0],
-  ])('%s puts the focus on Böden %i times, 800 ms apart', async (typ, mal) => {
+    [LS, 'nothing', 2],
+    [WK, 'nothing', 0],
+    [LS, 'a choice dialog a scan opened', 0],
+  ])('%s with %s over it puts the focus on Böden that often, 800 ms apart', async (typ, darueber, mal) => {
     const s = await abschluss(typ, 1, [eti('a', 1)], false);
-    const setFocus = vi.fn(async () => undefined);
-    s.page.boedenFeld = { nativeElement: { setFocus, getInputElement: vi.fn() } } as never;
+    const feld = Object.assign(document.createElement('div'), { setFocus: vi.fn(async () => undefined) });
+    s.page.boedenFeld = { nativeElement: feld } as never;
+    if (darueber !== 'nothing') s.modals.getTop.mockResolvedValue(document.createElement('ion-modal'));
     vi.useFakeTimers();
     s.page.ngOnInit();
-    vi.advanceTimersByTime(799);
-    expect(setFocus).toHaveBeenCalledTimes(0);
-    vi.advanceTimersByTime(1);
-    vi.advanceTimersByTime(800);
-    vi.advanceTimersByTime(5000);
-    expect(setFocus).toHaveBeenCalledTimes(mal);
+    await vi.advanceTimersByTimeAsync(799);
+    expect(feld.setFocus).toHaveBeenCalledTimes(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(feld.setFocus).toHaveBeenCalledTimes(mal);
   });
 });

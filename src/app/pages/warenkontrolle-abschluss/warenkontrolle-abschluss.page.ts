@@ -7,13 +7,13 @@ import { DataService } from '../../services/data/data.service';
 import { EtikettenService } from '../../services/etiketten/etiketten.service';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { errorText } from '../../util/error-text';
-import { fehlerZeigen, fertigZeigen } from '../warenkontrolle-start/etiketten-abruf';
+import { fehlerZeigen, fertigZeigen, fokusFrei } from '../warenkontrolle-start/etiketten-abruf';
 import { abschlussTitel, positionenText, zaehlerDerSerie, zaehlerGueltig, zaehlerSetzen, type Zaehler } from './abschluss';
 
 /** The focus goes to "Böden" this long after opening, and once more as long after that. */
 const FOKUS_MS = 800;
 
-interface Feld {
+interface Feld extends HTMLElement {
   setFocus(): Promise<void>;
   getInputElement(): Promise<HTMLInputElement>;
 }
@@ -59,7 +59,7 @@ export class WarenkontrolleAbschlussPage implements OnInit, OnDestroy {
     this.getAbschluss();
     this.form.markAllAsTouched();
     if (this.isLieferscheinkontrolle()) {
-      this.timer.push(setTimeout(() => this.fokusBoeden(), FOKUS_MS), setTimeout(() => this.fokusBoeden(), 2 * FOKUS_MS));
+      this.timer.push(setTimeout(() => void this.fokusBoeden(), FOKUS_MS), setTimeout(() => void this.fokusBoeden(), 2 * FOKUS_MS));
     }
   }
 
@@ -158,8 +158,10 @@ export class WarenkontrolleAbschlussPage implements OnInit, OnDestroy {
     return !this.isLieferscheinkontrolle() || zaehlerGueltig(v) ? null : { zaehler: true };
   }
 
-  private fokusBoeden(): void {
-    this.boedenFeld?.nativeElement.setFocus().catch(() => undefined);
+  private async fokusBoeden(): Promise<void> {
+    const feld = this.boedenFeld?.nativeElement;
+    if (!(await fokusFrei(feld, this.alertCtrl, this.modalCtrl))) return;
+    feld?.setFocus().catch(() => undefined);
   }
 
   private queue(): Etiketten[] {

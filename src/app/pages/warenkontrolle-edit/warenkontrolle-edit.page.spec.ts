@@ -1,11 +1,11 @@
-import type { ModalController } from '@ionic/angular';
+import type { AlertController, ModalController } from '@ionic/angular';
 
 import { Etiketten, TypKontrolle } from '../../models/etiketten';
 import { Verpackung } from '../../models/verpackung';
 import type { KeyboardService } from '../../services/keyboard/keyboard.service';
 import type { VerpackungenService } from '../../services/verpackungen/verpackungen.service';
 import { flush } from '@testing/fakes';
-import { FakeModals } from '@testing/wareneingang';
+import { FakeAlerts, FakeModals } from '@testing/wareneingang';
 import { VerpackungenPage } from '../verpackungen/verpackungen.page';
 import { WarenkontrolleEditPage } from './warenkontrolle-edit.page';
 
@@ -15,9 +15,12 @@ const label = (o: Partial<Etiketten> = {}) =>
 function edit(pos: Etiketten, verpackungen: (nr: unknown) => Promise<Verpackung[]> = async () => []) {
   const modals = new FakeModals();
   const liste = vi.fn((_f: unknown, nr: unknown) => verpackungen(nr));
-  const page = new WarenkontrolleEditPage(modals as unknown as ModalController, { verpackungliste: liste } as unknown as VerpackungenService, {
-    isOpen: () => false,
-  } as KeyboardService);
+  const page = new WarenkontrolleEditPage(
+    modals as unknown as ModalController,
+    { verpackungliste: liste } as unknown as VerpackungenService,
+    { isOpen: () => false } as KeyboardService,
+    new FakeAlerts() as unknown as AlertController,
+  );
   page.pos = pos;
   page.typ = TypKontrolle.lieferscheinkontrolle;
   page.ngOnInit();
@@ -112,15 +115,21 @@ describe('label position edit dialog', () => {
     expect(s.page.vpnr).toBe(vpnr);
   });
 
-  it('the units take the focus twice, 800 ms apart', () => {
-    const modals = new FakeModals();
-    const page = new WarenkontrolleEditPage(modals as unknown as ModalController, {} as VerpackungenService, { isOpen: () => false } as KeyboardService);
-    const setFocus = vi.fn(async () => undefined);
-    page.ehFeld = { nativeElement: { setFocus } } as never;
+  it.each<[string, (o: { alerts: FakeAlerts; page: WarenkontrolleEditPage; feld: HTMLElement }) => void, number]>([
+    ['nothing over the dialog: twice, 800 ms apart', () => undefined, 2],
+    ['an alert of a scan over it: not at all', ({ alerts }) => void alerts.create({ header: 'Scan: Eti-1' }).then((a) => a.present()), 0],
+    ['the packaging picker over it: not at all', ({ page }) => (page.noVerpackung = true), 0],
+  ])('the units take the focus: %s', async (_n, darueber, mal) => {
+    const modals = Object.assign(new FakeModals(), { getTop: vi.fn(async () => undefined) });
+    const alerts = new FakeAlerts();
+    const page = new WarenkontrolleEditPage(modals as unknown as ModalController, {} as VerpackungenService, { isOpen: () => false } as KeyboardService, alerts as unknown as AlertController);
+    const feld = Object.assign(document.createElement('div'), { setFocus: vi.fn(async () => undefined) });
+    page.ehFeld = { nativeElement: feld } as never;
     page.pos = label();
     vi.useFakeTimers();
     page.ngOnInit();
-    vi.advanceTimersByTime(5000);
-    expect(setFocus).toHaveBeenCalledTimes(2);
+    darueber({ alerts, page, feld });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(feld.setFocus).toHaveBeenCalledTimes(mal);
   });
 });

@@ -1,17 +1,18 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { AlertController, ModalController } from '@ionic/angular';
 
 import { Etiketten, etikettKurz, kontrollKuerzel, TypKontrolle } from '../../models/etiketten';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { VerpackungenService } from '../../services/verpackungen/verpackungen.service';
 import { VerpackungenPage } from '../verpackungen/verpackungen.page';
+import { fokusFrei } from '../warenkontrolle-start/etiketten-abruf';
 import { ehGueltig, vpeGueltig } from './position-pruefung';
 
 /** The focus goes to the units this long after opening, and once more as long after that. */
 const FOKUS_MS = 800;
 
-interface Feld {
+interface Feld extends HTMLElement {
   setFocus(): Promise<void>;
 }
 
@@ -48,6 +49,7 @@ export class WarenkontrolleEditPage implements OnInit, OnDestroy {
     private readonly modalCtrl: ModalController,
     private readonly verpackungen: VerpackungenService,
     readonly keyboard: KeyboardService,
+    private readonly alertCtrl: AlertController,
   ) {}
 
   ngOnInit(): void {
@@ -56,7 +58,7 @@ export class WarenkontrolleEditPage implements OnInit, OnDestroy {
     this.form.setValue({ eh_eti: this.pos.eh_eti ?? null, vpe: this.pos.vpe ?? null });
     // an invalid value shows as such from the start
     this.form.markAllAsTouched();
-    this.timer.push(setTimeout(() => this.fokusEh(), FOKUS_MS), setTimeout(() => this.fokusEh(), 2 * FOKUS_MS));
+    this.timer.push(setTimeout(() => void this.fokusEh(), FOKUS_MS), setTimeout(() => void this.fokusEh(), 2 * FOKUS_MS));
   }
 
   ngOnDestroy(): void {
@@ -138,7 +140,9 @@ export class WarenkontrolleEditPage implements OnInit, OnDestroy {
     if (openVp) await this.verpackung();
   }
 
-  private fokusEh(): void {
-    this.ehFeld?.nativeElement.setFocus().catch(() => undefined);
+  private async fokusEh(): Promise<void> {
+    const feld = this.ehFeld?.nativeElement;
+    if (this.noVerpackung || !(await fokusFrei(feld, this.alertCtrl, this.modalCtrl))) return;
+    feld?.setFocus().catch(() => undefined);
   }
 }

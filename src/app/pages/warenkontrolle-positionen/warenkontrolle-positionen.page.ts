@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { AlertController, ModalController, NavController, Platform } from '@ionic/angular';
 import type { AlertButton } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -41,9 +41,11 @@ import {
 /** Above the toolkit's overlays (100), so neither the screen nor its dialogs react to the key. */
 const BACK_PRIORITY = 101;
 
-/** Something whose swipe options can be closed: a row of the list. */
+/** A row of the list, whose swipe options open and close. */
 interface Zeile {
   close(): unknown;
+  open?(side: 'start' | 'end'): Promise<void>;
+  getOpenAmount?(): Promise<number>;
 }
 
 /**
@@ -57,7 +59,7 @@ interface Zeile {
   styleUrls: ['./warenkontrolle-positionen.page.scss'],
   standalone: false,
 })
-export class WarenkontrollePositionenPage implements OnDestroy {
+export class WarenkontrollePositionenPage implements OnInit, OnDestroy {
   @ViewChild(BarcodeScannerComponent) scanner?: BarcodeScannerComponent;
 
   serie = 0;
@@ -109,6 +111,11 @@ export class WarenkontrollePositionenPage implements OnDestroy {
     }
   }
 
+  /** Listens from the start: the screen shows before the toolkit reports it entered. */
+  ngOnInit(): void {
+    this.zuhoeren();
+  }
+
   ionViewWillEnter(): void {
     if (this.verlassen) {
       // a screen shown again starts a fresh visit
@@ -118,8 +125,12 @@ export class WarenkontrollePositionenPage implements OnDestroy {
       this.inCheckEtikettennummer = false;
       this.etikettennummer = null;
     }
-    this.scanHandle?.remove();
-    this.scanHandle = this.dataWedge.addListener('scan', (r) => this.onHandScan(r));
+    this.zuhoeren();
+  }
+
+  /** One handheld listener per visit. */
+  private zuhoeren(): void {
+    this.scanHandle ??= this.dataWedge.addListener('scan', (r) => this.onHandScan(r));
   }
 
   ionViewWillLeave(): void {
@@ -331,6 +342,12 @@ export class WarenkontrollePositionenPage implements OnDestroy {
   }
 
   // ---- rows ----
+
+  /** A tap on a row shows its options, as a swipe does (gloves swipe badly), and hides them again. */
+  async optionen(zeile: Zeile): Promise<void> {
+    if (((await zeile.getOpenAmount?.()) ?? 0) !== 0) await zeile.close();
+    else await zeile.open?.('end');
+  }
 
   async edit(zeile: Zeile | undefined, e: Etiketten): Promise<void> {
     zeile?.close();

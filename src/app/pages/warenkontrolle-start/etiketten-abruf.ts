@@ -1,5 +1,6 @@
-// The label download and the alerts of sending and downloading that the control screens share.
-import type { AlertController } from '@ionic/angular';
+// What the control screens share: the label download, the alerts of sending and downloading, and
+// when a dialog's field may take the focus.
+import type { AlertController, ModalController } from '@ionic/angular';
 
 import type { EtikettenService } from '../../services/etiketten/etiketten.service';
 import { transportFehlerText } from '../../services/data/transport-fehler';
@@ -38,4 +39,16 @@ export async function etikettenAbrufen(etiketten: EtikettenService, toasts: Toas
   }
   void toasts.zeige(etiketten.anzahl() + ' Etiketten wurden abgerufen', { dauer: TOAST_DAUER, position: 'top' });
   return true;
+}
+
+/**
+ * Whether a field of a dialog may take the focus now: not while an alert, or another dialog (the
+ * packaging picker, a label choice a scan opened), stands over it and holds the focus itself; a
+ * field asking for it then would fight that overlay for it.
+ */
+export async function fokusFrei(feld: HTMLElement | undefined, alertCtrl: AlertController, modalCtrl: ModalController): Promise<boolean> {
+  if (!feld) return false;
+  if (await alertCtrl.getTop().catch(() => undefined)) return false;
+  const oben = await modalCtrl.getTop().catch(() => undefined);
+  return !oben || oben.contains(feld);
 }
