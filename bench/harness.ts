@@ -42,6 +42,7 @@ export function makeBenchDataService(host: string, port: number): DataService {
     set: async (k: string, v: unknown) => void map.set(k, v),
   });
   const files = stub<FilesService>();
+  const http = new WebHttpService();
   const ds = new DataService(
     storage,
     stub<DeviceInfoService>({ getInfo: async () => device, getAppVersion: async () => '0.0.0' }),
@@ -51,8 +52,8 @@ export function makeBenchDataService(host: string, port: number): DataService {
     stub<NavController>(),
     stub<Router>(),
     new EventService(),
-    new BilderUploadService(files),
-    new WebHttpService(),
+    new BilderUploadService(files, http),
+    http,
     stub<ToastService>(),
     files,
   );
@@ -78,21 +79,4 @@ export function quiet(): () => void {
   console.log = () => undefined;
   console.error = () => undefined;
   return () => Object.assign(console, saved);
-}
-
-export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-export async function timed(f: () => unknown): Promise<number> {
-  const t0 = performance.now();
-  await f();
-  return performance.now() - t0;
-}
-
-/** One figure as a `name: value` line. */
-export function print(name: string, value: number | string, digits = 2): void {
-  process.stdout.write(`${name}: ${typeof value === 'number' ? value.toFixed(digits) : value}\n`);
 }
