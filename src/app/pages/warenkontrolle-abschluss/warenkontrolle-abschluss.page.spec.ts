@@ -79,7 +79,7 @@ describe('control closing dialog', () => {
     const p = s.page.send();
     await vi.waitFor(() => expect(s.alerts.all).toHaveLength(1));
     expect(s.page.sendingData).toBe(true);
-    expect(s.getData).toHaveBeenCalledWith('/app/etiketten', undefined, undefined, undefined);
+    expect(s.getData.mock.calls.map((c) => c[0])).toEqual(['/app/etiketten']);
     expect(s.alerts.last()).toMatchObject({ header: 'Fertig', subHeader: '2 Etiketten übernommen' });
     expect(s.modals.dismissed).toEqual([]);
     s.alerts.last()!.tap('OK');

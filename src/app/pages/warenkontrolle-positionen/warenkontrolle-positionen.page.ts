@@ -5,11 +5,11 @@ import { Store } from '@ngrx/store';
 import type { Subscription } from 'rxjs';
 
 import { BarcodeScannerComponent } from '../../components/barcode-scanner/barcode-scanner.component';
+import { isKey } from '../../directives/field';
 import type { DataWedgeResult } from '../../models/data-wedge-result';
 import { Etiketten, etikettKurz, TypKontrolle } from '../../models/etiketten';
 import { DataWedgeService, type ScanListenerHandle } from '../../platform/datawedge/datawedge.service';
 import { labelFamily } from '../../platform/datawedge/label-types';
-import { isKey } from '../../directives/field';
 import { HapticsService } from '../../platform/haptics/haptics.service';
 import { DataService } from '../../services/data/data.service';
 import { EtikettenService } from '../../services/etiketten/etiketten.service';
