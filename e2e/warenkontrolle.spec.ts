@@ -84,13 +84,13 @@ async function oeffne(page: Page, kind: 'warenkontrolle' | 'lieferscheinkontroll
   await expect(start(page).locator('ion-title')).toHaveText(kind === 'warenkontrolle' ? 'Warenkontrolle' : 'LS-Kontrolle');
   if (herunterladen) {
     await expect(start(page).locator('.anzahl')).toHaveText('0 Etikettenpositionen');
-    await expect(start(page).locator('ion-button.weiter')).toHaveCount(0);
+    await expect(start(page).locator('ion-button.leiste-weiter')).toHaveCount(0);
     await start(page).locator('ion-button.aktualisieren').click();
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', `${ETIKETTEN_FIXTURE.length} Etiketten wurden abgerufen`);
     await expect(start(page).locator('.anzahl')).toHaveText(`${ETIKETTEN_FIXTURE.length} Etikettenpositionen`);
     await expect(start(page).locator('.stand')).toHaveText(/^Stand: \d\d\.\d\d\.\d{4}$/);
   }
-  await start(page).locator('ion-button.weiter').click();
+  await start(page).locator('ion-button.leiste-weiter').click();
 }
 
 /** The labels the scan screen lists, as their "Eti-" badges. */
@@ -153,7 +153,7 @@ test('goods control: typed, handheld and chosen labels, an edit, "Daten senden",
   await expect(edit.locator('.etikett')).toHaveText('Etikett: 30001');
   await expectHandheldReady(page, 'warenkontrolle-edit');
   await edit.locator('ion-input.eh input').fill('');
-  await edit.locator('ion-button.ok').click();
+  await edit.locator('ion-button.leiste-ok').click();
   await expect(edit.locator('.eh-fehler')).toHaveText('Einheiten müssen angegeben werden!');
   await edit.locator('ion-input.eh input').fill('5');
   await edit.locator('ion-input.vpe input').fill('2');
@@ -163,12 +163,12 @@ test('goods control: typed, handheld and chosen labels, an edit, "Daten senden",
   await expectHandheldReady(page, 'verpackungen');
   await picker.getByText('408 - Normpack 8 Loch').click();
   await expect(edit.locator('ion-input.vpnr input')).toHaveValue('408');
-  await edit.locator('ion-button.ok').click();
+  await edit.locator('ion-button.leiste-ok').click();
   await expect(edit).toHaveCount(0);
   await expect(erfassung(page).locator('ion-item-sliding').first().locator('.menge')).toHaveText('5 x 2 VpNr: 408');
 
   // closing sends the whole queue, downloads the labels and leads to the start screen
-  await erfassung(page).locator('ion-button.abschliessen').click();
+  await erfassung(page).locator('ion-button.leiste-abschliessen').click();
   const abschluss = dialog(page, 'warenkontrolle-abschluss');
   await expect(abschluss.locator('.positionen')).toHaveText('5 Positionen erfasst');
   await expectHandheldReady(page, 'warenkontrolle-abschluss');
@@ -190,7 +190,7 @@ test('goods control: typed, handheld and chosen labels, an edit, "Daten senden",
   const seqs = (await simRequests('/app/etiketten*')).map((r) => r.path);
   expect(seqs.slice(-2)).toEqual(['/app/etiketten/setwarenkontrolle', '/app/etiketten']);
   // the queue was sent whole: the scan screen starts empty
-  await start(page).locator('ion-button.weiter').click();
+  await start(page).locator('ion-button.leiste-weiter').click();
   await expect(erfassung(page).locator('ion-title')).toHaveText('Wk - Erfassung');
   await expect(zeilen(page)).toHaveCount(0);
 });
@@ -207,31 +207,31 @@ test('delivery-note control: series per customer with load carriers, one posting
   await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000020001'));
   await alertKnopf(page, 'Etikett: 000020001', 'Ok', 'Das Etikett ist für einen anderen Kunden!');
 
-  await erfassung(page).locator('ion-button.abschliessen').click();
+  await erfassung(page).locator('ion-button.leiste-abschliessen').click();
   const abschluss = dialog(page, 'warenkontrolle-abschluss');
   await expect(abschluss.locator('.positionen')).toHaveText('2 Positionen erfasst');
   await abschluss.locator('ion-input.boeden input').fill('-1');
-  await abschluss.locator('ion-button.abschliessen').click();
+  await abschluss.locator('ion-button.leiste-close').click();
   await expect(abschluss.locator('.fehler')).toHaveText('Keine Minusmengen erlaubt!');
   await expectHandheldReady(page, 'warenkontrolle-abschluss (LS)');
   await abschluss.locator('ion-input.boeden input').fill('2');
   await expect(abschluss.locator('.fehler')).toHaveCount(0);
   await abschluss.locator('ion-input.bretter input').fill('1');
-  await abschluss.locator('ion-button.abschliessen').click();
+  await abschluss.locator('ion-button.leiste-close').click();
 
   await expect(serie(page).locator('ion-title')).toHaveText('LS - Serien');
   await expect(serie(page).locator('ion-item.serie')).toHaveText([/KD: Hofladen Krause\s*Serie 1\s*LT: 2\s+P: 2/]);
-  await serie(page).locator('ion-button.neue-serie').click();
+  await serie(page).locator('ion-button.leiste-add').click();
   await expect(erfassung(page).locator('ion-title')).toHaveText('LS - Erfassung - Serie 2');
   await handheldScan(page, 'LABEL-TYPE-EAN128', NVE_456789);
   await expect(zeilen(page)).toHaveText(['Eti-20003', 'Eti-20002', 'Eti-20001']);
-  await erfassung(page).locator('ion-button.abschliessen').click();
-  await dialog(page, 'warenkontrolle-abschluss').locator('ion-button.abschliessen').click();
+  await erfassung(page).locator('ion-button.leiste-abschliessen').click();
+  await dialog(page, 'warenkontrolle-abschluss').locator('ion-button.leiste-close').click();
 
   await expect(serie(page).locator('ion-item.serie')).toHaveText([/Serie 1\s*LT: 2\s+P: 2/, /KD: Gärtnerei Blum\s*Serie 2\s*LT: 0\s+P: 3/]);
   await expect(serie(page).locator('.gesamt-zeile')).toHaveText(/Gesamt\s*LT: 2\s*Pos: 5/);
   await expectHandheldReady(page, 'warenkontrolle-serie');
-  await serie(page).locator('ion-button.senden').click();
+  await serie(page).locator('ion-button.leiste-send').click();
   await alertKnopf(page, 'Fertig', 'OK', '5 Etiketten übernommen');
   await expect(page).toHaveURL(/\/warenkontrolle-start\/lieferscheinkontrolle$/);
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', `${ETIKETTEN_FIXTURE.length} Etiketten wurden abgerufen`);
@@ -270,7 +270,7 @@ test('a refused send keeps the queue; a label scanned while a send runs stays qu
   await oeffne(page, 'warenkontrolle');
   await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000030001'));
   await expect(zeilen(page)).toHaveText(['Eti-30001']);
-  await erfassung(page).locator('ion-button.abschliessen').click();
+  await erfassung(page).locator('ion-button.leiste-abschliessen').click();
   const abschluss = dialog(page, 'warenkontrolle-abschluss');
 
   await simCall('faults', 'POST', { path: '/app/etiketten/set*', mode: 'error', error: 'Etikett 000030001 gesperrt', times: 1 });
@@ -289,7 +289,7 @@ test('a refused send keeps the queue; a label scanned while a send runs stays qu
   expect(gesendet.map((rows) => rows.map((r) => r['etikettid']))).toEqual([['000030001'], ['000030001']]);
 
   // the label of the running send is still queued, and goes with the next one
-  await start(page).locator('ion-button.weiter').click();
+  await start(page).locator('ion-button.leiste-weiter').click();
   await expect(zeilen(page)).toHaveText(['Eti-30002']);
 });
 
@@ -301,7 +301,7 @@ test('the hardware back button: the toolkit\'s until the camera was used, then n
   await hardwareBack(page);
   await expect(page).toHaveURL(/\/warenkontrolle-start\/warenkontrolle$/);
   // left without "Abschließen": the visit's label left the queue
-  await start(page).locator('ion-button.weiter').click();
+  await start(page).locator('ion-button.leiste-weiter').click();
   await expect(erfassung(page).locator('ion-title')).toHaveText('Wk - Erfassung');
   await expect(zeilen(page)).toHaveCount(0);
 
@@ -329,8 +329,8 @@ test('the label queue lives in memory only: a reload empties it', async ({ page 
   await expect(erfassung(page).locator('ion-title')).toHaveText('LS - Erfassung - Serie 1');
   await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000030001'));
   await expect(zeilen(page)).toHaveCount(1);
-  await erfassung(page).locator('ion-button.abschliessen').click();
-  await dialog(page, 'warenkontrolle-abschluss').locator('ion-button.abschliessen').click();
+  await erfassung(page).locator('ion-button.leiste-abschliessen').click();
+  await dialog(page, 'warenkontrolle-abschluss').locator('ion-button.leiste-close').click();
   await expect(serie(page).locator('ion-item.serie')).toHaveCount(1);
   expect(await readStore(page, 'uploadEtikettenNeu') ?? null).toBeNull();
 

@@ -2,6 +2,7 @@ import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@ang
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController, ModalController } from '@ionic/angular';
 
+import type { FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { Etiketten, TypKontrolle } from '../../models/etiketten';
 import { DataService } from '../../services/data/data.service';
 import { EtikettenService } from '../../services/etiketten/etiketten.service';
@@ -38,6 +39,7 @@ export class WarenkontrolleAbschlussPage implements OnInit, OnDestroy {
   anzahl = 0;
   sendingData = false;
   submitAttempt = false;
+  readonly leiste: FussKnopf<'close'>[] = [{ text: 'Abschliessen', icon: 'chevron-forward', wert: 'close' }];
   readonly form = new FormGroup({
     boeden: new FormControl<unknown>(0, (c) => this.pruefe(c.value)),
     bretter: new FormControl<unknown>(0, (c) => this.pruefe(c.value)),

@@ -2,6 +2,7 @@ import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@ang
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController, ModalController } from '@ionic/angular';
 
+import type { FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { Etiketten, etikettKurz, kontrollKuerzel, TypKontrolle } from '../../models/etiketten';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { VerpackungenService } from '../../services/verpackungen/verpackungen.service';
@@ -38,6 +39,10 @@ export class WarenkontrolleEditPage implements OnInit, OnDestroy {
   /** The packaging picker is open. */
   noVerpackung = false;
   submitAttempt = false;
+  readonly leiste: FussKnopf<'cancel' | 'ok'>[] = [
+    { text: 'Abbrechen', icon: 'chevron-back', wert: 'cancel' },
+    { text: 'Ok', icon: 'send', wert: 'ok' },
+  ];
   readonly form = new FormGroup({
     eh_eti: new FormControl<unknown>(null, (c) => (ehGueltig(c.value) ? null : { eh: true })),
     vpe: new FormControl<unknown>(null, (c) => (vpeGueltig(c.value) ? null : { vpe: true })),

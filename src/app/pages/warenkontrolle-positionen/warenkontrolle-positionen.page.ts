@@ -5,6 +5,7 @@ import { Store } from '@ngrx/store';
 import type { Subscription } from 'rxjs';
 
 import { BarcodeScannerComponent } from '../../components/barcode-scanner/barcode-scanner.component';
+import type { FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { isKey } from '../../directives/field';
 import type { DataWedgeResult } from '../../models/data-wedge-result';
 import { Etiketten, etikettKurz, TypKontrolle } from '../../models/etiketten';
@@ -73,6 +74,7 @@ export class WarenkontrollePositionenPage implements OnInit, OnDestroy {
   gescannteEtiketten: Etiketten[] = [];
   abschliessenClicked = false;
 
+  readonly leiste: FussKnopf<'abschliessen'>[] = [{ text: 'Abschließen', icon: 'checkmark-done', wert: 'abschliessen' }];
   readonly etikettKurz = etikettKurz;
 
   private readonly stateSub: Subscription;

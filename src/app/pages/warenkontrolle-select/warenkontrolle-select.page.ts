@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
+import type { FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { Etiketten, etikettKurz, TypKontrolle } from '../../models/etiketten';
 import { DataService } from '../../services/data/data.service';
 import { auswahlTitel, bezugsquelleCode } from './etikett-auswahl';
@@ -17,6 +18,7 @@ export class WarenkontrolleSelectPage {
   @Input() typ: TypKontrolle = TypKontrolle.warenkontrolle;
   @Input() serie = 0;
 
+  readonly leiste: FussKnopf<'cancel'>[] = [{ text: 'Abbrechen', icon: 'chevron-back', wert: 'cancel' }];
   readonly etikettKurz = etikettKurz;
   readonly bezugsquelleCode = bezugsquelleCode;
 

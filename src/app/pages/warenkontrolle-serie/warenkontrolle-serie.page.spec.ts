@@ -118,6 +118,17 @@ describe('control series screen', () => {
     expect(s.nav.navigateBack).toHaveBeenCalledWith('warenkontrolle-start/lieferscheinkontrolle');
   });
 
+  it('the footer: "Neue Serie", and "Senden" while anything is queued, busy while it sends', async () => {
+    const s = await serien([eti(1, 'A')]);
+    expect(s.page.leiste().map((k) => [k.text, k.wert, !!k.laeuft])).toEqual([['Neue Serie', 'add', false], ['Senden', 'send', false]]);
+    s.upload.mockReturnValue(new Promise(() => undefined));
+    s.page.leisteClicked('send');
+    s.page.leisteClicked('send');
+    expect([s.page.leiste()[1]!.laeuft, s.upload.mock.calls.length]).toEqual([true, 1]);
+    s.queue.length = 0;
+    expect(s.page.leiste().map((k) => k.wert)).toEqual(['add']);
+  });
+
   it('no load-carrier figures when the setting suppresses them', async () => {
     const s = await serien([eti(1, 'A', 3)], { ltAbfrageUnterbinden: true });
     expect(s.page.isLieferscheinkontrolleMitLadungstraeger()).toBe(false);

@@ -3,6 +3,7 @@ import { AlertController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
 
+import type { FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { Etiketten, TypKontrolle } from '../../models/etiketten';
 import type { Gruppe } from '../../pipes/my-group-by/my-group-by.pipe';
 import { DataService } from '../../services/data/data.service';
@@ -91,6 +92,12 @@ export class WarenkontrolleSeriePage implements OnInit {
 
   boeden(serie?: string): number {
     return this.etiketten.anzBoeden(serie, this.typ);
+  }
+
+  /** "Neue Serie", and "Senden" while anything is queued. */
+  leiste(): FussKnopf<'add' | 'send'>[] {
+    const neu: FussKnopf<'add'> = { text: 'Neue Serie', icon: 'add', wert: 'add' };
+    return this.anzahlGesamt() > 0 ? [neu, { text: 'Senden', icon: 'send', wert: 'send', laeuft: this.sendingData }] : [neu];
   }
 
   leisteClicked(value: 'add' | 'send'): void {

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
+import type { FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { TypKontrolle } from '../../models/etiketten';
 import { BenutzerService } from '../../services/benutzer/benutzer.service';
 import { DataService } from '../../services/data/data.service';
@@ -26,6 +27,7 @@ export class WarenkontrolleStartPage implements OnInit {
   readonly typ: TypKontrolle;
   refreshingEtiketten = false;
   benutzer = { nr: 0 };
+  readonly leiste: FussKnopf<'weiter'>[] = [{ text: 'Weiter', icon: 'arrow-forward', wert: 'weiter' }];
 
   constructor(
     route: ActivatedRoute,
