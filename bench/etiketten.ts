@@ -23,7 +23,7 @@ import type { SmartAudioService } from '../src/app/services/smart-audio/smart-au
 import type { ToastService } from '../src/app/services/toast/toast.service';
 import type { AppState } from '../src/app/states/reducer';
 import { WarenkontrollePositionenPage } from '../src/app/pages/warenkontrolle-positionen/warenkontrolle-positionen.page';
-import { makeBenchDataService, NO_ASSETS, quiet } from './harness';
+import { insertStraight, makeBenchDataService, NO_ASSETS, pairs, queryStraight, quiet } from './harness';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 const N = Number(process.env['BENCH_LABELS'] ?? 100000);
@@ -31,7 +31,6 @@ const SCANS = Math.max(7, Number(process.env['BENCH_SCANS'] ?? 51));
 const LOOKUPS = Math.max(7, Number(process.env['BENCH_SEARCH_RUNS'] ?? 21));
 
 type Print = (name: string, value: number, digits?: number) => void;
-type Pairs = (n: number, ours: () => unknown, floor: () => unknown) => Promise<{ ours: number; floor: number; ratio: number }>;
 
 /** The scan screen's handheld listener, called as the scan service calls it. */
 class BenchDataWedge {
@@ -43,7 +42,7 @@ class BenchDataWedge {
   async stopScanning(): Promise<void> {}
 }
 
-export async function benchEtiketten(print: Print, pairs: Pairs): Promise<void> {
+export async function benchEtiketten(print: Print): Promise<void> {
   const restore = quiet();
   try {
     const rows = generateLabels(N);
@@ -57,21 +56,8 @@ export async function benchEtiketten(print: Print, pairs: Pairs): Promise<void> 
     // the same rows on sql.js alone, with the cache's indexes
     const SQL = await initSqlJs({ locateFile: () => WASM });
     const straight = new SQL.Database();
-    straight.exec(ETIKETTEN.create);
-    straight.exec('BEGIN');
-    const insert = straight.prepare(ETIKETTEN.insert);
-    for (const row of rows) insert.run(ETIKETTEN.fillInsert(row) as (string | number | null)[]);
-    insert.free();
-    for (const sql of indexAnweisungen(ETIKETTEN.name, ETIKETTEN.indizes ?? [])) straight.exec(sql);
-    straight.exec('COMMIT');
-    const direkt = (nr: string) => {
-      const st = straight.prepare('SELECT * FROM etiketten WHERE etikettid LIKE ?;');
-      st.bind(['%' + nr]);
-      const found: unknown[] = [];
-      while (st.step()) found.push(st.getAsObject());
-      st.free();
-      return found.length;
-    };
+    insertStraight(straight, ETIKETTEN, rows, indexAnweisungen(ETIKETTEN.name, ETIKETTEN.indizes ?? []));
+    const direkt = (nr: string) => queryStraight(straight, 'SELECT * FROM etiketten WHERE etikettid LIKE ?;', ['%' + nr]);
 
     const dw = new BenchDataWedge();
     // a label of several positions opens the choice: it is answered with the first at once
