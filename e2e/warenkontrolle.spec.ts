@@ -122,7 +122,7 @@ async function gepostet(kind: string): Promise<Record<string, unknown>[][]> {
 
 const KEYS = ['etikettid', 'etikettidpos', 'status', 'eh', 'vpe', 'vpnr', 'scandatum', 'serie', 'anzBöden', 'anzBretter', 'anzAufsetzer', 'device', 'benutzernr'];
 
-test('goods control: typed, handheld and chosen labels, an edit, "Daten senden", the download, back at the start', async ({ page }) => {
+test('goods control: typed, handheld and chosen labels, an edit, a refused and a delayed "Daten senden", the download, back at the start', async ({ page }) => {
   await geraet(page);
   await oeffne(page, 'warenkontrolle');
   await expectHandheldReady(page, 'warenkontrolle-start');
@@ -167,19 +167,31 @@ test('goods control: typed, handheld and chosen labels, an edit, "Daten senden",
   await expect(edit).toHaveCount(0);
   await expect(erfassung(page).locator('ion-item-sliding').first().locator('.menge')).toHaveText('5 x 2 VpNr: 408');
 
-  // closing sends the whole queue, downloads the labels and leads to the start screen
+  // closing: a refused send keeps the queue and the button
   await erfassung(page).locator('ion-button.leiste-abschliessen').click();
   const abschluss = dialog(page, 'warenkontrolle-abschluss');
   await expect(abschluss.locator('.positionen')).toHaveText('5 Positionen erfasst');
   await expectHandheldReady(page, 'warenkontrolle-abschluss');
+  await simCall('faults', 'POST', { path: '/app/etiketten/set*', mode: 'error', error: 'Etikett 000030001 gesperrt', times: 1 });
   await abschluss.locator('ion-button.senden').click();
+  await alertKnopf(page, 'Fehler', 'OK', 'Etikett 000030001 gesperrt');
+  await expect(abschluss.locator('ion-button.senden')).not.toHaveClass(/button-disabled/);
+
+  // the send that goes through is slow: a label scanned meanwhile stays queued
+  await simCall('faults', 'POST', { path: '/app/etiketten/set*', delayMs: 3000, times: 1 });
+  await abschluss.locator('ion-button.senden').click();
+  await expect(abschluss.locator('ion-button.senden')).toHaveClass(/button-disabled/);
+  await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000030002'));
   await alertKnopf(page, 'Fertig', 'OK', '5 Etiketten übernommen');
   await expect(page).toHaveURL(/\/warenkontrolle-start\/warenkontrolle$/);
 
-  const [rows, ...mehr] = await gepostet('warenkontrolle');
-  expect(mehr).toEqual([]);
-  expect(rows!.map((r) => Object.keys(r))).toEqual(rows!.map(() => KEYS));
-  expect(rows!.map((r) => [r['etikettid'], r['etikettidpos'], r['eh'], r['vpe'], r['vpnr'], r['serie'], r['anzBöden'], r['benutzernr'], r['status']])).toEqual([
+  // the refused posting and the one that went through carry the same rows, newest first
+  const gesendet = await gepostet('warenkontrolle');
+  expect(gesendet).toHaveLength(2);
+  expect(gesendet[1]).toEqual(gesendet[0]);
+  const rows = gesendet[1]!;
+  expect(rows.map((r) => Object.keys(r))).toEqual(rows.map(() => KEYS));
+  expect(rows.map((r) => [r['etikettid'], r['etikettidpos'], r['eh'], r['vpe'], r['vpnr'], r['serie'], r['anzBöden'], r['benutzernr'], r['status']])).toEqual([
     ['000030001', 1, '5', '2', 408, 1, 0, 17, 1],
     ['000020003', 1, 12, 6, 206, 1, 0, 17, 1],
     ['000020002', 1, 12, 6, 206, 1, 0, 17, 1],
@@ -189,17 +201,32 @@ test('goods control: typed, handheld and chosen labels, an edit, "Daten senden",
   // the labels come down again after the send
   const seqs = (await simRequests('/app/etiketten*')).map((r) => r.path);
   expect(seqs.slice(-2)).toEqual(['/app/etiketten/setwarenkontrolle', '/app/etiketten']);
-  // the queue was sent whole: the scan screen starts empty
+  // what was sent left the queue; the label of the running send is still in it
   await start(page).locator('ion-button.leiste-weiter').click();
   await expect(erfassung(page).locator('ion-title')).toHaveText('Wk - Erfassung');
-  await expect(zeilen(page)).toHaveCount(0);
+  await expect(zeilen(page)).toHaveText(['Eti-30002']);
 });
 
-test('delivery-note control: series per customer with load carriers, one posting of all, back at the start', async ({ page }) => {
+test('delivery-note control: the queue lives in memory only, series per customer with load carriers, one posting of all, back at the start', async ({ page }) => {
   await geraet(page);
   await oeffne(page, 'lieferscheinkontrolle');
   // an empty queue: series 1 at once
   await expect(erfassung(page).locator('ion-title')).toHaveText('LS - Erfassung - Serie 1');
+  await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000030001'));
+  await expect(zeilen(page)).toHaveCount(1);
+  await erfassung(page).locator('ion-button.leiste-abschliessen').click();
+  await dialog(page, 'warenkontrolle-abschluss').locator('ion-button.leiste-close').click();
+  await expect(serie(page).locator('ion-item.serie')).toHaveCount(1);
+  expect((await readStore(page, 'uploadEtikettenNeu')) ?? null).toBeNull();
+
+  // a reload empties the queue: the series screen starts series 1 again
+  await page.goto('/home');
+  await expect(page.locator('ion-item[data-key="lieferscheinkontrolle"]')).toBeVisible({ timeout: 15000 });
+  await oeffne(page, 'lieferscheinkontrolle', false);
+  await expect(erfassung(page).locator('ion-title')).toHaveText('LS - Erfassung - Serie 1');
+  await expect(zeilen(page)).toHaveCount(0);
+  expect((await readStore(page, 'uploadEtikettenNeu')) ?? null).toBeNull();
+
   await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000030001'));
   await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000040001'));
   await expect(zeilen(page)).toHaveText(['Eti-40001', 'Eti-30001']);
@@ -248,7 +275,7 @@ test('delivery-note control: series per customer with load carriers, one posting
   ]);
 });
 
-test('the camera reads a QR label code, a DataMatrix label code and a GS1-128 NVE, one after the other', async ({ page }) => {
+test('the camera reads a QR label code, a DataMatrix label code and a GS1-128 NVE; the hardware back button is the toolkit\'s until the camera was used, then nothing until the screen is left', async ({ page }) => {
   await kameraZeigt(page, [
     { bcid: 'qrcode', text: qrEtikett('000030001') },
     { bcid: 'datamatrix', text: qrEtikett(30002) },
@@ -256,44 +283,6 @@ test('the camera reads a QR label code, a DataMatrix label code and a GS1-128 NV
     // a code that is no label ends the loop
     ENDE,
   ]);
-  await geraet(page);
-  await oeffne(page, 'warenkontrolle');
-  await erfassung(page).locator('ion-button.kamera').click();
-  await expect(zeilen(page)).toHaveText(['Eti-20003', 'Eti-20002', 'Eti-20001', 'Eti-30002', 'Eti-30001'], { timeout: 30000 });
-  await expect(page.locator('body.scanner-active')).toHaveCount(0);
-  await expect(alert(page)).toHaveCount(0);
-  await expectHandheldReady(page, 'warenkontrolle-positionen (Kamera)');
-});
-
-test('a refused send keeps the queue; a label scanned while a send runs stays queued', async ({ page }) => {
-  await geraet(page);
-  await oeffne(page, 'warenkontrolle');
-  await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000030001'));
-  await expect(zeilen(page)).toHaveText(['Eti-30001']);
-  await erfassung(page).locator('ion-button.leiste-abschliessen').click();
-  const abschluss = dialog(page, 'warenkontrolle-abschluss');
-
-  await simCall('faults', 'POST', { path: '/app/etiketten/set*', mode: 'error', error: 'Etikett 000030001 gesperrt', times: 1 });
-  await abschluss.locator('ion-button.senden').click();
-  await alertKnopf(page, 'Fehler', 'OK', 'Etikett 000030001 gesperrt');
-  await expect(abschluss.locator('ion-button.senden')).not.toHaveClass(/button-disabled/);
-
-  await simCall('faults', 'POST', { path: '/app/etiketten/set*', delayMs: 3000, times: 1 });
-  await abschluss.locator('ion-button.senden').click();
-  await expect(abschluss.locator('ion-button.senden')).toHaveClass(/button-disabled/);
-  await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000030002'));
-  await alertKnopf(page, 'Fertig', 'OK', '1 Etiketten übernommen');
-  await expect(page).toHaveURL(/\/warenkontrolle-start\/warenkontrolle$/);
-  // the refused posting and the one that went through: the label scanned meanwhile in neither
-  const gesendet = await gepostet('warenkontrolle');
-  expect(gesendet.map((rows) => rows.map((r) => r['etikettid']))).toEqual([['000030001'], ['000030001']]);
-
-  // the label of the running send is still queued, and goes with the next one
-  await start(page).locator('ion-button.leiste-weiter').click();
-  await expect(zeilen(page)).toHaveText(['Eti-30002']);
-});
-
-test('the hardware back button: the toolkit\'s until the camera was used, then nothing until the screen is left', async ({ page }) => {
   await geraet(page);
   await oeffne(page, 'warenkontrolle');
   await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000030001'));
@@ -305,11 +294,11 @@ test('the hardware back button: the toolkit\'s until the camera was used, then n
   await expect(erfassung(page).locator('ion-title')).toHaveText('Wk - Erfassung');
   await expect(zeilen(page)).toHaveCount(0);
 
-  await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000030002'));
-  await expect(zeilen(page)).toHaveCount(1);
-  zeige(ENDE);
   await erfassung(page).locator('ion-button.kamera').click();
-  await expect(page.locator('body.scanner-active')).toHaveCount(0, { timeout: 15000 });
+  await expect(zeilen(page)).toHaveText(['Eti-20003', 'Eti-20002', 'Eti-20001', 'Eti-30002', 'Eti-30001'], { timeout: 30000 });
+  await expect(page.locator('body.scanner-active')).toHaveCount(0);
+  await expect(alert(page)).toHaveCount(0);
+  await expectHandheldReady(page, 'warenkontrolle-positionen (Kamera)');
   await hardwareBack(page);
   await hardwareBack(page);
   await expect(erfassung(page).locator('ion-title')).toHaveText('Wk - Erfassung');
@@ -321,24 +310,4 @@ test('the hardware back button: the toolkit\'s until the camera was used, then n
   await expect(page).toHaveURL(/\/warenkontrolle-start\/warenkontrolle$/);
   await hardwareBack(page);
   await expect(page).toHaveURL(/\/home$/);
-});
-
-test('the label queue lives in memory only: a reload empties it', async ({ page }) => {
-  await geraet(page);
-  await oeffne(page, 'lieferscheinkontrolle');
-  await expect(erfassung(page).locator('ion-title')).toHaveText('LS - Erfassung - Serie 1');
-  await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000030001'));
-  await expect(zeilen(page)).toHaveCount(1);
-  await erfassung(page).locator('ion-button.leiste-abschliessen').click();
-  await dialog(page, 'warenkontrolle-abschluss').locator('ion-button.leiste-close').click();
-  await expect(serie(page).locator('ion-item.serie')).toHaveCount(1);
-  expect(await readStore(page, 'uploadEtikettenNeu') ?? null).toBeNull();
-
-  await page.goto('/home');
-  await expect(page.locator('ion-item[data-key="lieferscheinkontrolle"]')).toBeVisible({ timeout: 15000 });
-  await oeffne(page, 'lieferscheinkontrolle', false);
-  // nothing queued after the reload: the series screen starts series 1 again
-  await expect(erfassung(page).locator('ion-title')).toHaveText('LS - Erfassung - Serie 1');
-  await expect(zeilen(page)).toHaveCount(0);
-  expect(await readStore(page, 'uploadEtikettenNeu') ?? null).toBeNull();
 });
