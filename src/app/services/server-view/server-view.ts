@@ -14,6 +14,11 @@ export interface ServerViewOptions<T> {
   record: (row: object) => T;
   /** Off: the reply is taken as it comes, with or without a `Daten` list. */
   checkReply?: boolean;
+  /**
+   * Only the latest fetch counts: an earlier one that settles later takes neither its reply nor
+   * its failure over and resolves false, so its caller's spinner still ends.
+   */
+  latestOnly?: boolean;
 }
 
 /**
@@ -29,6 +34,9 @@ export abstract class ServerView<T> {
   /** Text of the last failure; never cleared. */
   error = '';
 
+  /** Number of the last fetch started. */
+  private fetches = 0;
+
   protected constructor(
     protected readonly dataService: DataService,
     private readonly options: ServerViewOptions<T>,
@@ -39,10 +47,29 @@ export abstract class ServerView<T> {
     return null;
   }
 
-  /** Fetches the view; resolves true, or rejects with the failure text. */
-  async getData(): Promise<boolean> {
-    const reply = await this.request(this.query(), null);
-    this.take(reply);
+  /**
+   * Fetches the view; resolves true once the reply is taken over, false when a later fetch
+   * superseded this one (views with `latestOnly`), or rejects with the failure text.
+   */
+  getData(): Promise<boolean> {
+    return this.fetch(this.query(), (reply) => this.take(reply));
+  }
+
+  /** One fetch with this query; `use` takes its reply over unless a later fetch superseded it. */
+  protected async fetch(query: object | null, use: (reply: DatenAntwort<T>) => void): Promise<boolean> {
+    const nr = ++this.fetches;
+    const superseded = () => this.options.latestOnly === true && nr !== this.fetches;
+    let reply: DatenAntwort<T>;
+    try {
+      reply = await this.answer(query, null);
+    } catch (e) {
+      const text = errorText(e);
+      if (superseded()) return false;
+      this.error = text;
+      throw text;
+    }
+    if (superseded()) return false;
+    use(reply);
     return true;
   }
 
@@ -58,13 +85,16 @@ export abstract class ServerView<T> {
    */
   protected async request(query: object | null, body: unknown): Promise<DatenAntwort<T>> {
     try {
-      const reply = await this.dataService.getData(this.options.endpoint, query, null, body ?? null);
-      return this.records(reply);
+      return await this.answer(query, body);
     } catch (e) {
       const text = errorText(e);
       this.error = text;
       throw text;
     }
+  }
+
+  private async answer(query: object | null, body: unknown): Promise<DatenAntwort<T>> {
+    return this.records(await this.dataService.getData(this.options.endpoint, query, null, body ?? null));
   }
 
   private records(reply: unknown): DatenAntwort<T> {
@@ -84,15 +114,30 @@ export interface RefreshEvent {
 
 /**
  * A pull-to-refresh: runs the fetch, closes the indicator when it settles and resolves with the
- * screen's new error text ("" after success).
+ * screen's new error text: "" after success, the failure's text, or `current()` as it then is
+ * when a later fetch superseded this one (it resolved false).
  */
-export async function pullRefresh(event: RefreshEvent | undefined, fetch: () => Promise<unknown>): Promise<string> {
+export async function pullRefresh(
+  event: RefreshEvent | undefined,
+  fetch: () => Promise<unknown>,
+  current: () => string = () => '',
+): Promise<string> {
   let text = '';
   try {
-    await fetch();
+    if ((await fetch()) === false) text = current();
   } catch (e) {
     text = errorText(e);
   }
   (event?.target as { complete?: () => void } | null | undefined)?.complete?.();
   return text;
+}
+
+/** A server view over a range of days: both ends are ISO texts, at first the moment it is made. */
+export abstract class ZeitraumView<T> extends ServerView<T> {
+  vonDatum = new Date().toISOString();
+  bisDatum = this.vonDatum;
+
+  protected override query(): object {
+    return { vonDatum: this.vonDatum, bisDatum: this.bisDatum };
+  }
 }
