@@ -56,6 +56,8 @@ export class BestandserfassungService {
   anzahl = 0;
   /** When the last download of this app run finished; never stored. */
   letzteAbholung: Date | undefined;
+  /** Resolves once the file is open and its batches counted (or it could not be opened). */
+  readonly bereit: Promise<void>;
   private readonly datei: DateiOeffnung;
 
   constructor(
@@ -63,7 +65,7 @@ export class BestandserfassungService {
     sqlite: SqliteService,
   ) {
     this.datei = new DateiOeffnung('saetze.db', () => sqlite.open('saetze.db'));
-    void this.datei.dbWait.then((db) => db && this.zaehlen());
+    this.bereit = this.datei.dbWait.then((db) => (db ? this.zaehlen() : undefined));
   }
 
   /** The database once it is open. */

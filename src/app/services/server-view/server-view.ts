@@ -131,13 +131,3 @@ export async function pullRefresh(
   (event?.target as { complete?: () => void } | null | undefined)?.complete?.();
   return text;
 }
-
-/** A server view over a range of days: both ends are ISO texts, at first the moment it is made. */
-export abstract class ZeitraumView<T> extends ServerView<T> {
-  vonDatum = new Date().toISOString();
-  bisDatum = this.vonDatum;
-
-  protected override query(): object {
-    return { vonDatum: this.vonDatum, bisDatum: this.bisDatum };
-  }
-}
