@@ -8,9 +8,9 @@ export const TAGESVERKAUFSLISTE_POS_PATH = '/app/tagesverkaufslistePos';
 
 /** The key of a market; the positions screen has all four as texts from its route. */
 export interface MarktSchluessel {
-  Organisation: unknown;
-  MarktNr: unknown;
-  MarktAbteilung: unknown;
+  Organisation?: unknown;
+  MarktNr?: unknown;
+  MarktAbteilung?: unknown;
   MarktName?: unknown;
 }
 
