@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { configureDevice, simCall, simRequests, simTable } from './support';
+import { configureDevice, expectHandheldReady, simCall, simRequests, simTable } from './support';
 
 const KUNDEN = [
   { KundenNr: '1', Stichwort: 'HOFMANN', Anrede: 'Herr', Vorname: 'Jürgen', Name: 'Hofmann', Strasse: 'Gartenstraße 12', PLZ: '47608', Ort: 'Geldern', AdressLandNr: 'D' },
@@ -19,6 +19,7 @@ async function ladungstraegerStart(page: Page) {
   await expect.poll(async () => (await simRequests('/app/belege')).length, { timeout: 30000 }).toBe(1);
   await page.goto('/lt-erfassung2-start');
   await expect(page.locator('app-lt-erfassung2-start ion-button.ohne-ls')).toBeVisible({ timeout: 15000 });
+  await expectHandheldReady(page, 'lt-erfassung2-start');
 }
 
 async function sucheOeffnen(page: Page) {
@@ -40,6 +41,7 @@ test('"ohne LS" picks a customer in the search dialog and opens the capture for 
   const zeilen = dialog.locator('ion-item.kunde');
   await expect(zeilen).toHaveCount(2);
   await expect(zeilen.locator('ion-label')).toHaveText(['HOFMANN', 'HOFGUT']);
+  await expectHandheldReady(page, 'kunde: results');
   await feld.fill('hof g');
   await expect(zeilen.locator('ion-label')).toHaveText(['HOFGUT']);
   await feld.fill('xyz');
@@ -50,6 +52,7 @@ test('"ohne LS" picks a customer in the search dialog and opens the capture for 
   const details = dialog.locator('ion-list.details');
   await expect(details.locator('.nr')).toHaveText('2');
   await expect(details.locator('.land-plz')).toHaveText(', 47533');
+  await expectHandheldReady(page, 'kunde: details');
   await dialog.locator('ion-button.weiter').click();
   await expect(page).toHaveURL(/\/lt-erfassung2-eingabe\/-\/2$/);
 
@@ -81,6 +84,7 @@ test('a customer captured from the search dialog is picked with "<neu>", queued,
     'Bitte geben Sie eine Strasse ein.',
     'Bitte geben Sie einen Ort ein.',
   ]);
+  await expectHandheldReady(page, 'kunde-neu');
   const feld = (c: string) => form.locator(`ion-item.feld.${c} input`);
   await feld('stichwort').pressSequentially('hofmann');
   await expect(feld('stichwort')).toHaveValue('HOFMANN');
