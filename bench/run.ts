@@ -31,6 +31,7 @@ import { VorlagenAuswerter } from '../src/app/services/belege/vorlagen-auswerter
 import type { DatenAntwort } from '../src/app/services/data/data.service';
 import { indexAnweisungen } from '../src/app/services/data/sqlite-operationen';
 import { benchAuftraege } from './auftraege';
+import { benchBestandserfassung } from './bestandserfassung';
 import { makeBenchDataService, NO_ASSETS, quiet } from './harness';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
@@ -378,6 +379,7 @@ async function main(): Promise<void> {
       print('start bundle kB', bundle.start / 1000, 1);
     }
     benchAuftraege(print);
+    await benchBestandserfassung(print);
     process.stdout.write(lines.join('\n') + '\n');
 
     if (prefixRows[0] !== prefixRows[1]) throw new Error(`prefix search: ${prefixRows[0]} rows through the service, ${prefixRows[1]} straight`);

@@ -1,5 +1,6 @@
 import { Component, OnDestroy, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { BarcodeScannerComponent } from '../../components/barcode-scanner/barcode-scanner.component';
@@ -10,6 +11,8 @@ import { DataWedgeService, type ScanListenerHandle } from '../../platform/datawe
 import { ArtikelService } from '../../services/artikel/artikel.service';
 import { BenutzerService } from '../../services/benutzer/benutzer.service';
 import { BestandserfassungService } from '../../services/bestandserfassung/bestandserfassung.service';
+import { DataService } from '../../services/data/data.service';
+import { EventService } from '../../services/event.service';
 import { errorText } from '../../util/error-text';
 import {
   artikelNummern,
@@ -61,6 +64,8 @@ export class BestandserfassungVorgangPage implements OnDestroy {
     private readonly dataWedge: DataWedgeService,
     private readonly alertCtrl: AlertController,
     private readonly navCtrl: NavController,
+    private readonly dataService: DataService,
+    private readonly events: EventService,
   ) {
     const nr = route.snapshot.paramMap.get('benutzer');
     benutzerService.dbWait
@@ -141,6 +146,8 @@ export class BestandserfassungVorgangPage implements OnDestroy {
     if (this.sendingData) return;
     this.sendingData = true;
     try {
+      // tapped while the app is still starting: the server's address is not read yet
+      if (!this.dataService.loaded) await firstValueFrom(this.events.dataServiceLoaded$);
       try {
         await this.bestand.UploadAllSaetze();
       } catch (e) {
