@@ -6,24 +6,12 @@ import { setzteNeueStueckzahlInNaechstePhasen } from '../src/app/pages/bestandse
 import { zaehleGeaenderte } from '../src/app/pages/bestandserfassung-vorgang/saetze-liste';
 import { BestandserfassungService } from '../src/app/services/bestandserfassung/bestandserfassung.service';
 import { idbGet, openIdb } from '../src/app/platform/idb/idb';
-import { makeBenchDataService, quiet } from './harness';
+import { makeBenchDataService, median, quiet, timed } from './harness';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 const SAETZE = Number(process.env['BENCH_SAETZE'] ?? 2000);
 const PHASEN = 8;
 const RUNS = Math.max(7, Number(process.env['BENCH_STOCKTAKE_RUNS'] ?? 15));
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-async function timed(f: () => unknown): Promise<number> {
-  const t0 = performance.now();
-  await f();
-  return performance.now() - t0;
-}
 
 /** The download's rows: every batch with its phases, a tenth of them with a phase changed by hand. */
 function batches(): Record<string, unknown>[] {

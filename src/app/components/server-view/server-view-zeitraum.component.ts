@@ -36,6 +36,10 @@ export class ServerViewZeitraumComponent {
   readonly anzeige = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } } as const;
 
   readonly tag = lokalerTag;
+  readonly enden: readonly { feld: keyof Zeitraum; name: string; label: string }[] = [
+    { feld: 'vonDatum', name: 'von', label: 'Von Datum:' },
+    { feld: 'bisDatum', name: 'bis', label: 'Bis Datum:' },
+  ];
 
   setze(ende: keyof Zeitraum, event: Event): void {
     const iso = mittagAm((event as CustomEvent<{ value?: unknown }>).detail?.value);
