@@ -1,22 +1,37 @@
-import { pullRefresh, type RefreshEvent } from '../../services/server-view/server-view';
-import { errorText } from '../../util/error-text';
+import { abrufen, pullAbruf, type Abruf, type RefreshEvent } from '../../services/server-view/server-view';
 
 /**
  * A report screen: it fetches as it is built, without a spinner, and shows what its view already
- * holds meanwhile; a failure becomes the screen's error card, a successful pull removes it.
+ * holds meanwhile; a failure becomes the screen's error card (also one without a text), a
+ * successful pull removes it.
  */
 export abstract class BerichtSeite {
-  error = '';
+  /** The failure the error card shows; undefined while there is none. */
+  fehler: string | undefined;
 
-  protected constructor(private readonly abrufen: () => Promise<boolean>) {}
+  protected constructor(private readonly holen: () => Promise<boolean>) {}
 
-  /** The fetch on entry; its success leaves the error as it is. */
+  /** The error card's text; "" also for a failure without one. */
+  get error(): string {
+    return this.fehler ?? '';
+  }
+
+  /** The fetch on entry; its success leaves the card as it is. */
   protected start(): void {
-    this.abrufen().catch((e) => (this.error = errorText(e)));
+    void abrufen(this.holen).then((r) => {
+      if (r.art === 'fehler') this.fehler = r.text;
+    });
   }
 
   async doRefresh(event?: RefreshEvent): Promise<void> {
-    this.error = await pullRefresh(event, () => this.abrufen(), () => this.error);
+    this.uebernehmen(await pullAbruf(event, this.holen));
+  }
+
+  /** A fetch that clears the card once taken over: a superseded one leaves it, a failure sets it. */
+  protected uebernehmen(r: Abruf): boolean {
+    if (r.art === 'ok') this.fehler = undefined;
+    else if (r.art === 'fehler') this.fehler = r.text;
+    return r.art === 'ok';
   }
 }
 
@@ -27,8 +42,8 @@ export abstract class ZeitraumSeite extends BerichtSeite {
   /** A fetch that "Aktualisieren" started runs. */
   isRefreshing = false;
 
-  protected constructor(private readonly holen: () => Promise<boolean>) {
-    super(holen);
+  protected constructor(private readonly aktualisieren: () => Promise<boolean>) {
+    super(aktualisieren);
   }
 
   showFilter(): void {
@@ -42,14 +57,7 @@ export abstract class ZeitraumSeite extends BerichtSeite {
   /** "Aktualisieren": closes the filter after a fetch taken over, keeps it open after a failure. */
   async doRefresh2(): Promise<void> {
     this.isRefreshing = true;
-    try {
-      if (await this.holen()) {
-        this.error = '';
-        this.filter = false;
-      }
-    } catch (e) {
-      this.error = errorText(e);
-    }
+    if (this.uebernehmen(await abrufen(this.aktualisieren))) this.filter = false;
     this.isRefreshing = false;
   }
 }

@@ -112,22 +112,34 @@ export interface RefreshEvent {
   target: { complete(): void } | EventTarget | null;
 }
 
+/** What one fetch of a screen came to: taken over, superseded by a later fetch, or failed (the text may be empty). */
+export type Abruf = { art: 'ok' } | { art: 'abgeloest' } | { art: 'fehler'; text: string };
+
+/** Runs a fetch of a view; never rejects. A view's fetch that resolves false was superseded. */
+export async function abrufen(fetch: () => Promise<unknown>): Promise<Abruf> {
+  try {
+    return (await fetch()) === false ? { art: 'abgeloest' } : { art: 'ok' };
+  } catch (e) {
+    return { art: 'fehler', text: errorText(e) };
+  }
+}
+
+/** A pull-to-refresh: runs the fetch and closes the indicator when it settles. */
+export async function pullAbruf(event: RefreshEvent | undefined, fetch: () => Promise<unknown>): Promise<Abruf> {
+  const r = await abrufen(fetch);
+  (event?.target as { complete?: () => void } | null | undefined)?.complete?.();
+  return r;
+}
+
 /**
- * A pull-to-refresh: runs the fetch, closes the indicator when it settles and resolves with the
- * screen's new error text: "" after success, the failure's text, or `current()` as it then is
- * when a later fetch superseded this one (it resolved false).
+ * A pull-to-refresh that resolves with the screen's new error text: "" after success, the
+ * failure's text, or `current()` as it then is when a later fetch superseded this one.
  */
 export async function pullRefresh(
   event: RefreshEvent | undefined,
   fetch: () => Promise<unknown>,
   current: () => string = () => '',
 ): Promise<string> {
-  let text = '';
-  try {
-    if ((await fetch()) === false) text = current();
-  } catch (e) {
-    text = errorText(e);
-  }
-  (event?.target as { complete?: () => void } | null | undefined)?.complete?.();
-  return text;
+  const r = await pullAbruf(event, fetch);
+  return r.art === 'fehler' ? r.text : r.art === 'abgeloest' ? current() : '';
 }
