@@ -291,8 +291,13 @@ test('TQ tickets and turnover: no query, the cards under a failure, a pull, the 
   await expect(cards(page, tq).keine).toHaveCount(0);
   await back(page, tq);
 
+  await simCall('faults', 'POST', { path: '/app/umsaetze', mode: 'error', error: 'Umsätze gesperrt', times: 1 });
   await open(page, 'umsaetze');
   const um = 'app-umsaetze';
+  await expect(cards(page, um).fehler.locator('ion-card-content')).toHaveText('Umsätze gesperrt');
+  await expect(cards(page, um).keine).toBeVisible();
+  await pullToRefresh(page, `${um} ion-content`);
+  await expect(cards(page, um).fehler).toHaveCount(0);
   const maerkte = page.locator(`${um} ion-item.markt`);
   await expect(maerkte.locator('.marktname')).toHaveText(['Blumenmarkt Köln', 'Gartencenter Bonn', 'Markt Düren']);
   await expect(page.locator(`${um} .summen .name`)).toHaveText('Heute');
@@ -376,6 +381,12 @@ test('daily sales list: the range sent, a picked day, a market name as it is, po
   expect(p1!.queryText.indexOf('vonDatum')).toBeLessThan(p1!.queryText.indexOf('bisDatum'));
   await expectHandheldReady(page, 'daily sales positions');
 
+  // a failed pull: the error card above the rows held
+  await simCall('faults', 'POST', { path: '/app/tagesverkaufslistePos', mode: 'error', error: 'Markt gesperrt', times: 1 });
+  await pullToRefresh(page, `${tvp} ion-content`);
+  await expect(cards(page, tvp).fehler.locator('ion-card-content')).toHaveText('Markt gesperrt');
+  await expect(pos).toHaveCount(1);
+
   // another market while its reply is slow: the hint card, not the other market's rows
   await back(page, tvp);
   await simCall('faults', 'POST', { path: '/app/tagesverkaufslistePos', delayMs: 2500, times: 1 });
@@ -397,7 +408,7 @@ test('daily sales list: the range sent, a picked day, a market name as it is, po
   await markets.nth(2).click();
   await expect(page.locator(`${tvp} .filter h2`)).toContainText('; Gartencenter Bonn');
   await expect(pos).toHaveCount(0);
-  await expect.poll(async () => (await simRequests('/app/tagesverkaufslistePos')).length).toBe(4);
+  await expect.poll(async () => (await simRequests('/app/tagesverkaufslistePos')).length).toBe(5);
   await page.waitForTimeout(3000);
   await expect(page.locator(`${tvp} .filter h2`)).toContainText('; Gartencenter Bonn');
   await expect(pos).toHaveCount(0);
@@ -444,4 +455,11 @@ test('VRM advance data: the range sent, one day of positions with its marks, "Ak
   await pullToRefresh(page, `${vrm} ion-content`);
   await expect(cards(page, vrm).fehler).toHaveCount(0);
   await expect(page.locator(`${vrm} ion-item.filter.offen`)).toBeVisible();
+
+  // in again while the server is slow: the last result at once, the filter closed
+  await back(page, vrm);
+  await simCall('faults', 'POST', { path: '/app/vrmvorabdaten', delayMs: 3000, times: 1 });
+  await open(page, 'vrmvorabdaten');
+  await expect(rows).toHaveCount(3, { timeout: 1500 });
+  await expect(page.locator(`${vrm} ion-item.filter.zu`)).toBeVisible();
 });
