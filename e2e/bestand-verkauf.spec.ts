@@ -276,6 +276,7 @@ test('TQ tickets and turnover: no query, the cards under a failure, a pull, the 
   await expect(gruppen.nth(0).locator('ion-item.ticket').nth(0)).toContainText('Aalsmeer');
   expect(await gruppen.nth(0).locator('ion-item.ticket').nth(0).evaluate((e) => (e as HTMLElement).style.getPropertyValue('--background'))).toBe('#C8FFC8');
   await expect(page.locator(`${tq} .stand`)).toContainText(/Stand: \d\d\.\d\d\.\d{4} \d\d:\d\d/);
+  await expect(page.locator(`${tq} ion-refresher`)).not.toHaveClass(/refresher-active/);
   const tqRequests = await simRequests('/app/tqtickets');
   expect(tqRequests.map((r) => [r.queryText, r.bodyText])).toEqual([
     [expect.stringMatching(DEVICE_QUERY), '{}'],
@@ -305,6 +306,7 @@ test('TQ tickets and turnover: no query, the cards under a failure, a pull, the 
   await expect(page.locator(`${um} .summen .verpackung`)).toHaveText('VP: €57.20');
   await expect(maerkte.nth(0).locator('.ware')).toHaveText('€1,234.50');
   expect(await maerkte.evaluateAll((m) => m.map((e) => (e as HTMLElement).style.getPropertyValue('--background')))).toEqual(['#C8FFC8', '#FFFF82', '#FFC8C8']);
+  await expect(page.locator(`${um} ion-refresher`)).not.toHaveClass(/refresher-active/);
   await expectHandheldReady(page, 'turnover');
   const before = (await simRequests('/app/umsaetze')).length;
   await page.locator(`${um} ion-segment-button[value="3"]`).click();
