@@ -88,7 +88,7 @@ async function endCount(page: Page, card: number, value: string) {
   await input.blur();
 }
 
-test('stock taking: refresh chain, list, search, scans, phase counts with both back paths, a reload and a send', async ({ page }) => {
+test('stock taking: refresh chain, list, search, scans, phase counts with both back paths, a reload, a failed send and a send', async ({ page }) => {
   test.setTimeout(120000);
   await simTable('Bestandserfassung', SAETZE);
   await simTable('Benutzer', [{ benutzernr: 7, name: 'Anna Gärtner' }]);
@@ -191,17 +191,27 @@ test('stock taking: refresh chain, list, search, scans, phase counts with both b
   await page.locator(`${phasen} ion-button.zurueck`).click();
   await expect(page.locator(phasen)).toHaveCount(0);
 
+  // a failed send, at once after the reload (it waits until the app has read its settings):
+  // batches, marks and badge stay, and nothing is said
+  await simCall('faults', 'POST', { path: '/app/bestandserfassung', mode: 'error', error: 'Datenbank gesperrt', times: 1, delayMs: 500 });
+  const senden = page.locator(`${liste} ion-button.senden`);
+  await senden.click();
+  await expect(senden).toHaveAttribute('disabled', '');
+  await expect(senden).not.toHaveAttribute('disabled');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(badge).toHaveText('2');
+
   // sending: every batch with its own phases, then the server's state comes back without marks
-  // at once after the reload: the send waits until the app has read its settings
-  await page.locator(`${liste} ion-button.senden`).click();
+  await senden.click();
   await expect(page.locator('ion-alert')).toContainText('Daten versendet');
   await expect(page.locator('ion-alert')).toContainText('Es wurden alle Sätze an Zarneko gesendet');
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
   await expect(badge).toHaveText('0');
   const posts = (await simRequests('/app/bestandserfassung')).filter((r) => r.queryText.includes('action=get'));
-  expect(posts).toHaveLength(1);
-  expect(posts[0]!.queryText).toMatch(/^raw=true&action=get&device=[^&]+$/);
-  const sent = posts[0]!.json as Row[];
+  expect(posts).toHaveLength(2);
+  expect(posts[1]!.queryText).toMatch(/^raw=true&action=get&device=[^&]+$/);
+  expect(posts[1]!.bodyText).toBe(posts[0]!.bodyText);
+  const sent = posts[1]!.json as Row[];
   expect(sent.map((s) => [s['ID'], s['IDPos'], (s['Phasen'] as Row[]).map((p) => [p['ID'], p['IDPos'], p['StueckzahlEnde'], p['ManuelleAenderung'], p['Abgeschlossen']])])).toEqual([
     [1, 1, [[1, 1, 1000, true, true], [1, 1, 900, false, true], [1, 1, 800, true, false]]],
     [2, 1, [[2, 1, 450, false, false], [2, 1, 444, true, false]]],
@@ -209,45 +219,19 @@ test('stock taking: refresh chain, list, search, scans, phase counts with both b
     [4, 8, [[4, 8, 80, false, false]]],
   ]);
   const downloads = (await simRequests('/app/bestandserfassung')).filter((r) => !r.queryText.includes('action=get'));
-  expect(downloads.at(-1)!.seq).toBeGreaterThan(posts[0]!.seq);
+  expect(downloads.at(-1)!.seq).toBeGreaterThan(posts[1]!.seq);
   await rows.nth(0).click();
   await expect.poll(() => counts(page)).toEqual([[1200, 1000], [1000, 900], [900, 800]]);
-});
-
-test('a failed send keeps batches, marks and badge and says nothing; back on the start screen its state stays', async ({ page }) => {
-  await simTable('Bestandserfassung', SAETZE);
-  await simTable('Benutzer', [{ benutzernr: 7, name: 'Anna Gärtner' }, { benutzernr: 8, name: 'Ben Berger' }]);
-  await configuredDevice(page);
-  await open(page, 'bestandserfassung');
-  await expect(page.locator(`${start} ion-chip.saetze`)).toContainText(/4\sSätze/, { timeout: 15000 });
-  // two users: none chosen, no "Start"
-  await expect(page.locator(`${start} ion-footer ion-button.start`)).toHaveCount(0);
-  await page.locator(`${start} ion-select`).click();
-  await page.locator('ion-alert').getByRole('radio', { name: 'Ben Berger' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-  await page.locator(`${start} ion-footer ion-button.start`).click();
-  await expect(page).toHaveURL(/\/bestandserfassung-vorgang\/8$/);
-  await page.locator(`${liste} ion-item.satz`).nth(1).click();
-  await endCount(page, 0, '400');
   await page.locator(`${phasen} ion-button.zurueck`).click();
-  const badge = page.locator(`${liste} ion-badge.aenderungen`);
-  await expect(badge).toHaveText('1');
 
-  await simCall('faults', 'POST', { path: '/app/bestandserfassung', mode: 'error', error: 'Datenbank gesperrt', times: 1, delayMs: 500 });
-  await page.locator(`${liste} ion-button.senden`).click();
-  await expect(page.locator(`${liste} ion-button.senden`)).toHaveAttribute('disabled', '');
-  await expect(page.locator(`${liste} ion-button.senden`)).not.toHaveAttribute('disabled');
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(badge).toHaveText('1');
-  const requests = await simRequests('/app/bestandserfassung');
-  expect(requests.filter((r) => r.queryText.includes('action=get'))).toHaveLength(1);
-
+  // back on the start screen its user stays; batches are on the device: "Beenden" leaves without a download
+  const vorher = (await simRequests('/app/bestandserfassung')).length;
   await back(page, liste);
   await expect(page).toHaveURL(/\/bestandserfassung-start$/);
-  await expect.poll(() => chosen(page)).toBe('Ben Berger');
-  // batches are on the device: "Beenden" leaves without a further download
+  await expect.poll(() => chosen(page)).toBe('Anna Gärtner');
   await page.locator(`${start} ion-footer ion-button.beenden`).click();
   await expect(page).toHaveURL(/\/home$/);
+  expect(await simRequests('/app/bestandserfassung')).toHaveLength(vorher);
 });
 
 // ---- sales reports ----
@@ -333,8 +317,8 @@ async function pickDay(page: Page, screen: string, which: 'von' | 'bis', day: st
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 }
 
-test('daily sales list: the range sent, a picked day, a market name as it is, positions under their own market only', async ({ page }) => {
-  test.setTimeout(90000);
+test('daily sales list and VRM advance data: the range sent, a picked day, a market name as it is, positions under their own market only, VRM marks', async ({ page }) => {
+  test.setTimeout(150000);
   await configuredDevice(page);
   await open(page, 'tagesverkaufsliste');
   const markets = page.locator(`${tvl} ion-item.markt`);
@@ -423,10 +407,9 @@ test('daily sales list: the range sent, a picked day, a market name as it is, po
   await expect(cards(page, tvl).fehler).toBeVisible();
   await expect(markets).toHaveCount(3);
   await expect(filterZu).toHaveText(`Filter: ${tagAnzeige} - ${heute}`);
-});
+  await back(page, tvl);
 
-test('VRM advance data: the range sent, one day of positions with its marks, "Aktualisieren" that fails keeps the filter open', async ({ page }) => {
-  await configuredDevice(page);
+  // VRM advance data: the range sent, one day of positions with its marks, "Aktualisieren" that fails keeps the filter open
   await open(page, 'vrmvorabdaten');
   const vrm = 'app-vrm-vorabdaten';
   const rows = page.locator(`${vrm} ion-item.position`);

@@ -72,6 +72,8 @@ describe('stock-take start screen', () => {
     const s = screen({ fails: ['benutzer'], benutzer: [new Benutzer({ benutzernr: 1, name: 'a' }), new Benutzer({ benutzernr: 2, name: 'b' })] });
     await entered(s);
     expect(s.calls).toEqual([]);
+    // two users: none is chosen for the counter
+    expect(s.page.benutzer).toBeUndefined();
     s.page.benutzer = s.page.benutzerliste[1];
     await s.page.getStammdaten();
     expect(s.calls).toEqual(['saetze', 'benutzer', 'lagerorte', 'artikel']);
