@@ -33,6 +33,7 @@ import { indexAnweisungen } from '../src/app/services/data/sqlite-operationen';
 import { benchAuftraege } from './auftraege';
 import { benchBestandserfassung } from './bestandserfassung';
 import { benchBilder } from './bilder';
+import { benchEtiketten } from './etiketten';
 import { insertStraight, makeBenchDataService, median, NO_ASSETS, pairs, queryStraight, quiet, timed } from './harness';
 import { benchPartie } from './partie';
 
@@ -325,6 +326,7 @@ async function main(): Promise<void> {
     await benchBestandserfassung(print);
     await benchBilder(sim, ds, artikel, print);
     await benchPartie(print);
+    await benchEtiketten(print);
     process.stdout.write(lines.join('\n') + '\n');
 
     if (prefixRows[0] !== prefixRows[1]) throw new Error(`prefix search: ${prefixRows[0]} rows through the service, ${prefixRows[1]} straight`);
