@@ -1,0 +1,159 @@
+import { expect, test } from '@playwright/test';
+
+import { belegliste, dialog, editor, menge, neuerBeleg, abschliessen, printedText, senden, tabelle } from './fixtures/beleg-editor';
+import { prints, recordPrints } from './fixtures/fakturierung';
+import { handheldScan, hardwareBack, readStore } from './support';
+
+test('a cash invoice: search, dialog and handheld scans, closed with two copies in one print job, sent', async ({ page }) => {
+  await recordPrints(page);
+  await belegliste(page);
+  await neuerBeleg(page, 'hof', 'RG/LS/GU');
+  const e = editor(page);
+  await expect(e.locator('ion-title.titel')).toHaveText('RG/LS/GU: Pos. 1');
+  await expect(e.locator('.summen .betrag')).toHaveText(['0.00', '0.00']);
+  await expect(e.locator('ion-footer ion-button')).toHaveText(['Beenden']);
+
+  // search: hits by description in code-unit order; the mark of an article not on the truck
+  await e.locator('ion-searchbar.artikelsuche input').fill('ros');
+  await expect(e.locator('ion-item.artikel')).toHaveText(['ROSA (4712)', 'ROSE (4711)']);
+  await expect(e.locator('ion-item.artikel ion-icon.warnung')).toHaveCount(0);
+  await e.locator('ion-item.artikel', { hasText: '4711' }).click();
+  const d = dialog(page);
+  await expect(d.locator('ion-title')).toHaveText('RG/LS/GU: Position 1');
+  await expect(d.locator('.artikelnr')).toHaveText('4711');
+  // nothing typed yet: "Ok" shows the units card and keeps the dialog
+  await d.locator('ion-footer ion-button.ok').click();
+  await expect(d.locator('ion-card.fehler')).toHaveText(['Einheiten müssen angegeben werden und dürfen nur ganze Einheiten darstellen!']);
+  await menge(page, '4');
+  await expect(e.locator('ion-item-sliding.position')).toHaveText([/1: Rose rot\s*4 Eh \* 10 Stk\. \* 2\.50 € = 100\.00 €/]);
+  await expect(e.locator('ion-searchbar.artikelsuche input')).toHaveValue('');
+  await expect(e.locator('ion-title.titel')).toHaveText('RG/LS/GU: Pos. 2');
+  await expect(e.locator('ion-footer ion-button')).toHaveText(['Abschluss']);
+
+  // handheld scans: an EAN-13 opens the dialog; an unknown code and an unknown type show a red card
+  await handheldScan(page, 'LABEL-TYPE-EAN13', '4012345678918');
+  await menge(page, '2');
+  await handheldScan(page, 'LABEL-TYPE-EAN13', '4000000000000');
+  await e.locator('ion-searchbar.artikelsuche input').fill('xyz');
+  await expect(e.locator('ion-card.fehler')).toHaveText('Unbekannter Artikel!');
+  await expect(e.locator('ion-card.leer')).toHaveText('Kein Artikel gefunden...');
+  await handheldScan(page, 'LABEL-TYPE-CODE39', 'ABC');
+  await expect(e.locator('ion-card.fehler')).toHaveText('Barcode nicht bekannt!');
+  await e.locator('ion-searchbar.artikelsuche input').fill('');
+  await expect(e.locator('ion-item-sliding.position .kopf')).toHaveText(['2: Rosa Topf', '1: Rose rot']);
+  await expect(e.locator('.summen .betrag')).toHaveText(['106.20', '114.38']);
+
+  // the closing form: the customer's payment type, table numbers without a code not offered
+  await e.locator('ion-footer ion-button.abschluss').click();
+  await expect(e.locator('ion-card.kunde')).toHaveText('Hofmann, Geldern');
+  await e.locator('ion-select.zahlart-wahl').click();
+  await expect(page.locator('ion-alert .alert-radio-label')).toHaveText(['Offen', 'Bar', 'Scheck', 'Überweisung', 'Bankeinzug', 'EC-Karte', 'Kreditkarte', 'Geldkarte', 'Teilzahlung']);
+  await expect(page.locator('ion-alert').getByRole('radio', { name: 'Bar' })).toHaveAttribute('aria-checked', 'true');
+  await page.locator('ion-alert').getByRole('button', { name: 'Abbrechen' }).click();
+  await e.locator('ion-item.kopien ion-button.mehr').click();
+  await expect(e.locator('ion-item.kopien input')).toHaveValue('2');
+  await e.locator('ion-footer ion-button.abschliessen').click();
+
+  await expect(page).toHaveURL(/\/fakturierung2-belege$/);
+  await expect.poll(() => prints(page)).toBe(1);
+  const text = await printedText(page, 0);
+  expect(text).toContain('Rechnung');
+  expect(text).toMatch(/4711 Rose rot/);
+  expect(text).toMatch(/250001/);
+  const liste = page.locator('app-fakturierung2-belege');
+  await expect(liste.locator('ion-item-sliding.beleg .titel')).toHaveText([/^Rechnung: 250001, /]);
+
+  const [beleg] = await senden(page);
+  expect(beleg).toMatchObject({ belegtyp: 'rechnung', rgnr: 250001, zahlart: 'bar', gezahlt: 106.2, endbetrag: 114.38, pdfName: 'RE250001.pdf' });
+  // the document goes out in its stored form: flags as the texts the store keeps
+  expect([beleg!['schreibschutz'], beleg!['abgeschlossen']]).toEqual(['true', 'true']);
+  expect((beleg!['positionen'] as Record<string, unknown>[]).map((p) => [p['posnr'], p['artikelnr'], p['eh'], p['stueck'], p['vkpreis'], p['id']])).toEqual([
+    [1, '4711', 4, 40, '2.50', 250001],
+    [2, '4712', 2, 2, '3.10', 250001],
+  ]);
+});
+
+test('an open invoice in lot mode: lot search, lot and carton labels, merging; the open item stays on the device', async ({ page }) => {
+  await recordPrints(page);
+  await belegliste(page, { partieNrSucheInFaktUndLadeliste: true, PositionenZusammenfassen: true, EHsezenUndMaskeUnterdruecken: true, faktMarkierungArtikelAufLadeliste: true });
+  await neuerBeleg(page, 'berg', 'RG/LS/GU');
+  const e = editor(page);
+  await e.locator('ion-searchbar.partiesuche input').fill('81');
+  await expect(e.locator('ion-item.partie')).toHaveText(['PA: 815: Rose rot Partie (4711)']);
+  // automatic units: a priced lot goes in without the dialog
+  await e.locator('ion-item.partie').click();
+  await expect(e.locator('ion-item-sliding.position .menge')).toHaveText(['1 Eh * 8 Stk. * 2.20 € = 17.60 €']);
+
+  // a lot label of the handheld's ITF family, and a 14-digit ITF read that is a carton code
+  await handheldScan(page, 'LABEL-TYPE-I2OF5', '0008159999990085');
+  await expect(e.locator('ion-item-sliding.position .menge')).toHaveText(['2 Eh * 8 Stk. * 2.20 € = 35.20 €']);
+  await handheldScan(page, 'LABEL-TYPE-I2OF5', '04012345000019');
+  // not on the truck: asked first
+  await expect(page.locator('ion-alert')).toContainText('Möchten Sie den Artikel trotzdem verwenden?');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ja' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(e.locator('ion-item-sliding.position .kopf')).toHaveText(['2: Karton Rosen', '1: Rose rot Partie']);
+
+  // the back button asks about the changes; "Abbrechen" stays
+  await hardwareBack(page);
+  await expect(page.locator('ion-alert')).toContainText('Möchten Sie die Eingaben verwerfen?');
+  await page.locator('ion-alert').getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await abschliessen(page);
+  await expect(page).toHaveURL(/\/fakturierung2-belege$/);
+  expect(await tabelle(page, 'offeneposten.db', "SELECT Nr, KundenNr, Offen FROM offeneposten WHERE Nr = '250001'")).toEqual([['250001', '2', 380.58]]);
+  const [beleg] = await senden(page);
+  expect(beleg).toMatchObject({ rgnr: 250001, zahlart: 'offen', gezahlt: 0, schreibschutz: 'false', rabatt: 10 });
+  expect((beleg!['positionen'] as Record<string, unknown>[]).map((p) => [p['artikelnr'], p['partienr'], p['eh'], p['vpe']])).toEqual([
+    ['4711', '815', 2, 8],
+    ['903', '', 1, 12],
+  ]);
+});
+
+test('a note asks before printing and waits in the queue; a stored invoice is taken over as a model', async ({ page }) => {
+  await recordPrints(page);
+  await belegliste(page, { MerkzettelDrucken: true });
+  await neuerBeleg(page, 'hof', 'Merkzettel');
+  const e = editor(page);
+  await expect(e.locator('ion-title.titel')).toHaveText('Merkzettel: Pos. 1');
+  await expect(e.locator('ion-footer ion-button')).toHaveText(['Beenden', 'Abschliessen']);
+  await handheldScan(page, 'LABEL-TYPE-EAN8', '12345670');
+  await menge(page, '3');
+  await e.locator('ion-footer ion-button.merkzettel').click();
+  await expect(page.locator('ion-alert')).toContainText('Soll der Merkzettel gedruckt werden?');
+  await page.locator('ion-alert').getByRole('button', { name: 'Nein' }).click();
+  await expect(page).toHaveURL(/\/fakturierung2-belege$/);
+  expect(await prints(page)).toBe(0);
+  const queue = (await readStore(page, 'uploadBelege')) as { belegtyp: string; positionen: { artikelnr: string; eh: number }[] }[];
+  expect(queue.map((b) => [b.belegtyp, b.positionen.map((p) => [p.artikelnr, p.eh])])).toEqual([['merkzettel', [['815', 3]]]]);
+
+  // an invoice for the same customer takes the note's positions and drops the note once stored
+  const liste = page.locator('app-fakturierung2-belege');
+  await liste.locator('ion-searchbar input').fill('hof');
+  await liste.locator('ion-item.kunde').first().click();
+  await page.locator('ion-modal app-fakturierung3-belegtyp').getByRole('button', { name: 'RG/LS/GU' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Möchten Sie diesen verwenden?');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ja' }).click();
+  await expect(page).toHaveURL(/\/fakturierung4-beleg$/);
+  await expect(e.locator('ion-item-sliding.position .kopf')).toHaveText(['1: Tulpe gelb']);
+  await abschliessen(page);
+  await expect(page).toHaveURL(/\/fakturierung2-belege$/);
+  await expect.poll(() => prints(page)).toBe(1);
+  expect(await readStore(page, 'uploadBelege')).toEqual([]);
+
+  // take-over: the stored invoice as the model of a new one
+  await liste.locator('ion-searchbar input').fill('hof');
+  await liste.locator('ion-item.kunde').first().click();
+  await page.locator('ion-modal app-fakturierung3-belegtyp').getByRole('button', { name: 'Beleg Übernahme' }).click();
+  const uebernahme = page.locator('ion-modal app-fakturierung6-belege-einlesen');
+  await expect(uebernahme.locator('ion-title')).toHaveText('Beleg einlesen');
+  await expect(uebernahme.locator('ion-card.beleg')).toHaveCount(1);
+  await expect(uebernahme.locator('ion-card-title')).toHaveText('RgNr: 250001');
+  await expect(uebernahme.locator('.summe')).toHaveText('Summe: 19.26');
+  await expect(uebernahme.locator('.positionen')).toHaveText('Positionen: Tulpe gelb');
+  await uebernahme.locator('ion-card.beleg').click();
+  await expect(page).toHaveURL(/\/fakturierung4-beleg$/);
+  await page.locator('ion-alert').getByRole('button', { name: 'Nein' }).click();
+  await expect(e.locator('ion-item-sliding.position .kopf')).toHaveText(['1: Tulpe gelb']);
+});
