@@ -25,7 +25,8 @@ const CODES: [ScanCode, ScanFormat, string][] = [
   [{ bcid: 'itf14', text: '1540014128876' }, 'ITF_14', '15400141288763'],
   [{ bcid: 'ean13', text: '400638133393' }, 'EAN_13', '4006381333931'],
   [{ bcid: 'code128', text: 'Partie 42/A' }, 'CODE_128', 'Partie 42/A'],
-  [{ bcid: 'gs1-128', text: '(00)340123450000000017(10)A1' }, 'CODE_128', '(00)340123450000000017(10)A1'],
+  // plain text, as a handheld gives it: no brackets, and (00) has a fixed length, so no separator
+  [{ bcid: 'gs1-128', text: '(00)340123450000000017(10)A1' }, 'CODE_128', '0034012345000000001710A1'],
 ];
 
 test('each code is shown for 2 s at 10 frames a second, 640×480, and every frame of it reads back as its text', async () => {

@@ -1,4 +1,5 @@
 // Shared helpers of the browser tests. This is the one client of the stand-in's control interface.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type PlaywrightTestOptions } from '@playwright/test';
 
 import type { RecordedRequest } from '../sim/types';
@@ -124,6 +125,74 @@ export function fakeCamera(video: string): Partial<PlaywrightTestOptions> & { la
     },
     permissions: ['camera'],
   };
+}
+
+/**
+ * The handheld checks of the screen as it stands, for a page sized 360×640: axe-core finds no
+ * critical or serious fault, every visible tap target is at least 44×44 px, nothing is wider
+ * than the screen, and no text is cut (an ellipsis that hides part of a text, a placeholder wider
+ * than its field). The toolkit's viewport turns page zoom off, which axe counts against it; that
+ * rule alone is set aside.
+ */
+export async function expectHandheldReady(page: Page, screen: string): Promise<void> {
+  // Page and dialog transitions fade and slide, and start a moment after the route has changed:
+  // measure the screen once it has been still for a while (spinners run on).
+  const still = () =>
+    page.evaluate(
+      () =>
+        document.querySelectorAll('.ion-page-invisible').length === 0 &&
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
+  for (let settled = 0, tries = 0; settled < 3 && tries < 100; tries++) {
+    settled = (await still()) ? settled + 1 : 0;
+    await page.waitForTimeout(100);
+  }
+  const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  const faults = axe.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.any[0]?.message ?? n.failureSummary})`).join(' | ')}`);
+  expect.soft(faults, `${screen}: axe`).toEqual([]);
+  const cut = await page.evaluate(() => {
+    const found: string[] = [];
+    const name = (e: Element) => `${e.tagName.toLowerCase()}${e.className && typeof e.className === 'string' ? '.' + e.className.trim().split(/\s+/).join('.') : ''}`;
+    if (document.documentElement.scrollWidth > window.innerWidth) found.push(`page ${document.documentElement.scrollWidth}px wide`);
+    const measure = document.createElement('canvas').getContext('2d')!;
+    // An element's text, the text slotted into it included.
+    const textOf = (e: Element): string =>
+      Array.from(e.childNodes)
+        .map((n) => (n instanceof HTMLSlotElement ? n.assignedNodes({ flatten: true }).map((a) => a.textContent).join('') : n instanceof Element ? textOf(n) : n.textContent))
+        .join('')
+        .trim();
+    const walk = (root: Document | ShadowRoot) => {
+      for (const e of Array.from(root.querySelectorAll('*'))) {
+        if (e.shadowRoot) walk(e.shadowRoot);
+        const box = e.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const style = getComputedStyle(e);
+        // the element that holds the text (not a wrapper around a label and a control)
+        const holdsText = Array.from(e.childNodes).some((n) =>
+          n instanceof HTMLSlotElement
+            ? n.assignedNodes({ flatten: true }).some((a) => a.nodeType === Node.TEXT_NODE && a.textContent?.trim())
+            : n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+        );
+        if (style.textOverflow === 'ellipsis' && holdsText && e.scrollWidth > e.clientWidth + 1) found.push(`${name(e)}: "${textOf(e)}"`);
+        if (e instanceof HTMLInputElement && e.placeholder && !e.value) {
+          measure.font = style.font;
+          const room = e.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          if (measure.measureText(e.placeholder).width > room + 1) found.push(`${name(e)}: placeholder "${e.placeholder}"`);
+        }
+      }
+    };
+    walk(document);
+    const targets = 'button, a[href], [role="button"], ion-button, ion-back-button, ion-segment-button, ion-item[button], ion-item-option';
+    for (const e of Array.from(document.querySelectorAll(targets))) {
+      const box = e.getBoundingClientRect();
+      const shown = box.width > 0 && box.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+      if (shown && (box.width < 43.5 || box.height < 43.5)) found.push(`${name(e)} "${e.textContent?.trim()}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return found;
+  });
+  expect.soft(cut, `${screen}: too small, cut or too wide`).toEqual([]);
 }
 
 /**

@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { Beleg } from '../../models/beleg';
+import { DataWedgeResult } from '../../models/data-wedge-result';
 import type { Kunde } from '../../models/kunde';
 import {
   b64toBlob,
   belegDateiname,
   betragZeile,
   belegTitel,
+  kundenNrAusHandscan,
   kundenNrAusITF,
   kundenNrAusQRCode,
   merkzettelVon,
@@ -67,6 +69,24 @@ describe('customer codes', () => {
 
   it('an ITF code drops its check digit and keeps leading zeros', () => {
     expect(kundenNrAusITF('00471152')).toBe('0047115');
+  });
+
+  // The scan service's own names: every ITF arrives as I2OF5, GS1 QR codes with their infix.
+  it.each<[string, string, string | undefined]>([
+    ['LABEL-TYPE-I2OF5', '00471152', '0047115'],
+    ['LABEL-TYPE-ITF', '00471152', '0047115'],
+    ['LABEL-TYPE-ITF14', '00471152', '0047115'],
+    ['LABEL-TYPE-QRCODE', '{"T":3,"kundennr":4711}', '4711'],
+    ['LABEL-TYPE-GS1-QRCODE', '{"T":3,"kundennr":4711}', '4711'],
+    // another label in a QR code, or a type the screen does not read: ignored
+    ['LABEL-TYPE-QRCODE', '{"T":1,"V":4711}', undefined],
+    ['LABEL-TYPE-DATAMATRIX', '{"T":3,"kundennr":4711}', undefined],
+    ['LABEL-TYPE-GS1-DATAMATRIX', '{"T":3,"kundennr":4711}', undefined],
+    ['LABEL-TYPE-EAN13', '4006381333931', undefined],
+    ['LABEL-TYPE-EAN128', '00471152', undefined],
+    ['LABEL-TYPE-UPCE0', '01234565', undefined],
+  ])('a handheld scan %s %s looks up customer %s', (type, data, nr) => {
+    expect(kundenNrAusHandscan(new DataWedgeResult({ type, data }))).toBe(nr);
   });
 });
 

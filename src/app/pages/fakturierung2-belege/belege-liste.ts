@@ -1,6 +1,8 @@
 import { Beleg } from '../../models/beleg';
+import type { DataWedgeResult } from '../../models/data-wedge-result';
 import { gleicherKunde, type Kunde } from '../../models/kunde';
 import { QRCodeDaten } from '../../models/qr-code-daten';
+import { labelFamily } from '../../platform/datawedge/label-types';
 
 /** The customer's queued note, the last one queued; undefined when it has none. */
 export function merkzettelVon(queue: readonly Beleg[], kunde: Kunde): Beleg | undefined {
@@ -23,6 +25,21 @@ export function kundenNrAusQRCode(text: string): string | undefined {
 /** An ITF customer code ends with a check digit. */
 export function kundenNrAusITF(text: string): string {
   return text.slice(0, -1);
+}
+
+/**
+ * The customer number a handheld scan asks for: a customer label in a QR code, a customer code in
+ * any ITF; undefined when the scan is ignored (another label or another type).
+ */
+export function kundenNrAusHandscan(scan: DataWedgeResult): string | undefined {
+  switch (labelFamily(scan.type)) {
+    case 'QRCODE':
+      return kundenNrAusQRCode(scan.data);
+    case 'ITF':
+      return kundenNrAusITF(scan.data);
+    default:
+      return undefined;
+  }
 }
 
 const TITEL: Record<string, [string, 'rgnr' | 'lsnr' | 'aunr' | 'qtnr' | undefined]> = {

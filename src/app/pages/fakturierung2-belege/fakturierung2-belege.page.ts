@@ -30,6 +30,7 @@ import {
   betragZeile,
   belegTitel,
   einlesenBelegErstellen,
+  kundenNrAusHandscan,
   kundenNrAusITF,
   kundenNrAusQRCode,
   merkzettelVon,
@@ -196,7 +197,7 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
   }
 
   async neuerKunde(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: KundeNeuPage });
+    const modal = await this.modalCtrl.create({ component: KundeNeuPage, htmlAttributes: { 'aria-label': 'Neuer Kunde' } });
     await modal.present();
     const { data } = await modal.onDidDismiss<Kunde>();
     if (data) await this.neuerBeleg(data);
@@ -214,8 +215,8 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
   }
 
   private onHandScan(r: DataWedgeResult): void {
-    if (r.type === 'LABEL-TYPE-QRCODE') void this.holeKundeAusQRCode(r.data);
-    else if (r.type === 'LABEL-TYPE-ITF') void this.holeKundeAusITF(r.data);
+    const nr = kundenNrAusHandscan(r);
+    if (nr !== undefined) void this.kundeNachNr(nr);
   }
 
   async holeKundeAusQRCode(text: string): Promise<void> {
@@ -251,7 +252,11 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
     try {
       let beleg = new Beleg(kunde, this.verkaeufer as number, this.tour as number, this.lager as number);
       beleg.verkaeufername = this.verkaeufername ?? '';
-      const modal = await this.modalCtrl.create({ component: Fakturierung3BelegtypPage, componentProps: { beleg } });
+      const modal = await this.modalCtrl.create({
+        component: Fakturierung3BelegtypPage,
+        componentProps: { beleg },
+        htmlAttributes: { 'aria-label': 'Belegtyp' },
+      });
       await modal.present();
       const { data } = await modal.onDidDismiss<BelegtypErgebnis>();
       if (!data?.typ || (data.typ === 'Laden' && !data.beleg)) return;

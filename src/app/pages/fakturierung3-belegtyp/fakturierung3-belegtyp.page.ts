@@ -89,6 +89,7 @@ export class Fakturierung3BelegtypPage {
     const picker = await this.modalCtrl.create({
       component: Fakturierung6BelegeEinlesenPage,
       componentProps: { beleg: this.beleg },
+      htmlAttributes: { 'aria-label': 'Beleg Übernahme' },
     });
     await picker.present();
     const { data } = await picker.onDidDismiss<Beleg>();

@@ -307,7 +307,7 @@ describe('provisioning from a scan', () => {
     ]);
   });
 
-  it('a scan without a result ends at once; a handheld QR scan provisions like the camera', async () => {
+  it('a scan without a result ends at once; a handheld QR scan, GS1-flagged too, provisions like the camera', async () => {
     const s = await configured();
     s.page.scanner = { startScanner: vi.fn(async () => undefined), isScanning: () => false };
     await s.page.getDataFromQrCode();
@@ -317,7 +317,7 @@ describe('provisioning from a scan', () => {
     s.page.ionViewWillEnter();
     expect(s.hand.listeners).toHaveLength(1);
     s.hand.listeners[0]!({ type: 'LABEL-TYPE-EAN13', data: '4006381333931' });
-    s.hand.listeners[0]!({ type: 'LABEL-TYPE-QRCODE', data: '{"externeNutzung":true,"benutzername":"hand","passwort":"pw"}' });
+    s.hand.listeners[0]!({ type: 'LABEL-TYPE-GS1-QRCODE', data: '{"externeNutzung":true,"benutzername":"hand","passwort":"pw"}' });
     await vi.waitFor(() => expect(s.page.apps).toBe('stammdaten'));
     expect(s.h.service.settings.username).toBe('hand');
     expect(s.login.refresh).toHaveBeenCalledTimes(1);

@@ -5,6 +5,7 @@ import { istEinrichtungsFehler, QRCodeEinrichtung } from '../../models/qr-code-e
 import { DEMO_RUN_KEY, DEMO_RUN_VALUE, istDemo } from '../../models/settings';
 import type { ScanResult } from '../../models/scan-result';
 import { DataWedgeService, type ScanListenerHandle } from '../../platform/datawedge/datawedge.service';
+import { labelFamily } from '../../platform/datawedge/label-types';
 import { SessionStoreService } from '../../platform/session-store/session-store.service';
 import { DataService } from '../../services/data/data.service';
 import { serverName, TEXT_SERVER_UNGUELTIG } from '../../services/data/server-adresse';
@@ -75,7 +76,7 @@ export class SettingsPage implements OnDestroy {
   /** A provisioning code read by the handheld's scanner works like one from the camera. */
   ionViewWillEnter(): void {
     this.handScan ??= this.dataWedge.addListener('scan', (r) => {
-      if (r.type === 'LABEL-TYPE-QRCODE') void this.provisioniere({ format: 'QR_CODE', content: r.data });
+      if (labelFamily(r.type) === 'QRCODE') void this.provisioniere({ format: 'QR_CODE', content: r.data });
     });
   }
 

@@ -35,6 +35,11 @@ describe('handheld scans in the web view', () => {
       custom({ 'com.symbol.datawedge.label_type': 'LABEL-TYPE-I2OF5', 'com.symbol.datawedge.data_string': '00001234' }),
       new DataWedgeResult({ type: 'LABEL-TYPE-I2OF5', data: '00001234' }),
     ],
+    [
+      'the Enter a scanner profile sends after the code is not part of it',
+      shellEvent({ labelType: 'LABEL-TYPE-I2OF5', data: '00001234\r\n' }),
+      new DataWedgeResult({ type: 'LABEL-TYPE-I2OF5', data: '00001234' }),
+    ],
     ['an empty code still reaches the screen, which judges it', custom({ type: 'LABEL-TYPE-ITF', data: '' }), new DataWedgeResult({ type: 'LABEL-TYPE-ITF', data: '' })],
     ['no data: dropped', custom({ type: 'LABEL-TYPE-QRCODE' }), undefined],
     ['a number as data: dropped', custom({ type: 'LABEL-TYPE-ITF', data: 1234 }), undefined],

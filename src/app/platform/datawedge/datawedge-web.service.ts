@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 
 import { DataWedgeResult } from '../../models/data-wedge-result';
 import type { DataWedgeService, ScanListenerHandle } from './datawedge.service';
+import { trimScanSuffix } from './label-types';
 
 /** The window event through which scans reach the web view. */
 export const SCAN_EVENT = 'datawedgeScan';
@@ -16,6 +17,7 @@ const INTENT_DATA = 'com.symbol.datawedge.data_string';
  * `type` and `data` in its `detail` (tests, web bridges). The native shell's window events carry
  * their payload as fields of the event itself, where `type` is the event's own name, so there the
  * label type travels as `labelType`. Either form may use DataWedge's intent extra names instead.
+ * The data lose the Enter or Tab that a scanner profile may send after the code.
  */
 export function scanFromEvent(event: Event): DataWedgeResult | undefined {
   const detail = (event as CustomEvent).detail as unknown;
@@ -30,7 +32,7 @@ export function scanFromEvent(event: Event): DataWedgeResult | undefined {
   }
   const data = source['data'] ?? source[INTENT_DATA];
   if (typeof type !== 'string' || typeof data !== 'string') return undefined;
-  return new DataWedgeResult({ type, data });
+  return new DataWedgeResult({ type, data: trimScanSuffix(data) });
 }
 
 /**

@@ -41,6 +41,9 @@ export async function decodeFrame(
     formats: asked.map((f) => DECODER_FORMAT[f]) as never[],
     tryHarder: true,
     maxNumberOfSymbols: 1,
+    // The code's own characters, as a handheld hands them on. The default ("HRI") rewrites GS1
+    // codes into "(00)…" with brackets and shows control characters as visible escapes.
+    textMode: 'Plain',
   });
   const hit = results.find((r) => r.isValid && r.text !== '');
   return hit ? new ScanResult(toScanResult(hit.format, hit.text, asked)) : undefined;

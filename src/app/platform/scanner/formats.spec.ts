@@ -11,17 +11,27 @@ beforeAll(() => {
   zxing.prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer } });
 });
 
-/** Linear codes get a bar height; a height would distort the square 2D codes. */
+const SQUARE = ['qrcode', 'datamatrix', 'gs1datamatrix', 'gs1qrcode'];
+
+/**
+ * Linear codes get a bar height; a height would distort the square 2D codes. With `parse`,
+ * bwip-js reads "^029" and the like as the control character of that number.
+ */
 const draw = (bcid: string, text: string) =>
   bwipjs.toBuffer({
     bcid,
     text,
     scale: 3,
-    ...(['qrcode', 'datamatrix'].includes(bcid) ? {} : { height: 15 }),
+    ...(SQUARE.includes(bcid) ? {} : { height: 15 }),
+    ...(bcid === 'datamatrix' ? { parse: true } : {}),
     paddingwidth: 12,
     paddingheight: 12,
     backgroundcolor: 'FFFFFF',
   });
+
+const GS = '\x1d';
+const RS = '\x1e';
+const EOT = '\x04';
 
 describe('camera decoder', () => {
   it.each<[string, string, ScanFormat[], string | undefined, string | undefined]>([
@@ -37,6 +47,13 @@ describe('camera decoder', () => {
     ['upca', '03600029145', ['EAN_13'], 'EAN_13', '0036000291452'],
     ['upce', '0123456', ['UPC_E'], 'UPC_E', '01234565'],
     ['code128', 'NVE-00340123450000000018', ['CODE_128'], 'CODE_128', 'NVE-00340123450000000018'],
+    // GS1 codes give their raw text, as a handheld does: no brackets around the identifiers, the
+    // separator after a field of variable length as GS, control characters as they are.
+    ['gs1-128', '(00)340123450000000017', ['CODE_128'], 'CODE_128', '00340123450000000017'],
+    ['gs1-128', '(01)04012345678901(10)ABC123(21)77', ['CODE_128'], 'CODE_128', `010401234567890110ABC123${GS}2177`],
+    ['datamatrix', '[)>^03006^029A^030^004', ['DATA_MATRIX'], 'DATA_MATRIX', `[)>${RS}06${GS}A${RS}${EOT}`],
+    ['gs1datamatrix', '(01)04012345678901(10)ABC(21)X', ['DATA_MATRIX'], 'DATA_MATRIX', `010401234567890110ABC${GS}21X`],
+    ['gs1qrcode', '(01)04012345678901(10)ABC', ['QR_CODE'], 'QR_CODE', '010401234567890110ABC'],
     // Restricted to what the caller asked: other codes are not read at all.
     ['qrcode', 'nicht gefragt', ['EAN_13', 'ITF'], undefined, undefined],
     ['ean13', '400638133393', ['QR_CODE'], undefined, undefined],
