@@ -2,21 +2,23 @@ import { expect, test } from '@playwright/test';
 
 import { belegliste, dialog, editor, menge, neuerBeleg, abschliessen, printedText, senden, tabelle } from './fixtures/beleg-editor';
 import { prints, recordPrints } from './fixtures/fakturierung';
-import { handheldScan, hardwareBack, readStore } from './support';
+import { expectHandheldReady, handheldScan, hardwareBack, readStore } from './support';
 
 test('a cash invoice: search, dialog and handheld scans, closed with two copies in one print job, sent', async ({ page }) => {
   await recordPrints(page);
   await belegliste(page);
   await neuerBeleg(page, 'hof', 'RG/LS/GU');
   const e = editor(page);
-  await expect(e.locator('ion-title.titel')).toHaveText('RG/LS/GU: Pos. 1');
+  await expect(e.locator('.titel-text')).toHaveText('RG/LS/GU: Pos. 1');
   await expect(e.locator('.summen .betrag')).toHaveText(['0.00', '0.00']);
   await expect(e.locator('ion-footer ion-button')).toHaveText(['Beenden']);
+  await expectHandheldReady(page, 'editor, empty');
 
   // search: hits by description in code-unit order; the mark of an article not on the truck
   await e.locator('ion-searchbar.artikelsuche input').fill('ros');
   await expect(e.locator('ion-item.artikel')).toHaveText(['ROSA (4712)', 'ROSE (4711)']);
   await expect(e.locator('ion-item.artikel ion-icon.warnung')).toHaveCount(0);
+  await expectHandheldReady(page, 'editor, search hits');
   await e.locator('ion-item.artikel', { hasText: '4711' }).click();
   const d = dialog(page);
   await expect(d.locator('ion-title')).toHaveText('RG/LS/GU: Position 1');
@@ -24,10 +26,11 @@ test('a cash invoice: search, dialog and handheld scans, closed with two copies 
   // nothing typed yet: "Ok" shows the units card and keeps the dialog
   await d.locator('ion-footer ion-button.ok').click();
   await expect(d.locator('ion-card.fehler')).toHaveText(['Einheiten müssen angegeben werden und dürfen nur ganze Einheiten darstellen!']);
+  await expectHandheldReady(page, 'position dialog');
   await menge(page, '4');
   await expect(e.locator('ion-item-sliding.position')).toHaveText([/1: Rose rot\s*4 Eh \* 10 Stk\. \* 2\.50 € = 100\.00 €/]);
   await expect(e.locator('ion-searchbar.artikelsuche input')).toHaveValue('');
-  await expect(e.locator('ion-title.titel')).toHaveText('RG/LS/GU: Pos. 2');
+  await expect(e.locator('.titel-text')).toHaveText('RG/LS/GU: Pos. 2');
   await expect(e.locator('ion-footer ion-button')).toHaveText(['Abschluss']);
 
   // handheld scans: an EAN-13 opens the dialog; an unknown code and an unknown type show a red card
@@ -39,6 +42,7 @@ test('a cash invoice: search, dialog and handheld scans, closed with two copies 
   await expect(e.locator('ion-card.leer')).toHaveText('Kein Artikel gefunden...');
   await handheldScan(page, 'LABEL-TYPE-CODE39', 'ABC');
   await expect(e.locator('ion-card.fehler')).toHaveText('Barcode nicht bekannt!');
+  await expectHandheldReady(page, 'editor, error card');
   await e.locator('ion-searchbar.artikelsuche input').fill('');
   await expect(e.locator('ion-item-sliding.position .kopf')).toHaveText(['2: Rosa Topf', '1: Rose rot']);
   await expect(e.locator('.summen .betrag')).toHaveText(['106.20', '114.38']);
@@ -46,6 +50,7 @@ test('a cash invoice: search, dialog and handheld scans, closed with two copies 
   // the closing form: the customer's payment type, table numbers without a code not offered
   await e.locator('ion-footer ion-button.abschluss').click();
   await expect(e.locator('ion-card.kunde')).toHaveText('Hofmann, Geldern');
+  await expectHandheldReady(page, 'closing form');
   await e.locator('ion-select.zahlart-wahl').click();
   await expect(page.locator('ion-alert .alert-radio-label')).toHaveText(['Offen', 'Bar', 'Scheck', 'Überweisung', 'Bankeinzug', 'EC-Karte', 'Kreditkarte', 'Geldkarte', 'Teilzahlung']);
   await expect(page.locator('ion-alert').getByRole('radio', { name: 'Bar' })).toHaveAttribute('aria-checked', 'true');
@@ -93,6 +98,7 @@ test('an open invoice in lot mode: lot search, lot and carton labels, merging; t
   await page.locator('ion-alert').getByRole('button', { name: 'Ja' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(e.locator('ion-item-sliding.position .kopf')).toHaveText(['2: Karton Rosen', '1: Rose rot Partie']);
+  await expectHandheldReady(page, 'editor in lot mode');
 
   // the back button asks about the changes; "Abbrechen" stays
   await hardwareBack(page);
@@ -116,8 +122,9 @@ test('a note asks before printing and waits in the queue; a stored invoice is ta
   await belegliste(page, { MerkzettelDrucken: true });
   await neuerBeleg(page, 'hof', 'Merkzettel');
   const e = editor(page);
-  await expect(e.locator('ion-title.titel')).toHaveText('Merkzettel: Pos. 1');
+  await expect(e.locator('.titel-text')).toHaveText('Merkzettel: Pos. 1');
   await expect(e.locator('ion-footer ion-button')).toHaveText(['Beenden', 'Abschliessen']);
+  await expectHandheldReady(page, 'note');
   await handheldScan(page, 'LABEL-TYPE-EAN8', '12345670');
   await menge(page, '3');
   await e.locator('ion-footer ion-button.merkzettel').click();
@@ -152,6 +159,7 @@ test('a note asks before printing and waits in the queue; a stored invoice is ta
   await expect(uebernahme.locator('ion-card-title')).toHaveText('RgNr: 250001');
   await expect(uebernahme.locator('.summe')).toHaveText('Summe: 19.26');
   await expect(uebernahme.locator('.positionen')).toHaveText('Positionen: Tulpe gelb');
+  await expectHandheldReady(page, 'take-over');
   await uebernahme.locator('ion-card.beleg').click();
   await expect(page).toHaveURL(/\/fakturierung4-beleg$/);
   await page.locator('ion-alert').getByRole('button', { name: 'Nein' }).click();

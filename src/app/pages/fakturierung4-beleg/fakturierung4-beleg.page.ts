@@ -431,7 +431,11 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
     this.backHandlerAus();
     let data: unknown;
     try {
-      const modal = await this.modalCtrl.create({ component: Fakturierung5PosPage, componentProps: { position, beleg: this.beleg, quelle } });
+      const modal = await this.modalCtrl.create({
+        component: Fakturierung5PosPage,
+        componentProps: { position, beleg: this.beleg, quelle },
+        htmlAttributes: { 'aria-label': 'Position' },
+      });
       await modal.present();
       data = (await modal.onDidDismiss()).data;
     } finally {
