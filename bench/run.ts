@@ -11,25 +11,14 @@ import { WebSqliteService } from '../src/app/platform/sqlite/sqlite-web.service'
 import { idbGet, openIdb } from '../src/app/platform/idb/idb';
 import { ARTIKEL, ArtikelService } from '../src/app/services/artikel/artikel.service';
 import type { DatenAntwort } from '../src/app/services/data/data.service';
-import { makeBenchDataService, NO_ASSETS, quiet } from './harness';
+import { editorMedian, pdfMedian, scanMedians } from './beleg';
+import { makeBenchDataService, median, NO_ASSETS, quiet, timed } from './harness';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 const N = Number(process.env['BENCH_ARTICLES'] ?? 100000);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const SEARCH_RUNS = Number(process.env['BENCH_SEARCH_RUNS'] ?? 21);
 const IMAGE_STORE = 'bench-sqlite-' + process.pid;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-async function timed(f: () => unknown): Promise<number> {
-  const t0 = performance.now();
-  await f();
-  return performance.now() - t0;
-}
 
 function print(name: string, value: number | string, digits = 2): void {
   process.stdout.write(`${name}: ${typeof value === 'number' ? value.toFixed(digits) : value}\n`);
@@ -128,6 +117,11 @@ async function main(): Promise<void> {
       decode.push(await timed(() => JSON.parse(text)));
     }
 
+    // scans as the document editor decodes them, on the same table
+    const scans = await scanMedians(artikel, rows, SEARCH_RUNS);
+    const pdfMs = await pdfMedian(RUNS);
+    const editorMs = await editorMedian(SEARCH_RUNS);
+
     const idb = await openIdb(IMAGE_STORE, ['files']);
     const image = await idbGet<Uint8Array>(idb, 'files', 'artikel.db');
     restore();
@@ -155,6 +149,10 @@ async function main(): Promise<void> {
     print('artikel ean ratio', times['ean']![0] / times['ean']![1]);
     print('artikel ean rows', found['ean']![0], 0);
     print('artikel image bytes', image?.byteLength ?? 0, 0);
+    print('scan ean13 median ms', scans.ean13, 3);
+    print('scan itf median ms', scans.itf, 3);
+    print('beleg pdf 200 positions ms', pdfMs, 1);
+    print('editor add position 200 ms', editorMs, 1);
     for (const [name, [x, y]] of Object.entries(found)) {
       if (x !== y) throw new Error(`${name}: ${x} rows through the service, ${y} straight`);
     }
