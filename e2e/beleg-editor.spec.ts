@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { belegliste, dialog, editor, menge, neuerBeleg, abschliessen, printedText, senden, tabelle } from './fixtures/beleg-editor';
+import { abschliessen, belegliste, dialog, dialogGezeigt, editor, menge, neuerBeleg, printedText, senden, tabelle } from './fixtures/beleg-editor';
 import { prints, recordPrints } from './fixtures/fakturierung';
 import { expectHandheldReady, handheldScan, hardwareBack, readStore } from './support';
 
@@ -127,6 +127,15 @@ test('a note asks before printing and waits in the queue; a stored invoice is ta
   await expectHandheldReady(page, 'note');
   await handheldScan(page, 'LABEL-TYPE-EAN8', '12345670');
   await menge(page, '3');
+  // Enter searches the exact number at once; left with the back button, nothing is added
+  await e.locator('ion-searchbar.artikelsuche input').fill('4711');
+  await e.locator('ion-searchbar.artikelsuche input').press('Enter');
+  await expect(dialog(page).locator('.artikelnr')).toHaveText('4711');
+  await dialogGezeigt(page);
+  await hardwareBack(page);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(e.locator('ion-searchbar.artikelsuche input')).toHaveValue('');
+  await expect(e.locator('ion-item-sliding.position')).toHaveCount(1);
   await e.locator('ion-footer ion-button.merkzettel').click();
   await expect(page.locator('ion-alert')).toContainText('Soll der Merkzettel gedruckt werden?');
   await page.locator('ion-alert').getByRole('button', { name: 'Nein' }).click();

@@ -1,4 +1,4 @@
-import type { AlertController, ModalController, NavController, Platform } from '@ionic/angular';
+import type { AlertController, ModalController, NavController } from '@ionic/angular';
 import type { Store } from '@ngrx/store';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -19,6 +19,7 @@ import type { FakturierungScanService } from '../../services/scanServices/faktur
 import type { SmartAudioService } from '../../services/smart-audio/smart-audio.service';
 import type { ZahlungsartenService } from '../../services/zahlungsarten/zahlungsarten.service';
 import type { AppState } from '../../states/reducer';
+import { fakePlatform } from '../../../testing/back-button';
 import { Fakturierung4BelegPage } from './fakturierung4-beleg.page';
 
 interface Alert {
@@ -35,17 +36,7 @@ function harness(opts: { settings?: Partial<Settings>; beleg?: Partial<Beleg> } 
   const kunde = Object.assign(new Kunde(), { KundenNr: '1', Name: 'Hofmann', Ort: 'Geldern', EMail: 'h@example.org', ZahlungsartNr: 1 });
   const beleg = Object.assign(new Beleg(kunde, 1, 2, 3), { belegtyp: 'rechnung', verkaeufername: 'Lindner', zahlart: 'bar' }, opts.beleg);
   const store = { select: () => of({ Beleg: beleg, Ladeliste: ['4711'] }), dispatch: vi.fn() };
-  const back: { priority: number; handler: () => void; aktiv: boolean }[] = [];
-  const platform = {
-    height: () => 640,
-    backButton: {
-      subscribeWithPriority: (priority: number, handler: () => void) => {
-        const e = { priority, handler, aktiv: true };
-        back.push(e);
-        return { unsubscribe: () => void (e.aktiv = false) };
-      },
-    },
-  };
+  const { platform, aktive: aktivesBack } = fakePlatform();
   let scanListener: ((r: DataWedgeResult) => void) | undefined;
   const wedge = {
     an: true,
@@ -78,10 +69,11 @@ function harness(opts: { settings?: Partial<Settings>; beleg?: Partial<Beleg> } 
     sendeMail: vi.fn(async () => false),
   };
   const audio = { play: vi.fn() };
+  const artikel = { artikelliste: vi.fn(async (..._a: unknown[]) => [] as unknown[]) };
   const page = new Fakturierung4BelegPage(
     { settings } as unknown as DataService,
     store as unknown as Store<AppState>,
-    { artikelliste: vi.fn(async () => []) } as unknown as ArtikelService,
+    artikel as unknown as ArtikelService,
     { partiebestandliste: vi.fn(async () => []) } as unknown as PartiebestandService,
     { zahlungsartenliste: vi.fn(async () => [new Zahlungsart({ ZahlungsartNr: 1, Bezeichnung: 'Bar' })]) } as unknown as ZahlungsartenService,
     scanService as unknown as FakturierungScanService,
@@ -89,7 +81,7 @@ function harness(opts: { settings?: Partial<Settings>; beleg?: Partial<Beleg> } 
     wedge as unknown as DataWedgeService,
     audio as unknown as SmartAudioService,
     { isOpen: () => false } as unknown as KeyboardService,
-    platform as unknown as Platform,
+    platform,
     modals as unknown as ModalController,
     alertCtrl as unknown as AlertController,
     nav as unknown as NavController,
@@ -98,9 +90,8 @@ function harness(opts: { settings?: Partial<Settings>; beleg?: Partial<Beleg> } 
   page.ionViewWillEnter();
   page.ionViewDidEnter();
   const scan = (type: string, data: string) => scanListener!(new DataWedgeResult({ type, data }));
-  const aktivesBack = () => back.filter((b) => b.aktiv).map((b) => b.priority);
   const knopf = (a: Alert, text: string) => (a.buttons.find((b) => typeof b !== 'string' && b.text === text) as { handler: (v?: unknown) => unknown }).handler;
-  return { page, beleg, scanService, wedge, modals, dialogSchliessen: (d: unknown) => dialogSchliessen(d), alerts, nav, abschluss, audio, scan, aktivesBack, knopf, store };
+  return { page, beleg, artikel, scanService, wedge, modals, dialogSchliessen: (d: unknown) => dialogSchliessen(d), alerts, nav, abschluss, audio, scan, aktivesBack, knopf, store };
 }
 
 describe('document editor', () => {
@@ -234,5 +225,29 @@ describe('document editor', () => {
     expect(h.page.beleg.positionen).toEqual([]);
     await h.page.selectArtikel({ ...ROSE }, '');
     expect(h.page.beleg.positionen.map((p) => [p.artikelnr, p.eh])).toEqual([['4711', 1]]);
+  });
+});
+
+describe('editor search', () => {
+  it('searches once per typing pause; Enter searches the exact number and drops the pending search', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = harness();
+      h.page.suchtext = 'ro';
+      h.page.sucheGeaendert();
+      h.page.suchtext = 'ros';
+      h.page.sucheGeaendert();
+      await vi.advanceTimersByTimeAsync(749);
+      expect(h.artikel.artikelliste).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.artikel.artikelliste.mock.calls).toEqual([['ros', undefined, undefined]]);
+      h.page.suchtext = '4711';
+      h.page.sucheGeaendert();
+      h.page.searchByNr();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(h.artikel.artikelliste.mock.calls.slice(1)).toEqual([[undefined, '4711', undefined]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

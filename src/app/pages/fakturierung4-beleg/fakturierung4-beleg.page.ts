@@ -54,6 +54,8 @@ import {
 /** Above the pages that use 101; steps aside while the position dialog is shown. */
 const BACK_PRIORITAET = 200;
 const LISTE = 'fakturierung2-belege';
+/** The search waits this long after the last keystroke. */
+const SUCHPAUSE_MS = 750;
 
 /**
  * The document editor: positions by search or scan, the closing form, closing with number, PDF,
@@ -96,6 +98,7 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
   private gezeigt = false;
   private dialogOffen = false;
   private zurueckFrage: HTMLIonAlertElement | undefined;
+  private suchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly dataService: DataService,
@@ -156,6 +159,7 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
 
   private verlassen(): void {
     this.gezeigt = false;
+    this.sucheAbbrechen();
     this.ScanListener?.remove();
     this.ScanListener = undefined;
     this.backHandlerAus();
@@ -301,7 +305,19 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
     );
   }
 
+  /** One search per typing pause of 750 ms; Enter and a settled position cancel a pending one. */
+  sucheGeaendert(): void {
+    this.sucheAbbrechen();
+    this.suchTimer = setTimeout(() => (this.partieSuche ? this.filterPartie() : this.filter()), SUCHPAUSE_MS);
+  }
+
+  private sucheAbbrechen(): void {
+    if (this.suchTimer !== undefined) clearTimeout(this.suchTimer);
+    this.suchTimer = undefined;
+  }
+
   searchByNr(): void {
+    this.sucheAbbrechen();
     this.artikelService.artikelliste(undefined, this.suchtext, undefined).then(
       (liste) => {
         if (liste.length === 1) void this.selectArtikel(liste[0], '');
@@ -318,6 +334,7 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
   }
 
   searchByPartieNr(): void {
+    this.sucheAbbrechen();
     this.partiebestandService.partiebestandliste(undefined, this.suchtext).then(
       (liste) => {
         if (liste.length === 1) void this.selectPartie(liste[0]);
@@ -420,6 +437,7 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
   }
 
   private sucheLeeren(): void {
+    this.sucheAbbrechen();
     this.suchtext = '';
     this.artikelliste = [];
   }

@@ -1,10 +1,11 @@
-import type { AlertController, ModalController, Platform } from '@ionic/angular';
+import type { AlertController, ModalController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 
 import { Beleg, BelegPos } from '../../models/beleg';
 import { Settings } from '../../models/settings';
 import type { DataService } from '../../services/data/data.service';
 import type { KeyboardService } from '../../services/keyboard/keyboard.service';
+import { fakePlatform } from '../../../testing/back-button';
 import { Fakturierung5PosPage } from './fakturierung5-pos.page';
 
 interface Frage {
@@ -15,17 +16,7 @@ interface Frage {
 
 function harness(over: Partial<Settings> = {}, pos: Partial<BelegPos> = {}, quelle = 'neu') {
   const settings = Object.assign(new Settings(), over);
-  const back: { priority: number; handler: () => void; aktiv: boolean }[] = [];
-  const platform = {
-    height: () => 640,
-    backButton: {
-      subscribeWithPriority: (priority: number, handler: () => void) => {
-        const e = { priority, handler, aktiv: true };
-        back.push(e);
-        return { unsubscribe: () => void (e.aktiv = false) };
-      },
-    },
-  };
+  const { platform, handler: back, druecken } = fakePlatform();
   const modal = { dismiss: vi.fn(async (_d?: unknown) => true) };
   const fragen: Frage[] = [];
   const alerts = {
@@ -51,7 +42,7 @@ function harness(over: Partial<Settings> = {}, pos: Partial<BelegPos> = {}, quel
     keyboard as unknown as KeyboardService,
     modal as unknown as ModalController,
     alerts as unknown as AlertController,
-    platform as unknown as Platform,
+    platform,
   );
   const beleg = Object.assign(new Beleg('1', 1, 2, 3), { belegtyp: 'rechnung' });
   const position = Object.assign(new BelegPos(), { artikelnr: '4711', bezeichnung: 'Rose', vpe: 10, vkpreis: '2.50' }, pos);
@@ -63,8 +54,7 @@ function harness(over: Partial<Settings> = {}, pos: Partial<BelegPos> = {}, quel
     c.markAsDirty();
   };
   const zurueck = async () => {
-    const h = back.filter((b) => b.aktiv).sort((a, b) => b.priority - a.priority)[0];
-    h?.handler();
+    druecken();
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
   };
