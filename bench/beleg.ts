@@ -1,27 +1,21 @@
-// Document benchmarks: scan decoding against a large article table, the PDF of a long invoice
-// through the print template, and, in Chromium on the built app, a handheld scan until its row
-// is shown in an editor that already lists 200 positions. Prints `name: value` lines.
+// Document-editor benchmarks: scan decoding against a large article table, and, in Chromium on
+// the built app, a handheld scan until its row is shown in an editor that already lists 200
+// positions.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { seedStore } from '../e2e/support';
-import { FaktBelegVorlage } from '../src/assets/Dummydaten/FaktBelegVorlage';
-import { Beleg, BelegPos } from '../src/app/models/beleg';
-import { BelegDruck } from '../src/app/models/beleg-druck';
-import { Kunde } from '../src/app/models/kunde';
-import { PdfWebService } from '../src/app/platform/pdf/pdf-web.service';
 import type { ArtikelService } from '../src/app/services/artikel/artikel.service';
-import { VorlagenAuswerter } from '../src/app/services/belege/vorlagen-auswerter';
 import type { PartiebestandService } from '../src/app/services/partiebestand/partiebestand.service';
 import { FakturierungScanService } from '../src/app/services/scanServices/fakturierung-scan.service';
 import { startSim } from '../sim/server';
 import { generateStammdaten } from '../sim/generate';
 import { median, timed } from './harness';
-
-const QUICKJS = 'node_modules/@jitl/quickjs-wasmfile-release-sync/dist/emscripten-module.wasm';
 
 /** Median ms of an EAN-13 and of an own ITF label, decoded and looked up in the article table. */
 export async function scanMedians(artikel: ArtikelService, rows: unknown[], runs: number): Promise<{ ean13: number; itf: number }> {
@@ -36,32 +30,6 @@ export async function scanMedians(artikel: ArtikelService, rows: unknown[], runs
     for (let i = 0; i < runs; i++) result[name]!.push(await timed(run));
   }
   return { ean13: median(result['ean13']!), itf: median(result['itf']!) };
-}
-
-/** Median ms of the PDF of a 200-position invoice: print form, the demo template, rendering. */
-export async function pdfMedian(runs: number): Promise<number> {
-  const bytes = readFileSync(QUICKJS);
-  const auswerter = new VorlagenAuswerter(
-    new PdfWebService(),
-    { wasmBinary: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer },
-    { speicher: 64 * 1024 * 1024, zeit: 10000, firmendatenWarten: 0 },
-  );
-  const kunde = Object.assign(new Kunde(), { KundenNr: '1', Name: 'Blumen Berg', Ort: 'Geldern', NettoTage: 8 });
-  const beleg = Object.assign(new Beleg(kunde, 1, 1, 1), { belegtyp: 'rechnung', rgnr: 250001, zahlart: 'offen', verkaeufername: 'Lindner' });
-  beleg.positionen = Array.from({ length: 200 }, (_, i) =>
-    Object.assign(new BelegPos(), {
-      artikelnr: String(10000 + i), name: 'ARTIKEL ' + i, bezeichnung: 'Topfrose Sorte ' + i, eh: 1 + (i % 7), vpe: 6,
-      vkpreis: ((i % 50) + 0.99).toFixed(2), mwst: i % 3 ? 7 : 19, posnr: i + 1,
-    }),
-  );
-  const once = async () => {
-    const pdf = await auswerter.erstellePdf(FaktBelegVorlage, new BelegDruck(beleg, [], null));
-    if (!pdf.startsWith('JVBER')) throw new Error('no PDF');
-  };
-  await once();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await timed(once));
-  return median(times);
 }
 
 const EDITOR_ROWS = 'app-fakturierung4-beleg ion-item-sliding.position';
@@ -94,18 +62,24 @@ function scanBisZeile(page: Page, ean: string): Promise<number> {
 
 /**
  * Median ms from a handheld scan to its shown row in an editor listing 200 positions, in
- * Chromium on the production build (built first when there is none).
+ * Chromium on a production build of the code as it stands (with `BENCH_BUILD=0` the one in www/).
  */
 export async function editorMedian(runs: number): Promise<number> {
-  if (!existsSync('www/index.html')) {
-    const r = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'ignore' });
-    if (r.status !== 0) throw new Error('the production build failed');
+  let root = 'www';
+  let weg: string | undefined;
+  if (process.env['BENCH_BUILD'] !== '0') {
+    weg = mkdtempSync(join(tmpdir(), 'quintora-bench-editor-'));
+    const r = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', weg], { encoding: 'utf8' });
+    if (r.status !== 0) throw new Error('build failed: ' + (r.stderr || r.stdout).slice(-2000));
+    root = existsSync(join(weg, 'browser', 'index.html')) ? join(weg, 'browser') : weg;
+  } else if (!existsSync('www/index.html')) {
+    throw new Error('BENCH_BUILD=0 needs a production build in www/');
   }
   const { serveApp } = (await import('../scripts/serve.mjs' as string)) as {
     serveApp(o: { root: string; port: number }): Promise<import('node:http').Server>;
   };
   const sim = await startSim({ localPort: 0, portalPort: 0, picturePort: 0, log: false, demo: true });
-  const app = await serveApp({ root: 'www', port: 0 });
+  const app = await serveApp({ root, port: 0 });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     generateStammdaten(sim.state, { articles: 400 });
@@ -150,5 +124,6 @@ export async function editorMedian(runs: number): Promise<number> {
     await browser.close();
     await new Promise((r) => app.close(r));
     await sim.close();
+    if (weg) rmSync(weg, { recursive: true, force: true });
   }
 }

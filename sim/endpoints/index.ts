@@ -7,6 +7,7 @@ import './feature-downloads';
 import './stammdaten';
 import './belege-set';
 import './belege';
+import './auftraege';
 
 export {
   dispatch,

@@ -1,6 +1,7 @@
 import { Beleg, BelegPos } from './beleg';
 import { centText, kurzText, leseZahl, preisInCent, prozentVonCent, rundeKaufmaennisch } from './geld';
 import type { Kunde } from './kunde';
+import { gleicheNr } from './offeneposten';
 
 /** The company data as the print header carries them (field names as the templates read them). */
 export type FirmendatenEingeordnet = Record<string, string | undefined>;
@@ -202,7 +203,7 @@ export class BelegDruck {
     let rest = preisInCent(leseZahl(beleg.gezahlt));
     for (const nr of beleg.offenePosten) {
       for (const op of posten) {
-        if (String(op.Nr) !== String(nr)) continue;
+        if (!gleicheNr(op.Nr, nr)) continue;
         const offen = preisInCent(leseZahl(op.Offen));
         if (offen > rest) {
           if (rest > 0) {

@@ -19,3 +19,15 @@ export class OffenePosten {
     if (typeof data['kundeUuid'] === 'string' && data['kundeUuid'] !== '') this.kundeUuid = data['kundeUuid'];
   }
 }
+
+/**
+ * Two item numbers are the same when they denote the same whole number: items carry theirs as
+ * text, stored receipts as whole numbers. Other texts are compared as they are.
+ */
+export function gleicheNr(a: unknown, b: unknown): boolean {
+  const ganz = (v: unknown) => (typeof v === 'number' ? v : /^\s*[+-]?\d+\s*$/.test(String(v)) ? Number(v) : undefined);
+  const x = ganz(a);
+  const y = ganz(b);
+  if (x !== undefined && y !== undefined) return x === y;
+  return String(a) === String(b);
+}

@@ -12,8 +12,12 @@ function setup(rows: Artikel[] = []) {
   const dismiss = vi.fn(async () => true);
   const data = { settings: { artikelsucheNachArtikelbezeichnung: false } } as unknown as DataService;
   const page = new ArtikelPage(data, { artikelliste } as unknown as ArtikelService, { dismiss } as unknown as ModalController);
-  const scanned = (format: string, content: string) => (page.scanner = { startScanner: async () => ({ format, content }) });
-  return { page, artikelliste, dismiss, scanned };
+  const startScanner = vi.fn();
+  const scanned = (format: string, content: string) => {
+    startScanner.mockResolvedValue({ format, content });
+    page.scanner = { startScanner };
+  };
+  return { page, artikelliste, dismiss, scanned, startScanner };
 }
 
 const ROSE = new Artikel({ Nr: '100', Name: 'ROSE', Bezeichnung: 'Rose rot' });
@@ -43,6 +47,7 @@ describe('article search screen', () => {
     const s = setup([ROSE]);
     s.scanned(format, content);
     await s.page.scan();
+    expect(s.startScanner).toHaveBeenCalledWith(['QR_CODE']);
     if (expected.dismissed) expect(s.dismiss).toHaveBeenCalledWith(expected.dismissed);
     else expect(s.dismiss).not.toHaveBeenCalled();
     expect(s.page.error).toBe(expected.error !== undefined);

@@ -2,14 +2,14 @@ import { Component, OnInit, ViewChild } from '@angular/core';
 import { IonSearchbar, ModalController } from '@ionic/angular';
 
 import { Artikel } from '../../models/artikel';
-import type { ScanResult } from '../../models/scan-result';
+import type { ScanFormat, ScanResult } from '../../models/scan-result';
 import { ArtikelService } from '../../services/artikel/artikel.service';
 import { DataService } from '../../services/data/data.service';
 import { errorText } from '../../util/error-text';
 
 /** The camera's plain scan: one code, its format and text; no result when nothing was read. */
 export interface PlainScanner {
-  startScanner(): Promise<ScanResult | undefined | null>;
+  startScanner(formats?: ScanFormat[]): Promise<ScanResult | undefined | null>;
 }
 
 /** Picks one article, by search text or by its QR code, and closes as a modal with it. */
@@ -73,7 +73,8 @@ export class ArtikelPage implements OnInit {
     if (!this.scanner) return;
     let nummer = '';
     try {
-      const result = await this.scanner.startScanner();
+      // only an article QR code means anything here; asking for no other format keeps each frame cheap
+      const result = await this.scanner.startScanner(['QR_CODE']);
       if (!result || result.format !== 'QR_CODE') return;
       const code: unknown = JSON.parse(result.content);
       if (code === null || typeof code !== 'object') return;

@@ -3,11 +3,14 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { ServerViewModule } from '../../components/server-view/server-view.module';
+import { DirectivesModule } from '../../directives/directives.module';
+import { PipesModule } from '../../pipes/pipes.module';
 import { BenachrichtigungenPageRoutingModule } from './benachrichtigungen-routing.module';
 import { BenachrichtigungenPage } from './benachrichtigungen.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, BenachrichtigungenPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PipesModule, DirectivesModule, ServerViewModule, BenachrichtigungenPageRoutingModule],
   declarations: [BenachrichtigungenPage],
 })
 export class BenachrichtigungenPageModule {}

@@ -94,7 +94,7 @@ export class KundePage implements OnDestroy {
   }
 
   async neu(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: KundeNeuPage });
+    const modal = await this.modalCtrl.create({ component: KundeNeuPage, htmlAttributes: { 'aria-label': 'Neuer Kunde' } });
     await modal.present();
     const { data } = await modal.onDidDismiss<Kunde | null>();
     if (istKunde(data)) this.selectKunde(data);

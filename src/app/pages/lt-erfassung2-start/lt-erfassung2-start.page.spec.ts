@@ -15,7 +15,7 @@ describe('LtErfassung2StartPage "ohne LS"', () => {
     const nav = { navigateForward: vi.fn(async () => true) };
     const p = new LtErfassung2StartPage(modal as unknown as ModalController, nav as unknown as NavController);
     await p.ohneLS();
-    expect(modal.create).toHaveBeenCalledWith({ component: KundePage });
+    expect(modal.create).toHaveBeenCalledWith(expect.objectContaining({ component: KundePage }));
     expect(nav.navigateForward.mock.calls).toEqual(ziel ? [[ziel]] : []);
   });
 });

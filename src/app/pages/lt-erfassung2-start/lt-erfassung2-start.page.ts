@@ -18,7 +18,7 @@ export class LtErfassung2StartPage {
 
   /** Load carriers without a delivery note: for a customer picked in the search dialog. */
   async ohneLS(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: KundePage });
+    const modal = await this.modalCtrl.create({ component: KundePage, htmlAttributes: { 'aria-label': 'Kunde suchen' } });
     await modal.present();
     const { data } = await modal.onDidDismiss<Kunde | null>();
     if (data === null || typeof data !== 'object' || data.KundenNr === undefined || data.KundenNr === null) return;

@@ -8,12 +8,23 @@ export interface ConfirmOptions {
   cancelButtonTitle?: string;
 }
 
-/** The platform's own confirmation dialog (outside the app's screens). */
+export interface AlertOptions {
+  title?: string;
+  message: string;
+  buttonTitle?: string;
+}
+
+/** The platform's own dialogs (outside the app's screens). */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
   /** True when the user confirmed. */
   async confirm(options: ConfirmOptions): Promise<boolean> {
     const { value } = await Dialog.confirm(options);
     return value;
+  }
+
+  /** A message with one button; resolves when it is closed. */
+  async alert(options: AlertOptions): Promise<void> {
+    await Dialog.alert(options);
   }
 }

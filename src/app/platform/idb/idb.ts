@@ -41,3 +41,35 @@ export function idbDelete(db: IDBDatabase, store: string, key: string): Promise<
     tx.onerror = () => reject(tx.error);
   });
 }
+
+/** The value under `key` and the values whose keys lie in `range` (in key order), read in one transaction. */
+export function idbGetWithRange<T, U>(db: IDBDatabase, store: string, key: IDBValidKey, range: IDBKeyRange): Promise<[T | undefined, U[]]> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(store, 'readonly');
+    const s = tx.objectStore(store);
+    const one = s.get(key);
+    const all = s.getAll(range);
+    tx.oncomplete = () => resolve([one.result as T | undefined, all.result as U[]]);
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB read aborted'));
+  });
+}
+
+/** Several puts and range deletions as one transaction: all of them or none; resolves once durable. */
+export function idbWrite(
+  db: IDBDatabase,
+  store: string,
+  ops: readonly ({ put: IDBValidKey; value: unknown } | { delete: IDBKeyRange })[],
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(store, 'readwrite', { durability: 'strict' } as IDBTransactionOptions);
+    const s = tx.objectStore(store);
+    for (const op of ops) {
+      if ('put' in op) s.put(op.value, op.put);
+      else s.delete(op.delete);
+    }
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+  });
+}

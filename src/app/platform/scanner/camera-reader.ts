@@ -1,34 +1,9 @@
-import { ALL_SCAN_FORMATS, ScanFormat, ScanResult } from '../../models/scan-result';
-import { DECODER_FORMAT, toScanResult } from './formats';
+import { ScanFormat, ScanResult } from '../../models/scan-result';
+import { decodeImage, loadReader, type ReaderModule } from './decoder';
+import { InProcessFrameDecoder, type FrameDecoder } from './frame-decoder';
 
-type ReaderModule = typeof import('zxing-wasm/reader');
-
-/** Pause between two decoded frames; the decoder itself takes most of a frame's time. */
-const FRAME_PAUSE_MS = 60;
-/** Frames are scaled down to this width before decoding. */
-const MAX_FRAME_WIDTH = 1280;
-
-let reader: Promise<ReaderModule> | undefined;
-
-/**
- * The decoder, loaded on first use with its wasm from `wasmUrl` (the app's own assets: never a
- * CDN). A failed load is forgotten so that the next scan tries again.
- */
-export function loadReader(wasmUrl: string): Promise<ReaderModule> {
-  reader ??= import('zxing-wasm/reader').then(
-    (m) => {
-      m.prepareZXingModule({
-        overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
-      });
-      return m;
-    },
-    (e) => {
-      reader = undefined;
-      throw e;
-    },
-  );
-  return reader;
-}
+/** Pause between two frames, so that decoding leaves the handheld's cores some air. */
+const FRAME_PAUSE_MS = 30;
 
 /** Decodes one picture (image data or an image file's bytes), restricted to the formats asked. */
 export async function decodeFrame(
@@ -36,31 +11,26 @@ export async function decodeFrame(
   input: ImageData | Uint8Array,
   formats: readonly ScanFormat[],
 ): Promise<ScanResult | undefined> {
-  const asked = formats.length ? formats : ALL_SCAN_FORMATS;
-  const results = await zxing.readBarcodes(input as ImageData, {
-    formats: asked.map((f) => DECODER_FORMAT[f]) as never[],
-    tryHarder: true,
-    maxNumberOfSymbols: 1,
-    // The code's own characters, as a handheld hands them on. The default ("HRI") rewrites GS1
-    // codes into "(00)…" with brackets and shows control characters as visible escapes.
-    textMode: 'Plain',
-  });
-  const hit = results.find((r) => r.isValid && r.text !== '');
-  return hit ? new ScanResult(toScanResult(hit.format, hit.text, asked)) : undefined;
+  const hit = await decodeImage(zxing, input, formats);
+  return hit ? new ScanResult(hit) : undefined;
 }
 
 /**
  * Reads barcodes from the camera's frames: the picture runs full-screen behind the page and
- * each frame is decoded until a code of the asked formats is found or the reader is stopped.
+ * each frame, at the size the camera delivers it, goes to the decoder until a code of the asked
+ * formats is found or the reader is stopped. One frame at a time: the next is taken once the
+ * decoder has answered.
  */
 export class CameraBarcodeReader {
   private stream?: MediaStream;
   private video?: HTMLVideoElement;
   private running?: { resolve: (r: ScanResult | undefined) => void; timer?: ReturnType<typeof setTimeout> };
+  private canvas?: { el: HTMLCanvasElement; ctx: CanvasRenderingContext2D };
 
   constructor(
     private readonly doc: Document,
     private readonly wasmUrl: string,
+    private readonly decoder: FrameDecoder = new InProcessFrameDecoder(wasmUrl),
   ) {}
 
   get active(): boolean {
@@ -71,18 +41,13 @@ export class CameraBarcodeReader {
     if (this.running) await this.stop();
     const media = this.doc.defaultView?.navigator.mediaDevices;
     if (!media?.getUserMedia) throw new Error('Keine Kamera verfügbar');
-    const zxing = await loadReader(this.wasmUrl);
+    // decoding on this thread: a decoder that cannot load fails the scan before the camera opens
+    if (!this.decoder.bitmaps) await loadReader(this.wasmUrl);
     this.stream = await media.getUserMedia({
       video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
       audio: false,
     });
     const video = this.showVideo(this.stream);
-    const canvas = this.doc.createElement('canvas');
-    const ctx = canvas.getContext('2d', { willReadFrequently: true });
-    if (!ctx) {
-      this.release();
-      throw new Error('Kamerabild kann nicht gelesen werden');
-    }
     return new Promise<ScanResult | undefined>((resolve, reject) => {
       const run = { resolve, timer: undefined as ReturnType<typeof setTimeout> | undefined };
       this.running = run;
@@ -92,16 +57,13 @@ export class CameraBarcodeReader {
       const frame = async () => {
         if (this.running !== run) return;
         try {
-          if (video.readyState >= 2 && video.videoWidth > 0) {
-            const scale = Math.min(1, MAX_FRAME_WIDTH / video.videoWidth);
-            canvas.width = Math.round(video.videoWidth * scale);
-            canvas.height = Math.round(video.videoHeight * scale);
-            ctx.drawImage(video, 0, 0, canvas.width, canvas.height);
-            const hit = await decodeFrame(zxing, ctx.getImageData(0, 0, canvas.width, canvas.height), formats);
+          const bild = await this.grab(video);
+          if (bild) {
+            const hit = await this.decoder.decode(bild, formats);
             if (hit && this.running === run) {
               this.running = undefined;
               this.release();
-              resolve(hit);
+              resolve(new ScanResult(hit));
               return;
             }
           }
@@ -116,6 +78,31 @@ export class CameraBarcodeReader {
       };
       next();
     });
+  }
+
+  /**
+   * The frame now showing, whole: as a bitmap where the decoder takes one (the browser makes it
+   * without the page reading the pixels), else as its pixels; nothing before the first frame.
+   */
+  private async grab(video: HTMLVideoElement): Promise<ImageBitmap | ImageData | undefined> {
+    const width = video.videoWidth;
+    const height = video.videoHeight;
+    if (video.readyState < 2 || width === 0 || height === 0) return undefined;
+    const view = this.doc.defaultView;
+    if (this.decoder.bitmaps && typeof view?.createImageBitmap === 'function') return view.createImageBitmap(video);
+    if (!this.canvas) {
+      const el = this.doc.createElement('canvas');
+      const ctx = el.getContext('2d', { willReadFrequently: true });
+      if (!ctx) throw new Error('Kamerabild kann nicht gelesen werden');
+      this.canvas = { el, ctx };
+    }
+    const { el, ctx } = this.canvas;
+    if (el.width !== width || el.height !== height) {
+      el.width = width;
+      el.height = height;
+    }
+    ctx.drawImage(video, 0, 0, width, height);
+    return ctx.getImageData(0, 0, width, height);
   }
 
   /** Ends a running read, which then resolves without a result. */

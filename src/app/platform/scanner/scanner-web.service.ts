@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 
 import type { ScanFormat, ScanResult } from '../../models/scan-result';
 import { CameraBarcodeReader } from './camera-reader';
+import { InProcessFrameDecoder, WorkerFrameDecoder, type FrameDecoder } from './frame-decoder';
 import type { CameraPermission, CameraScannerService } from './scanner.service';
 
 /** The decoder's wasm, copied from the package into the app's assets by the build. */
@@ -17,13 +18,24 @@ html.${HIDE_CLASS} .ion-page, html.${HIDE_CLASS} ion-content {
   --background: transparent !important;
 }`;
 
+/**
+ * Frames are decoded in a worker wherever the browser can draw a bitmap there, so that a frame
+ * without a code never holds up the page; elsewhere on the page's thread.
+ */
+function frameDecoder(doc: Document, wasmUrl: string): FrameDecoder {
+  const view = doc.defaultView as (Window & typeof globalThis) | null;
+  if (typeof view?.Worker !== 'function' || typeof view.OffscreenCanvas !== 'function') return new InProcessFrameDecoder(wasmUrl);
+  return new WorkerFrameDecoder(() => new Worker(new URL('./decoder.worker', import.meta.url), { type: 'module' }), wasmUrl);
+}
+
 /** The camera scanner of the browser: `getUserMedia` frames decoded by zxing-wasm. */
 @Injectable({ providedIn: 'root' })
 export class WebCameraScannerService implements CameraScannerService {
   private readonly reader: CameraBarcodeReader;
 
   constructor(@Inject(DOCUMENT) private readonly doc: Document) {
-    this.reader = new CameraBarcodeReader(doc, new URL(ZXING_WASM_PATH, doc.baseURI).href);
+    const wasmUrl = new URL(ZXING_WASM_PATH, doc.baseURI).href;
+    this.reader = new CameraBarcodeReader(doc, wasmUrl, frameDecoder(doc, wasmUrl));
   }
 
   async checkPermission(prompt: boolean): Promise<CameraPermission> {

@@ -1,4 +1,4 @@
-import { SqliteImageStore, WebSqliteService } from './sqlite-web.service';
+import { changesFile, type SqliteImageStore, type StoredWrite, WebSqliteService } from './sqlite-web.service';
 import type { SqliteDatabase } from './sqlite.service';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
@@ -7,6 +7,51 @@ const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 function profile(store = 'sqlite-' + crypto.randomUUID()) {
   return { store, open: () => new WebSqliteService(WASM, store) };
 }
+
+/**
+ * Stored files in memory, counting what is stored. `hold` makes the next store wait for
+ * `release`; `failNext` makes it fail.
+ */
+function memoryStore() {
+  const images = new Map<string, Uint8Array>();
+  const writes = new Map<string, StoredWrite[]>();
+  const m = {
+    imagesStored: 0,
+    writesStored: 0,
+    failNext: false,
+    hold: false,
+    release: undefined as (() => void) | undefined,
+    store: undefined as unknown as SqliteImageStore,
+    open: (name: string) => new WebSqliteService(WASM, null, m.store).open(name),
+  };
+  const gate = async () => {
+    if (m.hold) {
+      m.hold = false;
+      await new Promise<void>((ok) => (m.release = ok));
+    }
+    if (m.failNext) {
+      m.failNext = false;
+      throw new Error('QuotaExceededError');
+    }
+  };
+  m.store = {
+    load: async (name) => ({ image: images.get(name), writes: [...(writes.get(name) ?? [])] }),
+    putImage: async (name, image) => {
+      await gate();
+      images.set(name, image.slice());
+      writes.delete(name);
+      m.imagesStored++;
+    },
+    putWrite: async (name, w) => {
+      await gate();
+      writes.set(name, [...(writes.get(name) ?? []), structuredClone(w)]);
+      m.writesStored++;
+    },
+  };
+  return m;
+}
+
+const stored = (m: ReturnType<typeof memoryStore>) => m.imagesStored + m.writesStored;
 
 describe('SQLite layer', () => {
   it('returns rows keyed by column name and binds every parameter', async () => {
@@ -79,66 +124,156 @@ describe('SQLite layer', () => {
     expect(x).toBe(y);
   });
 
-  it('a write whose image cannot be kept is reported and not seen afterwards', async () => {
-    const kept = new Map<string, Uint8Array>();
-    let failNext = false;
-    const images: SqliteImageStore = {
-      get: async (name) => kept.get(name),
-      put: async (name, image) => {
-        if (failNext) {
-          failNext = false;
-          throw new Error('QuotaExceededError');
-        }
-        kept.set(name, image);
-      },
-    };
-    const db = await new WebSqliteService(WASM, null, images).open('q.db');
+  it('a write that cannot be stored is reported and not seen afterwards', async () => {
+    const m = memoryStore();
+    const db = await m.open('q.db');
     await db.sqlBatch(['CREATE TABLE IF NOT EXISTS q (v INT)', ['INSERT INTO q VALUES (?)', [1]]]);
 
-    failNext = true;
+    m.failNext = true;
     await expect(db.sqlBatch([['INSERT INTO q VALUES (?)', [2]]])).rejects.toMatch(/q.db konnte nicht gespeichert werden: QuotaExceededError/);
-    failNext = true;
+    m.failNext = true;
     await expect(db.executeSql('INSERT INTO q VALUES (?)', [3])).rejects.toMatch(/QuotaExceededError/);
+    m.failNext = true;
+    await expect(db.executeSql("INSERT INTO q VALUES (strftime('%s', 'now'))")).rejects.toMatch(/QuotaExceededError/);
 
     // The open file shows what a reload would show.
     expect((await db.executeSql('SELECT v FROM q')).rows).toEqual([{ v: 1 }]);
     await db.executeSql('INSERT INTO q VALUES (?)', [4]);
-    const again = await new WebSqliteService(WASM, null, images).open('q.db');
+    const again = await m.open('q.db');
     expect((await again.executeSql('SELECT v FROM q')).rows).toEqual([{ v: 1 }, { v: 4 }]);
   });
 
   it.each([
     ['a single statement', (db: SqliteDatabase) => db.executeSql('INSERT INTO w VALUES (?)', [2])],
     ['a batch', (db: SqliteDatabase) => db.sqlBatch([['INSERT INTO w VALUES (?)', [2]]])],
-  ])('%s is reported done only after its image is stored', async (_name, write) => {
-    const kept = new Map<string, Uint8Array>();
-    let release: (() => void) | undefined;
-    const images: SqliteImageStore = {
-      get: async (name) => kept.get(name),
-      put: (name, image) =>
-        new Promise<void>((ok) => {
-          release = () => {
-            kept.set(name, image);
-            ok();
-          };
-        }),
-    };
-    const db = await new WebSqliteService(WASM, null, images).open('w.db');
-    const create = db.executeSql('CREATE TABLE IF NOT EXISTS w (v INT)');
-    await vi.waitFor(() => expect(release).toBeDefined());
-    release!();
-    await create;
-    release = undefined;
+    ['a transaction', (db: SqliteDatabase) => db.transaction((run) => run('INSERT INTO w VALUES (?)', [2]))],
+    ['a write kept as the whole image', (db: SqliteDatabase) => db.executeSql("INSERT INTO w VALUES (length(date('now')) - 8)")],
+  ])('%s is reported done only after it is stored', async (_name, write) => {
+    const m = memoryStore();
+    const db = await m.open('w.db');
+    await db.executeSql('CREATE TABLE IF NOT EXISTS w (v INT)');
 
+    m.hold = true;
     let done = false;
     const pending = write(db).then(() => (done = true));
-    await vi.waitFor(() => expect(release).toBeDefined());
+    await vi.waitFor(() => expect(m.release).toBeDefined());
     await new Promise((r) => setTimeout(r, 20));
     expect(done).toBe(false);
-    release!();
+    m.release!();
     await pending;
-    // what was reported done is in the stored image, as a reload would find it
-    const again = await new WebSqliteService(WASM, null, images).open('w.db');
+    // what was reported done is stored, as a reload would find it
+    const again = await m.open('w.db');
     expect((await again.executeSql('SELECT v FROM w')).rows).toEqual([{ v: 2 }]);
+  });
+
+  it.each([
+    ['SELECT', 'SELECT * FROM r WHERE v = ?', [1]],
+    ['EXPLAIN', 'EXPLAIN QUERY PLAN SELECT * FROM r WHERE v = ?', [1]],
+    ['PRAGMA table_info', 'PRAGMA table_info(r)', []],
+    ['PRAGMA user_version read', 'PRAGMA user_version', []],
+    ['PRAGMA schema_version read', 'pragma main.schema_version', []],
+  ])('%s stores nothing', async (_name, sql, params) => {
+    const m = memoryStore();
+    const db = await m.open('r.db');
+    await db.sqlBatch(['CREATE TABLE r (v INT)', ['INSERT INTO r VALUES (?)', [1]]]);
+    const before = stored(m);
+    await db.executeSql(sql, params);
+    await db.sqlBatch([[sql, params]]);
+    await db.transaction((run) => run(sql, params));
+    expect(stored(m)).toBe(before);
+  });
+
+  it.each([
+    ['PRAGMA user_version = 7'],
+    ['PRAGMA user_version(7)'],
+  ])('%s is a write and survives a reload', async (sql) => {
+    const m = memoryStore();
+    const db = await m.open('p.db');
+    await db.executeSql(sql);
+    expect(stored(m)).toBe(1);
+    expect((await (await m.open('p.db')).executeSql('PRAGMA user_version')).rows).toEqual([{ user_version: 7 }]);
+  });
+
+  it.each([
+    ['SELECT 1', false],
+    ['  explain select 1', false],
+    ['PRAGMA foreign_keys', false],
+    ['PRAGMA index_list(t)', false],
+    ['PRAGMA journal_mode = DELETE', true],
+    ['PRAGMA application_id(5)', true],
+    ['PRAGMA optimize', true],
+    ['INSERT INTO t VALUES (1)', true],
+    ['WITH x AS (SELECT 1) DELETE FROM t', true],
+    ['CREATE INDEX IF NOT EXISTS i ON t (v)', true],
+  ])('%s changes the file: %s', (sql, expected) => {
+    expect(changesFile(sql)).toBe(expected);
+  });
+
+  it('a batch stores once, at its end, however many statements it runs', async () => {
+    const m = memoryStore();
+    const db = await m.open('b.db');
+    await db.sqlBatch(['CREATE TABLE b (v INT)', ...Array.from({ length: 50 }, (_, i) => ['INSERT INTO b VALUES (?)', [i]] as const)]);
+    expect(stored(m)).toBe(1);
+    await db.transaction(async (run) => {
+      for (let i = 0; i < 5; i++) {
+        run('INSERT INTO b VALUES (?)', [100 + i]);
+        await new Promise((r) => setTimeout(r, 1));
+      }
+    });
+    expect(stored(m)).toBe(2);
+  });
+
+  it('a reload gives the same file whether its writes were kept as statements or as images', async () => {
+    const m = memoryStore();
+    const db = await m.open('z.db');
+    await db.executeSql('CREATE TABLE z (id INT, t varchar(10), b BLOB)');
+    await db.executeSql('CREATE INDEX z_id ON z (id)');
+    // a large write goes as the whole image, small ones after it as their statements
+    await db.transaction((run) => {
+      for (let i = 0; i < 3000; i++) run('INSERT INTO z VALUES (?, ?, ?)', [i % 17, 'x'.repeat(60), null]);
+    });
+    await db.executeSql('UPDATE z SET t = ? WHERE id = ?', ['neu', 3]);
+    await db.executeSql('DELETE FROM z WHERE id = ?', [4]);
+    await db.sqlBatch([['INSERT INTO z VALUES (?, ?, ?)', [99, "O'Brien", new Uint8Array([0, 255, 7])]], 'DELETE FROM z WHERE rowid = 1']);
+    await db.executeSql('INSERT INTO z VALUES (?, ?, ?)', [100, true, undefined]);
+    expect(m.imagesStored).toBeGreaterThan(0);
+    expect(m.writesStored).toBeGreaterThan(0);
+
+    const all = 'SELECT rowid, * FROM z ORDER BY rowid';
+    const again = await m.open('z.db');
+    expect((await again.executeSql(all)).rows).toEqual((await db.executeSql(all)).rows);
+    expect((await again.executeSql('PRAGMA index_list(z)')).rows).toHaveLength(1);
+  });
+
+  it.each([
+    ['the statement reads the clock', 'CREATE TABLE c (v varchar(40))', "INSERT INTO c VALUES (strftime('%f', 'now') || random())"],
+    ['a column default reads the clock', "CREATE TABLE c (v varchar(40) DEFAULT (strftime('%f', 'now') || random()), x INT)", 'INSERT INTO c (x) VALUES (1)'],
+  ])('a write whose result would differ when run again is stored as the image: %s', async (_n, create, insert) => {
+    const m = memoryStore();
+    const db = await m.open('c.db');
+    await db.executeSql(create);
+    await db.executeSql(insert);
+    const v = (await db.executeSql('SELECT v FROM c')).rows;
+    await new Promise((r) => setTimeout(r, 5));
+    expect((await (await m.open('c.db')).executeSql('SELECT v FROM c')).rows).toEqual(v);
+  });
+
+  it('a transaction whose filling fails midway leaves the file as it was', async () => {
+    const m = memoryStore();
+    const db = await m.open('f.db');
+    await db.sqlBatch(['CREATE TABLE f (v INT)', ['INSERT INTO f VALUES (?)', [1]]]);
+    const before = stored(m);
+    await expect(
+      db.transaction(async (run) => {
+        run('DELETE FROM f');
+        run('INSERT INTO f VALUES (?)', [2]);
+        await new Promise((r) => setTimeout(r, 1));
+        throw 'Zeile 3 kaputt';
+      }),
+    ).rejects.toBe('Zeile 3 kaputt');
+    expect((await db.executeSql('SELECT v FROM f')).rows).toEqual([{ v: 1 }]);
+    expect(stored(m)).toBe(before);
+    await expect(db.transaction((run) => run('COMMIT'))).rejects.toMatch(/Transaktionen/);
+    await expect(db.executeSql('BEGIN')).rejects.toMatch(/Transaktionen/);
   });
 });

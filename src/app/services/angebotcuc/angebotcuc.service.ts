@@ -26,6 +26,8 @@ const ENDPOINT = '/app/angebotcuc';
 export const ANGEBOTCUC: Tabelle = {
   datei: 'AngebotCuC.db',
   name: 'AngebotCuC',
+  // the positions of one offer
+  indizes: ['AngebotsNr'],
   endpoint: ENDPOINT,
   create:
     'CREATE TABLE AngebotCuC (AngebotsNr int, AngebotsPosNr int, Kalenderwoche int, ArtikelNr varchar(15), Bezeichnung varchar(30), Bild int, Zusatz varchar(20), Sorte varchar(20), Topf varchar(20), Hoehe varchar(20), MehrwertCodeLandgard varchar(20), Topfung varchar(20), Infotext varchar(500), CucGruppe varchar(20), Stueckzahl varchar(20), Bestelleinheit int, Ean varchar(20), Herkunftsland varchar(20));',

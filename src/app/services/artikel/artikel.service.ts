@@ -10,6 +10,9 @@ import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 export const ARTIKEL: Tabelle = {
   datei: 'artikel.db',
   name: 'artikel',
+  zeilenweise: true,
+  // the lookups of a scan, a route or a label: by barcode, article number and VBN number
+  indizes: ['EAN', 'Nr', 'NlVbnNummer'],
   endpoint: '/app/artikel',
   create:
     'CREATE TABLE artikel (Nr varchar(15), Name varchar(30), UStArt SMALLINT, UStWert REAL, EAN varchar(128), Bezeichnung varchar(30), VPE FLOAT, VpNr FLOAT, EKPreis DOUBLE, VKPreis DOUBLE, NlVbnNummer varchar(30));',

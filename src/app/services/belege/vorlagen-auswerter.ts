@@ -1,14 +1,5 @@
 import { Inject, inject, Injectable, InjectionToken, Optional } from '@angular/core';
-import RELEASE_SYNC from '@jitl/quickjs-wasmfile-release-sync';
-import {
-  newQuickJSWASMModuleFromVariant,
-  newVariant,
-  shouldInterruptAfterDeadline,
-  type QuickJSContext,
-  type QuickJSHandle,
-  type QuickJSRuntime,
-  type QuickJSWASMModule,
-} from 'quickjs-emscripten-core';
+import type { QuickJSContext, QuickJSHandle, QuickJSRuntime, QuickJSWASMModule } from 'quickjs-emscripten-core';
 
 import type { BelegDruck } from '../../models/beleg-druck';
 import { AssetService } from '../../platform/assets/asset.service';
@@ -107,6 +98,26 @@ const EINFUHR = '(function (s) { return JSON.parse(s); })';
 
 type Fehler = { message: string; stack: string };
 
+type Kern = typeof import('quickjs-emscripten-core');
+type Variante = typeof import('@jitl/quickjs-wasmfile-release-sync').default;
+
+let interpreter: Promise<{ kern: Kern; variante: Variante }> | undefined;
+
+/**
+ * The interpreter's code loads with the first document printed, never with the app's start; a
+ * failed load is forgotten so that the next one tries again.
+ */
+function interpreterLaden(): Promise<{ kern: Kern; variante: Variante }> {
+  interpreter ??= Promise.all([import('quickjs-emscripten-core'), import('@jitl/quickjs-wasmfile-release-sync')]).then(
+    ([kern, v]) => ({ kern, variante: (v as { default?: Variante }).default ?? (v as unknown as Variante) }),
+    (e: unknown) => {
+      interpreter = undefined;
+      throw e;
+    },
+  );
+  return interpreter;
+}
+
 /** Pages of 64 KiB the interpreter's build starts with (16 MiB); it cannot start with less. */
 const START_SEITEN = 256;
 const SEITE = 65536;
@@ -136,13 +147,13 @@ export class VorlagenAuswerter {
   }
 
   /** A fresh engine instance; the wasm is compiled once and instantiated per run. */
-  private async neuesModul(speicher: WebAssembly.Memory): Promise<QuickJSWASMModule> {
+  private async neuesModul(speicher: WebAssembly.Memory): Promise<{ modul: QuickJSWASMModule; kern: Kern }> {
     if (!this.kompiliert) {
       this.kompiliert = this.quelle.wasmBinary().then((bytes) => WebAssembly.compile(bytes));
       this.kompiliert.catch(() => (this.kompiliert = undefined));
     }
-    const wasmModule = await this.kompiliert;
-    return newQuickJSWASMModuleFromVariant(newVariant(RELEASE_SYNC, { wasmModule, wasmMemory: speicher }));
+    const [wasmModule, { kern, variante }] = await Promise.all([this.kompiliert, interpreterLaden()]);
+    return { modul: await kern.newQuickJSWASMModuleFromVariant(kern.newVariant(variante, { wasmModule, wasmMemory: speicher })), kern };
   }
 
   /** Runs `vorlage` over the print form. Never rejects for a fault of the template. */
@@ -150,13 +161,13 @@ export class VorlagenAuswerter {
     const ende = Date.now() + this.grenzen.zeit;
     const seiten = Math.max(START_SEITEN, Math.ceil(this.grenzen.speicher / SEITE));
     const speicher = new WebAssembly.Memory({ initial: START_SEITEN, maximum: seiten });
-    let modul: QuickJSWASMModule;
+    let geladen: { modul: QuickJSWASMModule; kern: Kern };
     try {
-      modul = await this.neuesModul(speicher);
+      geladen = await this.neuesModul(speicher);
     } catch (e) {
       return { dd: fehlerDefinition('Die Druckvorlage kann nicht ausgeführt werden: ' + errorText(e)), dispose: () => undefined };
     }
-    return new Lauf(modul, this.grenzen, ende, speicher, seiten * SEITE).run(vorlage ?? '', JSON.stringify(beleg));
+    return new Lauf(geladen.modul, geladen.kern, this.grenzen, ende, speicher, seiten * SEITE).run(vorlage ?? '', JSON.stringify(beleg));
   }
 
   /**
@@ -203,6 +214,7 @@ class Lauf {
 
   constructor(
     private readonly modul: QuickJSWASMModule,
+    private readonly kern: Kern,
     private readonly grenzen: VorlagenGrenzen,
     /** The one deadline of the run, callbacks included. */
     private readonly ende: number,
@@ -217,7 +229,7 @@ class Lauf {
       // stops a single allocation above the limit early; the capped memory bounds the total
       this.runtime.setMemoryLimit(this.grenzen.speicher);
       this.runtime.setMaxStackSize(512 * 1024);
-      this.runtime.setInterruptHandler(shouldInterruptAfterDeadline(this.ende));
+      this.runtime.setInterruptHandler(this.kern.shouldInterruptAfterDeadline(this.ende));
       const vm = (this.vm = this.runtime.newContext());
       this.ausfuhr = this.eval(AUSFUHR, 'ausfuhr');
       this.einfuhr = this.eval(EINFUHR, 'einfuhr');

@@ -45,6 +45,16 @@ describe('stock-take store', () => {
     expect(await cache.getSatzFromDB(3, 1)).toBeUndefined();
   });
 
+  it('finds batches and phases by position through an index made with the tables', async () => {
+    const { cache } = await store([satz(1, 5, [phase(1), phase(2)]), satz(2, 5, [phase(3)]), satz(1, 6, [phase(4)])]);
+    for (const table of ['Saetze', 'Satzphasen']) {
+      expect((await cache.db!.executeSql(`PRAGMA index_list(${table})`)).rows.map((r) => r['name'])).toEqual([table + '_IDPos']);
+    }
+    const plan = await cache.db!.executeSql('EXPLAIN QUERY PLAN SELECT * FROM Satzphasen WHERE ID = ? AND IDPos = ?;', [1, 5]);
+    expect(String(plan.rows[0]?.['detail'])).toMatch(/USING INDEX Satzphasen_IDPos/);
+    expect((await cache.getSatzPhasenFromDbByIds(1, 5)).map((p) => p.IDUPos)).toEqual([1, 2]);
+  });
+
   it.each([
     ['the request fails', (g: ReturnType<typeof vi.fn>) => g.mockRejectedValueOnce('Server not connected'), /^Server not connected$/],
     ['the reply has no rows', (g: ReturnType<typeof vi.fn>) => g.mockResolvedValueOnce(''), /keine Daten/],
@@ -62,8 +72,13 @@ describe('stock-take store', () => {
 
   it('a batch the engine refuses is rolled back whole', async () => {
     const { cache, getData } = await store([satz(1, 1, [phase(1)])]);
-    const real = cache.db!.sqlBatch.bind(cache.db!);
-    vi.spyOn(cache.db!, 'sqlBatch').mockImplementationOnce((st) => real([...st, 'INSERT INTO gibtsnicht VALUES (1)']));
+    const real = cache.db!.transaction.bind(cache.db!);
+    vi.spyOn(cache.db!, 'transaction').mockImplementationOnce((fill) =>
+      real(async (run) => {
+        await fill(run);
+        run('INSERT INTO gibtsnicht VALUES (1)');
+      }),
+    );
     getData.mockResolvedValueOnce({ Daten: [satz(7, 7, [phase(1)])], Stand: 'S2' });
     await expect(cache.getData()).rejects.toMatch(/no such table: gibtsnicht/);
     expect((await cache.getSaetzeFromDB()).map((s) => s.ID)).toEqual([1]);

@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { Satz, SatzMitPhasen, Satzphase } from '../../models/satz';
 import { SqliteDatabase, SqliteService, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { DataService, DatenAntwort } from '../data/data.service';
+import { indexAnweisungen, indizesErgaenzen } from '../data/sqlite-operationen';
 import { errorText } from '../../util/error-text';
 import { feld, fehlt, zeile } from '../stammdaten/felder';
 import { DateiOeffnung } from '../stammdaten/tabellen-cache';
@@ -19,6 +20,8 @@ const CREATE_SAETZE =
 const CREATE_PHASEN =
   'CREATE TABLE IF NOT EXISTS Satzphasen (ID INT, IDPos INT, IDUPos INT, Phasenname varchar(30), Startdatum varchar(1024), Enddatum varchar(1024), Dauer INT, StueckzahlStart INT, StueckzahlEnde INT, Verlustquote INT, BetriebId INT, Betrieb varchar(30), ProduktionsortId INT, Produktionsort varchar(30), TemperaturTag int, TemperaturNacht int, LueftungsTemperatur int, Abgeschlossen BOOLEAN, ManuelleAenderung BOOLEAN);';
 const INSERT_SAETZE = 'INSERT INTO Saetze (' + SAETZE_SPALTEN.join(', ') + ') VALUES (' + SAETZE_SPALTEN.map(() => '?').join(', ') + ');';
+/** A batch and its phases are looked up, and phases written back, by position. */
+const INDIZES = [...indexAnweisungen('Saetze', ['IDPos']), ...indexAnweisungen('Satzphasen', ['IDPos'])];
 const INSERT_PHASEN = 'INSERT INTO Satzphasen (' + PHASEN_SPALTEN.join(', ') + ') VALUES (' + PHASEN_SPALTEN.map(() => '?').join(', ') + ');';
 
 /** A key column: a whole number, or its digits. */
@@ -57,7 +60,16 @@ export class BestandserfassungService {
     private readonly dataService: DataService,
     sqlite: SqliteService,
   ) {
-    this.datei = new DateiOeffnung('saetze.db', () => sqlite.open('saetze.db'));
+    this.datei = new DateiOeffnung('saetze.db', async () => {
+      const db = await sqlite.open('saetze.db');
+      try {
+        await indizesErgaenzen(db, 'Saetze', ['IDPos']);
+        await indizesErgaenzen(db, 'Satzphasen', ['IDPos']);
+      } catch (e) {
+        console.error('saetze.db: Indizes konnten nicht angelegt werden: ' + errorText(e));
+      }
+      return db;
+    });
     void this.datei.dbWait.then((db) => db && this.zaehlen());
   }
 
@@ -81,11 +93,20 @@ export class BestandserfassungService {
     } catch (e) {
       throw errorText(e);
     }
+    const rows = reply?.Daten;
+    if (!Array.isArray(rows)) throw 'Saetze: Die Antwort enthält keine Daten.';
     const db = await this.datei.offen();
-    const batch = this.ersetzenBatch(reply);
+    let mapping: string | undefined;
     try {
-      await db.sqlBatch(batch);
+      // the statements are made as they run, so the reply is not held a second time
+      await db.transaction((run) => {
+        for (const st of this.ersetzen(rows, (e) => (mapping = e))) {
+          if (typeof st === 'string') run(st);
+          else run(st[0], st[1]);
+        }
+      });
     } catch (e) {
+      if (mapping !== undefined) throw mapping;
       console.error('Saetze: saveData batch ERROR: ' + errorText(e));
       throw errorText(e);
     }
@@ -153,33 +174,41 @@ export class BestandserfassungService {
     return mit;
   }
 
-  /** Drop, create and fill as one batch; throws the reason when the reply cannot be stored whole. */
-  private ersetzenBatch(reply: DatenAntwort | null | undefined): SqlStatement[] {
-    const rows = reply?.Daten;
-    if (!Array.isArray(rows)) throw 'Saetze: Die Antwort enthält keine Daten.';
-    const batch: SqlStatement[] = ['DROP TABLE IF EXISTS Saetze;', 'DROP TABLE IF EXISTS Satzphasen;'];
+  /**
+   * Drop, create, fill and index, statement by statement; `mapping` learns why a row cannot be
+   * stored before that is thrown.
+   */
+  private *ersetzen(rows: unknown[], mapping: (text: string) => void): Generator<SqlStatement> {
+    yield 'DROP TABLE IF EXISTS Saetze;';
+    yield 'DROP TABLE IF EXISTS Satzphasen;';
     // Tables come with rows: after a download without any the reads fail until one brings some.
-    if (rows.length > 0) batch.push(CREATE_SAETZE, CREATE_PHASEN);
-    rows.forEach((row, i) => {
+    if (rows.length === 0) return;
+    yield CREATE_SAETZE;
+    yield CREATE_PHASEN;
+    for (let i = 0; i < rows.length; i++) {
+      let statements: SqlStatement[];
       try {
-        const satz = zeile(row);
+        const satz = zeile(rows[i]);
         const id = schluessel(satz, 'ID');
         const idPos = schluessel(satz, 'IDPos');
         const phasen = satz['Phasen'];
         if (!Array.isArray(phasen)) throw 'Die Liste Phasen fehlt.';
-        batch.push([INSERT_SAETZE, SAETZE_SPALTEN.map((k) => (k === 'ID' ? id : k === 'IDPos' ? idPos : feld(satz, k)))]);
+        statements = [[INSERT_SAETZE, SAETZE_SPALTEN.map((k) => (k === 'ID' ? id : k === 'IDPos' ? idPos : feld(satz, k)))]];
         phasen.forEach((p, j) => {
           try {
-            batch.push([INSERT_PHASEN, this.phasenWerte(zeile(p), id, idPos)]);
+            statements.push([INSERT_PHASEN, this.phasenWerte(zeile(p), id, idPos)]);
           } catch (e) {
             throw `Phase ${j + 1}: ${errorText(e)}`;
           }
         });
       } catch (e) {
-        throw `SQL Konnte nicht zusammen gebaut werden: Satz ${i + 1}: ${errorText(e)}`;
+        const text = `SQL Konnte nicht zusammen gebaut werden: Satz ${i + 1}: ${errorText(e)}`;
+        mapping(text);
+        throw text;
       }
-    });
-    return batch;
+      yield* statements;
+    }
+    yield* INDIZES;
   }
 
   /** A phase's values; the batch's key wins over the phase's own, three keys are spelled differently in the reply. */

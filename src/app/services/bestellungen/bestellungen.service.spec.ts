@@ -17,7 +17,7 @@ describe('open order-line cache', () => {
     const { h, cache, getData } = await startedCache((h) => new BestellungenService(h.service, h.sqlite, h.assets));
     getData.mockResolvedValueOnce({ Daten: [linie(1)], Stand: 'S1', Datum: '2026-12-01T00:00:00.000Z', Anzahl: 7 });
     await cache.getData('2026-12-01T00:00:00.000Z');
-    expect(getData.mock.calls[0]).toEqual(['/app/bestellungen', undefined, undefined, { datum: '2026-12-01T00:00:00.000Z' }]);
+    expect(getData.mock.calls[0]!.slice(0, 4)).toEqual(['/app/bestellungen', undefined, undefined, { datum: '2026-12-01T00:00:00.000Z' }]);
     expect([h.service.bestellungenStand, h.service.bestellungenDatum, cache.anzahl()]).toEqual(['S1', '2026-12-01T00:00:00.000Z', 1]);
     await cache.getDataDummy();
     expect([h.service.bestellungenStand, h.service.bestellungenDatum, cache.anzahl()]).toEqual([null, null, 2]);
@@ -31,7 +31,7 @@ describe('open order-line cache', () => {
     h.service.bestellungenDatum = '2026-11-30T08:00:00.000Z';
     getData.mockResolvedValueOnce({ Daten: [], Stand: 'S1', Datum: '2026-12-01T00:00:00.000Z' });
     await cache.getData();
-    expect(getData.mock.calls[0]).toEqual(['/app/bestellungen', undefined, undefined, { datum: '2026-11-30T08:00:00.000Z' }]);
+    expect(getData.mock.calls[0]!.slice(0, 4)).toEqual(['/app/bestellungen', undefined, undefined, { datum: '2026-11-30T08:00:00.000Z' }]);
   });
 
   it.each([

@@ -16,6 +16,7 @@ const TEXT = new Set<string>(['bezeichnung', 'packhinweis', 'etikettid', 'liefer
 export const BESTELLUNGEN: Tabelle = {
   datei: 'bestellungen.db',
   name: 'bestellungen',
+  zeilenweise: true,
   create:
     'CREATE TABLE bestellungen (bezeichnung varchar(50), packhinweis varchar(30), eh_eti float, eh_eti_original float, etikettid varchar(9), lieferantennr varchar(30), lieferantenname varchar(30), lieferantenort varchar(30), lieferdatum varchar(30), vpe float, vpnr smallint, cc smallint);',
   insert:
@@ -48,7 +49,7 @@ export class BestellungenService extends TabellenCache {
    * download gave.
    */
   override async getData(datum: string | null = this.dataService.bestellungenDatum): Promise<boolean> {
-    return this.saveData(await this.abrufen('/app/bestellungen', { datum }));
+    return this.laden('/app/bestellungen', { datum });
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {

@@ -25,8 +25,11 @@ import { environment } from '@env/environment';
 import { type BelegStore, naechsteNummer } from './nummernkreise';
 import { FAKTURIERUNG_STAMPS, type PersistedFields, persistedKeys, persistedValues, takeOver } from './persisted-state';
 import { lokalerServer } from './server-adresse';
+import { antwortMitZeilen } from './antwort-zeilen';
 import {
+  type AntwortLeser,
   type Buchungsdaten,
+  DATEN_TEXTE,
   EtikettenUploadZeile,
   LocalData,
   lokaleAntwort,
@@ -138,6 +141,12 @@ export class DataService {
   private storageReady: Promise<unknown>;
   /** Set once `load` has taken the stored values over; until then `save` must not write. */
   private stateTakenOver = false;
+  private stateTakenOverResolve: () => void = () => undefined;
+  /**
+   * Resolves once `load` has taken the stored values over: an entry queued before that would be
+   * replaced by the stored queue, and lost.
+   */
+  readonly zustandUebernommen = new Promise<void>((resolve) => (this.stateTakenOverResolve = resolve));
   private deviceReady: Promise<void> = Promise.resolve();
 
   constructor(
@@ -258,6 +267,7 @@ export class DataService {
     this.settings = values.settings;
     this.version = values.version;
     this.stateTakenOver = true;
+    this.stateTakenOverResolve();
     console.log('hidePicturesInOverview: ' + this.hidePicturesInOverview);
     console.log('version: ' + this.version);
     console.log('server: ' + this.server);
@@ -344,21 +354,33 @@ export class DataService {
     }
   }
 
-  /** Fetches a server endpoint on the route `isLocal` chooses. `files` and `byteData` travel on the relay route only. */
-  async getData(url: string, query?: object | null, files?: RemoteFile[] | null, data?: unknown, byteData?: unknown): Promise<unknown> {
+  /**
+   * Fetches a server endpoint on the route `isLocal` chooses. `files` and `byteData` travel on the
+   * relay route only. With `zeilenweise`, a table's reply keeps its rows (`Daten`) in the reply's
+   * text as a `ZeilenQuelle`, read a piece at a time as they are stored.
+   */
+  async getData(
+    url: string,
+    query?: object | null,
+    files?: RemoteFile[] | null,
+    data?: unknown,
+    byteData?: unknown,
+    optionen?: { zeilenweise?: boolean },
+  ): Promise<unknown> {
+    const lesen = optionen?.zeilenweise ? antwortMitZeilen : undefined;
     const local = await this.isLocal();
-    if (local) return this.lokal(url, this.objectToQuery(query), data);
-    return this.getDataRemote(new RemoteData(url, query, this, files, data, byteData));
+    if (local) return this.lokal(url, this.objectToQuery(query), data, lesen);
+    return this.getDataRemote(new RemoteData(url, query, this, files, data, byteData), lesen);
   }
 
   /** A request to the local server; demo mode answers before any address is built. */
-  private lokal(path: string, query: string, data: unknown): Promise<unknown> {
+  private lokal(path: string, query: string, data: unknown, lesen?: AntwortLeser): Promise<unknown> {
     if (this.isDemo()) return Promise.resolve('');
-    return this.getDataLocal(new LocalData(path, query, data, this));
+    return this.getDataLocal(new LocalData(path, query, data, this), lesen);
   }
 
   /** POSTs to the local server; the body decides, whatever the HTTP status. */
-  async getDataLocal(request: LocalData): Promise<unknown> {
+  async getDataLocal(request: LocalData, lesen?: AntwortLeser): Promise<unknown> {
     if (this.isDemo()) return '';
     const reply = await this.http.request({
       method: 'POST',
@@ -367,17 +389,17 @@ export class DataService {
       body: JSON.stringify(request.data ?? {}),
     });
     this.wasLastLocal = true;
-    return serverAntwort(lokaleAntwort(reply.body));
+    return serverAntwort(lokaleAntwort(reply.body, DATEN_TEXTE, lesen));
   }
 
   /** POSTs an envelope to the relay portal and unwraps the server's reply from its two JSON layers. */
-  async getDataRemote(request: RemoteData): Promise<unknown> {
+  async getDataRemote(request: RemoteData, lesen?: AntwortLeser): Promise<unknown> {
     if (this.isDemo()) return undefined;
     const { url, body } = portalAnfrage(this.portalHost, this.settings, request);
     const reply = await this.http.request({ method: 'POST', url, headers: { 'Content-Type': 'application/json' }, body });
     const antwort = portalHuelle(reply.body);
     this.wasLastLocal = false;
-    return serverAntwort(portalInhalt(antwort));
+    return serverAntwort(portalInhalt(antwort, DATEN_TEXTE, lesen));
   }
 
   /**

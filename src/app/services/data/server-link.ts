@@ -172,19 +172,22 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** How the server's own reply is read: JSON.parse, or for a table a reader that leaves its rows in the text. */
+export type AntwortLeser = (text: string) => unknown;
+
 /** A JSON text parsed; anything else rejects with the reader's text. */
-function json(text: unknown, fail: (fehler?: unknown) => string): unknown {
+function json(text: unknown, fail: (fehler?: unknown) => string, lesen: AntwortLeser = JSON.parse): unknown {
   if (typeof text !== 'string') throw fail();
   try {
-    return JSON.parse(text);
+    return lesen(text);
   } catch (e) {
     throw fail(e);
   }
 }
 
 /** The local server's reply body, parsed; it is the endpoint's to judge. */
-export function lokaleAntwort(body: unknown, texte: AntwortTexte = DATEN_TEXTE): unknown {
-  return json(body, texte.keinJson);
+export function lokaleAntwort(body: unknown, texte: AntwortTexte = DATEN_TEXTE, lesen?: AntwortLeser): unknown {
+  return json(body, texte.keinJson, lesen);
 }
 
 /**
@@ -206,9 +209,9 @@ export function portalHuelle(body: unknown, texte: AntwortTexte = DATEN_TEXTE): 
 }
 
 /** The server's reply inside a portal reply that said `Success`. */
-export function portalInhalt(antwort: PortalAntwort, texte: AntwortTexte = DATEN_TEXTE): unknown {
+export function portalInhalt(antwort: PortalAntwort, texte: AntwortTexte = DATEN_TEXTE, lesen?: AntwortLeser): unknown {
   const outer = json(antwort.Data, texte.keinJson);
-  return json(isRecord(outer) ? outer['Data'] : undefined, texte.keinJson);
+  return json(isRecord(outer) ? outer['Data'] : undefined, texte.keinJson, lesen);
 }
 
 /** A reply with `success` false is the server's refusal, told in its `error`. */

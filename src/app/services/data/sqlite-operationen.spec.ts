@@ -65,6 +65,35 @@ describe('replacing a table', () => {
     expect(await rows(db)).toEqual([{ name: 'alt', n: 1 }]);
   });
 
+  it('a chunk the engine refuses late in a large download leaves the old table whole, and later rows are never mapped', async () => {
+    const db = await open();
+    await save(db, { Daten: [{ name: 'alt', n: 1 }] });
+    const create = 'CREATE TABLE t (name varchar(20), n INT CHECK (n >= 0));';
+    // 499 rows go to one statement; row 700 breaks the second of three
+    const daten = Array.from({ length: 1400 }, (_, i) => ({ name: 'r' + i, n: i === 700 ? -1 : i }));
+    const mapped: number[] = [];
+    const log = vi.spyOn(console, 'log');
+    const failed = new Promise((resolve, reject) =>
+      saveData(db, 't', create, INSERT, (r: { name: string; n: number }) => (mapped.push(r.n), [r.name, r.n]), { Daten: daten }, resolve, reject, [
+        'CREATE INDEX t_n ON t (n);',
+      ]),
+    );
+    await expect(failed).rejects.toMatch(/CHECK constraint failed/);
+    expect(log.mock.calls.some((c) => String(c[0]).startsWith('t: saveData batch ERROR: '))).toBe(true);
+    expect(await rows(db)).toEqual([{ name: 'alt', n: 1 }]);
+    expect(Math.max(...mapped)).toBe(997);
+    expect((await db.executeSql('PRAGMA index_list(t)')).rows).toEqual([]);
+  });
+
+  it('makes the indexes handed in with the table', async () => {
+    const db = await open();
+    const made = new Promise((resolve, reject) =>
+      saveData(db, 't', CREATE, INSERT, fill, { Daten: [{ name: 'a', n: 1 }] }, resolve, reject, ['CREATE INDEX IF NOT EXISTS t_n ON t (n);']),
+    );
+    await expect(made).resolves.toBe(true);
+    expect((await db.executeSql('PRAGMA index_list(t)')).rows.map((r) => r['name'])).toEqual(['t_n']);
+  });
+
   it('refuses without a database', async () => {
     await expect(save(undefined, { Daten: [] })).rejects.toMatch(/nicht geöffnet/);
   });

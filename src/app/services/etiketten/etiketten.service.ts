@@ -16,6 +16,9 @@ const TEXT = new Set<string>(['bezeichnung', 'etikettid', 'kundenname', 'packhin
 export const ETIKETTEN: Tabelle = {
   datei: 'etiketten.db',
   name: 'etiketten',
+  zeilenweise: true,
+  // a label by running number, an NVE by its CC id; label numbers go by their ending, which no index serves
+  indizes: ['lfdnr', 'ccid'],
   endpoint: '/app/etiketten',
   create:
     'CREATE TABLE etiketten (bezeichnung varchar(50), eh_eti float, etikettid varchar(9), etikettidpos int, kundenname varchar(30), vpe float, packhinweis varchar(30), vpnr smallint, bezugsquelle int, lfdnr int, ccid varchar(6));',

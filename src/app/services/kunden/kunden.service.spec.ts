@@ -2,7 +2,9 @@ import { Kunde } from '../../models/kunde';
 import { KundenService } from './kunden.service';
 import { OffenePostenService } from '../offene-posten/offene-posten.service';
 import { OffenePosten } from '../../models/offeneposten';
+import { startDataService } from '@testing/fakes';
 import { rohZeilen, startedCache } from '@testing/feature-caches';
+import { makeCacheHarness } from '@testing/stammdaten';
 
 const row = (KundenNr: string, Stichwort: string, extra: Record<string, unknown> = {}) => ({ KundenNr, Stichwort, Name: Stichwort, ...extra });
 
@@ -69,6 +71,22 @@ describe('customer store', () => {
     expect(await cache.addNeukunde(Object.assign(new Kunde(), { Stichwort: 'Weber' }))).toBe(true);
     expect(h.service.uploadKunden.map((k) => k.Stichwort)).toEqual(['Schmidt', 'Weber']);
     await vi.waitFor(() => expect((h.storage.data.get('uploadKunden') as Kunde[]).length).toBe(2));
+  });
+
+  it('a customer captured before the stored queue is taken over waits for it: kept, and tested against it', async () => {
+    const h = makeCacheHarness();
+    h.storage.data.set('uploadKunden', [{ KundenNr: '<neu>', Stichwort: 'SCHMIDT' }]);
+    let lesen!: () => void;
+    h.storage.createPending = new Promise<void>((r) => (lesen = r));
+    const cache = new KundenService(h.service, h.sqlite, h.assets);
+    h.events.platformReady$.next(true);
+    await cache.saveData({ Daten: [], Stand: 'x' });
+    const weber = cache.addNeukunde(Object.assign(new Kunde(), { Stichwort: 'WEBER' }));
+    const schmidt = cache.addNeukunde(Object.assign(new Kunde(), { Stichwort: 'schmidt' }));
+    lesen();
+    await startDataService(h);
+    expect([await weber, await schmidt]).toEqual([true, false]);
+    expect(h.service.uploadKunden.map((k) => k.Stichwort)).toEqual(['SCHMIDT', 'WEBER']);
   });
 
   it('adds an uploaded customer to the table and recounts; fails before any download', async () => {

@@ -49,6 +49,9 @@ export function kundeFillInsert(row: unknown): SqlValue[] {
 export const KUNDEN: Tabelle = {
   datei: 'Kunden.db',
   name: 'Kunden',
+  zeilenweise: true,
+  // a customer code or number, and the key word a new customer must not repeat
+  indizes: ['KundenNr', 'UPPER(STICHWORT)'],
   endpoint: '/app/kunden',
   create:
     'CREATE TABLE Kunden (KundenNr varchar(15), Stichwort varchar(30), Anrede varchar(30), Vorname varchar(30), Name varchar(50), Name2 varchar(50), Inhaber varchar(30), Strasse varchar(30), PLZ varchar(10), Ort varchar(30), AdressLandNr varchar(5), Ausland int, Export int, EGMitglied int, UStIdNr varchar(20), Telefon1 varchar(30), Fax1 varchar(30), EMail varchar(60), ZahlungsartNr int, ZahlungsbedingungenDrucken int, SkontoTage int, SkontoProz float, NettoTage int, Rabatt float, BankEinzugAlsBezahltBetrachten int);',
@@ -141,6 +144,8 @@ export class KundenService extends TabellenCache implements KundenStore {
 
   /** Queues a new customer for upload unless its key word is taken; false when it is. */
   async addNeukunde(kunde: Kunde): Promise<boolean> {
+    // Until the stored queue is taken over, it would replace the entry and the test would miss its key words.
+    await this.dataService.zustandUebernommen;
     const same = await this.Kundenliste(null, null, kunde.Stichwort ?? '');
     if (same.length > 0) return false;
     this.dataService.uploadKunden.push(kunde);

@@ -10,6 +10,9 @@ import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 export const LADELISTE: Tabelle = {
   datei: 'ladeliste.db',
   name: 'ladeliste',
+  zeilenweise: true,
+  // the loading list of one truck store
+  indizes: ['Lager'],
   endpoint: '/app/ladeliste/get',
   create: 'CREATE TABLE ladeliste (Nr varchar(15), Lager varchar(15), Bestand INT);',
   insert: 'INSERT INTO ladeliste (Nr, Lager, Bestand) VALUES (?, ?, ?);',

@@ -12,6 +12,9 @@ const TEXT = new Set<string>(['kundennr', 'ltartnr', 'ltartname', 'datum', 'tour
 export const LTPOS: Tabelle = {
   datei: 'ltpos.db',
   name: 'ltpos',
+  zeilenweise: true,
+  // the positions of one delivery note or one customer
+  indizes: ['lsnr', 'kundennr'],
   endpoint: '/app/ltpos',
   create:
     'CREATE TABLE ltpos (lsnr int, ltnr int, kundennr varchar(15), ltposnr int, ltartnr varchar(15), ltartname varchar(30), boeden int, bretter int, aufsetzer int, datum varchar(30), tourname varchar(30), kundenname varchar(30), lager varchar(20), kdlf varchar(1), ar varchar(1));',

@@ -7,6 +7,7 @@ import { DataService, DatenAntwort } from '../data/data.service';
 import { errorText } from '../../util/error-text';
 import { fehlt, pflichtfeld, stand, zeile } from '../stammdaten/felder';
 import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
+import { indexAnweisungen } from '../data/sqlite-operationen';
 
 const SPALTEN = '(Nr varchar(15), Datum varchar(30), KundenNr varchar(30), Offen DOUBLE)';
 const INSERT = 'INSERT INTO offeneposten (Nr, Datum, KundenNr, Offen) VALUES (?, ?, ?, ?);';
@@ -40,11 +41,16 @@ export function offenePostenFillInsert(row: unknown): SqlValue[] {
 export const OFFENEPOSTEN: Tabelle = {
   datei: 'offeneposten.db',
   name: 'offeneposten',
+  zeilenweise: true,
+  // a customer's items, and the items of a cancelled invoice
+  indizes: ['Nr', 'UPPER(KundenNr)'],
   endpoint: '/app/offeneposten',
   create: 'CREATE TABLE offeneposten ' + SPALTEN + ';',
   insert: INSERT,
   fillInsert: offenePostenFillInsert,
 };
+
+const INDIZES = indexAnweisungen(OFFENEPOSTEN.name, OFFENEPOSTEN.indizes!);
 
 /** The customers' open items: downloaded whole, added and removed by invoicing on the device. */
 @Injectable({ providedIn: 'root' })
@@ -90,11 +96,11 @@ export class OffenePostenService extends TabellenCache {
     const uuid = String(posten?.KundenNr) === NEU && posten.kundeUuid ? posten.kundeUuid : undefined;
     try {
       if (uuid === undefined) {
-        await this.dataService.saveObjectInDB(db, 'offeneposten ' + SPALTEN, INSERT, offenePostenFillInsert, posten);
+        await this.dataService.saveObjectInDB(db, 'offeneposten ' + SPALTEN, INSERT, offenePostenFillInsert, posten, INDIZES);
       } else {
         await db.executeSql('CREATE TABLE IF NOT EXISTS offeneposten ' + SPALTEN + ';');
         await this.uuidSpalte(db, true);
-        await this.dataService.saveObjectInDB(db, 'offeneposten ' + SPALTEN, INSERT_UUID, (p) => [...offenePostenFillInsert(p), uuid], posten);
+        await this.dataService.saveObjectInDB(db, 'offeneposten ' + SPALTEN, INSERT_UUID, (p) => [...offenePostenFillInsert(p), uuid], posten, INDIZES);
       }
     } catch (e) {
       throw errorText(e);

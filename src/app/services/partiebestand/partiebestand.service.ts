@@ -27,6 +27,9 @@ export function checkPreis(preis: unknown): unknown {
 export const PARTIEBESTAND: Tabelle = {
   datei: 'partiebestand.db',
   name: 'partiebestand',
+  zeilenweise: true,
+  // a scanned or typed lot number
+  indizes: ['partieNr'],
   endpoint: '/app/partiebestand',
   create:
     'CREATE TABLE partiebestand (partieNr varchar(15), artikelnr varchar(15), bezeichnung varchar(30), preis float, vpNr int, vpBezeichnung varchar(30), vpe int, bestand float, uStWert float, uStArt int);',

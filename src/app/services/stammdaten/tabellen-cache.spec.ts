@@ -241,9 +241,14 @@ describe.each(faelle)('table cache $name', (f) => {
   it('a batch the engine refuses midway is rolled back whole', async () => {
     const { h, cache, getData } = await downloaded();
     const db = cache.db!;
-    const real = db.sqlBatch.bind(db);
+    const real = db.transaction.bind(db);
     // the drop, the create and the inserts have run when the last statement fails
-    vi.spyOn(db, 'sqlBatch').mockImplementationOnce((st) => real([...st, 'INSERT INTO gibtsnicht VALUES (1)']));
+    vi.spyOn(db, 'transaction').mockImplementationOnce((fill) =>
+      real(async (run) => {
+        await fill(run);
+        run('INSERT INTO gibtsnicht VALUES (1)');
+      }),
+    );
     const log = vi.spyOn(console, 'log');
     getData.mockResolvedValueOnce({ Daten: [f.row, f.row, f.row], Stand: 'neu', Anzahl: 3 });
     await expect(laden(cache)).rejects.toMatch(/no such table: gibtsnicht/);

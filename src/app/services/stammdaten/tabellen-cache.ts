@@ -4,6 +4,8 @@ import type { AssetService } from '../../platform/assets/asset.service';
 import type { SqliteDatabase, SqliteService, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { errorText } from '../../util/error-text';
 import type { DataService, DatenAntwort } from '../data/data.service';
+import { TEXT_NOT_JSON } from '../data/server-link';
+import { indexAnweisungen, indizesErgaenzen } from '../data/sqlite-operationen';
 import type { EventService } from '../event.service';
 
 /**
@@ -60,6 +62,17 @@ export interface Tabelle {
   create: string;
   insert: string;
   fillInsert: (row: unknown) => SqlValue[];
+  /**
+   * Columns (or expressions of columns) that exact lookups (`= ?`) go by, each with an index of
+   * its own: made with the table, and added to a file written before it had them.
+   */
+  indizes?: readonly string[];
+  /**
+   * A table of many rows: its reply keeps them in its text (`Daten` a `ZeilenQuelle`) until they
+   * are stored, a piece at a time, so they are never all held as objects beside that text. Its
+   * cache's `saveData` hands the reply to `ersetzen` as it is.
+   */
+  zeilenweise?: boolean;
 }
 
 /**
@@ -83,7 +96,14 @@ export abstract class TabellenCache {
   ) {
     this.datei = new DateiOeffnung(tabelle.datei, async () => {
       await bereit;
-      return sqlite.open(tabelle.datei);
+      const db = await sqlite.open(tabelle.datei);
+      try {
+        await indizesErgaenzen(db, tabelle.name, tabelle.indizes ?? []);
+      } catch (e) {
+        // lookups still work without them, only slower
+        console.error(`${tabelle.datei}: Indizes konnten nicht angelegt werden: ${errorText(e)}`);
+      }
+      return db;
     });
     this.datei.dbWait.then(async (db) => {
       if (!db) return;
@@ -122,14 +142,28 @@ export abstract class TabellenCache {
   async getData(): Promise<boolean> {
     const endpoint = this.tabelle.endpoint;
     if (endpoint === undefined) throw `${this.tabelle.name}: Die Tabelle wird nicht abgerufen.`;
-    return this.saveData(await this.abrufen(endpoint));
+    return this.laden(endpoint);
+  }
+
+  /**
+   * A download stored. A row of a large table is read from the reply only as it is stored, so a
+   * reply that turns out to be no JSON there is kept in `error` like any other failed request.
+   */
+  protected async laden(endpoint: string, body?: Record<string, unknown>): Promise<boolean> {
+    const reply = await this.abrufen(endpoint, body);
+    try {
+      return await this.saveData(reply);
+    } catch (e) {
+      if (errorText(e).includes(TEXT_NOT_JSON)) this.error = errorText(e);
+      throw e;
+    }
   }
 
   /** The server's reply; a failed request is kept in `error` and passed on as its text. */
   protected async abrufen(endpoint: string, body?: Record<string, unknown>): Promise<DatenAntwort> {
     let reply: unknown;
     try {
-      reply = await this.dataService.getData(endpoint, undefined, undefined, body);
+      reply = await this.dataService.getData(endpoint, undefined, undefined, body, undefined, { zeilenweise: this.tabelle.zeilenweise });
     } catch (e) {
       this.error = errorText(e);
       throw this.error;
@@ -150,7 +184,7 @@ export abstract class TabellenCache {
     const db = await this.dbWait;
     const t = this.tabelle;
     await new Promise<boolean>((resolve, reject) =>
-      this.dataService.saveData(db, t.name, t.create, t.insert, t.fillInsert, data, resolve, reject),
+      this.dataService.saveData(db, t.name, t.create, t.insert, t.fillInsert, data, resolve, reject, indexAnweisungen(t.name, t.indizes ?? [])),
     );
     nachher(data as DatenAntwort);
     await this.getAnzahl();

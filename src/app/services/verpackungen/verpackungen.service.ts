@@ -10,6 +10,7 @@ import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 export const VERPACKUNG: Tabelle = {
   datei: 'verpackung.db',
   name: 'verpackung',
+  indizes: ['VpNr'],
   endpoint: '/app/verpackung',
   create: 'CREATE TABLE verpackung (VpNr SMALLINT, Bezeichnung varchar(30));',
   insert: 'INSERT INTO verpackung (VpNr, Bezeichnung) VALUES (?, ?);',

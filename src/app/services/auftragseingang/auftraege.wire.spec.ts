@@ -1,0 +1,153 @@
+// @vitest-environment node
+// The order views and notifications against a stand-in of their own over loopback sockets: each
+// request compared with the form the server expects.
+import { startSim, type RunningSim } from '../../../../sim/server';
+
+import { MyDevice } from '../../models/my-device';
+import { Settings } from '../../models/settings';
+import { WebHttpService } from '../../platform/http/http-web.service';
+import { makeDataService, testDevice } from '@testing/fakes';
+import { AuftragslisteArtikelService } from '../auftragsliste-artikel/auftragsliste-artikel.service';
+import { AuftragslisteService } from '../auftragsliste/auftragsliste.service';
+import { BenachrichtigungenService } from '../benachrichtigungen/benachrichtigungen.service';
+import { AuftragseingangService } from './auftragseingang.service';
+
+const USER = 'mde 1';
+const PASSWORD = 'Ge&heim 1';
+let sim: RunningSim;
+const DEVICE = 'TC%2052%203f2a-77';
+
+interface Rec {
+  via: string;
+  path: string;
+  queryText: string;
+  bodyText: string;
+  json: unknown;
+  envelope?: Record<string, unknown>;
+}
+
+function received(path: string): Rec[] {
+  return sim.state.getRequests({ path }) as unknown as Rec[];
+}
+
+type Route = 'local' | 'portal';
+
+/** The data service on the real HTTP layer, fixed to one route to the stand-in. */
+function dataService(via: Route) {
+  const s = makeDataService({ http: new WebHttpService() }).service;
+  s.server = sim.host;
+  s.port = sim.localPort;
+  s.portalHost = `${sim.host}:${sim.portalPort}`;
+  s.device = new MyDevice(testDevice, () => undefined);
+  s.settings = Object.assign(new Settings(), { usePortal: via === 'portal', username: USER, passwort: PASSWORD });
+  if (via === 'portal') s.isLocalResult = { date: Date.now() + 3_600_000, res: false };
+  return s;
+}
+
+let tlsBefore: string | undefined;
+beforeAll(async () => {
+  sim = await startSim({ localPort: 0, portalPort: 0, picturePort: 0, log: false, username: USER, password: PASSWORD });
+  // the stand-in's certificate is self-signed; only this test process accepts it
+  tlsBefore = process.env['NODE_TLS_REJECT_UNAUTHORIZED'];
+  process.env['NODE_TLS_REJECT_UNAUTHORIZED'] = '0';
+});
+afterAll(async () => {
+  if (tlsBefore === undefined) delete process.env['NODE_TLS_REJECT_UNAUTHORIZED'];
+  else process.env['NODE_TLS_REJECT_UNAUTHORIZED'] = tlsBefore;
+  await sim.close();
+});
+afterEach(() => sim.state.reset());
+
+describe('incoming orders on the wire', () => {
+  it('fetch, confirm and refuse to the local server: the query, then the whole group as body', async () => {
+    const s = new AuftragseingangService(dataService('local'));
+    await s.getData();
+    const g = s.getGruppe('AE-2026-0001')!;
+    for (const p of g.Daten!) p.checked = true;
+    await s.confirm(g);
+    expect(g.Daten![0]).toMatchObject({ bestaetigt: true, checked: false });
+    g.Absagegrund = 'Ware fehlt';
+    g.Daten![0]!.checked = true;
+    g.Daten![0]!.Absagemenge = 2;
+    await s.refuse(g);
+
+    const [fetch, confirm, refuse] = received('/app/auftragseingangByGruppe');
+    expect([fetch!.queryText, fetch!.bodyText]).toEqual([`raw=true&device=${DEVICE}`, '{}']);
+    expect(confirm!.queryText).toBe(`raw=true&action=confirm&device=${DEVICE}`);
+    expect(refuse!.queryText).toBe(`raw=true&action=refuse&device=${DEVICE}`);
+    const body = refuse!.json as Record<string, unknown>;
+    expect(body).toMatchObject({ Text: 'AE-2026-0001', Kunde: 'Blumen Kaiser', Absagegrund: 'Ware fehlt' });
+    // every position travels, also the old one, with the device's fields
+    expect((body['Daten'] as Record<string, unknown>[]).map((p) => [p['ID'], p['checked'], p['Absagemenge']])).toEqual([
+      [101, true, 2],
+      [102, true, undefined],
+      // out of date, but selected and confirmable: confirmed with the others
+      [103, false, undefined],
+    ]);
+    // the reply marks the refused position; the one without article number is not refusable
+    expect(s.countVisiblePos(s.getGruppe('AE-2026-0001'))).toBe(1);
+  });
+
+  it('through the portal the action travels as the query text and the group as the data, for confirm and refuse', async () => {
+    const s = new AuftragseingangService(dataService('portal'));
+    await s.getData();
+    const g = s.getGruppe('AE-2026-0002/B')!;
+    g.Daten![1]!.checked = true;
+    const sent = JSON.parse(JSON.stringify(g));
+    await s.confirm(g);
+    const [fetch, confirm] = received('/app/auftragseingangByGruppe');
+    expect(fetch!.envelope).toMatchObject({ QueryString: '', Data: '', URL: '/app/auftragseingangByGruppe', Device: 'TC 52 3f2a-77' });
+    expect(confirm!.envelope).toMatchObject({ QueryString: '{"action":"confirm"}', URL: '/app/auftragseingangByGruppe' });
+    expect(JSON.parse(String(confirm!.envelope!['Data']))).toEqual(sent);
+    expect(g.Daten![1]).toMatchObject({ bestaetigt: true });
+
+    g.Daten![0]!.checked = true;
+    g.Daten![0]!.Absagemenge = 1.5;
+    g.Absagegrund = 'zu spät';
+    await s.refuse(g);
+    const [, , refuse] = received('/app/auftragseingangByGruppe');
+    expect(refuse!.envelope).toMatchObject({ QueryString: '{"action":"refuse"}', URL: '/app/auftragseingangByGruppe' });
+    expect(JSON.parse(String(refuse!.envelope!['Data']))).toMatchObject({ Absagegrund: 'zu spät', Daten: [{ ID: 201, checked: true, Absagemenge: 1.5 }, { ID: 202 }] });
+    expect(s.countVisiblePos(s.getGruppe('AE-2026-0002/B'))).toBe(1);
+  });
+});
+
+describe('order overviews on the wire', () => {
+  it.each(['local', 'portal'] as const)('both views are fetched without query or body (%s)', async (via) => {
+    const ds = dataService(via);
+    const liste = new AuftragslisteService(ds);
+    const artikel = new AuftragslisteArtikelService(ds);
+    await liste.getData();
+    await artikel.getData();
+    expect(liste.getGruppe('Kaiser/Nord')?.Kunde).toBe('Blumen Kaiser Nord');
+    expect(artikel.data!.Daten!.length).toBeGreaterThan(3);
+    for (const path of ['/app/auftragsliste', '/app/auftragslisteArtikel']) {
+      const [r] = received(path);
+      if (via === 'local') expect([r!.queryText, r!.bodyText]).toEqual([`raw=true&device=${DEVICE}`, '{}']);
+      else expect(r!.envelope).toMatchObject({ QueryString: '', Data: '', URL: path });
+    }
+  });
+});
+
+describe('notifications on the wire', () => {
+  it('get and remove name the device once, then id and type, in this order', async () => {
+    const s = new BenachrichtigungenService(dataService('local'));
+    await s.getData();
+    const info = s.data!.Daten!.find((n) => n.Typ === 'Info' && n.Id === 7)!;
+    await s.deleteNachricht(info);
+    const [get, remove] = received('/app/benachrichtigungen');
+    expect([get!.queryText, get!.bodyText]).toEqual([`raw=true&action=get&device=${DEVICE}`, '{}']);
+    expect(remove!.queryText).toBe(`raw=true&action=remove&device=${DEVICE}&id=7&typ=Info`);
+    await s.getData();
+    expect(s.data!.Daten!.map((n) => `${String(n.Id)}/${String(n.Typ)}`)).toEqual(['7/Bestellung', '8/Info']);
+  });
+
+  it('through the portal the query is a JSON object with the device', async () => {
+    const s = new BenachrichtigungenService(dataService('portal'));
+    await s.getData();
+    await s.deleteNachricht(s.data!.Daten![2]!);
+    const [get, remove] = received('/app/benachrichtigungen');
+    expect(get!.envelope).toMatchObject({ QueryString: '{"action":"get","device":"TC 52 3f2a-77"}', Data: '', Device: 'TC 52 3f2a-77' });
+    expect(remove!.envelope).toMatchObject({ QueryString: '{"action":"remove","device":"TC 52 3f2a-77","id":8,"typ":"Info"}', Data: '' });
+  });
+});
