@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { abschliessen, belegliste, dialog, dialogGezeigt, editor, menge, neuerBeleg, printedText, senden, tabelle } from './fixtures/beleg-editor';
+import { abschliessen, belegliste, dialog, dialogGezeigt, editor, menge, neuerBeleg, printedText, senden } from './fixtures/beleg-editor';
 import { prints, recordPrints } from './fixtures/fakturierung';
 import { expectHandheldReady, handheldScan, hardwareBack, readStore } from './support';
 
@@ -78,7 +78,7 @@ test('a cash invoice: search, dialog and handheld scans, closed with two copies 
   ]);
 });
 
-test('an open invoice in lot mode: lot search, lot and carton labels, merging; the open item stays on the device', async ({ page }) => {
+test('an open invoice in lot mode: lot search, lot and carton labels, merging; its open item is offered for payment', async ({ page }) => {
   await recordPrints(page);
   await belegliste(page, { partieNrSucheInFaktUndLadeliste: true, PositionenZusammenfassen: true, EHsezenUndMaskeUnterdruecken: true, faktMarkierungArtikelAufLadeliste: true });
   await neuerBeleg(page, 'berg', 'RG/LS/GU');
@@ -108,7 +108,18 @@ test('an open invoice in lot mode: lot search, lot and carton labels, merging; t
 
   await abschliessen(page);
   await expect(page).toHaveURL(/\/fakturierung2-belege$/);
-  expect(await tabelle(page, 'offeneposten.db', "SELECT Nr, KundenNr, Offen FROM offeneposten WHERE Nr = '250001'")).toEqual([['250001', '2', 380.58]]);
+  // the open item on the device: the customer's payment page lists it
+  const liste = page.locator('app-fakturierung2-belege');
+  await liste.locator('ion-searchbar input').fill('berg');
+  await liste.locator('ion-item.kunde').first().click();
+  await page.locator('ion-modal app-fakturierung3-belegtyp').getByRole('button', { name: 'Zahlungseingang' }).click();
+  const zahlung = page.locator('app-fakturierung4-zahlungseingang');
+  await expect(zahlung.locator('ion-item.posten')).toHaveCount(1);
+  const heute = new Date();
+  await expect(zahlung.locator('ion-item.posten')).toContainText(`Rg 250001 - ${heute.getDate()}.${heute.getMonth() + 1}.${heute.getFullYear()}`);
+  await expect(zahlung.locator('ion-item.posten .offen')).toHaveText('€ 380.58');
+  await zahlung.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/fakturierung2-belege$/);
   const [beleg] = await senden(page);
   expect(beleg).toMatchObject({ rgnr: 250001, zahlart: 'offen', gezahlt: 0, schreibschutz: 'false', rabatt: 10 });
   expect((beleg!['positionen'] as Record<string, unknown>[]).map((p) => [p['artikelnr'], p['partienr'], p['eh'], p['vpe']])).toEqual([
