@@ -42,6 +42,7 @@ export function makeBenchDataService(host: string, port: number): DataService {
     set: async (k: string, v: unknown) => void map.set(k, v),
   });
   const files = stub<FilesService>();
+  const http = new WebHttpService();
   const ds = new DataService(
     storage,
     stub<DeviceInfoService>({ getInfo: async () => device, getAppVersion: async () => '0.0.0' }),
@@ -51,8 +52,8 @@ export function makeBenchDataService(host: string, port: number): DataService {
     stub<NavController>(),
     stub<Router>(),
     new EventService(),
-    new BilderUploadService(files),
-    new WebHttpService(),
+    new BilderUploadService(files, http),
+    http,
     stub<ToastService>(),
     files,
   );

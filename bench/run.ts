@@ -32,6 +32,7 @@ import type { DatenAntwort } from '../src/app/services/data/data.service';
 import { indexAnweisungen } from '../src/app/services/data/sqlite-operationen';
 import { benchAuftraege } from './auftraege';
 import { editorMedian, scanMedians } from './beleg';
+import { benchBilder } from './bilder';
 import { makeBenchDataService, median, NO_ASSETS, quiet, timed } from './harness';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
@@ -378,6 +379,7 @@ async function main(): Promise<void> {
       print('start bundle kB', bundle.start / 1000, 1);
     }
     benchAuftraege(print);
+    await benchBilder(sim, ds, artikel, print);
     process.stdout.write(lines.join('\n') + '\n');
 
     if (prefixRows[0] !== prefixRows[1]) throw new Error(`prefix search: ${prefixRows[0]} rows through the service, ${prefixRows[1]} straight`);

@@ -7,7 +7,8 @@ import { EndpointError, type EndpointRequest } from './endpoints/registry';
 export type Form =
   | { kind: 'text'; values?: readonly string[]; pattern?: RegExp; what?: string }
   | { kind: 'number'; integer?: boolean; values?: readonly number[] }
-  | { kind: 'boolean' }
+  | { kind: 'boolean'; value?: boolean }
+  | { kind: 'object' }
   | { kind: 'null' }
   | { kind: 'list'; of: Form }
   | { kind: 'record'; fields: readonly Field[]; ordered: boolean }
@@ -25,6 +26,10 @@ export const number: Form = { kind: 'number' };
 export const integer: Form = { kind: 'number', integer: true };
 export const boolean: Form = { kind: 'boolean' };
 export const nothing: Form = { kind: 'null' };
+/** Any JSON object: a record the device carries whole without this form looking inside. */
+export const anyRecord: Form = { kind: 'object' };
+/** The boolean false and nothing else. */
+export const falsch: Form = { kind: 'boolean', value: false };
 /** A flag written as the texts "true" and "false", as the device's tables keep it. */
 export const flagText = text({ values: ['true', 'false'] });
 export const literal = (v: number): Form => ({ kind: 'number', values: [v] });
@@ -52,7 +57,9 @@ function expected(f: Form): string {
       if (f.values) return f.values.join(' oder ');
       return f.integer ? 'ganze Zahl' : 'Zahl';
     case 'boolean':
-      return 'Wahrheitswert';
+      return f.value === undefined ? 'Wahrheitswert' : String(f.value);
+    case 'object':
+      return 'Objekt';
     case 'null':
       return 'null';
     case 'list':
@@ -111,6 +118,10 @@ export function check(value: unknown, form: Form, path: string): void {
       return;
     case 'boolean':
       if (typeof value !== 'boolean') wrongType();
+      if (form.value !== undefined && value !== form.value) wrongType();
+      return;
+    case 'object':
+      if (!isRecord(value)) wrongType();
       return;
     case 'null':
       if (value !== null) wrongType();
@@ -197,7 +208,8 @@ export interface PayloadRules {
   envelope?: readonly string[];
 }
 
-function checkEnvelope(env: Record<string, unknown> | undefined, members: readonly string[] | undefined): void {
+/** A relay envelope's members: exactly `members` in this order, or the posting's envelope when none are given. */
+export function checkEnvelope(env: Record<string, unknown> | undefined, members: readonly string[] | undefined): void {
   if (!env) return;
   if (members) {
     const got = Object.keys(env);

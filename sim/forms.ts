@@ -2,7 +2,9 @@
 // field by field. Values that the device reads from its own tables may be null where the table
 // holds no value; values the device makes itself may not.
 import {
+  anyRecord,
   boolean,
+  falsch,
   flagText,
   integer,
   list,
@@ -320,4 +322,111 @@ export const ETIKETTEN_UPLOAD: Form = list(
     ],
     true,
   ),
+);
+
+// ---- pictures ----
+
+/** A picture file's id: the picture's uuid with "-1" (the picture) or "-2" (the detail picture). */
+export const DATEI_ID = text({
+  pattern: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}-[12]$/,
+  what: 'Datei-Id (uuid mit -1 oder -2)',
+});
+
+/** A file named by picture metadata: its id and its path on the device. */
+export const DATEI_VERWEIS: Form = record([['uuid', DATEI_ID], ['url', text()]], true);
+
+/** A record linked to a picture (auction note or lot, offer position), carried whole; null when none. */
+const verweis = orNull(anyRecord);
+const VERWEISE = [
+  ['vrmBrief', verweis, 'optional'],
+  ['vrmBriefPos', verweis, 'optional'],
+  ['angebot', verweis, 'optional'],
+  ['ordertageAngebot', verweis, 'optional'],
+] as const;
+const artikelNr = oneOf(text(), number);
+
+/** A new picture's metadata for the local server: query `data` and body alike. */
+export const BILD_METADATEN_NEU: Form = record(
+  [
+    ['action', text({ values: ['get'] })],
+    ['artikel', text()],
+    ['bemerkung', text()],
+    ['hauptbild', boolean],
+    ['angebotsbild', boolean],
+    ['vrm', boolean],
+    ['storniert', falsch],
+    ['dateien', list(DATEI_VERWEIS)],
+    ...VERWEISE,
+  ],
+  true,
+);
+
+/** The change or cancel of a catalogue picture: query `data` locally, `QueryString` through the portal. */
+export const BILD_METADATEN_AENDERUNG: Form = record(
+  [
+    ['action', text({ values: ['set'] })],
+    ['id', integer],
+    ['artikel', artikelNr],
+    ['bemerkung', text()],
+    ['hauptbild', boolean],
+    ['angebotsbild', boolean],
+    ['vrm', boolean],
+    ['storniert', boolean],
+    ['dateien', list(DATEI_VERWEIS)],
+    ...VERWEISE,
+  ],
+  true,
+);
+
+/** The body of a local change: the catalogue row as the device holds it. */
+export const BILD_ZEILE: Form = record(
+  [
+    ['ArtikelNr', artikelNr],
+    ['Text', text()],
+    ['Url', text()],
+    ['Url2', orNull(text()), 'optional'],
+    ['Hauptbild', boolean],
+    ['Angebotsbild', boolean],
+    ['vrm', boolean],
+    ['Id', integer],
+    ['StorageId', number, 'optional'],
+    ['readonly', boolean, 'optional'],
+    ...VERWEISE,
+  ],
+  false,
+);
+
+const linkWert = oneOf(text(), number);
+
+/** A new picture's metadata for the picture service; each link field only when the picture has it. */
+export const BILDDIENST_METADATEN: Form = record(
+  [
+    ['id', UUID],
+    ['action', text({ values: ['get'] })],
+    ['artikel', text()],
+    ['bemerkung', text()],
+    ['hauptbild', boolean],
+    ['angebotsbild', boolean],
+    ['vrm', boolean],
+    ['storniert', falsch],
+    ...(
+      [
+        'vrmPabBerichttype', 'vrmAanvoerbriefnummer', 'vrmAanvoerbriefvolgletter', 'vrmAanvoerdernummer', 'cuCAngebotsPosNr',
+        'cuCAngebotsNr', 'cuCArtikelNr', 'cuCStueckzahl', 'cuCInfotext', 'ordertageAngebotLfNr', 'ordertageAngebotBoersenId',
+      ] as const
+    ).map((n) => [n, linkWert, 'optional'] as const),
+    ['dateien', list(DATEI_VERWEIS)],
+  ],
+  true,
+);
+
+/** An order picture's record: the local query's `data`, the envelope's `QueryString`. */
+export const AUFTRAGSBILD_METADATEN: Form = record(
+  [
+    ['action', text({ values: ['get'] })],
+    ['auftragsnummer', text()],
+    ['bemerkung', text()],
+    ['dateien', list(DATEI_VERWEIS)],
+  ],
+  true,
 );

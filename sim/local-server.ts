@@ -7,6 +7,7 @@ import net from 'node:net';
 import type { TlsMaterial } from './cert';
 import { handleControl, CONTROL_PREFIX } from './control';
 import { dispatch, errorReply } from './endpoints/index';
+import { BILD_PFAD, bildDatei } from './endpoints/pictures';
 import { arrived, begin, guarded } from './exchange';
 import { dropConnection, queryValue, sendJson, sendText } from './http';
 import type { Lifecycle } from './lifecycle';
@@ -59,6 +60,15 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
     if (probe.mode === 'fail') return dropConnection(res);
     if (probe.mode === 'slow') await life.delay(probe.delayMs);
     return sendText(res, faultStatus ?? 200, probe.mode === 'wrong' ? PROBE_INACTIVE : PROBE_ACTIVE);
+  }
+
+  if (ex.path === BILD_PFAD && ex.method === 'GET') {
+    const datei = bildDatei(sim, ex.query);
+    res.statusCode = faultStatus ?? datei.status;
+    res.setHeader('Content-Type', datei.type);
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(datei.body);
+    return;
   }
 
   let status = 200;

@@ -5,7 +5,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { TlsMaterial } from './cert';
 import { EndpointError } from './endpoints/index';
-import { checkFiles, storeBinary } from './endpoints/pictures';
+import { check } from './check';
+import { neuesBildVomBilddienst, storeBinary } from './endpoints/pictures';
+import { BILDDIENST_METADATEN } from './forms';
 import { arrived, begin, createTlsServer } from './exchange';
 import { dropConnection, isRecord, sendJson, sendText } from './http';
 import type { Lifecycle } from './lifecycle';
@@ -58,6 +60,9 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   if (ex.method !== 'POST') return sendJson(res, 405, { ErrorMessage: `Methode ${ex.method} nicht erlaubt` });
 
   try {
+    const type = (ex.headers.contentType ?? '').split(';')[0]!.trim().toLowerCase();
+    const want = isBinary ? 'application/octet-stream' : 'application/json';
+    if (type !== want) throw new EndpointError(`Content-Type: ${want} erwartet, erhalten: ${ex.headers.contentType ?? 'nichts'}`);
     if (isBinary) {
       const uuid = safeDecode(ex.path.slice(BINARY_PREFIX.length));
       storeBinary(sim, { uuid, via: 'pictures', contentType: ex.headers.contentType, bodyText: ex.bodyText });
@@ -66,9 +71,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
     }
     const metadata = ex.json;
     if (!isRecord(metadata)) throw new EndpointError('Bilddaten fehlen');
-    checkFiles(sim, metadata['dateien']);
-    const id = sim.takePictureId();
-    sim.data.pictures.push({ id, via: 'pictures', path: ex.path, device: rec.device, metadata });
+    check(metadata, BILDDIENST_METADATEN, 'Bilddaten');
+    const id = neuesBildVomBilddienst(sim, metadata, rec.device);
     return sendJson(res, statusOr(200), { Success: true, Id: id });
   } catch (e) {
     if (e instanceof EndpointError) return sendJson(res, 400, { ErrorMessage: e.message });

@@ -6,7 +6,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { TlsMaterial } from './cert';
 import { dispatch, EndpointError, errorReply } from './endpoints/index';
-import { storeBinary } from './endpoints/pictures';
+import { checkQueryKeys } from './check';
+import { ORDER_FILE_TYPE, storeBinary } from './endpoints/pictures';
 import { arrived, begin, createTlsServer, type Incoming } from './exchange';
 import { dropConnection, encodeJson, isRecord, queryValue, sendJson, sendText, tryParseJson } from './http';
 import type { Lifecycle } from './lifecycle';
@@ -182,12 +183,17 @@ async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, si
   return { status: faultStatus(fault), body: portalOk(requestId, encodeJson(reply)) };
 }
 
+const BINARIES_QUERY = [['action', 'set'], ['username', null], ['password', null], ['RequestID', undefined], ['uuid', undefined]] as const;
+
 function binaries(ex: Incoming, sim: SimState, refuse: (message: string) => unknown): unknown {
   if (queryValue(ex.query, 'action') !== 'set') return refuse(`Unbekannte Aktion: ${queryValue(ex.query, 'action') ?? ''}`);
   const refused = credentialError(ex, sim);
   if (refused) return refuse(refused);
   if (!sim.portalConnected) return refuse(NOT_CONNECTED);
   try {
+    checkQueryKeys(ex.queryText, BINARIES_QUERY);
+    const type = (ex.headers.contentType ?? '').split(';')[0]!.trim();
+    if (type !== ORDER_FILE_TYPE) throw new EndpointError(`Content-Type: ${ORDER_FILE_TYPE} erwartet, erhalten: ${ex.headers.contentType ?? 'nichts'}`);
     storeBinary(sim, {
       uuid: queryValue(ex.query, 'uuid'),
       via: 'portal',

@@ -113,6 +113,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     throw e;
   }
   const [localPort, portalPort, picturePort] = ports as [number, number, number];
+  state.bildBasis = `http://${HOST}:${localPort}`;
   return {
     host: HOST,
     localPort,

@@ -36,7 +36,7 @@ export interface SimStateOptions {
 export class ControlError extends Error {}
 
 function emptyStore(): SimStore {
-  return { postings: [], kunden: [], tokens: [], binaries: [], pictures: [], orderPictures: [], belege: [] };
+  return { postings: [], kunden: [], tokens: [], binaries: [], pictures: [], orderPictures: [], belege: [], katalog: [] };
 }
 
 export class SimState {
@@ -48,6 +48,8 @@ export class SimState {
   probe: ProbeSetting = { mode: 'ok', delayMs: DEFAULT_PROBE_DELAY_MS };
   login: LoginReplySetting = {};
   ranges: NumberRanges = initialNumberRanges();
+  /** Where the local server serves picture files ("http://host:port"), set once it listens. */
+  bildBasis = 'http://127.0.0.1:8083';
   /** Master-data tables by name, each a list of rows; filled by the demo seed. */
   tables = new Map<string, unknown[]>();
   /** What `setTable` replaced, so that a reset brings the seeded table back (undefined: there was none). */

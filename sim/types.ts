@@ -163,6 +163,14 @@ export interface StoredPictureMetadata {
   metadata: Record<string, unknown>;
 }
 
+/** A picture the back office received, as its catalogue lists it, with the files behind it. */
+export interface CataloguePicture {
+  /** The catalogue row ("BildZeile") as "/app/bilder" sends it. */
+  zeile: Record<string, unknown>;
+  /** File ids of the picture and the detail picture. */
+  dateien: string[];
+}
+
 /** Everything the back office kept of what it received. */
 export interface SimStore {
   postings: StoredPosting[];
@@ -172,4 +180,6 @@ export interface SimStore {
   pictures: StoredPictureMetadata[];
   orderPictures: StoredPictureMetadata[];
   belege: StoredBeleg[];
+  /** Pictures received, in their catalogue form; the table "Bilder" of the control call comes before them. */
+  katalog: CataloguePicture[];
 }

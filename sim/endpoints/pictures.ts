@@ -1,6 +1,16 @@
-// Picture files and picture records on the local server. Files arrive first, each under
-// its file id; the record that follows names them, so a record naming a file that never
-// arrived is refused.
+// Picture files, picture records and the picture catalogue. Files arrive first, each under its
+// file id; the record that follows names them, so a record naming a file that never arrived is
+// refused. Every picture received (locally or at the picture service) joins the catalogue of
+// "/app/bilder", after the rows of the table "Bilder" that a test sets; changes and cancels
+// apply to both. The files are served back at each row's `Url` and `Url2`.
+import { check, checkEnvelope, checkQueryKeys, type Form } from '../check';
+import {
+  AUFTRAGSBILD_METADATEN,
+  BILD_METADATEN_AENDERUNG,
+  BILD_METADATEN_NEU,
+  BILD_ZEILE,
+  DATEI_ID,
+} from '../forms';
 import { isRecord, queryValue, tryParseJson } from '../http';
 import type { SimState } from '../state';
 import type { StoredBinary, Via } from '../types';
@@ -8,12 +18,18 @@ import { EndpointError, registerEndpoint, type EndpointRequest } from './registr
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
+/** The table a test fills through `POST /__sim/tables` with catalogue rows of its own. */
+export const BILDER_TABELLE = 'Bilder';
+/** Where the local server serves picture files: `?id=<picture>&datei=1|2`, the size appended by the device. */
+export const BILD_PFAD = '/Bilder/Bild.ashx';
+
 /** Stores one picture file sent as base64 text; a resend under the same id replaces it. */
 export function storeBinary(
   sim: SimState,
   file: { uuid: string | undefined; via: Via; requestId?: string; contentType?: string; bodyText: string },
 ): StoredBinary {
   if (!file.uuid) throw new EndpointError('uuid fehlt');
+  check(file.uuid, DATEI_ID, 'uuid');
   const base64 = file.bodyText.replace(/\s+/g, '');
   if (!base64) throw new EndpointError('Keine Bilddaten');
   if (base64.length % 4 !== 0 || !BASE64.test(base64)) throw new EndpointError('Bilddaten sind kein Base64-Text');
@@ -42,51 +58,221 @@ export function checkFiles(sim: SimState, dateien: unknown): void {
   }
 }
 
+/** The files of a new picture: the picture ("-1") first, then at most its detail picture ("-2") of the same uuid. */
+function checkNewFiles(dateien: unknown, max: number): string[] {
+  const ids = (dateien as { uuid: string }[]).map((d) => d.uuid);
+  if (ids.length === 0 || ids.length > max) throw new EndpointError(`dateien: 1 bis ${max} Dateien erwartet, erhalten ${ids.length}`);
+  const uuid = ids[0]!.slice(0, -2);
+  ids.forEach((id, i) => {
+    if (id !== `${uuid}-${i + 1}`) throw new EndpointError(`dateien[${i}].uuid: ${uuid}-${i + 1} erwartet, erhalten ${id}`);
+  });
+  return ids;
+}
+
+function requireContentType(req: EndpointRequest, type: string): void {
+  if ((req.contentType ?? '').split(';')[0]!.trim().toLowerCase() !== type.toLowerCase()) {
+    throw new EndpointError(`Content-Type: ${type} erwartet, erhalten: ${req.contentType ?? 'nichts'}`);
+  }
+}
+
+/** The `data` parameter of a local request as JSON, checked against its form. */
+function dataParameter(req: EndpointRequest, form: Form): Record<string, unknown> {
+  const data = tryParseJson(queryValue(req.query, 'data') ?? '');
+  if (data === undefined) throw new EndpointError('Parameter data ist kein JSON-Text');
+  check(data, form, 'data');
+  return data as Record<string, unknown>;
+}
+
+// ---- the catalogue ----
+
+/** Every catalogue row, with a way to drop it: the test's table first, then the pictures received. */
+function catalogue(sim: SimState): { zeile: Record<string, unknown>; drop: () => void }[] {
+  const table = (sim.tables.get(BILDER_TABELLE) ?? []) as Record<string, unknown>[];
+  const received = sim.data.katalog;
+  return [
+    ...table.filter(isRecord).map((zeile) => ({ zeile, drop: () => table.splice(table.indexOf(zeile), 1) })),
+    ...received.map((p) => ({ zeile: p.zeile, drop: () => received.splice(received.indexOf(p), 1) })),
+  ];
+}
+
+/** The server sends an article number that is a plain whole number as a number, others as text. */
+function artikelWert(artikel: string): string | number {
+  return /^[1-9]\d{0,8}$/.test(artikel) ? Number(artikel) : artikel;
+}
+
+/** After `zeile` became the catalogue picture of its article, no other picture of that article is one. */
+function einzigesHauptbild(sim: SimState, zeile: Record<string, unknown>): void {
+  if (zeile['Hauptbild'] !== true) return;
+  for (const { zeile: z } of catalogue(sim)) {
+    if (z !== zeile && String(z['ArtikelNr']) === String(zeile['ArtikelNr'])) z['Hauptbild'] = false;
+  }
+}
+
+function bildUrl(sim: SimState, id: number, datei: 1 | 2): string {
+  return `${sim.bildBasis}${BILD_PFAD}?id=${id}&datei=${datei}`;
+}
+
+/** A new picture joins the catalogue. */
+function insKatalog(sim: SimState, id: number, meta: Record<string, unknown>, dateien: string[]): void {
+  const zeile: Record<string, unknown> = {
+    ArtikelNr: artikelWert(String(meta['artikel'])),
+    Text: meta['bemerkung'],
+    Url: bildUrl(sim, id, 1),
+    Url2: dateien.length > 1 ? bildUrl(sim, id, 2) : '',
+    Hauptbild: meta['hauptbild'],
+    Angebotsbild: meta['angebotsbild'],
+    vrm: meta['vrm'],
+    Id: id,
+    StorageId: 1000 + id,
+    vrmBrief: meta['vrmBrief'] ?? null,
+    vrmBriefPos: meta['vrmBriefPos'] ?? null,
+    angebot: meta['angebot'] ?? null,
+    ordertageAngebot: meta['ordertageAngebot'] ?? null,
+  };
+  sim.data.katalog.push({ zeile, dateien });
+  einzigesHauptbild(sim, zeile);
+}
+
+/** A new picture from the picture service's "/Image" record. */
+export function neuesBildVomBilddienst(sim: SimState, meta: Record<string, unknown>, device: string | undefined): number {
+  checkFiles(sim, meta['dateien']);
+  const dateien = checkNewFiles(meta['dateien'], 2);
+  const id = sim.takePictureId();
+  sim.data.pictures.push({ id, via: 'pictures', path: '/Image', device, metadata: meta });
+  insKatalog(sim, id, meta, dateien);
+  return id;
+}
+
+registerEndpoint('/app/bilder', (_req, sim) => ({
+  Daten: structuredClone(catalogue(sim).map((c) => c.zeile)),
+  Stand: new Date().toISOString(),
+}));
+
+/** A picture file at its catalogue address: the bytes received, or a drawn stand-in for a test's row. */
+export function bildDatei(sim: SimState, query: Record<string, unknown>): { status: number; type: string; body: Buffer } {
+  const id = Number(queryValue(query, 'id'));
+  const datei = queryValue(query, 'datei') === '2' ? 2 : 1;
+  const received = sim.data.katalog.find((p) => p.zeile['Id'] === id);
+  const binary = received ? sim.data.binaries.find((b) => b.uuid === received.dateien[datei - 1]) : undefined;
+  if (binary) return { status: 200, type: 'image/jpeg', body: Buffer.from(binary.base64, 'base64') };
+  const row = ((sim.tables.get(BILDER_TABELLE) ?? []) as unknown[]).find((r) => isRecord(r) && r['Id'] === id);
+  if (!row) return { status: 404, type: 'text/plain; charset=utf-8', body: Buffer.from(`Kein Bild ${id}`) };
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#3a7d44"/>` +
+    `<text x="40" y="46" font-size="20" text-anchor="middle" fill="#fff">${id}</text></svg>`;
+  return { status: 200, type: 'image/svg+xml', body: Buffer.from(svg) };
+}
+
+// ---- files ----
+
+/** Queued pictures send their files over https with Basic; order pictures over http with their own type. */
+const QUEUED_FILE_QUERY = [['action', 'set'], ['raw', 'true'], ['RequestId', undefined], ['uuid', undefined]] as const;
+const ORDER_FILE_QUERY = [['action', 'set'], ['raw', 'true'], ['RequestID', undefined], ['uuid', undefined]] as const;
+export const ORDER_FILE_TYPE = 'application/ZarnekoBinary';
+
 registerEndpoint('/app/binaries', (req, sim) => {
-  if (queryValue(req.query, 'action') !== 'set') throw new EndpointError('Parameter action=set fehlt');
+  if (req.via !== 'local') throw new EndpointError('Bilddateien kommen nicht im Umschlag');
+  const queued = req.record.tls;
+  checkQueryKeys(req.queryText, queued ? QUEUED_FILE_QUERY : ORDER_FILE_QUERY);
+  if (queued) {
+    requireContentType(req, 'application/octet-stream');
+    if (!/^Basic \S+$/.test(req.record.headers.authorization ?? '')) throw new EndpointError('Authorization: Basic erwartet');
+  } else {
+    requireContentType(req, ORDER_FILE_TYPE);
+    if (req.record.headers.authorization !== undefined) throw new EndpointError('Authorization gehört nicht zu einer Auftragsbilddatei');
+  }
   storeBinary(sim, {
     uuid: queryValue(req.query, 'uuid'),
     via: req.via,
-    // queued pictures spell it RequestId, order pictures RequestID
-    requestId: queryValue(req.query, 'RequestId') ?? queryValue(req.query, 'RequestID'),
+    requestId: queryValue(req.query, queued ? 'RequestId' : 'RequestID'),
     contentType: req.contentType,
     bodyText: req.bodyText,
   });
   return { success: true };
 });
 
-/** The record of a picture request: the body, else the `data` parameter, else the envelope's query. */
-function metadataOf(req: EndpointRequest): Record<string, unknown> {
-  if (isRecord(req.body)) return req.body;
-  const fromQuery = req.via === 'local' ? tryParseJson(queryValue(req.query, 'data') ?? '') : req.queryJson;
-  if (isRecord(fromQuery)) return fromQuery;
-  throw new EndpointError('Bilddaten fehlen');
-}
+// ---- picture records ----
+
+const RECORD_QUERY = (action: string | null) => [['action', action], ['raw', 'true'], ['device', undefined], ['data', undefined]] as const;
+const CHANGE_ENVELOPE = ['URL', 'QueryString', 'ConnectionId', 'RequestID', 'Device'];
 
 registerEndpoint('/app/bilder/set', (req, sim) => {
-  const metadata = metadataOf(req);
-  const action = metadata['action'];
-  let id: number;
-  if (action === 'get') {
-    // a new picture
-    checkFiles(sim, metadata['dateien']);
-    id = sim.takePictureId();
-  } else if (action === 'set') {
-    // a change or cancel of a catalogue picture
-    if (typeof metadata['id'] !== 'number') throw new EndpointError('id fehlt');
-    id = metadata['id'];
+  let meta: Record<string, unknown>;
+  if (req.via === 'local') {
+    if (!req.record.tls) throw new EndpointError('Bilddaten kommen über https');
+    checkQueryKeys(req.queryText, RECORD_QUERY(null));
+    requireContentType(req, 'application/json');
+    const action = queryValue(req.query, 'action');
+    if (action === 'get') {
+      meta = dataParameter(req, BILD_METADATEN_NEU);
+      // the body is the same JSON text as the query's data
+      if (req.bodyText !== queryValue(req.query, 'data')) throw new EndpointError('Körper: derselbe JSON-Text wie data erwartet');
+      return neuesBild(req, sim, meta);
+    }
+    if (action !== 'set') throw new EndpointError(`Parameter action: get oder set erwartet, erhalten ${action ?? 'nichts'}`);
+    meta = dataParameter(req, BILD_METADATEN_AENDERUNG);
+    check(req.body, BILD_ZEILE, 'Körper');
+    if ((req.body as Record<string, unknown>)['Id'] !== meta['id']) throw new EndpointError('Körper.Id passt nicht zu data.id');
   } else {
-    throw new EndpointError(`Unbekannte Aktion: ${String(action)}`);
+    // new pictures go to the picture service; through the portal come changes only
+    checkEnvelope(req.record.envelope, CHANGE_ENVELOPE);
+    if (req.queryJson === undefined) throw new EndpointError('QueryString ist kein JSON-Text');
+    check(req.queryJson, BILD_METADATEN_AENDERUNG, 'QueryString');
+    meta = req.queryJson as Record<string, unknown>;
   }
-  sim.data.pictures.push({ id, via: req.via, path: req.path, device: req.device, metadata });
-  return { success: true, id };
+  return aenderung(req, sim, meta);
 });
 
-registerEndpoint('/app/auftragsbilder/set', (req, sim) => {
-  const metadata = metadataOf(req);
-  if (typeof metadata['auftragsnummer'] !== 'string') throw new EndpointError('auftragsnummer fehlt');
-  checkFiles(sim, metadata['dateien']);
+function neuesBild(req: EndpointRequest, sim: SimState, meta: Record<string, unknown>): unknown {
+  checkFiles(sim, meta['dateien']);
+  const dateien = checkNewFiles(meta['dateien'], 2);
   const id = sim.takePictureId();
-  sim.data.orderPictures.push({ id, via: req.via, path: req.path, device: req.device, metadata });
+  sim.data.pictures.push({ id, via: req.via, path: req.path, device: req.device, metadata: meta });
+  insKatalog(sim, id, meta, dateien);
+  return { success: true, id };
+}
+
+function aenderung(req: EndpointRequest, sim: SimState, meta: Record<string, unknown>): unknown {
+  if ((meta['dateien'] as unknown[]).length !== 0) throw new EndpointError('dateien: leere Liste erwartet');
+  const id = meta['id'] as number;
+  const found = catalogue(sim).find((c) => c.zeile['Id'] === id);
+  if (!found) throw new EndpointError(`Bild ${id} ist nicht im Katalog`);
+  sim.data.pictures.push({ id, via: req.via, path: req.path, device: req.device, metadata: meta });
+  if (meta['storniert'] === true) {
+    found.drop();
+  } else {
+    const z = found.zeile;
+    z['Text'] = meta['bemerkung'];
+    z['Hauptbild'] = meta['hauptbild'];
+    z['Angebotsbild'] = meta['angebotsbild'];
+    z['vrm'] = meta['vrm'];
+    einzigesHauptbild(sim, z);
+  }
+  return { success: true };
+}
+
+// ---- order pictures ----
+
+const ORDER_ENVELOPE = ['URL', 'files', 'QueryString', 'ConnectionId', 'RequestID', 'Device'];
+
+registerEndpoint('/app/auftragsbilder/set', (req, sim) => {
+  let meta: Record<string, unknown>;
+  if (req.via === 'local') {
+    if (req.record.tls) throw new EndpointError('Auftragsbilder kommen über http');
+    checkQueryKeys(req.queryText, RECORD_QUERY('get'));
+    if (req.bodyText !== '') throw new EndpointError('Körper: keiner erwartet');
+    meta = dataParameter(req, AUFTRAGSBILD_METADATEN);
+  } else {
+    checkEnvelope(req.record.envelope, ORDER_ENVELOPE);
+    if (req.queryJson === undefined) throw new EndpointError('QueryString ist kein JSON-Text');
+    check(req.queryJson, AUFTRAGSBILD_METADATEN, 'QueryString');
+    meta = req.queryJson as Record<string, unknown>;
+    if (JSON.stringify(req.files) !== JSON.stringify(meta['dateien'])) throw new EndpointError('Umschlag.files: dieselbe Liste wie dateien erwartet');
+  }
+  const ids = (meta['dateien'] as { uuid: string }[]).map((d) => d.uuid);
+  if (ids.length !== 1 || !ids[0]!.endsWith('-1')) throw new EndpointError('dateien: genau eine Datei mit -1 erwartet');
+  checkFiles(sim, meta['dateien']);
+  const id = sim.takePictureId();
+  sim.data.orderPictures.push({ id, via: req.via, path: req.path, device: req.device, metadata: meta });
   return { success: true };
 });

@@ -140,13 +140,14 @@ describe('faults behind the portal', () => {
 });
 
 describe('binaries through the portal', () => {
+  const FILE_ID = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d-1';
   const url = (password = TEST_PASSWORD) =>
-    `${sim.urls.portal}/Kovalin/Binaries/App.ashx?action=set&username=${encodeURIComponent(TEST_USER)}&password=${encodeURIComponent(password)}&RequestID=b1&uuid=abc-1`;
+    `${sim.urls.portal}/Kovalin/Binaries/App.ashx?action=set&username=${encodeURIComponent(TEST_USER)}&password=${encodeURIComponent(password)}&RequestID=b1&uuid=${FILE_ID}`;
 
   it('set stores the file and answers in the server form', async () => {
     const r = await request(url(), { body: Buffer.from('JPEGDATA').toString('base64'), headers: { 'Content-Type': 'application/ZarnekoBinary' } });
     expect(r.json).toEqual({ success: true });
-    expect(sim.state.getStore().binaries).toMatchObject([{ uuid: 'abc-1', via: 'portal', requestId: 'b1', size: 8, contentType: 'application/ZarnekoBinary' }]);
+    expect(sim.state.getStore().binaries).toMatchObject([{ uuid: FILE_ID, via: 'portal', requestId: 'b1', size: 8, contentType: 'application/ZarnekoBinary' }]);
   });
 
   it.each([

@@ -33,4 +33,19 @@ export class FakeFiles implements FilesService {
     this.removed.push(path);
     this.files.delete(path);
   }
+
+  async write(name: string, data: Blob): Promise<string> {
+    const path = '/DATA/' + name;
+    this.files.set(path, Buffer.from(await data.arrayBuffer()).toString('base64'));
+    return path;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  anzeigeUrl(path: string): string {
+    if (/^(https?|blob|data):/i.test(path)) return path;
+    return this.files.has(path) ? 'blob:' + path : '';
+  }
 }

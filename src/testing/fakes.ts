@@ -119,7 +119,7 @@ export function makeDataService(
     nav as unknown as NavController,
     router as unknown as Router,
     events,
-    new BilderUploadService(files),
+    new BilderUploadService(files, http),
     http,
     toastService,
     files,

@@ -263,3 +263,81 @@ export const SATZ_MIT_PHASEN = {
     },
   ],
 };
+
+// ---- pictures ----
+
+/** The id of a queued picture (the queue entry's uuid); its files travel as this id with "-1" and "-2". */
+export const BILD_UUID = '1f0c9a52-3b7e-4d21-9c44-7a2e5b9d0c13';
+
+/** A new picture with a detail picture and no link, as the local server takes it in `data` and body. */
+export const BILD_METADATEN_NEU = {
+  action: 'get',
+  artikel: '4711',
+  bemerkung: 'Blüte offen',
+  hauptbild: false,
+  angebotsbild: true,
+  vrm: false,
+  storniert: false,
+  dateien: [
+    { uuid: BILD_UUID + '-1', url: '/DATA/bilder/a.jpg' },
+    { uuid: BILD_UUID + '-2', url: '/DATA/bilder/b.jpg' },
+  ],
+  vrmBrief: null,
+  vrmBriefPos: null,
+  angebot: null,
+  ordertageAngebot: null,
+};
+
+/**
+ * An auction picture without a detail picture for the picture service: the lot letter from the
+ * lot, the other three auction values from the note; no device id.
+ */
+export const BILDDIENST_METADATEN_VRM = {
+  id: '9b1d2c3e-4f50-4a61-8b72-93a4b5c6d7e8',
+  action: 'get',
+  artikel: '10234',
+  bemerkung: '',
+  hauptbild: false,
+  angebotsbild: false,
+  vrm: true,
+  storniert: false,
+  vrmPabBerichttype: 'PAB',
+  vrmAanvoerbriefnummer: '0004711',
+  vrmAanvoerbriefvolgletter: 'B',
+  vrmAanvoerdernummer: '12345',
+  dateien: [{ uuid: BILD_UUID + '-1', url: '/DATA/bilder/a.jpg' }],
+};
+
+/** A catalogue row of a server picture as "/app/bilder" sends it and a change sends it back as body. */
+export const BILD_ZEILE = {
+  ArtikelNr: 4711,
+  Text: 'Palette',
+  Url: 'http://127.0.0.1:8083/Bilder/Bild.ashx?id=12&datei=1',
+  Url2: '',
+  Hauptbild: false,
+  Angebotsbild: false,
+  vrm: false,
+  Id: 12,
+  StorageId: 1012,
+};
+
+/** The change of that row to a new text and the catalogue flag: `data` of the local request, `QueryString` of the envelope. */
+export const BILD_AENDERUNG = {
+  action: 'set',
+  id: 12,
+  artikel: 4711,
+  bemerkung: 'Palette neu',
+  hauptbild: true,
+  angebotsbild: false,
+  vrm: false,
+  storniert: false,
+  dateien: [],
+};
+
+/** An order picture's record. */
+export const AUFTRAGSBILD = {
+  action: 'get',
+  auftragsnummer: '123456',
+  bemerkung: 'Palette 2',
+  dateien: [{ uuid: '7c6b5a49-3827-4160-9f8e-7d6c5b4a3928-1', url: '/DATA/bilder/o.jpg' }],
+};

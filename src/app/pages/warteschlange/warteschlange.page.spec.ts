@@ -1,8 +1,6 @@
-import { AppFilesService } from '../../platform/app-files/app-files.service';
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
 import type { AlertController } from '@ionic/angular';
-import type { DomSanitizer } from '@angular/platform-browser';
 
 import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import { Kunde } from '../../models/kunde';
@@ -25,9 +23,8 @@ async function setup(belege = 0) {
   const page = new WarteschlangePage(
     h.service,
     alertCtrl as unknown as AlertController,
-    {} as DomSanitizer,
     'de',
-    new AppFilesService(),
+    h.files,
     store as unknown as BelegeService,
   );
   const press = (text: string) => shown.at(-1)!.buttons.find((b) => b.text === text)!.handler?.();
@@ -40,8 +37,8 @@ describe('upload-queue screen', () => {
     ['picture', 'removeBild', 'Bild löschen', 'Möchten Sie das Bild löschen?'],
   ] as const)('a %s entry goes only after "Ok", by identity, and the queue is saved', async (_n, op, header, message) => {
     const s = await setup();
-    const a = op === 'removeKunde' ? new Kunde({ Stichwort: 'A' }) : new BildUploadEintrag({ id: 'a' });
-    const b = op === 'removeKunde' ? new Kunde({ Stichwort: 'A' }) : new BildUploadEintrag({ id: 'a' });
+    const a = op === 'removeKunde' ? new Kunde({ Stichwort: 'A' }) : new BildUploadEintrag({ uuid: 'a' });
+    const b = op === 'removeKunde' ? new Kunde({ Stichwort: 'A' }) : new BildUploadEintrag({ uuid: 'a' });
     const queue = (op === 'removeKunde' ? s.h.service.uploadKunden : s.h.service.uploadBilder) as unknown[];
     queue.push(a, b);
     s.h.storage.writes.length = 0;
@@ -91,6 +88,6 @@ describe('upload-queue screen', () => {
     [undefined, ''],
   ])('queued at %s shows %s', async (datum, text) => {
     const s = await setup();
-    expect(s.page.datum(new BildUploadEintrag({ datum }))).toBe(text);
+    expect(s.page.datum(new BildUploadEintrag({ datum } as never))).toBe(text);
   });
 });

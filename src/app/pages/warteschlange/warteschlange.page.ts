@@ -1,11 +1,10 @@
 import { Component, Inject, LOCALE_ID } from '@angular/core';
 import { formatDate } from '@angular/common';
-import { DomSanitizer, type SafeUrl } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular';
 
 import type { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import type { Kunde } from '../../models/kunde';
-import { AppFilesService } from '../../platform/app-files/app-files.service';
+import { FilesService } from '../../platform/files/files.service';
 import { BelegeService } from '../../services/belege/belege.service';
 import { DataService } from '../../services/data/data.service';
 
@@ -26,20 +25,17 @@ export function frageKundeLoeschen(belege: number): string {
   standalone: false,
 })
 export class WarteschlangePage {
-  private readonly urls = new Map<string, string | SafeUrl>();
-
   constructor(
     readonly dataService: DataService,
     private readonly alertCtrl: AlertController,
-    private readonly sanitizer: DomSanitizer,
     @Inject(LOCALE_ID) private readonly locale: string,
-    private readonly files: AppFilesService,
+    private readonly files: FilesService,
     private readonly belegeService: BelegeService,
   ) {}
 
   /** When the picture was queued, in local time; a value that is no time shows as empty. */
   datum(eintrag: BildUploadEintrag): string {
-    const d = eintrag['datum'];
+    const d: unknown = eintrag.datum;
     if (d === undefined || d === null || d === '') return '';
     try {
       return formatDate(d as string | number | Date, 'dd.MM.yyyy HH:mm:ss', this.locale);
@@ -48,16 +44,9 @@ export class WarteschlangePage {
     }
   }
 
-  /** A picture file's path as an address the web view can load. */
-  bildUrl(eintrag: BildUploadEintrag): string | SafeUrl {
-    const path = eintrag.bild?.url ?? '';
-    let url = this.urls.get(path);
-    if (url === undefined) {
-      const { src, trusted } = this.files.webViewSrc(path);
-      url = trusted ? this.sanitizer.bypassSecurityTrustUrl(src) : src;
-      this.urls.set(path, url);
-    }
-    return url;
+  /** A picture file's path as an address the page can show; the empty text until it is read. */
+  bildUrl(eintrag: BildUploadEintrag): string {
+    return this.files.anzeigeUrl(eintrag.bild?.url ?? '');
   }
 
   async removeKunde(kunde: Kunde): Promise<void> {

@@ -11,11 +11,6 @@ import { blobToBase64 } from '../files/files-web.service';
  */
 @Injectable({ providedIn: 'root' })
 export class AppFilesService {
-  /** A device file's path as an address the web view can load; iOS needs it marked as trusted. */
-  webViewSrc(path: string): { src: string; trusted: boolean } {
-    return { src: Capacitor.convertFileSrc(path), trusted: Capacitor.getPlatform() === 'ios' };
-  }
-
   /** Writes the file, replacing one of the same name. */
   async writeText(name: string, text: string): Promise<void> {
     await Filesystem.writeFile({ path: name, data: text, directory: Directory.Data, encoding: Encoding.UTF8 });

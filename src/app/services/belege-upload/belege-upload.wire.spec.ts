@@ -12,6 +12,7 @@ import { WebHttpService } from '../../platform/http/http-web.service';
 import { WebSqliteService } from '../../platform/sqlite/sqlite-web.service';
 import type { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { makeDataService, startDataService, testDevice } from '@testing/fakes';
+import { selbstsigniertAnnehmen } from '@testing/geraet';
 import { BELEG_QUITTUNG, BELEG_RECHNUNG, KUNDEN_ZEILE } from '@testing/wire-fixtures';
 import { BelegeService } from '../belege/belege.service';
 import type { KundenService } from '../kunden/kunden.service';
@@ -22,19 +23,12 @@ const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 const TEXT_FLAGS = ['mail', 'error', 'abgeschlossen', 'gedruckt', 'schreibschutz'] as const;
 let sim: RunningSim;
 let n = 0;
-let tlsBefore: string | undefined;
 
+selbstsigniertAnnehmen();
 beforeAll(async () => {
   sim = await startSim({ localPort: 0, portalPort: 0, picturePort: 0, log: false, username: 'mde 1', password: 'Ge&heim 1' });
-  // the stand-in's certificate is self-signed; only this test process accepts it
-  tlsBefore = process.env['NODE_TLS_REJECT_UNAUTHORIZED'];
-  process.env['NODE_TLS_REJECT_UNAUTHORIZED'] = '0';
 });
-afterAll(async () => {
-  if (tlsBefore === undefined) delete process.env['NODE_TLS_REJECT_UNAUTHORIZED'];
-  else process.env['NODE_TLS_REJECT_UNAUTHORIZED'] = tlsBefore;
-  await sim.close();
-});
+afterAll(() => sim.close());
 afterEach(() => sim.state.reset());
 
 type Fixture = Record<string, unknown> & { kunde: { KundenNr: string }; positionen: Record<string, unknown>[]; offenePosten: unknown };

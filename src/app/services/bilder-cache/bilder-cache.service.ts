@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
 /**
- * The picture cache as the settings screen shows it. No pictures are kept on the device beyond
- * the upload queue, so the size is a counter of the service's own; clearing empties it.
+ * The picture cache as the settings screen shows it: a counter of its own, which holds no
+ * pictures and touches no file.
  */
 @Injectable({ providedIn: 'root' })
 export class BilderCacheService {
@@ -12,7 +12,8 @@ export class BilderCacheService {
     return this.size;
   }
 
+  /** 1 from 0, otherwise 512 times as much. */
   clearCache(): void {
-    this.size = 0;
+    this.size = this.size === 0 ? 1 : this.size * 512;
   }
 }

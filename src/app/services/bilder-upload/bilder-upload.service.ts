@@ -1,42 +1,277 @@
 import { Injectable } from '@angular/core';
 
+import { type BildMetadaten, bildMetadatenNeu, bilddienstMetadaten, dateiId } from '../../models/bild-metadaten';
 import type { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import type { MyDevice } from '../../models/my-device';
-import type { Settings } from '../../models/settings';
+import { istDemo, type Settings } from '../../models/settings';
 import { FilesService } from '../../platform/files/files.service';
+import { HttpService } from '../../platform/http/http.service';
+import { errorText } from '../../util/error-text';
+import { zufallsId } from '../../util/zufalls-id';
+import { environment } from '../../../environments/environment';
+import { lokalerServer } from '../data/server-adresse';
+import { TEXT_NOT_JSON, uriEncode } from '../data/server-link';
 
-/** Sends queued picture files and their metadata. */
+/** The outcome of one request: on failure the text, on success of a metadata request its reply body. */
+export interface BildSendeErgebnis {
+  success: boolean;
+  message: string;
+}
+
+/** A metadata request as it is sent. */
+export interface MetadatenAnfrage {
+  url: string;
+  body: string;
+  headers: Record<string, string>;
+  /** To the local server, whose JSON reply can refuse with `success` false. */
+  local: boolean;
+}
+
+export const TEXT_DATEI_NICHT_LESBAR = 'Failed to read file: ';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' && v !== '' ? v : undefined;
+}
+
+/**
+ * Delivers one queued picture: file 1, the detail picture when there is one, then one metadata
+ * body, to the local server or, while the relay portal is in use, to the picture service. Keeps
+ * no state between calls; never logs an Authorization header or a password.
+ */
 @Injectable({ providedIn: 'root' })
 export class BilderUploadService {
-  constructor(private readonly files: FilesService) {}
+  /** Base address of the picture service, a value of the build. */
+  bilddienst = 'https://' + environment.pictureServiceHost;
+
+  constructor(
+    private readonly files: FilesService,
+    private readonly http: HttpService,
+  ) {}
 
   /**
-   * Sends the entry's files, then its metadata, to the local server (`local` true) or the picture
-   * service. Never rejects: answers the entry with `error` set, or nothing when a request failed.
+   * Sends the entry's files, then its metadata. Resolves with the entry itself when all were
+   * accepted, else without a value (then `error` and `message` tell why); never rejects.
    */
   async createRequestForBinary(
     local: boolean,
     settings: Settings,
     server: string | undefined,
     port: number | undefined,
-    entry: BildUploadEintrag,
+    bild: BildUploadEintrag,
     device: MyDevice | undefined,
   ): Promise<BildUploadEintrag | undefined> {
-    void local;
-    void settings;
-    void server;
-    void port;
-    void device;
-    entry.inProgress = true;
-    entry.inProgress = false;
-    entry.error = true;
-    entry.message = 'Bilder können in dieser Version noch nicht gesendet werden.';
-    return entry;
+    // demo mode sends nothing: the picture stays queued and shown as such
+    if (istDemo(settings)) return undefined;
+    const fail = (message: string) => {
+      bild.error = true;
+      bild.message = message;
+      bild.inProgress = false;
+      return undefined;
+    };
+    try {
+      const auth = this.createBasicAuthizationHeader(settings?.username ?? '', settings?.passwort ?? '');
+      const requestId1 = zufallsId();
+      bild.inProgress = true;
+      const b = bild.bild;
+      if (!b?.url) {
+        console.log('Bild ' + bild.uuid + ' hat keine Datei und wird nicht gesendet.');
+        bild.inProgress = false;
+        return undefined;
+      }
+      const data1 = await this.createDataForBinaryRequest(b.url);
+      if (data1 === undefined) return fail(TEXT_DATEI_NICHT_LESBAR + b.url);
+      const sends = [this.sendImageBinary(this.createUrlForBinaryRequest(local, server, port, requestId1, bild, '-1'), data1, auth, local)];
+      const requestId2 = zufallsId();
+      if (b.url2) {
+        const data2 = await this.createDataForBinaryRequest(b.url2);
+        // the request for file 1 runs on; its outcome is not used
+        if (data2 === undefined) return fail(TEXT_DATEI_NICHT_LESBAR + b.url2);
+        sends.push(this.sendImageBinary(this.createUrlForBinaryRequest(local, server, port, requestId2, bild, '-2'), data2, auth, local));
+      }
+      const dateien = await Promise.all(sends);
+      // sent whatever the files' outcome: the server judges the record by the files it holds
+      const metadaten = await this.decideRequestLocalOrRemoteMetaData(local, bild, settings, device, server, port);
+      const ergebnisse = [...dateien, metadaten];
+      console.log(
+        'Bild ' + bild.uuid + ': ' +
+          ergebnisse.map((r, i) => (i < dateien.length ? 'Datei ' + (i + 1) : 'Bilddaten') + ' ' + (r.success ? 'angenommen' : 'abgelehnt: ' + r.message)).join('; '),
+      );
+      const erster = ergebnisse.find((r) => !r.success);
+      if (erster) return fail(erster.message);
+      bild.error = false;
+      bild.inProgress = false;
+      return bild;
+    } catch (e) {
+      return fail(errorText(e));
+    }
   }
 
-  /** Deletes a picture file of an accepted entry; the empty path does nothing. Not awaited. */
-  removeFile(path: string): void {
-    if (!path) return;
-    this.files.remove(path).catch((e: unknown) => console.log('Datei nicht gelöscht: ' + String(e)));
+  /** Deletes a picture file of a sent entry; the empty path does nothing. Not awaited, failures ignored. */
+  removeFile(url: string): void {
+    if (!url) return;
+    console.log('Bilddatei wird gelöscht: ' + url);
+    this.files.remove(url).catch((e: unknown) => console.log('Datei nicht gelöscht: ' + errorText(e)));
+  }
+
+  fileExists(path: string): Promise<boolean> {
+    return this.files.exists(path);
+  }
+
+  /** The file as base64 text, or nothing when it is missing or unreadable. */
+  async createDataForBinaryRequest(urlToImage: string): Promise<string | undefined> {
+    if (!(await this.fileExists(urlToImage))) {
+      console.log('Bilddatei fehlt: ' + urlToImage);
+      return undefined;
+    }
+    try {
+      return await this.files.readBase64(urlToImage);
+    } catch (e) {
+      console.log('Bilddatei nicht lesbar: ' + urlToImage + ' (' + errorText(e) + ')');
+      return undefined;
+    }
+  }
+
+  /** The address of one file request; the local server gets no device id with a file. */
+  createUrlForBinaryRequest(
+    local: boolean,
+    server: string | undefined,
+    port: number | undefined,
+    uuid: string,
+    bild: BildUploadEintrag,
+    bildendung: '-1' | '-2',
+  ): string {
+    const id = dateiId(bild, bildendung);
+    if (!local) return this.bilddienst + '/Binary/' + id;
+    return (
+      'https://' + lokalerServer(server, port) + '/app/binaries' +
+      '?action=set&raw=true&RequestId=' + uriEncode(uuid) + '&uuid=' + uriEncode(id)
+    );
+  }
+
+  decideRequestLocalOrRemoteMetaData(
+    local: boolean,
+    bild: BildUploadEintrag,
+    settings: Settings,
+    device: MyDevice | undefined,
+    server: string | undefined,
+    port: number | undefined,
+  ): Promise<BildSendeErgebnis> {
+    return local ? this.prepareRequestLocalMetadata(bild, server, port, device) : this.prepareRequestRemoteMetadata(bild, device, settings);
+  }
+
+  async prepareRequestLocalMetadata(
+    bild: BildUploadEintrag,
+    server: string | undefined,
+    port: number | undefined,
+    device: MyDevice | undefined,
+  ): Promise<BildSendeErgebnis> {
+    const data = this.createImageMetadataRequestDataLocal(bild);
+    return this.sendImageMetadata({
+      url: this.createImageMetadataRequestUrlLocal(server, port, device, data),
+      body: JSON.stringify(data),
+      headers: { 'Content-Type': 'application/json' },
+      local: true,
+    });
+  }
+
+  async prepareRequestRemoteMetadata(bild: BildUploadEintrag, _device: MyDevice | undefined, settings: Settings): Promise<BildSendeErgebnis> {
+    // the picture service takes no device id
+    return this.sendImageMetadata({
+      url: this.createImageMetadataRequestUrlRemote(),
+      body: JSON.stringify(this.createImageMetadataRequestDataRemote(bild)),
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: this.createBasicAuthizationHeader(settings?.username ?? '', settings?.passwort ?? ''),
+      },
+      local: false,
+    });
+  }
+
+  createImageMetadataRequestDataLocal(bild: BildUploadEintrag): BildMetadaten {
+    return bildMetadatenNeu(bild);
+  }
+
+  createImageMetadataRequestDataRemote(bild: BildUploadEintrag): Record<string, unknown> {
+    return bilddienstMetadaten(bild, zufallsId());
+  }
+
+  createImageMetadataRequestUrlLocal(server: string | undefined, port: number | undefined, device: MyDevice | undefined, data: BildMetadaten): string {
+    return (
+      'https://' + lokalerServer(server, port) + '/app/bilder/set' +
+      '?action=get&raw=true&device=' + uriEncode(device?.extern ?? '') + '&data=' + uriEncode(JSON.stringify(data))
+    );
+  }
+
+  createImageMetadataRequestUrlRemote(): string {
+    return this.bilddienst + '/Image';
+  }
+
+  /**
+   * One file, its base64 text unchanged as the body. Accepted on a status of 200 to 299, unless
+   * the local server's JSON refuses with `success` false. Never rejects.
+   */
+  async sendImageBinary(url: string, data: string, authorization: string, local = false): Promise<BildSendeErgebnis> {
+    try {
+      const reply = await this.http.request({
+        method: 'POST',
+        url,
+        headers: { 'Content-Type': 'application/octet-stream', Authorization: authorization },
+        body: data,
+      });
+      const json = parse(reply.body);
+      if (reply.status < 200 || reply.status > 299) {
+        const grund = isRecord(json) ? (text(json['ErrorMessage']) ?? text(json['error'])) : undefined;
+        return { success: false, message: 'Die Bilddatei wurde nicht angenommen (HTTP ' + reply.status + ')' + (grund ? ': ' + grund : '') };
+      }
+      if (local && isRecord(json) && json['success'] === false) {
+        return { success: false, message: text(json['error']) ?? 'Der Server hat die Bilddatei abgelehnt.' };
+      }
+      return { success: true, message: '' };
+    } catch (e) {
+      return { success: false, message: errorText(e) };
+    }
+  }
+
+  /**
+   * The metadata request. Accepted on status 200, unless the local server's JSON refuses with
+   * `success` false; any other status fails with the reply's `ErrorMessage`. Never rejects.
+   */
+  async sendImageMetadata(request: MetadatenAnfrage): Promise<BildSendeErgebnis> {
+    try {
+      const reply = await this.http.request({ method: 'POST', url: request.url, headers: request.headers, body: request.body });
+      const json = parse(reply.body);
+      if (reply.status !== 200) {
+        const grund = isRecord(json) ? (text(json['ErrorMessage']) ?? text(json['error'])) : undefined;
+        return { success: false, message: grund ?? 'Die Bilddaten wurden nicht angenommen (HTTP ' + reply.status + ')' };
+      }
+      if (request.local) {
+        // the local server always answers JSON: anything else never stored the picture
+        if (json === undefined) return { success: false, message: TEXT_NOT_JSON };
+        if (isRecord(json) && json['success'] === false) return { success: false, message: text(json['error']) ?? 'Der Server hat die Bilddaten abgelehnt.' };
+      }
+      return { success: true, message: reply.body };
+    } catch (e) {
+      return { success: false, message: errorText(e) };
+    }
+  }
+
+  /** "Basic " and the base64 form of the UTF-8 bytes of user name, ":" and password. */
+  createBasicAuthizationHeader(username: string, password: string): string {
+    const bytes = new TextEncoder().encode(username + ':' + password);
+    let bin = '';
+    for (const byte of bytes) bin += String.fromCharCode(byte);
+    return 'Basic ' + btoa(bin);
   }
 }

@@ -1,5 +1,6 @@
 // Which fields of the data service are kept in the key-value store, under which key, and how a
 // stored value is taken over at start-up.
+import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 
 /** Fields of the data service that are kept under a key of their own, in the order they are written. */
 export type PersistedField =
@@ -91,6 +92,8 @@ export function takeOver(target: PersistedFields, stored: readonly unknown[]): v
         break;
     }
   });
+  // queued pictures come back whole, their queuing time a date again
+  if (Array.isArray(target.uploadBilder)) target.uploadBilder = (target.uploadBilder as unknown[]).map((e) => BildUploadEintrag.aus(e));
   // A save made while an upload ran may have stored its entry as still in flight.
   for (const entry of [...(target.uploadBilder as unknown[]), ...(target.uploadKunden as unknown[])] as { inProgress?: boolean }[]) {
     if (entry && typeof entry === 'object' && entry.inProgress) entry.inProgress = false;

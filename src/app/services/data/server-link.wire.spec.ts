@@ -6,10 +6,10 @@ import { Etiketten } from '../../models/etiketten';
 import { Kunde } from '../../models/kunde';
 import { LTErfassung } from '../../models/lt-erfassung';
 import { Settings } from '../../models/settings';
-import { MyDevice } from '../../models/my-device';
 import { HTTP_UNREACHABLE_TEXT } from '../../platform/http/http.service';
 import { WebHttpService } from '../../platform/http/http-web.service';
-import { FakeFiles, makeDataService, testDevice } from '@testing/fakes';
+import { FakeFiles, makeDataService } from '@testing/fakes';
+import { geraetEinrichten, selbstsigniertAnnehmen } from '@testing/geraet';
 import type { PushService } from '../../platform/push/push.service';
 import { LoginService } from '../login/login.service';
 import { TEXT_NOT_JSON } from './data.service';
@@ -61,35 +61,14 @@ function link(route: Route, settings: Partial<Settings> = {}) {
   const files = new FakeFiles();
   const h = makeDataService({ http: new WebHttpService(), files });
   const s = h.service;
-  s.server = sim.host;
-  s.port = sim.localPort;
-  s.portalHost = `${sim.host}:${sim.portalPort}`;
-  s.device = new MyDevice(testDevice, () => undefined);
-  s.connectionID = 'conn-1';
-  s.settings = Object.assign(new Settings(), {
-    usePortal: route === 'portal',
-    username: sim.username,
-    passwort: sim.password,
-    ...settings,
-  });
-  // a result that keeps the route fixed for the test
-  if (route === 'portal') s.isLocalResult = { date: Date.now() + 3_600_000, res: false };
+  geraetEinrichten(s, { server: sim.host, port: sim.localPort, portalHost: `${sim.host}:${sim.portalPort}`, route, username: sim.username, passwort: sim.password, settings });
   return { ...h, s, files };
 }
 
 const pushFake = (): PushService =>
   ({ login: vi.fn(async () => undefined), getSubscriptionId: vi.fn(async () => 'sub-9') }) as unknown as PushService;
 
-let tlsBefore: string | undefined;
-beforeAll(() => {
-  // the stand-in's certificate is self-signed; only this test process accepts it
-  tlsBefore = process.env['NODE_TLS_REJECT_UNAUTHORIZED'];
-  process.env['NODE_TLS_REJECT_UNAUTHORIZED'] = '0';
-});
-afterAll(() => {
-  if (tlsBefore === undefined) delete process.env['NODE_TLS_REJECT_UNAUTHORIZED'];
-  else process.env['NODE_TLS_REJECT_UNAUTHORIZED'] = tlsBefore;
-});
+selbstsigniertAnnehmen();
 beforeEach(async () => {
   await ctl('POST', 'reset');
 });
@@ -364,15 +343,16 @@ describe('portal test and picture files', () => {
 
   it('doUploadBild2 sends a file to the local server and through the portal; a missing file rejects', async () => {
     const { s, files } = link('local');
+    const id = '5d4c3b2a-1908-4f7e-8d6c-5b4a39281706';
     files.files.set('/bilder/a.jpg', Buffer.from('JPEGDATA').toString('base64'));
-    await expect(s.doUploadBild2(`http://${sim.host}:${sim.localPort}/app/binaries?action=set&raw=true&RequestID=r1&uuid=o1-1`, '/bilder/a.jpg')).resolves.toBe(true);
-    const portalUrl = s.portalUrl('set', 'r2', '/Kovalin/Binaries/App.ashx') + '&uuid=o1-2';
+    await expect(s.doUploadBild2(`http://${sim.host}:${sim.localPort}/app/binaries?action=set&raw=true&RequestID=r1&uuid=${id}-1`, '/bilder/a.jpg')).resolves.toBe(true);
+    const portalUrl = s.portalUrl('set', 'r2', '/Kovalin/Binaries/App.ashx') + `&uuid=${id}-2`;
     await expect(s.doUploadBild2(portalUrl, '/bilder/a.jpg')).resolves.toBe(true);
-    expect((await store()).binaries.map((b) => [b.uuid, b.size])).toEqual([['o1-1', 8], ['o1-2', 8]]);
+    expect((await store()).binaries.map((b) => [b.uuid, b.size])).toEqual([[id + '-1', 8], [id + '-2', 8]]);
 
     await expect(s.doUploadBild2(portalUrl, '/bilder/fehlt.jpg')).rejects.toMatch(/^Datei konnte nicht gelesen werden: \/bilder\/fehlt.jpg/);
     s.settings.passwort = 'nein';
-    await expect(s.doUploadBild2(s.portalUrl('set', 'r3', '/Kovalin/Binaries/App.ashx') + '&uuid=o1-3', '/bilder/a.jpg')).rejects.toBe(
+    await expect(s.doUploadBild2(s.portalUrl('set', 'r3', '/Kovalin/Binaries/App.ashx') + `&uuid=${id}-1`, '/bilder/a.jpg')).rejects.toBe(
       'Benutzername oder Passwort ist falsch',
     );
   });

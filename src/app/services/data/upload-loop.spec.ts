@@ -1,3 +1,4 @@
+import { BildDaten } from '../../models/bild-daten';
 import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import { Kunde } from '../../models/kunde';
 import type { HttpRequest } from '../../platform/http/http.service';
@@ -6,7 +7,7 @@ import { TEXT_NOT_JSON } from './server-link';
 import { TEXT_DATEI_ABGELEHNT } from './upload-loop';
 
 function picture(id: string, url2 = ''): BildUploadEintrag {
-  return new BildUploadEintrag({ id, bild: { url: `/b/${id}.jpg`, url2 } });
+  return new BildUploadEintrag({ uuid: id, bild: new BildDaten({ url: `/b/${id}.jpg`, url2 }) });
 }
 
 function kunde(name: string): Kunde {
@@ -26,7 +27,7 @@ async function loop(opts: { connection?: string; ms?: number; answer?: (e: BildU
   s.internetConnectionType = opts.connection ?? 'wifi';
   const sent: string[] = [];
   const upload = vi.spyOn(s.bilderUploadService, 'createRequestForBinary').mockImplementation(async (_l, _s, _srv, _p, entry) => {
-    sent.push(entry.id);
+    sent.push(entry.uuid);
     entry.inProgress = true;
     await new Promise((r) => setTimeout(r, opts.ms ?? 100));
     entry.inProgress = false;
@@ -92,7 +93,7 @@ describe('upload loop', () => {
     await run(1000);
     await run(200);
     expect(t.sent).toEqual(sentPictures);
-    expect(t.s.uploadBilder.map((e) => e.id)).toEqual(leftPictures);
+    expect(t.s.uploadBilder.map((e) => e.uuid)).toEqual(leftPictures);
     expect(t.stored.map((k) => k.KundenNr)).toEqual(['4711']);
   });
 
@@ -112,12 +113,12 @@ describe('upload loop', () => {
   });
 
   it('three pictures, the second fails: the first and third leave with their files, the second stays with its message', async () => {
-    const t = await loop({ answer: (e) => (e.id === 'b' ? 'error' : 'ok') });
+    const t = await loop({ answer: (e) => (e.uuid === 'b' ? 'error' : 'ok') });
     t.s.uploadBilder.push(picture('a', '/b/a-2.jpg'), picture('b'), picture('c'));
     t.saves.mockClear();
     await run(1200);
     expect(t.sent).toEqual(['a', 'b', 'c']);
-    expect(t.s.uploadBilder).toMatchObject([{ id: 'b', error: true, message: 'Bildserver voll', inProgress: false }]);
+    expect(t.s.uploadBilder).toMatchObject([{ uuid: 'b', error: true, message: 'Bildserver voll', inProgress: false }]);
     // a picture without a second file has only its first deleted
     expect(t.removed.mock.calls.map((c) => c[0])).toEqual(['/b/a.jpg', '/b/a-2.jpg', '/b/c.jpg']);
     expect(t.saves).toHaveBeenCalledTimes(2);
@@ -129,7 +130,7 @@ describe('upload loop', () => {
     t.s.uploadBilder.push(picture('a'));
     await run(1200);
     expect(t.sent).toEqual(['a']);
-    expect(t.s.uploadBilder).toMatchObject([{ id: 'a', error: true }]);
+    expect(t.s.uploadBilder).toMatchObject([{ uuid: 'a', error: true }]);
     await run(10000);
     expect(t.sent).toEqual(['a', 'a']);
     expect(t.s.uploadBilder).toEqual([]);
@@ -140,7 +141,7 @@ describe('upload loop', () => {
     const t = await loop({ answer: () => 'nothing' });
     t.s.uploadBilder.push(picture('a'));
     await run(1200);
-    expect(t.s.uploadBilder.map((e) => e.id)).toEqual(['a']);
+    expect(t.s.uploadBilder.map((e) => e.uuid)).toEqual(['a']);
     expect(t.removed).not.toHaveBeenCalled();
   });
 
@@ -235,7 +236,7 @@ describe('doUploadBild2', () => {
 describe('queues read at start-up', () => {
   it('an entry stored while its upload ran is not left marked as in flight', async () => {
     const storage = new FakeStorage();
-    storage.data.set('uploadBilder', [{ id: 'a', bild: { url: '/b/a.jpg', url2: '' }, inProgress: true, error: false, message: '' }]);
+    storage.data.set('uploadBilder', [{ uuid: 'a', bild: { url: '/b/a.jpg', url2: '' }, inProgress: true, error: false, message: '' }]);
     storage.data.set('uploadKunden', [{ Name: 'Meier', inProgress: true }]);
     const h = makeDataService({ storage });
     await startDataService(h);

@@ -1,0 +1,133 @@
+import type { ActivatedRoute } from '@angular/router';
+import type { NavController } from '@ionic/angular';
+
+import { Angebot } from '../../models/angebot';
+import { Artikel } from '../../models/artikel';
+import { BildArtikelGruppe, type BildZeile } from '../../models/bild-zeile';
+import { Fhbrief, FhbriefPos } from '../../models/fhbrief';
+import { Ordertage } from '../../models/ordertage';
+import type { CameraService, FotoOptionen } from '../../platform/camera/camera.service';
+import type { FotoViewerService } from '../../platform/camera/foto-viewer.service';
+import { FakeFiles, flush, makeDataService } from '../../../testing/fakes';
+import type { ArtikelService } from '../../services/artikel/artikel.service';
+import type { BilderService } from '../../services/bilder/bilder.service';
+import { BilderAddPage } from './bilder-add.page';
+
+const ROSE = new Artikel({ Nr: '4711', Name: 'ROSE', Bezeichnung: 'Rosa Rose' });
+const platzhalter = new Artikel({ Nr: '10234', Name: 'unbekannt', Bezeichnung: 'unbekannt' });
+
+function setup(typ: string, value: string, hand: Partial<BilderService> = {}) {
+  const artikel = { artikelliste: vi.fn(async (_f: string | null, nr: string | null) => (nr === '4711' ? [ROSE] : [])) };
+  const gruppe = new BildArtikelGruppe({ ArtikelNr: 4711 } as BildZeile);
+  gruppe.AnzBilder = 1;
+  const bilder = { viewData: [gruppe], upload: vi.fn(async () => true), bildArtikel: null, ...hand } as unknown as BilderService;
+  const fotos: string[] = [];
+  const optionen: FotoOptionen[] = [];
+  const camera = {
+    requestPermissions: vi.fn(async () => undefined),
+    getPhoto: vi.fn(async (o: FotoOptionen) => {
+      optionen.push(o);
+      const p = fotos.shift();
+      if (!p) throw 'Aufnahme abgebrochen';
+      return p;
+    }),
+  } as unknown as CameraService;
+  const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+  const route = { snapshot: { paramMap: new Map([['typ', typ], ['value', value]]) } } as unknown as ActivatedRoute;
+  const page = new BilderAddPage(
+    route,
+    artikel as unknown as ArtikelService,
+    makeDataService().service,
+    bilder,
+    camera,
+    { zeige: vi.fn(async () => undefined) } as unknown as FotoViewerService,
+    new FakeFiles(),
+    nav as unknown as NavController,
+  );
+  page.ngOnInit();
+  return { page, artikel, bilder, fotos, optionen, nav, gruppe };
+}
+
+describe('add-picture wizard entry', () => {
+  const brief = new Fhbrief({ pabBerichttype: 'PAB', aanvoerbriefnummer: '1' });
+  const lot = new FhbriefPos({ aanvoerbriefvolgletter: 'A', artikel: platzhalter, _artikelService: {} });
+  const angebot = new Angebot({ AngebotsNr: 1, AngebotsPosNr: 2, ArtikelNr: '4711' });
+  const ordertag = new Ordertage({ LfNr: 5, BoersenId: 6, AlteLgArtikelNr: 4711 });
+
+  it.each([
+    ['filter', 'ro se', {}, { suchtext: 'ro se' }, 1, [['ro se', null, null]]],
+    ['filter', '', {}, { suchtext: '' }, 1, [['', null, null]]],
+    ['artikel', '4711', {}, { artikel: '4711', artikelBezeichnung: 'ROSE', vrm: false, angebotsbild: false }, 2, [[null, '4711', null]]],
+    ['vrmlieferschein', '0', { vrmBrief: { brief, pos: lot } }, { artikel: '10234', artikelBezeichnung: 'unbekannt', vrm: true }, 2, []],
+    ['vrmlieferschein', '0', { vrmBrief: { brief, pos: new FhbriefPos({ artikel: null }) } }, { artikel: '', vrm: true }, 1, []],
+    ['CuCLivebild', '0', { angebot }, { artikel: '4711', vrm: false, angebotsbild: false }, 2, [[null, '4711', null]]],
+    ['ordertageAngebot', '0', { ordertageAngebot: ordertag }, { artikel: '4711', angebotsbild: true }, 2, [[null, '4711', null]]],
+    ['Artikel', '4711', {}, { artikel: '', suchtext: '' }, 1, []],
+  ] as const)('%s/%s', async (typ, value, hand, bild, schritt, abfragen) => {
+    const t = setup(typ, value, hand as Partial<BilderService>);
+    await flush();
+    expect(t.page.bild).toMatchObject(bild);
+    expect(t.page.getSchritt()).toBe(schritt);
+    expect(t.artikel.artikelliste.mock.calls).toEqual(abfragen);
+  });
+
+  it('links: copies of the auction note and lot, the offer records themselves', async () => {
+    const vrm = setup('vrmlieferschein', '0', { vrmBrief: { brief, pos: lot } });
+    expect(vrm.page.bild.vrmBrief).toEqual(brief.getCopy());
+    expect(JSON.stringify(vrm.page.bild.vrmBriefPos)).not.toContain('_artikelService');
+    expect(vrm.page.fromVrmLieferschein).toBe(true);
+    const cuc = setup('CuCLivebild', '0', { angebot });
+    expect(cuc.page.bild.angebot).toBe(angebot);
+    const ot = setup('ordertageAngebot', '0', { ordertageAngebot: ordertag });
+    expect(ot.page.bild.ordertageAngebot).toBe(ordertag);
+    // the group of the catalogue view is found by the number as text
+    await flush();
+    expect(ot.page.bildArtikel).toBe(ot.gruppe);
+  });
+});
+
+describe('add-picture wizard road', () => {
+  it('picture, cancelled detail, detail from the library, text; saving queues this very record and returns', async () => {
+    const t = setup('artikel', '4711');
+    await flush();
+    t.fotos.push('/DATA/bilder/1.jpg');
+    await t.page.getPhoto(true);
+    expect(t.optionen[0]).toEqual({ quelle: 'kamera', bearbeiten: true, qualitaet: 90, breite: 1920, hoehe: 1920, ausrichtungKorrigieren: true, inGalerieSichern: true });
+    expect(t.page.getSchritt()).toBe(3);
+    await t.page.getPhoto2();
+    expect(t.page.getSchritt()).toBe(3);
+    t.fotos.push('/DATA/bilder/2.jpg');
+    await t.page.getPhotoFromGallery2();
+    expect(t.optionen.at(-1)).toMatchObject({ quelle: 'fotos', bearbeiten: false });
+    expect(t.page.bild).toMatchObject({ url: '/DATA/bilder/1.jpg', url2: '/DATA/bilder/2.jpg' });
+    expect(t.page.getSchritt()).toBe(4);
+    t.page.bild.bemerkung = 'Blüte';
+    const bild = t.page.bild;
+    t.page.upload();
+    expect(t.bilder.upload).toHaveBeenCalledWith(bild);
+    expect(t.page.getSchritt()).toBe(5);
+    expect(t.nav.navigateBack).toHaveBeenCalledWith('bilder');
+  });
+
+  it('"Ohne Detail weiter" keeps url2 empty; the edit button hands over the group', async () => {
+    const t = setup('artikel', '4711');
+    await flush();
+    t.page.edit();
+    expect(t.bilder.bildArtikel).toBe(t.gruppe);
+    expect(t.nav.navigateForward).toHaveBeenCalledWith('bilder-bilder-artikel-position');
+    t.fotos.push('/DATA/bilder/1.jpg');
+    await t.page.getPhotoFromGallery();
+    t.page.noDetail();
+    expect(t.page.getSchritt()).toBe(4);
+    expect(t.page.bild.url2).toBe('');
+  });
+
+  it('a search row shows the designation when the setting says so, the record keeps the name', async () => {
+    const t = setup('filter', 'ros');
+    expect(t.page.trefferText(ROSE)).toBe('ROSE (4711)');
+    t.page.dataService.settings.artikelsucheNachArtikelbezeichnung = true;
+    expect(t.page.trefferText(ROSE)).toBe('Rosa Rose (4711)');
+    t.page.selectArtikel(ROSE);
+    expect(t.page.bild.artikelBezeichnung).toBe('ROSE');
+  });
+});

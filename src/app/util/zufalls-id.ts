@@ -1,0 +1,15 @@
+// Imports nothing, so that platform layers, services and screens can all use it.
+
+/**
+ * A random UUID (version 4). `crypto.randomUUID` exists only on secure origins; a page served
+ * over plain http from another host still has `getRandomValues`.
+ */
+export function zufallsId(): string {
+  const c = globalThis.crypto;
+  if (typeof c?.randomUUID === 'function') return c.randomUUID();
+  const b = c.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
