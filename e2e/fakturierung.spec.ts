@@ -2,7 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
 import { choose, configuredDevice, prints, recordPrints, startInvoicing } from './fixtures/fakturierung';
-import { handheldScan, hardwareBack, simCall, simRequests } from './support';
+import { handheldScan, hardwareBack, seedDatabase, simCall, simRequests } from './support';
 
 /** The master-data refresh of the invoicing start screen, in its order. */
 const REFRESH_CHAIN = [
@@ -19,27 +19,6 @@ const REFRESH_CHAIN = [
   '/app/belege',
 ];
 
-/** Puts a database file image where the app's SQLite layer keeps it. */
-async function seedDatabase(page: Page, name: string, image: Uint8Array) {
-  await page.evaluate(
-    async ({ name, bytes }) => {
-      const db: IDBDatabase = await new Promise((ok, fail) => {
-        const r = indexedDB.open('quintora-sqlite', 1);
-        r.onupgradeneeded = () => r.result.createObjectStore('files');
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => fail(r.error);
-      });
-      await new Promise<void>((ok, fail) => {
-        const tx = db.transaction('files', 'readwrite');
-        tx.objectStore('files').put(new Uint8Array(bytes), name);
-        tx.oncomplete = () => ok();
-        tx.onerror = () => fail(tx.error);
-      });
-      db.close();
-    },
-    { name, bytes: Array.from(image) },
-  );
-}
 
 test('the start screen refreshes strictly one request after another and shows what each range has left', async ({ page }) => {
   await configuredDevice(page);

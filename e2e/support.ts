@@ -72,6 +72,28 @@ export async function hardwareBack(page: Page): Promise<void> {
   });
 }
 
+/** Puts a database file image where the app's SQLite layer keeps it. */
+export async function seedDatabase(page: Page, name: string, image: Uint8Array) {
+  await page.evaluate(
+    async ({ name, bytes }) => {
+      const db: IDBDatabase = await new Promise((ok, fail) => {
+        const r = indexedDB.open('quintora-sqlite', 1);
+        r.onupgradeneeded = () => r.result.createObjectStore('files');
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => fail(r.error);
+      });
+      await new Promise<void>((ok, fail) => {
+        const tx = db.transaction('files', 'readwrite');
+        tx.objectStore('files').put(new Uint8Array(bytes), name);
+        tx.oncomplete = () => ok();
+        tx.onerror = () => fail(tx.error);
+      });
+      db.close();
+    },
+    { name, bytes: Array.from(image) },
+  );
+}
+
 /** Writes entries into the app's key-value store the way the store keeps them (IndexedDB "myname"). */
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.evaluate(async (e) => {
