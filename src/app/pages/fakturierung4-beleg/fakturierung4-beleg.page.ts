@@ -24,6 +24,7 @@ import { ZahlungsartenService } from '../../services/zahlungsarten/zahlungsarten
 import { deleteFakturierungBelegState } from '../../states/actions/fakturierung-beleg-state.actions';
 import type { AppState } from '../../states/reducer';
 import { errorText } from '../../util/error-text';
+import { stornoFragen } from '../../util/storno-frage';
 import { Fakturierung5PosPage } from '../fakturierung5-pos/fakturierung5-pos.page';
 import {
   abschlussFertigstellen,
@@ -473,25 +474,13 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
     }
   }
 
-  async deletePos(item: IonItemSliding | undefined, pos: BelegPos): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header: 'Position stornieren',
-      message: 'Soll die Position storniert werden?',
-      buttons: [
-        { text: 'Abbrechen', role: 'cancel', handler: () => void item?.close().catch(() => undefined) },
-        {
-          text: 'Ok',
-          handler: () => {
-            const i = this.beleg.positionen.indexOf(pos);
-            if (i >= 0) this.beleg.positionen.splice(i, 1);
-            item?.close().catch(() => undefined);
-            berechneWarenwert(this.beleg);
-            if (this.beleg.positionen.length === 0) this.page = 'neu';
-          },
-        },
-      ],
+  deletePos(item: IonItemSliding | undefined, pos: BelegPos): Promise<void> {
+    return stornoFragen(this.alertCtrl, item, () => {
+      const i = this.beleg.positionen.indexOf(pos);
+      if (i >= 0) this.beleg.positionen.splice(i, 1);
+      berechneWarenwert(this.beleg);
+      if (this.beleg.positionen.length === 0) this.page = 'neu';
     });
-    await a.present();
   }
 
   async rabatt(): Promise<void> {
