@@ -165,14 +165,24 @@ export async function expectHandheldReady(page: Page, screen: string): Promise<v
         document.querySelectorAll('.ion-page-invisible').length === 0 &&
         document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     );
-  for (let settled = 0, tries = 0; settled < 3 && tries < 100; tries++) {
-    settled = (await still()) ? settled + 1 : 0;
-    await page.waitForTimeout(100);
+  const settle = async () => {
+    for (let settled = 0, tries = 0; settled < 3 && tries < 100; tries++) {
+      settled = (await still()) ? settled + 1 : 0;
+      await page.waitForTimeout(100);
+    }
+  };
+  const scan = async () =>
+    (await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()).violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.any[0]?.message ?? n.failureSummary})`).join(' | ')}`);
+  await settle();
+  let faults = await scan();
+  // A toast that fades in while axe runs is measured half transparent: a real fault is still
+  // there once the screen is still again, a passing fade is not.
+  for (let again = 0; faults.length > 0 && again < 2; again++) {
+    await settle();
+    faults = await scan();
   }
-  const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  const faults = axe.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.any[0]?.message ?? n.failureSummary})`).join(' | ')}`);
   expect.soft(faults, `${screen}: axe`).toEqual([]);
   const cut = await page.evaluate(() => {
     const found: string[] = [];
