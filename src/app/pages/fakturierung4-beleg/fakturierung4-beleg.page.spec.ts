@@ -56,9 +56,17 @@ function harness(opts: { settings?: Partial<Settings>; beleg?: Partial<Beleg> } 
     })),
   };
   const alerts: Alert[] = [];
-  const alertCtrl = { create: vi.fn(async (a: Alert) => ({ present: async () => void alerts.push(a), dismiss: async () => true, onDidDismiss: () => new Promise(() => undefined) })) };
+  // an alert stays until the test answers it with a button's role
+  const antworten = new Map<Alert, (role: string) => void>();
+  const alertCtrl = {
+    create: vi.fn(async (a: Alert) => {
+      const zu = new Promise<{ role: string }>((r) => antworten.set(a, (role) => r({ role })));
+      return { present: async () => void alerts.push(a), dismiss: async () => true, onDidDismiss: () => zu };
+    }),
+  };
   const nav = { navigateBack: vi.fn(async () => true) };
-  const scanService = { dekodieren: vi.fn(async (_art: string, text: string) => (text === 'ROSE' ? { bcData: new BcData({ ...ROSE }), partieNr: '' } : undefined)) };
+  const gelesen: Record<string, BcData> = { ROSE, TULPE: new BcData({ ...ROSE, Nr: '815' }) };
+  const scanService = { dekodieren: vi.fn(async (_art: string, text: string) => (Object.hasOwn(gelesen, text) ? { bcData: new BcData({ ...gelesen[text] }), partieNr: '' } : undefined)) };
   const abschluss = {
     nummerZiehen: vi.fn(async (b: Beleg) => {
       if (!b.abgeschlossen) b.rgnr = 250001;
@@ -91,7 +99,8 @@ function harness(opts: { settings?: Partial<Settings>; beleg?: Partial<Beleg> } 
   page.ionViewDidEnter();
   const scan = (type: string, data: string) => scanListener!(new DataWedgeResult({ type, data }));
   const knopf = (a: Alert, text: string) => (a.buttons.find((b) => typeof b !== 'string' && b.text === text) as { handler: (v?: unknown) => unknown }).handler;
-  return { page, beleg, artikel, scanService, wedge, modals, dialogSchliessen: (d: unknown) => dialogSchliessen(d), alerts, nav, abschluss, audio, scan, aktivesBack, knopf, store };
+  const antworte = (a: Alert, role: string) => antworten.get(a)!(role);
+  return { page, beleg, artikel, scanService, wedge, modals, dialogSchliessen: (d: unknown) => dialogSchliessen(d), alerts, nav, abschluss, audio, scan, aktivesBack, knopf, antworte, store };
 }
 
 describe('document editor', () => {
@@ -218,13 +227,22 @@ describe('document editor', () => {
     expect(h.abschluss.speichern).not.toHaveBeenCalled();
   });
 
-  it('the loading-list question comes before an article not on the truck', async () => {
+  it.each([
+    ['cancel', []],
+    ['backdrop', []],
+    ['confirm', [['815', 1]]],
+  ])('the loading-list question comes before a scanned article not on the truck; answered %s, the scanner is on again', async (role, positionen) => {
     const h = harness({ settings: { faktMarkierungArtikelAufLadeliste: true, EHsezenUndMaskeUnterdruecken: true } });
-    await h.page.selectArtikel({ ...ROSE, Nr: '815' }, '');
-    expect(h.alerts.map((a) => a.header)).toEqual(['Artikel nicht in Ladeliste']);
-    expect(h.page.beleg.positionen).toEqual([]);
+    h.scan('LABEL-TYPE-EAN13', 'TULPE');
+    await vi.waitFor(() => expect(h.alerts.map((a) => a.header)).toEqual(['Artikel nicht in Ladeliste']));
+    expect([h.page.beleg.positionen, h.wedge.an]).toEqual([[], false]);
+    h.antworte(h.alerts[0]!, role);
+    await vi.waitFor(() => expect(h.wedge.an).toBe(true));
+    expect(h.page.beleg.positionen.map((p) => [p.artikelnr, p.eh])).toEqual(positionen);
+    // an article on the truck goes in without asking
     await h.page.selectArtikel({ ...ROSE }, '');
-    expect(h.page.beleg.positionen.map((p) => [p.artikelnr, p.eh])).toEqual([['4711', 1]]);
+    expect(h.alerts).toHaveLength(1);
+    expect(h.page.beleg.positionen.map((p) => p.artikelnr)).toEqual([...positionen.map((p) => p[0]), '4711']);
   });
 });
 

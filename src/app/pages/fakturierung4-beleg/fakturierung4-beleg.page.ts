@@ -405,7 +405,10 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
 
   // ---- positions ----
 
-  /** Asks first for an invoice or delivery note whose article is not on the truck; returns once asked. */
+  /**
+   * Asks first for an invoice or delivery note whose article is not on the truck; resolves once the
+   * position is settled, so that a scan keeps the scanner off through question and dialog.
+   */
   async selectArtikel(artikel: ArtikelDaten, partieNr: string): Promise<void> {
     if (
       this.dataService.settings?.faktMarkierungArtikelAufLadeliste === true &&
@@ -417,11 +420,11 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
         message: 'Möchten Sie den Artikel trotzdem verwenden?',
         buttons: [
           { text: 'Nein', role: 'cancel' },
-          { text: 'Ja', handler: () => void this.selectArtikel2(artikel, partieNr) },
+          { text: 'Ja', role: 'confirm' },
         ],
       });
       await a.present();
-      return;
+      if ((await a.onDidDismiss()).role !== 'confirm') return;
     }
     await this.selectArtikel2(artikel, partieNr);
   }
