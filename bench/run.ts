@@ -33,6 +33,7 @@ import { indexAnweisungen } from '../src/app/services/data/sqlite-operationen';
 import { benchAuftraege } from './auftraege';
 import { editorMedian, scanMedians } from './beleg';
 import { benchBilder } from './bilder';
+import { benchEtiketten } from './etiketten';
 import { insertStraight, makeBenchDataService, median, NO_ASSETS, pairs, queryStraight, quiet, timed } from './harness';
 import { benchPartie } from './partie';
 
@@ -334,6 +335,7 @@ async function main(): Promise<void> {
     benchAuftraege(print);
     await benchBilder(sim, ds, artikel, print);
     await benchPartie(print);
+    await benchEtiketten(print);
     process.stdout.write(lines.join('\n') + '\n');
 
     if (prefixRows[0] !== prefixRows[1]) throw new Error(`prefix search: ${prefixRows[0]} rows through the service, ${prefixRows[1]} straight`);
