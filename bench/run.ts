@@ -32,6 +32,7 @@ import type { DatenAntwort } from '../src/app/services/data/data.service';
 import { indexAnweisungen } from '../src/app/services/data/sqlite-operationen';
 import { benchAuftraege } from './auftraege';
 import { editorMedian, scanMedians } from './beleg';
+import { benchBestandserfassung } from './bestandserfassung';
 import { benchBilder } from './bilder';
 import { benchEtiketten } from './etiketten';
 import { insertStraight, makeBenchDataService, median, NO_ASSETS, pairs, queryStraight, quiet, timed } from './harness';
@@ -333,6 +334,7 @@ async function main(): Promise<void> {
       print('start bundle kB', bundle.start / 1000, 1);
     }
     benchAuftraege(print);
+    await benchBestandserfassung(print);
     await benchBilder(sim, ds, artikel, print);
     await benchPartie(print);
     await benchEtiketten(print);

@@ -145,6 +145,7 @@ describe('postings', () => {
     ['a loading list as a record', '/app/ladeliste', LADELISTE_EINTRAG, 'Feld Buchungsdaten: Liste erwartet, erhalten: Objekt'],
     ['a phase whose flag is the stored text', '/app/bestandserfassung', phase({ Abgeschlossen: 'true' }), 'Feld Buchungsdaten[0].Phasen[0].Abgeschlossen: Wahrheitswert erwartet, erhalten: Text "true"'],
     ['a phase with its end date spelled as in the download', '/app/bestandserfassung', phase({ EndDatum: 'x' }), 'Feld Buchungsdaten[0].Phasen[0].EndDatum: gehört nicht in dieses Objekt'],
+    ['a phase of another batch with the same IDPos', '/app/bestandserfassung', phase({ ID: 12 }), 'Feld Buchungsdaten[0].Phasen[0].ID: 11 des Satzes erwartet, erhalten: 12'],
   ];
 
   it.each(refused)('refuses %s, naming the field, and keeps nothing', async (_name, path, payload, error) => {
