@@ -1,5 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { abschliessen, belegliste, editor, menge, senden } from './fixtures/beleg-editor';
+import { prints, recordPrints } from './fixtures/fakturierung';
 import { configureDevice, expectHandheldReady, simCall, simRequests, simTable } from './support';
 
 const KUNDEN = [
@@ -115,4 +117,47 @@ test('a customer captured from the search dialog is picked with "<neu>", queued,
   expect(kunde).toMatchObject({ Stichwort: 'BLUMEN-ECK', Name: 'Blumen Eck', Ort: 'Goch', KundenNr: '<neu>' });
   expect([String(kunde['Ausland']), String(kunde['Export'])]).toEqual(['true', 'false']);
   expect(String(kunde['uuid'])).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+});
+
+test('a customer captured on the document list is invoiced at once; the invoice waits for the customer and goes out with its number', async ({ page }) => {
+  await recordPrints(page);
+  await belegliste(page);
+  // the server refuses new customers for now: the customer stays queued
+  await simCall('faults', 'POST', { path: '/app/kunden/set', mode: 'error', error: 'Kunden gesperrt' });
+  const liste = page.locator('app-fakturierung2-belege');
+  await liste.locator('ion-button.neuer-kunde').click();
+  const form = page.locator('ion-modal app-kunde-neu');
+  await expect(form.locator('ion-title')).toHaveText('Neuer Kunde');
+  const feld = (c: string) => form.locator(`ion-item.feld.${c} input`);
+  await feld('stichwort').fill('gruen');
+  await feld('name').fill('Grün & Co');
+  await feld('strasse').fill('Feldweg 2');
+  await feld('ort').fill('Straelen');
+  await expect(form.locator('ion-item.meldung')).toHaveCount(0);
+  await expectHandheldReady(page, 'kunde-neu from the document list');
+  await form.locator('ion-button.anlegen').click();
+
+  // the type choice for the new customer, then the editor
+  await page.locator('ion-modal app-fakturierung3-belegtyp').getByRole('button', { name: 'RG/LS/GU' }).click();
+  await expect(page).toHaveURL(/\/fakturierung4-beleg$/);
+  const e = editor(page);
+  await e.locator('ion-searchbar.artikelsuche input').fill('rose');
+  await e.locator('ion-item.artikel', { hasText: '4711' }).click();
+  await menge(page, '2');
+  await abschliessen(page);
+  await expect(page).toHaveURL(/\/fakturierung2-belege$/);
+  await expect.poll(() => prints(page)).toBe(1);
+  const eintrag = liste.locator('ion-item-sliding.beleg');
+  await expect(eintrag.locator('.kunde')).toHaveText(['Grün & Co, Straelen']);
+  await expect(eintrag.locator('.wartet')).toHaveCount(1);
+
+  // once the server takes the customer, its number reaches the stored invoice, which is then sent
+  await simCall('faults', 'DELETE');
+  await expect.poll(async () => ((await simCall('store'))['store'] as { kunden: unknown[] }).kunden.length, { timeout: 30000 }).toBe(1);
+  const [{ KundenNr, kunde }] = ((await simCall('store'))['store'] as { kunden: { KundenNr: string; kunde: Record<string, unknown> }[] }).kunden;
+  expect(kunde).toMatchObject({ Stichwort: 'GRUEN', Name: 'Grün & Co', KundenNr: '<neu>' });
+  await expect(eintrag.locator('.wartet')).toHaveCount(0);
+  const [rechnung] = await senden(page);
+  expect(rechnung).toMatchObject({ belegtyp: 'rechnung', rgnr: 250001 });
+  expect(rechnung!['kunde']).toMatchObject({ KundenNr, Name: 'Grün & Co' });
 });

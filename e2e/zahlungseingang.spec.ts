@@ -1,10 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { pdfText } from '../src/testing/pdf-text';
-import { choose, configuredDevice, prints, recordPrints, startInvoicing } from './fixtures/fakturierung';
-import { expectHandheldReady, simCall, simTable } from './support';
-
-const KUNDEN = [{ KundenNr: '1', Stichwort: 'Hofmann', Anrede: 'Herr', Vorname: 'Jürgen', Name: 'Hofmann', Strasse: 'Gartenstraße 12', PLZ: '47608', Ort: 'Geldern', Ausland: 0, Export: 0 }];
+import { belegliste, printedText, senden } from './fixtures/beleg-editor';
+import { prints, recordPrints } from './fixtures/fakturierung';
+import { expectHandheldReady } from './support';
 
 /** Two invoices and a credit note of Hofmann. */
 const OFFENE_POSTEN = [
@@ -17,20 +15,6 @@ const seite = (page: Page) => page.locator('app-fakturierung4-zahlungseingang');
 const zeilen = (page: Page) => seite(page).locator('ion-item.posten');
 const liste = (page: Page) => page.locator('app-fakturierung2-belege');
 
-/** The customer list of invoicing, after the start screen's refresh and choices. */
-async function kundenliste(page: Page) {
-  await page.setViewportSize({ width: 360, height: 640 });
-  await configuredDevice(page);
-  await simTable('Kunden', KUNDEN);
-  await simTable('OffenePosten', OFFENE_POSTEN);
-  await startInvoicing(page);
-  await choose(page, 'verkaeufer', 'Lindner');
-  await choose(page, 'tour', 'Norden');
-  await choose(page, 'lager', 'Hauptlager');
-  await page.locator('app-fakturierung1-start ion-button.start').click();
-  await expect(liste(page).locator('ion-title')).toHaveText('Kunde wählen');
-}
-
 /** A new receipt of Hofmann. */
 async function neueQuittung(page: Page) {
   await liste(page).locator('ion-searchbar input').fill('hof');
@@ -40,20 +24,9 @@ async function neueQuittung(page: Page) {
   await expect(seite(page).locator('ion-card.kunde')).toHaveText('Hofmann, Geldern');
 }
 
-/** The text of the n-th printed PDF. */
-async function gedruckterText(page: Page, n: number): Promise<string> {
-  const b64 = await page.evaluate(async (i) => {
-    const bytes = new Uint8Array(await (await fetch((window as unknown as { gedruckt: string[] }).gedruckt[i]!)).arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  }, n);
-  return pdfText(b64);
-}
-
 test('a receipt settles the ticked items, prints its rows and number, is taken off the next one and sent', async ({ page }) => {
   await recordPrints(page);
-  await kundenliste(page);
+  await belegliste(page, {}, { OffenePosten: OFFENE_POSTEN });
   await neueQuittung(page);
   const s = seite(page);
   // newest first; nothing ticked
@@ -87,7 +60,7 @@ test('a receipt settles the ticked items, prints its rows and number, is taken o
   // printed and stored before the page leaves, then listed
   await expect(page).toHaveURL(/\/fakturierung2-belege$/);
   expect(await prints(page)).toBe(1);
-  const text = await gedruckterText(page, 0);
+  const text = await printedText(page, 0);
   expect(text).toContain('Quittung');
   expect(text).toContain('550001');
   expect(text).toMatch(/RG1001\s*01\.12\.2026\s*100,00\s*100,00\s*0,00/);
@@ -117,12 +90,8 @@ test('a receipt settles the ticked items, prints its rows and number, is taken o
   await expect(page).toHaveURL(/\/fakturierung2-belege$/);
 
   // sent through the document upload with the items it settles
-  await liste(page).locator('ion-footer ion-button.beenden').click();
-  await liste(page).locator('ion-button.daten-senden').click();
-  await expect(page.locator('ion-alert')).toContainText('Fertig! Alle Belege übertragen!');
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-  const { belege } = (await simCall('store'))['store'] as { belege: { beleg: Record<string, unknown> }[] };
-  expect(belege.map((b) => b.beleg)).toEqual([
+  const belege = await senden(page);
+  expect(belege).toEqual([
     expect.objectContaining({ belegtyp: 'zahlungseingang', qtnr: 550001, gezahlt: 120, zahlart: 'bar', offenePosten: [1001, 1002], bemerkung: 'Danke', schreibschutz: 'true' }),
   ]);
 });
