@@ -21,7 +21,8 @@ registerLocaleData(localeDe);
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ backButtonText: 'Zurück' }),
+    // The shell hands the device's back key to the page as the document's "backbutton" event.
+    IonicModule.forRoot({ backButtonText: 'Zurück', hardwareBackButton: true }),
     IonicStorageModule.forRoot({ name: 'myname' }),
     AppRoutingModule,
     StoreModule.forRoot(reducers, {

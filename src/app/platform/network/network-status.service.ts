@@ -3,6 +3,10 @@ import { Network } from '@capacitor/network';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
+export interface NetworkListenerHandle {
+  remove(): Promise<void>;
+}
+
 export interface NetworkState {
   connected: boolean;
   connectionType: ConnectionType;
@@ -25,9 +29,10 @@ export class NetworkStatusService {
     return normalise(await Network.getStatus());
   }
 
-  /** The listener stays for the whole run. */
-  async onChange(listener: (state: NetworkState) => void): Promise<void> {
-    await Network.addListener('networkStatusChange', (s) => listener(normalise(s)));
+  /** Listens to status changes until the handle is removed (the data service listens for the whole run). */
+  async onChange(listener: (state: NetworkState) => void): Promise<NetworkListenerHandle> {
+    const handle = await Network.addListener('networkStatusChange', (s) => listener(normalise(s)));
+    return { remove: () => handle.remove() };
   }
 }
 
