@@ -8,6 +8,8 @@ import './stammdaten';
 import './belege-set';
 import './belege';
 import './auftraege';
+import './ordertage';
+import './receipt-case';
 
 export {
   dispatch,
