@@ -65,6 +65,8 @@ export class OrdertageBilderEingabePage implements OnInit, OnDestroy {
     if (this.Internetconnected) {
       let artikel: unknown[] | undefined;
       try {
+        // the article cache may have been created with this screen: read it once its file is open
+        await this.artikelService.dbWait;
         artikel = await this.artikelService.artikelliste(null, null, null);
       } catch (e) {
         console.error('Artikel nicht gelesen: ' + errorText(e));
