@@ -1,6 +1,7 @@
 // The app's services outside Angular: a DataService on small stand-ins for the device layers and
 // the real HTTP layer, pointed at a started stand-in.
 import type { Storage } from '@ionic/storage-angular';
+import type { Database } from 'sql.js';
 import type { AlertController, NavController } from '@ionic/angular';
 import type { Router } from '@angular/router';
 
@@ -17,6 +18,7 @@ import type { NetworkStatusService } from '../src/app/platform/network/network-s
 import { BilderUploadService } from '../src/app/services/bilder-upload/bilder-upload.service';
 import { DataService } from '../src/app/services/data/data.service';
 import { EventService } from '../src/app/services/event.service';
+import type { Tabelle } from '../src/app/services/stammdaten/tabellen-cache';
 import type { ToastService } from '../src/app/services/toast/toast.service';
 
 const device: DeviceInfo = {
@@ -79,4 +81,66 @@ export function quiet(): () => void {
   console.log = () => undefined;
   console.error = () => undefined;
   return () => Object.assign(console, saved);
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+/** Milliseconds `f` takes, its promise awaited. */
+export async function timed(f: () => unknown): Promise<number> {
+  const t0 = performance.now();
+  await f();
+  return performance.now() - t0;
+}
+
+/** Ours and the floor alternately, the order swapped every pair; medians of each and of the per-pair ratios. */
+export async function pairs(n: number, ours: () => unknown, floor: () => unknown): Promise<{ ours: number; floor: number; ratio: number }> {
+  const a: number[] = [];
+  const b: number[] = [];
+  const r: number[] = [];
+  await ours();
+  await floor();
+  for (let i = 0; i < n; i++) {
+    let x: number;
+    let y: number;
+    if (i % 2 === 0) {
+      x = await timed(ours);
+      y = await timed(floor);
+    } else {
+      y = await timed(floor);
+      x = await timed(ours);
+    }
+    a.push(x);
+    b.push(y);
+    r.push(x / y);
+  }
+  return { ours: median(a), floor: median(b), ratio: median(r) };
+}
+
+/** The floor of a download: one prepared INSERT in one transaction, nothing else (and, if asked, the same indexes). */
+export function insertStraight(db: Database, tabelle: Tabelle, rows: unknown[], indizes: readonly string[] = []): void {
+  db.exec(`DROP TABLE IF EXISTS ${tabelle.name};`);
+  db.exec(tabelle.create);
+  db.exec('BEGIN');
+  const st = db.prepare(tabelle.insert);
+  for (const row of rows) st.run(tabelle.fillInsert(row) as (string | number | null)[]);
+  st.free();
+  for (const ix of indizes) db.exec(ix);
+  db.exec('COMMIT');
+}
+
+/** Runs a statement on sql.js directly, making each row's object as the app does; the row count. */
+export function queryStraight(db: Database, sql: string, params: (string | number)[]): number {
+  const st = db.prepare(sql);
+  st.bind(params);
+  let n = 0;
+  while (st.step()) {
+    st.getAsObject();
+    n++;
+  }
+  st.free();
+  return n;
 }

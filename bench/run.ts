@@ -32,7 +32,8 @@ import type { DatenAntwort } from '../src/app/services/data/data.service';
 import { indexAnweisungen } from '../src/app/services/data/sqlite-operationen';
 import { benchAuftraege } from './auftraege';
 import { benchBilder } from './bilder';
-import { makeBenchDataService, NO_ASSETS, quiet } from './harness';
+import { insertStraight, makeBenchDataService, median, NO_ASSETS, pairs, queryStraight, quiet, timed } from './harness';
+import { benchPartie } from './partie';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 const N = Number(process.env['BENCH_ARTICLES'] ?? 100000);
@@ -44,70 +45,11 @@ const MB = 1024 * 1024;
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-async function timed(f: () => unknown): Promise<number> {
-  const t0 = performance.now();
-  await f();
-  return performance.now() - t0;
-}
-
-/** Ours and the floor alternately, the order swapped every pair; medians of each and of the per-pair ratios. */
-async function pairs(n: number, ours: () => unknown, floor: () => unknown): Promise<{ ours: number; floor: number; ratio: number }> {
-  const a: number[] = [];
-  const b: number[] = [];
-  const r: number[] = [];
-  await ours();
-  await floor();
-  for (let i = 0; i < n; i++) {
-    let x: number;
-    let y: number;
-    if (i % 2 === 0) {
-      x = await timed(ours);
-      y = await timed(floor);
-    } else {
-      y = await timed(floor);
-      x = await timed(ours);
-    }
-    a.push(x);
-    b.push(y);
-    r.push(x / y);
-  }
-  return { ours: median(a), floor: median(b), ratio: median(r) };
-}
-
 const lines: string[] = [];
 function print(name: string, value: number | string, digits = 2): void {
   lines.push(`${name}: ${typeof value === 'number' ? value.toFixed(digits) : value}`);
 }
 
-/** The floor of a download: one prepared INSERT in one transaction, nothing else (and, if asked, the same indexes). */
-function insertStraight(db: Database, rows: unknown[], indizes: readonly string[] = []): void {
-  db.exec('DROP TABLE IF EXISTS artikel;');
-  db.exec(ARTIKEL.create);
-  db.exec('BEGIN');
-  const st = db.prepare(ARTIKEL.insert);
-  for (const row of rows) st.run(ARTIKEL.fillInsert(row) as (string | number | null)[]);
-  st.free();
-  for (const ix of indizes) db.exec(ix);
-  db.exec('COMMIT');
-}
-
-function queryStraight(db: Database, sql: string, params: (string | number)[]): number {
-  const st = db.prepare(sql);
-  st.bind(params);
-  let n = 0;
-  while (st.step()) {
-    st.getAsObject();
-    n++;
-  }
-  st.free();
-  return n;
-}
 
 /** The stand-in in a process of its own. */
 async function startSimProcess(articles: number): Promise<{ host: string; port: number; stop: () => void }> {
@@ -261,9 +203,9 @@ async function main(): Promise<void> {
     const heap: number[] = [];
     for (let i = 0; i < RUNS; i++) heap.push(await peakHeap(() => artikel.getData()));
 
-    insertStraight(straight, rows);
-    const store = await pairs(RUNS, () => artikel.getData(), () => insertStraight(straight, rows));
-    const storeIndexed = await pairs(RUNS, () => artikel.getData(), () => insertStraight(straightIndexed, rows, indizes));
+    insertStraight(straight, ARTIKEL, rows);
+    const store = await pairs(RUNS, () => artikel.getData(), () => insertStraight(straight, ARTIKEL, rows));
+    const storeIndexed = await pairs(RUNS, () => artikel.getData(), () => insertStraight(straightIndexed, ARTIKEL, rows, indizes));
     if (artikel.anzahl() !== N) throw new Error(`stored ${artikel.anzahl()} rows, expected ${N}`);
     // where the time goes: the request (transfer and parse) and the store alone
     const request: number[] = [];
@@ -380,6 +322,7 @@ async function main(): Promise<void> {
     }
     benchAuftraege(print);
     await benchBilder(sim, ds, artikel, print);
+    await benchPartie(print);
     process.stdout.write(lines.join('\n') + '\n');
 
     if (prefixRows[0] !== prefixRows[1]) throw new Error(`prefix search: ${prefixRows[0]} rows through the service, ${prefixRows[1]} straight`);

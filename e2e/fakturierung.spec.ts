@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
-import { configureDevice, handheldScan, hardwareBack, simCall, simRequests } from './support';
+import { configureDevice, handheldScan, hardwareBack, seedDatabase, simCall, simRequests } from './support';
 
 /** The master-data refresh of the invoicing start screen, in its order. */
 const REFRESH_CHAIN = [
@@ -17,28 +17,6 @@ const REFRESH_CHAIN = [
   '/app/zahlungsarten',
   '/app/belege',
 ];
-
-/** Puts a database file image where the app's SQLite layer keeps it. */
-async function seedDatabase(page: Page, name: string, image: Uint8Array) {
-  await page.evaluate(
-    async ({ name, bytes }) => {
-      const db: IDBDatabase = await new Promise((ok, fail) => {
-        const r = indexedDB.open('quintora-sqlite', 1);
-        r.onupgradeneeded = () => r.result.createObjectStore('files');
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => fail(r.error);
-      });
-      await new Promise<void>((ok, fail) => {
-        const tx = db.transaction('files', 'readwrite');
-        tx.objectStore('files').put(new Uint8Array(bytes), name);
-        tx.oncomplete = () => ok();
-        tx.onerror = () => fail(tx.error);
-      });
-      db.close();
-    },
-    { name, bytes: Array.from(image) },
-  );
-}
 
 const RANGES = {
   faktRgNrVon: 250001, faktRgNrBis: 259999, faktLsNrVon: 350001, faktLsNrBis: 359999,

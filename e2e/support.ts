@@ -78,6 +78,28 @@ export async function hardwareBack(page: Page): Promise<void> {
   });
 }
 
+/** Puts a database file image where the app's SQLite layer keeps it. */
+export async function seedDatabase(page: Page, name: string, image: Uint8Array) {
+  await page.evaluate(
+    async ({ name, bytes }) => {
+      const db: IDBDatabase = await new Promise((ok, fail) => {
+        const r = indexedDB.open('quintora-sqlite', 1);
+        r.onupgradeneeded = () => r.result.createObjectStore('files');
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => fail(r.error);
+      });
+      await new Promise<void>((ok, fail) => {
+        const tx = db.transaction('files', 'readwrite');
+        tx.objectStore('files').put(new Uint8Array(bytes), name);
+        tx.oncomplete = () => ok();
+        tx.onerror = () => fail(tx.error);
+      });
+      db.close();
+    },
+    { name, bytes: Array.from(image) },
+  );
+}
+
 /** Writes entries into the app's key-value store the way the store keeps them (IndexedDB "myname"). */
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.evaluate(async (e) => {
@@ -149,14 +171,24 @@ export async function expectHandheldReady(page: Page, screen: string): Promise<v
         document.querySelectorAll('.ion-page-invisible').length === 0 &&
         document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     );
-  for (let settled = 0, tries = 0; settled < 3 && tries < 100; tries++) {
-    settled = (await still()) ? settled + 1 : 0;
-    await page.waitForTimeout(100);
+  const settle = async () => {
+    for (let settled = 0, tries = 0; settled < 3 && tries < 100; tries++) {
+      settled = (await still()) ? settled + 1 : 0;
+      await page.waitForTimeout(100);
+    }
+  };
+  const scan = async () =>
+    (await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()).violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.any[0]?.message ?? n.failureSummary})`).join(' | ')}`);
+  await settle();
+  let faults = await scan();
+  // A toast that fades in while axe runs is measured half transparent: a real fault is still
+  // there once the screen is still again, a passing fade is not.
+  for (let again = 0; faults.length > 0 && again < 2; again++) {
+    await settle();
+    faults = await scan();
   }
-  const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  const faults = axe.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.any[0]?.message ?? n.failureSummary})`).join(' | ')}`);
   expect.soft(faults, `${screen}: axe`).toEqual([]);
   const cut = await page.evaluate(() => {
     const found: string[] = [];

@@ -73,6 +73,7 @@ const routes: Record<string, Route> = {
       throw new ControlError(e instanceof Error ? e.message : String(e));
     }
   },
+  'POST bestellungen': (ex, sim) => ({ bestellungen: sim.setBestellungenAntwort(body(ex)) }),
   'POST tables': (ex, sim) => {
     const b = body(ex);
     return { table: b['table'], rows: sim.setTable(b['table'], b['rows']) };

@@ -161,6 +161,15 @@ export const BELEG: Form = record(
 
 // ---- postings ----
 
+/**
+ * The order-line download asks from a date: the date picker's value (day, maybe a time, maybe a
+ * zone), the current moment or the date of the last download; never without one.
+ */
+export const BESTELLUNGEN_ABRUF: Form = record(
+  [['datum', text({ pattern: /^\d{4}-\d\d-\d\d(T\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:?\d\d)?)?$/, what: 'Datum (ISO 8601)' })]],
+  true,
+);
+
 /** An open purchase-order line as the device's table holds it, fields in record order. */
 export const BESTELLUNG: Form = record(
   [
@@ -200,7 +209,8 @@ export const WARENEINGANG: Form = record(
             ['eh', oneOf(number, getippt)],
             ['originaleh', nothing],
             ['vpe', oneOf(number, getippt)],
-            ['vpnr', tabZahl],
+            // a label may carry its packaging number as a text, which the position keeps
+            ['vpnr', orNull(oneOf(number, text()))],
             ['preis', oneOf(number, text())],
           ],
           true,

@@ -3,6 +3,7 @@
 import { maskSecrets } from './mask';
 import { initialNumberRanges, MODULE_KEYS, type NumberRanges } from './settings';
 import type {
+  BestellungenAntwort,
   Fault,
   FiscalEchoMode,
   FiscalSetting,
@@ -53,6 +54,7 @@ export class SimState {
   probe: ProbeSetting = { mode: 'ok', delayMs: DEFAULT_PROBE_DELAY_MS };
   fiscal: FiscalSetting = { echo: 'ok', sign: 'ok', holdMs: 0 };
   login: LoginReplySetting = {};
+  bestellungenAntwort: BestellungenAntwort = {};
   ranges: NumberRanges = initialNumberRanges();
   /** Where the local server serves picture files ("http://host:port"), set once it listens. */
   bildBasis = 'http://127.0.0.1:8083';
@@ -187,6 +189,16 @@ export class SimState {
     return [...this.modules];
   }
 
+  /** What the order-line download answers as `Datum` and `Anzahl` in place of the echo and the row count. */
+  setBestellungenAntwort(setting: unknown): BestellungenAntwort {
+    if (setting === null || typeof setting !== 'object' || Array.isArray(setting)) throw new ControlError('body must be an object');
+    const { Datum, Anzahl } = setting as Record<string, unknown>;
+    if (Datum !== undefined && typeof Datum !== 'string') throw new ControlError('Datum must be a text');
+    if (Anzahl !== undefined && typeof Anzahl !== 'number') throw new ControlError('Anzahl must be a number');
+    this.bestellungenAntwort = { ...(Datum !== undefined ? { Datum } : {}), ...(Anzahl !== undefined ? { Anzahl } : {}) };
+    return { ...this.bestellungenAntwort };
+  }
+
   setPortalConnected(connected: boolean): void {
     this.portalConnected = connected;
   }
@@ -251,6 +263,7 @@ export class SimState {
     this.modules = [...this.initial.modules];
     this.portalConnected = this.initial.portalConnected;
     this.login = { ...this.initial.login };
+    this.bestellungenAntwort = {};
     this.ranges = initialNumberRanges();
     this.nextKundenNr = FIRST_KUNDEN_NR;
     this.nextPictureId = 1;

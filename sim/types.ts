@@ -104,6 +104,12 @@ export interface LoginReplySetting {
   usePortal?: boolean | null;
 }
 
+/** Values of the order-line download's reply that a test fixes; each left out follows the request. */
+export interface BestellungenAntwort {
+  Datum?: string;
+  Anzahl?: number;
+}
+
 export interface StoredPosting {
   seq: number;
   time: string;

@@ -2,6 +2,8 @@
 // stock take, cash-and-carry offers, cash register), answered from the
 // demo tables in the server's reply form.
 import { isRecord, queryValue } from '../http';
+import { check } from '../check';
+import { BESTELLUNGEN_ABRUF } from '../forms';
 import type { SimState } from '../state';
 import { findHandler, registerEndpoint } from './registry';
 import { registerTableDownload } from './stammdaten';
@@ -26,11 +28,13 @@ const DOWNLOADS: [path: string, table: string][] = [
 
 for (const [path, table] of DOWNLOADS) registerTableDownload(path, table);
 
-// The lines from the date the device asks for; the server echoes it as `Datum`.
+// The lines from the date the device asks for; the server echoes it as `Datum`, unless a test
+// fixed another `Datum` or `Anzahl`.
 registerEndpoint('/app/bestellungen', (req, sim) => {
+  check(req.body, BESTELLUNGEN_ABRUF, 'Daten');
   const daten = rows(sim, 'Bestellungen');
-  const datum = isRecord(req.body) && typeof req.body['datum'] === 'string' ? req.body['datum'] : stand();
-  return { Daten: daten, Stand: stand(), Datum: datum, Anzahl: daten.length };
+  const datum = (req.body as { datum: string }).datum;
+  return { Daten: daten, Stand: stand(), Datum: datum, Anzahl: daten.length, ...sim.bestellungenAntwort };
 });
 
 registerEndpoint('/app/etiketten', (_req, sim) => {

@@ -92,6 +92,7 @@ describe('postings', () => {
     ['label print requests', '/app/bestellungen/etidruck', [BESTELLUNG, { ...BESTELLUNG, packhinweis: null }], { success: true, info: '2 Druckaufträge angelegt' }],
     ['a goods receipt', '/app/wareneingang', WARENEINGANG, { success: true }],
     ['a goods receipt without supplier', '/app/wareneingang', { ...WARENEINGANG, lieferant: null, positionen: [] }, { success: true }],
+    ['a goods receipt with a label\'s packaging number as text', '/app/wareneingang', { ...WARENEINGANG, positionen: [{ ...WARENEINGANG.positionen[0], vpnr: '408' }] }, { success: true }],
     ['load-carrier bookings', '/app/lterfassung', [LT_BUCHUNG, LT_BUCHUNG_OHNE_KUNDE], { success: true }],
     ['a loading list', '/app/ladeliste', [LADELISTE_EINTRAG, { ...LADELISTE_EINTRAG, eh: 1 }], { success: true }],
     ['a stock take', '/app/bestandserfassung', [SATZ_MIT_PHASEN, { ...SATZ_MIT_PHASEN, Phasen: [] }], { success: true, positionen: 2 }],
@@ -112,6 +113,7 @@ describe('postings', () => {
   const partie = (over: Record<string, unknown>) => [{ ...LADELISTE_EINTRAG, partie: { ...LADELISTE_EINTRAG.partie, ...over } }];
   const phase = (over: Record<string, unknown>) => [{ ...SATZ_MIT_PHASEN, Phasen: [{ ...SATZ_MIT_PHASEN.Phasen[0], ...over }] }];
   const { modal: _m, ...ohneModal } = LADELISTE_EINTRAG;
+  const { uuid: _u, ...ohneUuid } = LT_BUCHUNG.kunde;
   const { 'anzBöden': _b, ...ohneBoeden } = ETIKETT_ZEILE;
   const { status: _s, ...ohneStatus } = ETIKETT_ZEILE;
   const refused: [string, string, unknown, string][] = [
@@ -123,10 +125,20 @@ describe('postings', () => {
     ['a goods receipt count that is a number other than 0', '/app/wareneingang', { ...WARENEINGANG, aboeden: 3 }, 'Feld Buchungsdaten.aboeden: 0 oder Text erwartet, erhalten: Zahl 3'],
     ['a goods-receipt position with its units before it', '/app/wareneingang', { ...WARENEINGANG, positionen: [{ ...WARENEINGANG.positionen[0], originaleh: 8 }] }, 'Feld Buchungsdaten.positionen[0].originaleh: null erwartet, erhalten: Zahl 8'],
     ['a goods receipt as a list', '/app/wareneingang', [WARENEINGANG], 'Feld Buchungsdaten: Objekt erwartet, erhalten: Liste'],
+    ['a goods-receipt position dated without milliseconds', '/app/wareneingang', { ...WARENEINGANG, positionen: [{ ...WARENEINGANG.positionen[0], datum: '2026-12-02T06:40:11Z' }] }, 'Feld Buchungsdaten.positionen[0].datum: Zeitpunkt (ISO 8601, UTC, mit Millisekunden) erwartet, erhalten: Text "2026-12-02T06:40:11Z"'],
+    ['a goods-receipt position with its members out of order', '/app/wareneingang', { ...WARENEINGANG, positionen: [{ datum: WARENEINGANG.positionen[0]!.datum, ...WARENEINGANG.positionen[0] }] }, 'Feld Buchungsdaten.positionen[0].datum: steht an falscher Stelle; Reihenfolge: pos, datum, eh, originaleh, vpe, vpnr, preis'],
     ['a booking whose carrier has boards as 1', '/app/lterfassung', [{ ...LT_BUCHUNG, ladungstraeger: { ...LT_BUCHUNG.ladungstraeger, bretter: 1 } }], 'Feld Buchungsdaten[0].ladungstraeger.bretter: Wahrheitswert erwartet, erhalten: Zahl 1'],
     ['a booking with a customer of null', '/app/lterfassung', [{ ...LT_BUCHUNG, kunde: null }], 'Feld Buchungsdaten[0].kunde: Objekt erwartet, erhalten: null'],
     ['a booking of an unknown direction', '/app/lterfassung', [{ ...LT_BUCHUNG, typ: 'ausgang' }], 'Feld Buchungsdaten[0].typ: "ausgabe" oder "ruecknahme" erwartet, erhalten: Text "ausgang"'],
     ['a loading list without modal', '/app/ladeliste', [ohneModal], 'Feld Buchungsdaten[0].modal: fehlt'],
+    ['a loading list whose modal is the dialog', '/app/ladeliste', [{ ...LADELISTE_EINTRAG, modal: {} }], 'Feld Buchungsdaten[0].modal: null erwartet, erhalten: Objekt'],
+    ['a loading list whose target store has its name first', '/app/ladeliste', [{ ...LADELISTE_EINTRAG, ziel: { Name: 'LKW 7', Nr: 7 } }], 'Feld Buchungsdaten[0].ziel.Name: steht an falscher Stelle; Reihenfolge: Nr, Name'],
+    ['a loading list whose source store is a number', '/app/ladeliste', [{ ...LADELISTE_EINTRAG, quelle: 0 }], 'Feld Buchungsdaten[0].quelle: Objekt erwartet, erhalten: Zahl 0'],
+    ['a loading-list entry with units 2 as a number', '/app/ladeliste', [{ ...LADELISTE_EINTRAG, eh: 2 }], 'Feld Buchungsdaten[0].eh: 1 oder Text erwartet, erhalten: Zahl 2'],
+    ['a booking without a carrier type', '/app/lterfassung', [{ ...LT_BUCHUNG, ladungstraeger: null }], 'Feld Buchungsdaten[0].ladungstraeger: Objekt erwartet, erhalten: null'],
+    ['a booking whose customer lacks a key', '/app/lterfassung', [{ ...LT_BUCHUNG, kunde: ohneUuid }], 'Feld Buchungsdaten[0].kunde.uuid: fehlt'],
+    ['a booking whose customer carries a queue field', '/app/lterfassung', [{ ...LT_BUCHUNG, kunde: { ...LT_BUCHUNG.kunde, inProgress: true } }], 'Feld Buchungsdaten[0].kunde.inProgress: gehört nicht in dieses Objekt'],
+    ['a booking whose Holme are null (NaN on the device)', '/app/lterfassung', [{ ...LT_BUCHUNG, holme: null }], 'Feld Buchungsdaten[0].holme: Zahl erwartet, erhalten: null'],
     ['a loading-list entry whose lot number is a number', '/app/ladeliste', partie({ partieNr: 1234567 }), 'Feld Buchungsdaten[0].partie.partieNr: Text oder null erwartet, erhalten: Zahl 1234567'],
     ['a loading list as a record', '/app/ladeliste', LADELISTE_EINTRAG, 'Feld Buchungsdaten: Liste erwartet, erhalten: Objekt'],
     ['a phase whose flag is the stored text', '/app/bestandserfassung', phase({ Abgeschlossen: 'true' }), 'Feld Buchungsdaten[0].Phasen[0].Abgeschlossen: Wahrheitswert erwartet, erhalten: Text "true"'],

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningSim } from '../server';
 import { SATZ_MIT_PHASEN } from '../../src/testing/wire-fixtures';
-import { localUrl, request, startTestSim, viaPortal } from './client';
+import { control, localUrl, request, startTestSim, viaPortal } from './client';
 
 let sim: RunningSim;
 const demo = async (name: string) => JSON.parse(await readFile(`src/assets/Dummydaten/${name}.json`, 'utf8')).Daten;
@@ -33,9 +33,29 @@ describe('feature downloads', () => {
   it('order lines echo the requested date and count their rows; labels count theirs', async () => {
     const reply = await post('/app/bestellungen', '', { datum: '2026-12-01T00:00:00.000Z' });
     expect(reply).toMatchObject({ Datum: '2026-12-01T00:00:00.000Z', Anzahl: 2, Daten: await demo('Bestellungen') });
-    const portal = await viaPortal(sim, { url: '/app/bestellungen', data: { datum: 'd' } });
-    expect(portal.inner).toMatchObject({ Datum: 'd', Anzahl: 2 });
+    const portal = await viaPortal(sim, { url: '/app/bestellungen', data: { datum: '2026-12-01T08:30:00' } });
+    expect(portal.inner).toMatchObject({ Datum: '2026-12-01T08:30:00', Anzahl: 2 });
     expect(await post('/app/etiketten')).toMatchObject({ Anzahl: 1 });
+  });
+
+  it('a test can fix the order lines\' Datum and Anzahl on both routes until reset', async () => {
+    const fixed = { Datum: '2026-11-01T00:00:00.000Z', Anzahl: 40 };
+    expect(await control(sim, 'POST', 'bestellungen', fixed)).toMatchObject({ bestellungen: fixed });
+    expect(await post('/app/bestellungen', '', { datum: '2026-12-01T00:00:00.000Z' })).toMatchObject({ ...fixed, Daten: await demo('Bestellungen') });
+    expect((await viaPortal(sim, { url: '/app/bestellungen', data: { datum: '2026-12-01' } })).inner).toMatchObject(fixed);
+    await expect(control(sim, 'POST', 'bestellungen', { Anzahl: '40' })).rejects.toThrow(/Anzahl/);
+    await control(sim, 'POST', 'reset');
+    expect(await post('/app/bestellungen', '', { datum: '2026-12-02T00:00:00.000Z' })).toMatchObject({ Datum: '2026-12-02T00:00:00.000Z', Anzahl: 2 });
+  });
+
+  it.each([
+    ['no date', {}, 'Feld Daten.datum: fehlt'],
+    ['an empty date', { datum: '' }, 'Feld Daten.datum: Datum (ISO 8601) erwartet, erhalten: Text ""'],
+    ['a date that is no date', { datum: '01.12.2026' }, 'Feld Daten.datum: Datum (ISO 8601) erwartet, erhalten: Text "01.12.2026"'],
+    ['a date as a number', { datum: 20261201 }, 'Feld Daten.datum: Datum (ISO 8601) erwartet, erhalten: Zahl 20261201'],
+  ])('the order-line download refuses %s, on both routes', async (_n, body, error) => {
+    expect(await post('/app/bestellungen', '', body)).toEqual({ success: false, error });
+    expect((await viaPortal(sim, { url: '/app/bestellungen', data: body })).inner).toEqual({ success: false, error });
   });
 
   it('the stock-take path still takes the posting with action=get', async () => {

@@ -1,4 +1,4 @@
-import type { ActionSheetController, AlertController, NavController } from '@ionic/angular';
+import type { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular';
 import { vi } from 'vitest';
 
 export interface OverlayButton {
@@ -10,6 +10,7 @@ export interface OverlayButton {
 
 export interface ShownOverlay {
   header?: string;
+  subHeader?: string;
   message?: string;
   inputs?: { label?: string; value?: unknown; checked?: boolean }[];
   buttons: (OverlayButton | string)[];
@@ -58,4 +59,39 @@ export function fakeNav() {
 
 export function route(params: Record<string, string>) {
   return { snapshot: { paramMap: new Map(Object.entries(params)) } } as never;
+}
+
+export interface FakeModal {
+  component: unknown;
+  componentProps?: Record<string, unknown>;
+  close: (data?: unknown) => void;
+}
+
+/** Modals stay open until the test closes them (`close(data)`), or close at once with `antworten` in turn. */
+export function fakeModals(antworten: readonly unknown[] = []) {
+  const offen = [...antworten];
+  const modals: FakeModal[] = [];
+  const dismissed: unknown[] = [];
+  let top: FakeModal | undefined;
+  const ctrl = {
+    create: vi.fn(async (o: { component: unknown; componentProps?: Record<string, unknown> }) => {
+      let done!: (d: { data?: unknown }) => void;
+      const result = new Promise<{ data?: unknown }>((r) => (done = r));
+      const m: FakeModal = { ...o, close: (data?: unknown) => done({ data }) };
+      modals.push(m);
+      return {
+        present: async () => {
+          top = m;
+          if (offen.length > 0) m.close(offen.shift());
+        },
+        onDidDismiss: () => result.then((r) => ((top = undefined), r)),
+      };
+    }),
+    dismiss: vi.fn(async (data?: unknown) => {
+      dismissed.push(data);
+      return true;
+    }),
+    getTop: vi.fn(async () => top),
+  };
+  return { ctrl: ctrl as unknown as ModalController, modals, dismissed, raw: ctrl };
 }

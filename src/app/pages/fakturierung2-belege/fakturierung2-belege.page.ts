@@ -17,6 +17,7 @@ import { TEXT_KUNDE_NICHT_UEBERTRAGEN, type SendView } from '../../services/bele
 import { BelegeUploadService } from '../../services/belege-upload/belege-upload.service';
 import { DataService } from '../../services/data/data.service';
 import { errorText } from '../../util/error-text';
+import { stornoFragen } from '../../util/storno-frage';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { KundenService } from '../../services/kunden/kunden.service';
 import { LadelisteService } from '../../services/ladeliste/ladeliste.service';
@@ -365,21 +366,7 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
   /** Cancels after a question; the marks appear only once the store has recorded the cancel. */
   async deleteBeleg(item: IonItemSliding | undefined, beleg: Beleg): Promise<void> {
     if (beleg.storniert) return;
-    const a = await this.alertCtrl.create({
-      header: 'Position stornieren',
-      message: 'Soll die Position storniert werden?',
-      buttons: [
-        { text: 'Abbrechen', role: 'cancel', handler: () => void item?.close().catch(() => undefined) },
-        {
-          text: 'Ok',
-          handler: () => {
-            item?.close().catch(() => undefined);
-            void this.storniere(beleg);
-          },
-        },
-      ],
-    });
-    await a.present();
+    await stornoFragen(this.alertCtrl, item, () => void this.storniere(beleg));
   }
 
   /** Records a cancel: notes in the queue, documents in the store first. Resolves false on failure. */

@@ -1,13 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { DirectivesModule } from '../../directives/directives.module';
 import { LadelistePositionPageRoutingModule } from './ladeliste-position-routing.module';
 import { LadelistePositionPage } from './ladeliste-position.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, LadelistePositionPageRoutingModule],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, DirectivesModule, LadelistePositionPageRoutingModule],
   declarations: [LadelistePositionPage],
 })
 export class LadelistePositionPageModule {}

@@ -1,9 +1,43 @@
 import { Component } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 
+import type { Lagerort } from '../../models/lagerort';
+import { hauptlager } from '../ladeliste-vorgang/ladeliste';
+
+/** The source and target store of a loading process. */
+export interface Ladevorgang {
+  quelle: Lagerort;
+  ziel: Lagerort;
+}
+
+/** Loading onto the chosen store or unloading it back to the main store; closes with the two stores, or with null. */
 @Component({
   selector: 'app-ladeliste-typ',
   templateUrl: './ladeliste-typ.page.html',
   styleUrls: ['./ladeliste-typ.page.scss'],
   standalone: false,
 })
-export class LadelisteTypPage {}
+export class LadelisteTypPage {
+  /** The chosen store, handed in whole. */
+  lager!: Lagerort;
+  /** Always number 0 "Hauptlager", whatever the store table holds. */
+  readonly hauptlager = hauptlager();
+
+  constructor(private readonly modalCtrl: ModalController) {}
+
+  beladung(): Promise<boolean> {
+    return this.modalCtrl.dismiss({ quelle: this.hauptlager, ziel: this.lager } satisfies Ladevorgang);
+  }
+
+  entladung(): Promise<boolean> {
+    return this.modalCtrl.dismiss({ quelle: this.lager, ziel: this.hauptlager } satisfies Ladevorgang);
+  }
+
+  leisteClicked(value: string): void {
+    if (value === 'ende') void this.ende();
+  }
+
+  ende(): Promise<boolean> {
+    return this.modalCtrl.dismiss(null);
+  }
+}

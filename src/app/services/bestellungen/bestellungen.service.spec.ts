@@ -26,6 +26,18 @@ describe('open order-line cache', () => {
     expect(b).toMatchObject({ etikettid: '1', eh_eti: 10, vpe: 2, vpnr: 204, cc: 2, lieferantenort: 'Straelen' });
   });
 
+  it.each([null, undefined, ''])('a download without a date (%s) asks from now on', async (datum) => {
+    const { h, cache, getData } = await startedCache((h) => new BestellungenService(h.service, h.sqlite, h.assets));
+    // after the demo fill
+    h.service.bestellungenDatum = null;
+    getData.mockResolvedValueOnce({ Daten: [], Stand: 'S1', Datum: '2026-12-01T00:00:00.000Z', Anzahl: 0 });
+    const before = Date.now();
+    await cache.getData(datum);
+    const sent = (getData.mock.calls[0][3] as { datum: string }).datum;
+    expect(sent).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(Date.parse(sent)).toBeGreaterThanOrEqual(before - 1);
+  });
+
   it('the download of the chain asks from the date of the last order-line download', async () => {
     const { h, cache, getData } = await startedCache((h) => new BestellungenService(h.service, h.sqlite, h.assets));
     h.service.bestellungenDatum = '2026-11-30T08:00:00.000Z';
@@ -39,8 +51,14 @@ describe('open order-line cache', () => {
     ['nine characters are matched unchanged', '900001234', ['900001234', '123900001234']],
     ['a number is matched as its digits', 1234, ['900001234', '123900001234', '800001234']],
     ['no hit gives an empty list', '5', []],
+    ['"%" in a label is a character, not a wildcard', '12%4', []],
+    ['"_" in a label is a character, not a wildcard', '90000123_', []],
+    ['a label holding "%" finds only its own line', '0000%234', ['90000%234']],
+    ['a backslash is a character too', '00009\\345', ['100009\\345']],
   ] as const)('lookup by label number: %s', async (_n, nr, expected) => {
-    const { cache } = await bestellungen([linie(900001234), linie('800001234'), linie('123900001234'), linie('900012345')]);
+    const { cache } = await bestellungen([
+      linie(900001234), linie('800001234'), linie('123900001234'), linie('900012345'), linie('90000%234'), linie('100009\\345'),
+    ]);
     expect((await cache.bestellungenliste(nr)).map((b) => b.etikettid).sort()).toEqual([...expected].sort());
   });
 

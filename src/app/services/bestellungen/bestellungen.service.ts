@@ -37,6 +37,11 @@ export interface WareneingangReste {
 
 const ALLE = 'SELECT * FROM bestellungen ORDER BY lieferantenname, etikettid;';
 
+/** A text that `LIKE … ESCAPE '\'` matches literally. */
+function likeText(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => '\\' + c);
+}
+
 /** The open purchase-order lines of goods receipt; their download takes a date, so the table names no endpoint. */
 @Injectable({ providedIn: 'root' })
 export class BestellungenService extends TabellenCache {
@@ -46,10 +51,11 @@ export class BestellungenService extends TabellenCache {
 
   /**
    * The lines from this date on (ISO text, sent unchanged); by default from the date the last
-   * download gave.
+   * download gave. The server needs a date: without one (no download yet, or after the demo fill)
+   * the lines are asked from now on.
    */
-  override async getData(datum: string | null = this.dataService.bestellungenDatum): Promise<boolean> {
-    return this.laden('/app/bestellungen', { datum });
+  override async getData(datum: string | null | undefined = this.dataService.bestellungenDatum): Promise<boolean> {
+    return this.laden('/app/bestellungen', { datum: datum || new Date().toISOString() });
   }
 
   saveData(data: DatenAntwort): Promise<boolean> {
@@ -73,7 +79,8 @@ export class BestellungenService extends TabellenCache {
     const build = (row: Record<string, unknown>) => new Bestellungen(row);
     if (fehlt(nr)) return this.lesen(ALLE, [], build);
     const text = typeof nr === 'string' && nr.length < 9 ? '900000000'.slice(0, 9 - nr.length) + nr : String(nr);
-    return this.lesen('SELECT * FROM bestellungen WHERE etikettid LIKE ?;', ['%' + text], build);
+    // A label's "%" or "_" is a character of the number, not a wildcard.
+    return this.lesen("SELECT * FROM bestellungen WHERE etikettid LIKE ? ESCAPE '\\';", ['%' + likeText(text)], build);
   }
 
   /** One entry per supplier and delivery date, with the trolleys of those lines summed. */

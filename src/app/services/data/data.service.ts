@@ -24,6 +24,7 @@ import { ToastService } from '../toast/toast.service';
 import { environment } from '@env/environment';
 import { type BelegStore, naechsteNummer } from './nummernkreise';
 import { FAKTURIERUNG_STAMPS, type PersistedFields, persistedKeys, persistedValues, takeOver } from './persisted-state';
+import { entfernen } from './lt-erfassung-queue';
 import { lokalerServer } from './server-adresse';
 import { jsonGenau } from '../../util/json-genau';
 import { antwortMitZeilen } from './antwort-zeilen';
@@ -107,6 +108,8 @@ export class DataService {
   lagerorteStand: string | null = '';
   ladungstraegerStand: string | null = '';
   uploadLTErfassung: LTErfassung[] = [];
+  /** Bookings an immediate send has taken and the server not yet; stored, so a reload loses none. */
+  uploadLTErfassungUnterwegs: LTErfassung[] = [];
   faktBelegVorlage: string | undefined = '';
   ltPosStand: string | null = '';
   partiebestandStand: string | null = '';
@@ -264,10 +267,11 @@ export class DataService {
   }
 
   private takeOver(values: { settings: Settings; version: string; stored: unknown[] }): void {
-    takeOver(this as unknown as PersistedFields, values.stored);
+    const speichern = takeOver(this as unknown as PersistedFields, values.stored);
     this.settings = values.settings;
     this.version = values.version;
     this.stateTakenOver = true;
+    if (speichern) this.save();
     this.stateTakenOverResolve();
     console.log('hidePicturesInOverview: ' + this.hidePicturesInOverview);
     console.log('version: ' + this.version);
@@ -468,13 +472,26 @@ export class DataService {
     return true;
   }
 
-  /** Sends at once; a booking that fails goes back into the queue for a later send. */
+  /**
+   * Sends at once, not waited for. The bookings stay stored until the send has settled: first
+   * as in flight beside the queue, then only in flight, so that a reload at any moment finds
+   * each of them in one of the two. Success drops exactly them; failure appends them, in list
+   * order, to the queue.
+   */
   async doBucheLTErfassungAutomatik(liste: LTErfassung[]): Promise<void> {
+    const unterwegs = this.uploadLTErfassungUnterwegs;
+    unterwegs.push(...liste);
+    this.save();
+    if (entfernen(this.uploadLTErfassung, liste)) this.save();
     try {
       await this.doBucheLTErfassung(liste);
+      entfernen(unterwegs, liste);
+      this.save();
       this.toast('Die Daten wurden übertragen!');
     } catch (e) {
       this.uploadLTErfassung.push(...liste);
+      this.save();
+      entfernen(unterwegs, liste);
       this.save();
       this.toast(errorText(e));
     }

@@ -1,13 +1,15 @@
 // Which fields of the data service are kept in the key-value store, under which key, and how a
 // stored value is taken over at start-up.
 import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
+import type { LTErfassung } from '../../models/lt-erfassung';
+import { unterwegsZurueck } from './lt-erfassung-queue';
 
 /** Fields of the data service that are kept under a key of their own, in the order they are written. */
 export type PersistedField =
   | 'hidePicturesInOverview' | 'server' | 'port' | 'auftragseingangRemoved' | 'uploadBilder' | 'uploadKunden'
   | 'uploadBelege' | 'etikettenStand' | 'bestellungenStand' | 'bestellungenDatum' | 'artikelStand'
   | 'offenepostenStand' | 'kundenStand' | 'fakturierungLetzterVersand' | 'verkaeuferStand' | 'benutzerStand'
-  | 'tourenStand' | 'lagerorteStand' | 'ladungstraegerStand' | 'uploadLTErfassung' | 'faktBelegVorlage'
+  | 'tourenStand' | 'lagerorteStand' | 'ladungstraegerStand' | 'uploadLTErfassung' | 'uploadLTErfassungUnterwegs' | 'faktBelegVorlage'
   | 'ltPosStand' | 'partiebestandStand' | 'angebotcucStand' | 'ZahlungsartStand' | 'ChargeItemCaseStand'
   | 'PayItemCaseStand' | 'ReceiptCaseStand' | 'FirmendatenStand' | 'KasseStand' | 'OrdertageStand' | 'SaetzeStand';
 
@@ -35,6 +37,8 @@ const PERSISTED: readonly (readonly [string, PersistedField | null, Kind])[] = [
   ['lagerorteStand', 'lagerorteStand', 'stamp'],
   ['ladungstraegerStand', 'ladungstraegerStand', 'stamp'],
   ['uploadLTErfassung', 'uploadLTErfassung', 'list'],
+  // Bookings of an immediate send that has not settled yet; back into the queue at the next start.
+  ['uploadLTErfassungUnterwegs', 'uploadLTErfassungUnterwegs', 'list'],
   // The label queue lives in memory only; its old key is cleared on every save.
   ['uploadEtikettenNeu', null, 'value'],
   ['faktBelegVorlage', 'faktBelegVorlage', 'value'],
@@ -67,8 +71,11 @@ export function persistedKeys(): string[] {
   return READ.map(([key]) => key);
 }
 
-/** Takes the stored values (in the order of `persistedKeys`) over into the fields. */
-export function takeOver(target: PersistedFields, stored: readonly unknown[]): void {
+/**
+ * Takes the stored values (in the order of `persistedKeys`) over into the fields. True when
+ * something was moved that must be stored again (bookings of an unsettled send back in the queue).
+ */
+export function takeOver(target: PersistedFields, stored: readonly unknown[]): boolean {
   READ.forEach(([, name, kind], i) => {
     const v = stored[i];
     const has = v !== null && v !== undefined;
@@ -94,10 +101,12 @@ export function takeOver(target: PersistedFields, stored: readonly unknown[]): v
   });
   // queued pictures come back whole, their queuing time a date again
   if (Array.isArray(target.uploadBilder)) target.uploadBilder = (target.uploadBilder as unknown[]).map((e) => BildUploadEintrag.aus(e));
+  const zurueck = unterwegsZurueck(target.uploadLTErfassung as LTErfassung[], target.uploadLTErfassungUnterwegs as LTErfassung[]);
   // A save made while an upload ran may have stored its entry as still in flight.
   for (const entry of [...(target.uploadBilder as unknown[]), ...(target.uploadKunden as unknown[])] as { inProgress?: boolean }[]) {
     if (entry && typeof entry === 'object' && entry.inProgress) entry.inProgress = false;
   }
+  return zurueck;
 }
 
 /** Every key with the value to write, in write order. */
