@@ -32,6 +32,7 @@ import type { DatenAntwort } from '../src/app/services/data/data.service';
 import { indexAnweisungen } from '../src/app/services/data/sqlite-operationen';
 import { benchAuftraege } from './auftraege';
 import { benchBilder } from './bilder';
+import { benchFhbrief } from './fhbrief';
 import { insertStraight, makeBenchDataService, median, NO_ASSETS, pairs, queryStraight, quiet, timed } from './harness';
 import { benchPartie } from './partie';
 
@@ -323,6 +324,7 @@ async function main(): Promise<void> {
     benchAuftraege(print);
     await benchBilder(sim, ds, artikel, print);
     await benchPartie(print);
+    await benchFhbrief(print);
     process.stdout.write(lines.join('\n') + '\n');
 
     if (prefixRows[0] !== prefixRows[1]) throw new Error(`prefix search: ${prefixRows[0]} rows through the service, ${prefixRows[1]} straight`);

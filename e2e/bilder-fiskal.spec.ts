@@ -100,115 +100,109 @@ async function wizardZurueck(page: Page) {
   await expect(wizard(page)).toHaveCount(0);
 }
 
-test.describe('auction delivery notes', () => {
+test('auction delivery notes: by camera the letter and its parcels, the back key; by handheld one parcel straight to the wizard, one hand-over per scan, the picture kept across a reload and sent whole', async ({ page }) => {
   const screen = (page: Page) => page.locator('app-vrmlieferscheinbilder');
   const parcels = (page: Page) => screen(page).locator('ion-item.partij');
+  await simTable('Artikel', ARTIKEL);
+  await geraet(page, ['vrmlieferscheinbilder']);
+  await stammdaten(page);
+  await oeffnen(page, 'vrmlieferscheinbilder');
+  await expect(screen(page).locator('ion-button.scan')).toBeVisible();
+  await expectHandheldReady(page, 'delivery note: start');
 
-  test('by camera: the letter with its parcels, a parcel to the wizard and back, the back key', async ({ page }) => {
-    await simTable('Artikel', ARTIKEL);
-    await geraet(page, ['vrmlieferscheinbilder']);
-    await stammdaten(page);
-    await oeffnen(page, 'vrmlieferscheinbilder');
-    await expect(screen(page).locator('ion-button.scan')).toBeVisible();
-    await expectHandheldReady(page, 'delivery note: start');
+  await screen(page).locator('ion-button.scan').click();
+  await expect(parcels(page)).toHaveCount(3, { timeout: 20000 });
+  await expect(screen(page).locator('.briefnummer')).toHaveText('5051');
+  await expect(screen(page).locator('.datum')).toHaveText('18 03 26');
+  await expect(screen(page).locator('.aanvoerder')).toHaveText('4711');
+  await expect(screen(page).locator('.auktion')).toHaveText('NLD');
+  await expect(screen(page).locator('.veilgroep')).toHaveText('G12');
+  await expect(parcels(page).locator('.artikel')).toHaveText(['ROSE HELENA', 'unbekannt', 'unbekannt']);
+  await expect(parcels(page).nth(0).locator('.spalten span')).toHaveText(['A', '12', '24', '581', VBN_ROSE]);
+  await expectHandheldReady(page, 'delivery note: letter');
 
-    await screen(page).locator('ion-button.scan').click();
-    await expect(parcels(page)).toHaveCount(3, { timeout: 20000 });
-    await expect(screen(page).locator('.briefnummer')).toHaveText('5051');
-    await expect(screen(page).locator('.datum')).toHaveText('18 03 26');
-    await expect(screen(page).locator('.aanvoerder')).toHaveText('4711');
-    await expect(screen(page).locator('.auktion')).toHaveText('NLD');
-    await expect(screen(page).locator('.veilgroep')).toHaveText('G12');
-    await expect(parcels(page).locator('.artikel')).toHaveText(['ROSE HELENA', 'unbekannt', 'unbekannt']);
-    await expect(parcels(page).nth(0).locator('.spalten span')).toHaveText(['A', '12', '24', '581', VBN_ROSE]);
-    await expectHandheldReady(page, 'delivery note: letter');
+  // the first stored article of the VBN number; the box "Veiling" ticked and fixed
+  await parcels(page).nth(0).click();
+  await expect(titel(page)).toHaveText('Funktionen');
+  await expect(wizard(page).locator('.artikelzeile')).toContainText('ROSE HELENA');
+  await expect(wizard(page).locator('.artikelzeile')).toContainText('ArtNr: 4711');
+  await wizardZurueck(page);
+  await expect(parcels(page)).toHaveCount(3);
 
-    // the first stored article of the VBN number; the box "Veiling" ticked and fixed
-    await parcels(page).nth(0).click();
+  // a parcel without product code: the picture steps all the same, with empty article fields
+  await parcels(page).nth(2).click();
+  await expect(titel(page)).toHaveText('Funktionen');
+  await expect(wizard(page).locator('.artikelzeile .nummer')).toHaveText('ArtNr:');
+  await wizardZurueck(page);
+
+  await backButtonEvent(page);
+  await expect(parcels(page)).toHaveCount(0);
+  await expect(screen(page).locator('ion-button.scan')).toBeVisible();
+  await backButtonEvent(page);
+  await expect(page).toHaveURL(/\/home$/);
+
+  // by handheld: a one-parcel letter goes straight to the wizard; its first record fails, so
+  // the picture is still queued when the page reloads
+  await simCall('faults', 'POST', { path: '/app/bilder/set', mode: 'error', times: 1 });
+  await page.locator('ion-item[data-key="vrmlieferscheinbilder"]').click();
+  await expect(screen(page).locator('ion-button.scan')).toBeVisible();
+
+  await handheldScan(page, 'LABEL-TYPE-QRCODE', EIN);
+  await expect(titel(page)).toHaveText('Funktionen');
+  await expect(wizard(page).locator('.artikelzeile')).toContainText('ArtNr: 4711');
+  await fotoSpeichern(page);
+  await expect(parcels(page)).toHaveCount(1);
+  await expect(parcels(page).locator('.artikel')).toHaveText('ROSE HELENA');
+
+  const [eintrag] = await queue(page);
+  expect(eintrag!.bild).toMatchObject({ artikel: '4711', vrm: true });
+  const lot = {
+    kenmerken: [{ code: 'K01', waarde: 'W02' }],
+    artikel: expect.objectContaining({ Nr: '4711', Name: 'ROSE HELENA', NlVbnNummer: VBN_ROSE }),
+    aanvoerbriefvolgletter: 'Z',
+    productcode: VBN_ROSE,
+    aantalVerkoopeenheden: '20',
+    aantalPerFust: '10',
+    fustcode: '581',
+  };
+  expect(eintrag!.bild.vrmBrief).toEqual({ partijgegevens: [lot], aanvoerderbriefnummer: '5052', veildatum: '260319', aanvoerbriefnummer: '4242' });
+  expect(eintrag!.bild.vrmBriefPos).toEqual(lot);
+  expect(JSON.stringify(eintrag!.bild)).not.toContain('"_');
+
+  // back from the wizard several times: one scan still gives one hand-over
+  for (let i = 0; i < 2; i++) {
+    await parcels(page).first().click();
     await expect(titel(page)).toHaveText('Funktionen');
-    await expect(wizard(page).locator('.artikelzeile')).toContainText('ROSE HELENA');
-    await expect(wizard(page).locator('.artikelzeile')).toContainText('ArtNr: 4711');
     await wizardZurueck(page);
-    await expect(parcels(page)).toHaveCount(3);
+  }
+  await handheldScan(page, 'LABEL-TYPE-QRCODE', EIN);
+  await expect(titel(page)).toHaveText('Funktionen');
+  // a scan while the wizard is open changes nothing behind it
+  await handheldScan(page, 'LABEL-TYPE-GS1-QRCODE', DREI);
+  await wizardZurueck(page);
+  await expect(page).toHaveURL(/\/vrmlieferscheinbilder$/);
+  await expect(parcels(page)).toHaveCount(1);
 
-    // a parcel without product code: the picture steps all the same, with empty article fields
-    await parcels(page).nth(2).click();
-    await expect(titel(page)).toHaveText('Funktionen');
-    await expect(wizard(page).locator('.artikelzeile .nummer')).toHaveText('ArtNr:');
-    await wizardZurueck(page);
+  // any label type is read; a code that does not parse leaves the start view without a text
+  await handheldScan(page, 'LABEL-TYPE-EAN128', DREI);
+  await expect(parcels(page)).toHaveCount(3);
+  await handheldScan(page, 'LABEL-TYPE-EAN13', '4006381333931');
+  await expect(parcels(page)).toHaveCount(0);
+  await expect(screen(page).locator('ion-button.scan')).toBeVisible();
 
-    await backButtonEvent(page);
-    await expect(parcels(page)).toHaveCount(0);
-    await expect(screen(page).locator('ion-button.scan')).toBeVisible();
-    await backButtonEvent(page);
-    await expect(page).toHaveURL(/\/home$/);
-  });
-
-  test('by handheld: one parcel straight to the wizard, one hand-over per scan, the picture kept across a reload and sent whole', async ({ page }) => {
-    await simTable('Artikel', ARTIKEL);
-    await geraet(page, ['vrmlieferscheinbilder']);
-    await stammdaten(page);
-    // the first record fails, so the picture is still queued when the page reloads
-    await simCall('faults', 'POST', { path: '/app/bilder/set', mode: 'error', times: 1 });
-    await oeffnen(page, 'vrmlieferscheinbilder');
-    await expect(screen(page).locator('ion-button.scan')).toBeVisible();
-
-    await handheldScan(page, 'LABEL-TYPE-QRCODE', EIN);
-    await expect(titel(page)).toHaveText('Funktionen');
-    await expect(wizard(page).locator('.artikelzeile')).toContainText('ArtNr: 4711');
-    await fotoSpeichern(page);
-    await expect(parcels(page)).toHaveCount(1);
-    await expect(parcels(page).locator('.artikel')).toHaveText('ROSE HELENA');
-
-    const [eintrag] = await queue(page);
-    expect(eintrag!.bild).toMatchObject({ artikel: '4711', vrm: true });
-    const lot = {
-      kenmerken: [{ code: 'K01', waarde: 'W02' }],
-      artikel: expect.objectContaining({ Nr: '4711', Name: 'ROSE HELENA', NlVbnNummer: VBN_ROSE }),
-      aanvoerbriefvolgletter: 'Z',
-      productcode: VBN_ROSE,
-      aantalVerkoopeenheden: '20',
-      aantalPerFust: '10',
-      fustcode: '581',
-    };
-    expect(eintrag!.bild.vrmBrief).toEqual({ partijgegevens: [lot], aanvoerderbriefnummer: '5052', veildatum: '260319', aanvoerbriefnummer: '4242' });
-    expect(eintrag!.bild.vrmBriefPos).toEqual(lot);
-    expect(JSON.stringify(eintrag!.bild)).not.toContain('"_');
-
-    // back from the wizard several times: one scan still gives one hand-over
-    for (let i = 0; i < 2; i++) {
-      await parcels(page).first().click();
-      await expect(titel(page)).toHaveText('Funktionen');
-      await wizardZurueck(page);
-    }
-    await handheldScan(page, 'LABEL-TYPE-QRCODE', EIN);
-    await expect(titel(page)).toHaveText('Funktionen');
-    // a scan while the wizard is open changes nothing behind it
-    await handheldScan(page, 'LABEL-TYPE-GS1-QRCODE', DREI);
-    await wizardZurueck(page);
-    await expect(page).toHaveURL(/\/vrmlieferscheinbilder$/);
-    await expect(parcels(page)).toHaveCount(1);
-
-    // any label type is read; a code that does not parse leaves the start view without a text
-    await handheldScan(page, 'LABEL-TYPE-EAN128', DREI);
-    await expect(parcels(page)).toHaveCount(3);
-    await handheldScan(page, 'LABEL-TYPE-EAN13', '4006381333931');
-    await expect(parcels(page)).toHaveCount(0);
-    await expect(screen(page).locator('ion-button.scan')).toBeVisible();
-
-    await page.reload();
-    expect((await queue(page))[0]!.bild.vrmBrief).toEqual(eintrag!.bild.vrmBrief);
-    await expect.poll(async () => (await simStore()).pictures.length, { timeout: 40000 }).toBe(1);
-    const sent = (await simStore()).pictures[0]!;
-    expect(sent.via).toBe('local');
-    expect(sent.metadata['vrmBrief']).toEqual(eintrag!.bild.vrmBrief);
-    expect(sent.metadata['vrmBriefPos']).toEqual(eintrag!.bild.vrmBriefPos);
-  });
+  await page.reload();
+  expect((await queue(page))[0]!.bild.vrmBrief).toEqual(eintrag!.bild.vrmBrief);
+  await expect.poll(async () => (await simStore()).pictures.length, { timeout: 40000 }).toBe(1);
+  const sent = (await simStore()).pictures[0]!;
+  expect(sent.via).toBe('local');
+  expect(sent.metadata['vrmBrief']).toEqual(eintrag!.bild.vrmBrief);
+  expect(sent.metadata['vrmBriefPos']).toEqual(eintrag!.bild.vrmBriefPos);
 });
 
-test('cash-and-carry offers: one download into an empty table, counts edited and kept, a picture queued with its position', async ({ page }) => {
+test('offers and order days: one offer download into an empty table, counts kept across a reload, the order-day cards, filter and refresh, offline the stored table, both pictures sent with their positions', async ({ page }) => {
+  await simTable('Artikel', ARTIKEL);
   await simTable('AngebotCuC', []);
-  await geraet(page, ['angebotcuclivebild']);
+  await geraet(page, ['angebotcuclivebild', 'ordertagebilder']);
   await stammdaten(page);
   const zeile = (AngebotsNr: number, AngebotsPosNr: number, Kalenderwoche: number, ArtikelNr: string, Bezeichnung: string) => ({
     AngebotsNr, AngebotsPosNr, Kalenderwoche, ArtikelNr, Bezeichnung, Bild: 0, Zusatz: '', Sorte: '', Topf: '12', Hoehe: '40',
@@ -217,18 +211,19 @@ test('cash-and-carry offers: one download into an empty table, counts edited and
   await simTable('AngebotCuC', [zeile(501, 1, 51, '9115', 'Abelia'), zeile(501, 2, 52, '8085', 'Begonia'), zeile(502, 1, 51, '9115', 'Abelia')]);
   await simCall('requests', 'DELETE');
 
+  // cash-and-carry: the empty table asks for one download
   const overview = page.locator('app-angebotcuclivebild');
-  const cards = overview.locator('ion-card.angebot');
+  const angebote = overview.locator('ion-card.angebot');
   await oeffnen(page, 'angebotcuclivebild');
-  await expect(cards).toHaveCount(3, { timeout: 15000 });
-  await expect(cards.first()).toContainText('AngebotsNr.: 501');
-  await expect(cards.first()).toContainText('KW: 51');
-  await expect(cards.first()).toContainText('Anzahl Positionen: 2');
+  await expect(angebote).toHaveCount(3, { timeout: 15000 });
+  await expect(angebote.first()).toContainText('AngebotsNr.: 501');
+  await expect(angebote.first()).toContainText('KW: 51');
+  await expect(angebote.first()).toContainText('Anzahl Positionen: 2');
   expect(await simRequests('/app/angebotcuc')).toHaveLength(1);
   await expectHandheldReady(page, 'offers');
 
   const view = page.locator('app-angebotcuclivebild-view');
-  await cards.nth(1).click();
+  await angebote.nth(1).click();
   await expect(view.locator('ion-item.position')).toHaveCount(2);
   await expectHandheldReady(page, 'offer');
   const stueck = view.locator('ion-input.stueckzahl input');
@@ -239,9 +234,9 @@ test('cash-and-carry offers: one download into an empty table, counts edited and
   await view.locator('ion-input.infotext input').nth(1).blur();
 
   // after a reload the table holds the edits, and entering with rows downloads nothing
-  await page.goto('/angebotcuclivebild');
-  await expect(cards).toHaveCount(3, { timeout: 15000 });
-  await cards.first().click();
+  await oeffnen(page, 'angebotcuclivebild');
+  await expect(angebote).toHaveCount(3, { timeout: 15000 });
+  await angebote.first().click();
   await expect(stueck.first()).toHaveValue('15');
   await expect(view.locator('ion-input.infotext input').nth(1)).toHaveValue('Topfware');
   expect(await simRequests('/app/angebotcuc')).toHaveLength(1);
@@ -250,29 +245,26 @@ test('cash-and-carry offers: one download into an empty table, counts edited and
   await expect(wizard(page).locator('.artikelzeile')).toContainText('ArtNr: 9115');
   await fotoSpeichern(page);
   await expect(view.locator('ion-item.position')).toHaveCount(2);
-  const [eintrag] = await queue(page);
-  expect(eintrag!.bild.angebot).toMatchObject({ AngebotsNr: 501, AngebotsPosNr: 1, Kalenderwoche: 51, ArtikelNr: '9115', Stueckzahl: '15', Bestelleinheit: 6 });
-  await expect.poll(async () => (await simStore()).pictures.length, { timeout: 40000 }).toBe(1);
-  expect((await simStore()).pictures[0]!.metadata['angebot']).toEqual(eintrag!.bild.angebot);
-});
 
-test('order days: offers then articles, the first 21 cards, the filter, a position to the wizard, offline the stored table', async ({ page }) => {
-  page.on('console', (m) => console.log('KONSOLE', m.text()));
-  await geraet(page, ['ordertagebilder']);
+  // order days: with articles stored, the offers alone are downloaded
   await simCall('requests', 'DELETE');
   const seite = page.locator('app-ordertage-bilder-eingabe');
   const cards = seite.locator('ion-card.angebot');
+  const downloads = async () => (await simRequests('/app/*')).map((r) => r.path).filter((p) => !p.startsWith('/app/services/') && !p.startsWith('/app/bilder') && p !== '/app/binaries');
   await oeffnen(page, 'ordertagebilder');
   await expect(cards).toHaveCount(21, { timeout: 20000 });
   await expect(cards.first().locator('ion-card-title')).toHaveText('LfdNr.: 3');
   await expect(cards.first()).toContainText('Vpe: 1');
-  const downloads = (await simRequests('/app/*')).map((r) => r.path).filter((p) => p !== '/app/services/login');
-  expect(downloads).toEqual(['/app/ordertageAngebot', '/app/artikel']);
+  expect(await downloads()).toEqual(['/app/ordertageAngebot']);
   await expectHandheldReady(page, 'order days');
 
   const suche = seite.locator('ion-searchbar input');
   await suche.fill('999');
   await expect(seite.locator('ion-card.keine-uebereinstimmung')).toContainText('Keine Übereinstimmung');
+  // a pull-to-refresh downloads the offers, then the articles, and shows the unfiltered list
+  await seite.locator('ion-refresher').evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })));
+  await expect(cards).toHaveCount(21, { timeout: 20000 });
+  expect(await downloads()).toEqual(['/app/ordertageAngebot', '/app/ordertageAngebot', '/app/artikel']);
   await suche.fill('12');
   await expect(cards.locator('ion-card-title')).toHaveText(['LfdNr.: 12', 'LfdNr.: 112', 'LfdNr.: 120']);
 
@@ -283,28 +275,32 @@ test('order days: offers then articles, the first 21 cards, the filter, a positi
   // back unchanged, nothing downloaded again
   await expect(cards.locator('ion-card-title')).toHaveText(['LfdNr.: 12', 'LfdNr.: 112', 'LfdNr.: 120']);
   await expect(suche).toHaveValue('12');
-  expect(await simRequests('/app/ordertageAngebot')).toHaveLength(1);
-  const [eintrag] = await queue(page);
-  expect(eintrag!.bild).toMatchObject({ artikel: '9115', angebotsbild: true });
-  expect(eintrag!.bild.ordertageAngebot).toEqual({
-    LfNr: 12, SapArtNr: 'SAP-100012', ArtikelBez: 'Rosa Helena Hochstamm', EinheitenProCC: 8, EinheitenProLage: 4, StueckProEinheit: 1, AlteLgArtikelNr: 9115, BoersenId: 70012,
-  });
+  expect(await simRequests('/app/ordertageAngebot')).toHaveLength(2);
 
   // offline: a new screen shows the stored table after its toast
   const toasts = await watchToasts(page);
-  await page.reload();
-  await expect(page.locator('app-home')).toBeVisible({ timeout: 15000 });
+  await page.goto('/home');
+  await expect(page.locator('ion-item[data-key="ordertagebilder"]')).toBeVisible({ timeout: 15000 });
   await page.context().setOffline(true);
   await page.locator('ion-item[data-key="ordertagebilder"]').click();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Keine Netzwerk Verbindung');
   expect(await page.locator('ion-toast').evaluate((t) => [(t as unknown as ToastElement).color, (t as unknown as ToastElement).position, (t as unknown as ToastElement).duration])).toEqual(['danger', 'top', 3000]);
   await expect(cards).toHaveCount(21);
-  expect(await simRequests('/app/ordertageAngebot')).toHaveLength(1);
+  expect(await simRequests('/app/ordertageAngebot')).toHaveLength(2);
   expect((await toasts()).most).toBe(1);
   await page.context().setOffline(false);
 
-  await expect.poll(async () => (await simStore()).pictures.length, { timeout: 40000 }).toBe(1);
-  expect((await simStore()).pictures[0]!.metadata['ordertageAngebot']).toEqual(eintrag!.bild.ordertageAngebot);
+  // both pictures reach the stand-in with their positions whole
+  await expect.poll(async () => (await simStore()).pictures.length, { timeout: 40000 }).toBe(2);
+  const metadata = (await simStore()).pictures.map((p) => p.metadata);
+  expect(metadata.find((m) => m['angebot'])).toMatchObject({
+    artikel: '9115',
+    angebot: { AngebotsNr: 501, AngebotsPosNr: 1, Kalenderwoche: 51, ArtikelNr: '9115', Bezeichnung: 'Abelia', Stueckzahl: '15', Infotext: '', Bestelleinheit: 6, CucGruppe: 'G1' },
+  });
+  expect(metadata.find((m) => m['ordertageAngebot'])).toMatchObject({ artikel: '9115', angebotsbild: true });
+  expect(metadata.find((m) => m['ordertageAngebot'])!['ordertageAngebot']).toEqual({
+    LfNr: 12, SapArtNr: 'SAP-100012', ArtikelBez: 'Rosa Helena Hochstamm', EinheitenProCC: 8, EinheitenProLage: 4, StueckProEinheit: 1, AlteLgArtikelNr: 9115, BoersenId: 70012,
+  });
 });
 
 test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across a reload, the deactivation asks, faults as red toasts until "OK"', async ({ page }) => {
@@ -333,6 +329,11 @@ test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across 
       const e = t as unknown as ToastElement;
       return [e.color, e.duration, (e.buttons ?? []).map((b) => b.text)];
     });
+  };
+  /** A red toast stays until its "OK"; it stands over the footer's buttons. */
+  const schliessen = async () => {
+    await toast.getByRole('button', { name: 'OK' }).click();
+    await expect(toast).toHaveCount(0);
   };
   const GRUEN = ['success', 2000, []];
   const ROT = ['danger', 0, ['OK']];
@@ -363,8 +364,7 @@ test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across 
   await simCall('fiscal', 'POST', { echo: 'changed' });
   await ft.locator('ion-button.test').click();
   expect(await gezeigt('Die Testanfrage stimmt nicht mit der Antwort überein')).toEqual(ROT);
-  await toast.getByRole('button', { name: 'OK' }).click();
-  await expect(toast).toHaveCount(0);
+  await schliessen();
 
   await ft.locator('ion-button.nullbeleg').click();
   expect(await gezeigt('Der Fiskaltrust Dienst hat den Beleg erfolgreich verarbeitet')).toEqual(GRUEN);
@@ -381,15 +381,21 @@ test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across 
   await simCall('fiscal', 'POST', { sign: 'flagged' });
   await ft.locator('ion-button.nullbeleg').click();
   expect(await gezeigt('Fiskaltrust meldet Status 0x4445000000000002')).toEqual(ROT);
+  await schliessen();
   await simCall('fiscal', 'POST', { sign: 'ok' });
 
+  // armed until the toast shows: the browser tries a dropped request once more by itself
+  await simCall('fiscal', 'POST', { echo: 'ok' });
   for (const [fault, text] of [
     [{ status: 404 }, 'Bitte die eingetragene Cashbox Url prüfen'],
+    [{ status: 500 }, 'Der Fiskaltrust Dienst ist nicht installiert oder initialisiert'],
     [{ mode: 'drop' }, 'Der Fiskaltrust Dienst ist nicht installiert oder initialisiert'],
   ] as const) {
-    await simCall('faults', 'POST', { path: '/json/v1/*', times: 1, ...fault });
+    await simCall('faults', 'POST', { path: '/json/v1/*', ...fault });
     await ft.locator('ion-button.test').click();
     expect(await gezeigt(text)).toEqual(ROT);
+    await simCall('faults', 'DELETE');
+    await schliessen();
   }
 
   const signs = async () => (await fiscal()).filter((r) => r.path.endsWith('/json/v1/sign')).length;

@@ -137,7 +137,8 @@ export class BilderAddPage implements OnInit {
   }
 
   private nachNummer(nr: string): void {
-    this.artikelService.artikelliste(null, nr, null).then(
+    // the article cache may be made with this screen: it is read once its file is open
+    Promise.resolve(this.artikelService.dbWait).then(() => this.artikelService.artikelliste(null, nr, null)).then(
       (rows) => {
         if (rows[0]) this.selectArtikel(rows[0]);
       },
