@@ -109,11 +109,13 @@ describe('delivery-note screen', () => {
     expect(t.nav.navigateBack).not.toHaveBeenCalled();
     taste();
     expect(t.nav.navigateBack.mock.calls).toEqual([['/']]);
-    let loslassen!: () => void;
+    let loslassen: (() => void) | undefined;
     t.artikelService.artikelliste.mockImplementationOnce(() => new Promise((r) => (loslassen = () => r([]))));
     const lauf = t.page.verarbeite(EIN_PARTIJ);
     t.page.ionViewWillLeave();
-    loslassen();
+    // the lookup starts once the article file is open
+    await vi.waitFor(() => expect(loslassen).toBeDefined());
+    loslassen!();
     await lauf;
     expect([t.page.brief, t.nav.navigateForward.mock.calls.length]).toEqual([undefined, 0]);
   });
