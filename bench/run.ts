@@ -31,7 +31,9 @@ import { VorlagenAuswerter } from '../src/app/services/belege/vorlagen-auswerter
 import type { DatenAntwort } from '../src/app/services/data/data.service';
 import { indexAnweisungen } from '../src/app/services/data/sqlite-operationen';
 import { benchAuftraege } from './auftraege';
+import { benchBestandserfassung } from './bestandserfassung';
 import { benchBilder } from './bilder';
+import { benchEtiketten } from './etiketten';
 import { benchFhbrief } from './fhbrief';
 import { insertStraight, makeBenchDataService, median, NO_ASSETS, pairs, queryStraight, quiet, timed } from './harness';
 import { benchPartie } from './partie';
@@ -322,8 +324,10 @@ async function main(): Promise<void> {
       print('start bundle kB', bundle.start / 1000, 1);
     }
     benchAuftraege(print);
+    await benchBestandserfassung(print);
     await benchBilder(sim, ds, artikel, print);
     await benchPartie(print);
+    await benchEtiketten(print);
     await benchFhbrief(print);
     process.stdout.write(lines.join('\n') + '\n');
 

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 
-import { configureDevice, expectHandheldReady, readStore, simCall, simRequests } from './support';
+import { configureDevice, expectHandheldReady, pullToRefresh as pull, readStore, simCall, simRequests } from './support';
 
 type Row = Record<string, unknown>;
 
@@ -11,17 +11,6 @@ async function configuredDevice(page: Page, settings: Row = {}) {
   await simCall('reset', 'POST');
   await configureDevice(page, { modules: MODULES, username: 'mde1', passwort: '', usePortal: false, ...settings });
   await expect(page.locator('ion-item[data-key="auftragseingangByGruppe"]')).toBeVisible({ timeout: 15000 });
-}
-
-/** Pulls the screen's content down far enough to release its refresher, once it is at rest. */
-async function pull(page: Page, content: string) {
-  await expect(page.locator(`${content} ion-refresher`)).not.toHaveClass(/refresher-active/);
-  const box = (await page.locator(content).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = 20; y <= 320; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
 }
 
 async function sheetChoice(page: Page, text: string) {

@@ -11,6 +11,7 @@ import {
   expectHandheldReady,
   fakeCamera,
   handheldScan,
+  pullToRefresh,
   readDatabase,
   readStore,
   simCall,
@@ -262,7 +263,7 @@ test('offers and order days: one offer download into an empty table, counts kept
   await suche.fill('999');
   await expect(seite.locator('ion-card.keine-uebereinstimmung')).toContainText('Keine Übereinstimmung');
   // a pull-to-refresh downloads the offers, then the articles, and shows the unfiltered list
-  await seite.locator('ion-refresher').evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })));
+  await pullToRefresh(page, 'app-ordertage-bilder-eingabe ion-content');
   await expect(cards).toHaveCount(21, { timeout: 20000 });
   expect(await downloads()).toEqual(['/app/ordertageAngebot', '/app/ordertageAngebot', '/app/artikel']);
   await suche.fill('12');

@@ -28,6 +28,17 @@ export async function simTable(table: string, rows: unknown[]): Promise<void> {
   await simCall('tables', 'POST', { table, rows });
 }
 
+/** Pulls a screen's content down far enough to release its refresher, once the refresher is at rest. */
+export async function pullToRefresh(page: Page, content: string): Promise<void> {
+  await expect(page.locator(`${content} ion-refresher`)).not.toHaveClass(/refresher-active/);
+  const box = (await page.locator(content).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 320; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
 /** The hardware back key as the native shell hands it to the page: the document's "backbutton" event. */
 export async function backButtonEvent(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

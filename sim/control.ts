@@ -68,7 +68,11 @@ const routes: Record<string, Route> = {
   'POST stammdaten': (ex, sim) => {
     const b = body(ex);
     try {
-      return { generated: generateStammdaten(sim, { articles: b['articles'] as number | undefined, lots: b['lots'] as number | undefined }) };
+      return { generated: generateStammdaten(sim, {
+          articles: b['articles'] as number | undefined,
+          lots: b['lots'] as number | undefined,
+          labels: b['labels'] as number | undefined,
+        }) };
     } catch (e) {
       throw new ControlError(e instanceof Error ? e.message : String(e));
     }

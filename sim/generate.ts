@@ -1,5 +1,5 @@
-// Large master data for benchmarks and load tests: articles and lots in the server's row form,
-// the same rows for the same count on every run.
+// Large master data for benchmarks and load tests: articles, lots and labels in the server's row
+// form, the same rows for the same count on every run.
 import type { SimState } from './state';
 
 export interface GenerateOptions {
@@ -7,6 +7,8 @@ export interface GenerateOptions {
   articles?: number;
   /** Number of lots to serve from "/app/partiebestand". */
   lots?: number;
+  /** Number of label positions to serve from "/app/etiketten". */
+  labels?: number;
 }
 
 export const MAX_GENERATED = 1_000_000;
@@ -109,6 +111,44 @@ export function generateLots(count: number, articles: number): Record<string, un
   return rows;
 }
 
+const KUNDEN = [
+  'Gärtnerei Blum', 'Hofladen Krause', 'Floristik Weber', 'Blumen Schmitz', 'Pflanzenhof Meyer', 'Gartencenter Nord',
+  'Baumschule Lange', 'Blütenzauber Köln', 'Grünwerk Hagen', 'Staudenhof Berg',
+];
+
+/**
+ * Label positions: one to three per label, label numbers of nine digits, a CC id of six digits
+ * shared by the labels of one trolley (about five), a running number per purchase.
+ */
+export function generateLabels(count: number): Record<string, unknown>[] {
+  const r = zufall(count ^ 0x1abe1);
+  const rows: Record<string, unknown>[] = [];
+  let label = 0;
+  while (rows.length < count) {
+    label++;
+    const positionen = 1 + Math.floor(r() * 3);
+    const kunde = KUNDEN[Math.floor(label / 40) % KUNDEN.length]!;
+    for (let p = 1; p <= positionen && rows.length < count; p++) {
+      const gattung = GATTUNGEN[Math.floor(r() * GATTUNGEN.length)]!;
+      const [vpnr, , vpe] = VERPACKUNGEN[Math.floor(r() * VERPACKUNGEN.length)]!;
+      rows.push({
+        bezeichnung: `${gattung} ${GROESSEN[Math.floor(r() * GROESSEN.length)]}`,
+        eh_eti: 1 + Math.floor(r() * 40),
+        etikettid: String(label).padStart(9, '0'),
+        etikettidpos: p,
+        kundenname: kunde,
+        vpe,
+        packhinweis: '',
+        vpnr,
+        bezugsquelle: Math.floor(r() * 4),
+        lfdnr: 10000 + Math.floor(label / 3),
+        ccid: String(100000 + Math.floor(label / 5)).slice(-6),
+      });
+    }
+  }
+  return rows;
+}
+
 function count(name: string, v: unknown): number | undefined {
   if (v === undefined) return undefined;
   if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > MAX_GENERATED) {
@@ -121,6 +161,7 @@ function count(name: string, v: unknown): number | undefined {
 export function generateStammdaten(sim: SimState, options: GenerateOptions): Record<string, number> {
   const articles = count('articles', options.articles);
   const lots = count('lots', options.lots);
+  const labels = count('labels', options.labels);
   const done: Record<string, number> = {};
   if (articles !== undefined) {
     sim.tables.set('Artikel', generateArticles(articles));
@@ -129,6 +170,10 @@ export function generateStammdaten(sim: SimState, options: GenerateOptions): Rec
   if (lots !== undefined) {
     sim.tables.set('Partiebestand', generateLots(lots, articles ?? sim.tables.get('Artikel')?.length ?? 1));
     done['Partiebestand'] = lots;
+  }
+  if (labels !== undefined) {
+    sim.tables.set('Etiketten', generateLabels(labels));
+    done['Etiketten'] = labels;
   }
   if (Object.keys(done).length) sim.log(`generated ${Object.entries(done).map(([t, n]) => `${t} ${n}`).join(', ')}`);
   return done;

@@ -166,10 +166,14 @@ const FIXTURES: Record<string, (now: number) => Row[]> = {
   [TABLES.benachrichtigungen]: benachrichtigungenFixture,
 };
 
-/** The live rows of a view, made from its fixture at the first request since a reset. */
-function view(sim: SimState, table: string): Row[] {
-  if (!sim.tables.has(table)) sim.setTable(table, FIXTURES[table]!(Date.now()));
+/** The live rows of a view table, made by `fixture` at the first request since a reset. */
+export function liveTable(sim: SimState, table: string, fixture: (now: number) => Row[]): Row[] {
+  if (!sim.tables.has(table)) sim.setTable(table, fixture(Date.now()));
   return sim.tables.get(table) as Row[];
+}
+
+function view(sim: SimState, table: string): Row[] {
+  return liveTable(sim, table, FIXTURES[table]!);
 }
 
 function reply(rows: Row[]): Row {
@@ -180,7 +184,7 @@ function reply(rows: Row[]): Row {
  * The query's field names in the order sent, without the local server's own `raw` and, unless the
  * query names the device itself, the `device` it appends.
  */
-function queryKeys(req: EndpointRequest, namesDevice: boolean): string[] {
+export function queryKeys(req: EndpointRequest, namesDevice: boolean): string[] {
   if (req.via === 'portal') return Object.keys(req.query);
   const keys = req.queryText.split('&').filter(Boolean).map((p) => decodeURIComponent(p.split('=')[0]!));
   if (keys[0] !== 'raw') throw new EndpointError('raw muss der erste Parameter sein');
@@ -190,21 +194,21 @@ function queryKeys(req: EndpointRequest, namesDevice: boolean): string[] {
 }
 
 /** The request's query holds exactly these fields in this order. */
-function expectQuery(req: EndpointRequest, expected: readonly string[], namesDevice: boolean): void {
+export function expectQuery(req: EndpointRequest, expected: readonly string[], namesDevice: boolean): void {
   const keys = queryKeys(req, namesDevice);
   if (keys.join(',') !== expected.join(',')) {
     throw new EndpointError(`Parameter: erwartet ${expected.join(', ') || '(keine)'}, erhalten ${keys.join(', ') || '(keine)'}`);
   }
 }
 
-function text(req: EndpointRequest, key: string): string {
+export function text(req: EndpointRequest, key: string): string {
   const v = req.query[key];
   if (typeof v !== 'string') throw new EndpointError(`${key} muss ein Text sein`);
   return v;
 }
 
 /** A request without body: "{}" to the local server, an empty `Data` through the portal. */
-function expectNoBody(req: EndpointRequest): void {
+export function expectNoBody(req: EndpointRequest): void {
   const empty = req.via === 'local' ? isRecord(req.body) && Object.keys(req.body).length === 0 : req.bodyText === '';
   if (!empty) throw new EndpointError('Body: erwartet keinen Inhalt');
 }

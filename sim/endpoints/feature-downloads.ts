@@ -6,6 +6,7 @@ import { check } from '../check';
 import { BESTELLUNGEN_ABRUF } from '../forms';
 import type { SimState } from '../state';
 import { findHandler, registerEndpoint } from './registry';
+import { BESTANDSERFASSUNG_TABLE } from './postings';
 import { registerTableDownload } from './stammdaten';
 
 /** The server's data stamp: the time of the answer. */
@@ -47,5 +48,5 @@ registerEndpoint('/app/etiketten', (_req, sim) => {
 const stockTakePosting = findHandler('/app/bestandserfassung');
 registerEndpoint('/app/bestandserfassung', (req, sim) => {
   if (stockTakePosting && req.via === 'local' && queryValue(req.query, 'action') === 'get') return stockTakePosting(req, sim);
-  return { Daten: rows(sim, 'Bestandserfassung'), Stand: stand() };
+  return { Daten: rows(sim, BESTANDSERFASSUNG_TABLE), Stand: stand() };
 });

@@ -8,6 +8,7 @@ import './stammdaten';
 import './belege-set';
 import './belege';
 import './auftraege';
+import './berichte';
 import './ordertage';
 import './receipt-case';
 

@@ -120,6 +120,8 @@ describe('postings', () => {
     ['a label row with anzBoeden spelled without ö', '/app/etiketten/setwarenkontrolle', [{ ...ohneBoeden, anzBoeden: 2 }], 'Feld Buchungsdaten[0].anzBoeden: gehört nicht in dieses Objekt'],
     ['a label row with its keys out of order', '/app/etiketten/setwarenkontrolle', [{ status: 1, ...ohneStatus }], 'Feld Buchungsdaten[0].status: steht an falscher Stelle; Reihenfolge: etikettid, etikettidpos, status, eh, vpe, vpnr, scandatum, serie, anzBöden, anzBretter, anzAufsetzer, device, benutzernr'],
     ['a label row with status 0', '/app/etiketten/setwarenkontrolle', [{ ...ETIKETT_ZEILE, status: 0 }], 'Feld Buchungsdaten[0].status: 1 erwartet, erhalten: Zahl 0'],
+    ['one label row not in a list', '/app/etiketten/setlieferscheinkontrolle', ETIKETT_ZEILE, 'Feld Buchungsdaten: Liste erwartet, erhalten: Objekt'],
+    ['a label row without its device', '/app/etiketten/setlieferscheinkontrolle', [{ ...ETIKETT_ZEILE, device: undefined }], 'Feld Buchungsdaten[0].device: fehlt'],
     ['an order line without its original units', '/app/bestellungen/etidruck', [{ ...BESTELLUNG, eh_eti_original: undefined }], 'Feld Buchungsdaten[0].eh_eti_original: fehlt'],
     ['a goods receipt whose supplier trolleys are a text', '/app/wareneingang', lieferant({ cc: '1' }), 'Feld Buchungsdaten.lieferant.cc: Zahl oder null erwartet, erhalten: Text "1"'],
     ['a goods receipt count that is a number other than 0', '/app/wareneingang', { ...WARENEINGANG, aboeden: 3 }, 'Feld Buchungsdaten.aboeden: 0 oder Text erwartet, erhalten: Zahl 3'],
@@ -143,6 +145,7 @@ describe('postings', () => {
     ['a loading list as a record', '/app/ladeliste', LADELISTE_EINTRAG, 'Feld Buchungsdaten: Liste erwartet, erhalten: Objekt'],
     ['a phase whose flag is the stored text', '/app/bestandserfassung', phase({ Abgeschlossen: 'true' }), 'Feld Buchungsdaten[0].Phasen[0].Abgeschlossen: Wahrheitswert erwartet, erhalten: Text "true"'],
     ['a phase with its end date spelled as in the download', '/app/bestandserfassung', phase({ EndDatum: 'x' }), 'Feld Buchungsdaten[0].Phasen[0].EndDatum: gehört nicht in dieses Objekt'],
+    ['a phase of another batch with the same IDPos', '/app/bestandserfassung', phase({ ID: 12 }), 'Feld Buchungsdaten[0].Phasen[0].ID: 11 des Satzes erwartet, erhalten: 12'],
   ];
 
   it.each(refused)('refuses %s, naming the field, and keeps nothing', async (_name, path, payload, error) => {

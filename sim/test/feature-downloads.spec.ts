@@ -38,6 +38,29 @@ describe('feature downloads', () => {
     expect(await post('/app/etiketten')).toMatchObject({ Anzahl: 1 });
   });
 
+  it.each(['local', 'portal'] as const)('a stock take posted (%s) is the download from then on: spellings of the download, no manual marks', async (via) => {
+    const batches = [
+      { ...SATZ_MIT_PHASEN, Phasen: [{ ...SATZ_MIT_PHASEN.Phasen[0], StueckzahlEnde: 900, ManuelleAenderung: true }] },
+      { ...SATZ_MIT_PHASEN, IDPos: 3, Satznummer: 4712, Phasen: [] },
+    ];
+    if (via === 'local') {
+      const r = await request(localUrl(sim, '/app/bestandserfassung', '&action=get'), { body: JSON.stringify(batches), headers: { 'Content-Type': 'application/json' } });
+      expect(r.json).toMatchObject({ success: true, positionen: 2 });
+    } else {
+      expect((await viaPortal(sim, { url: '/app/bestandserfassung/set', query: batches })).inner).toMatchObject({ success: true });
+    }
+    const { Phasen: _p, ...satz } = SATZ_MIT_PHASEN;
+    const { ID: _i, IDPos: _ip, Enddatum, Abgeschlossen, ManuelleAenderung: _m, ...phase } = SATZ_MIT_PHASEN.Phasen[0]!;
+    const download = (await post('/app/bestandserfassung'))['Daten'] as Record<string, unknown>[];
+    expect(download).toEqual([
+      { ...satz, Phasen: [{ ...phase, EndDatum: Enddatum, StueckzahlEnde: 900, abgeschlossen: Abgeschlossen, manuelleAenderung: false }] },
+      { ...satz, IDPos: 3, Satznummer: 4712, Phasen: [] },
+    ]);
+    expect(Object.keys((download[0]!['Phasen'] as object[])[0]!).slice(0, 5)).toEqual(['IDUPos', 'Phasenname', 'Startdatum', 'EndDatum', 'Dauer']);
+    await request(`${sim.urls.local}/__sim/reset`, { method: 'POST' });
+    expect((await post('/app/bestandserfassung'))['Daten']).toEqual(await demo('Bestandserfassung'));
+  });
+
   it('a test can fix the order lines\' Datum and Anzahl on both routes until reset', async () => {
     const fixed = { Datum: '2026-11-01T00:00:00.000Z', Anzahl: 40 };
     expect(await control(sim, 'POST', 'bestellungen', fixed)).toMatchObject({ bestellungen: fixed });

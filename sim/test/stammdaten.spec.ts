@@ -27,9 +27,20 @@ describe('master-data downloads', () => {
   });
 
   it('serves a generated article set on request, and refuses a bad size', async () => {
-    const before = { artikel: sim.state.tables.get('Artikel') ?? [], lots: sim.state.tables.get('Partiebestand') ?? [] };
+    const before = { artikel: sim.state.tables.get('Artikel') ?? [], lots: sim.state.tables.get('Partiebestand') ?? [], labels: sim.state.tables.get('Etiketten') ?? [] };
     try {
-      expect(await control(sim, 'POST', 'stammdaten', { articles: 1500, lots: 300 })).toMatchObject({ generated: { Artikel: 1500, Partiebestand: 300 } });
+      expect(await control(sim, 'POST', 'stammdaten', { articles: 1500, lots: 300, labels: 2500 })).toMatchObject({
+        generated: { Artikel: 1500, Partiebestand: 300, Etiketten: 2500 },
+      });
+      const labels = (await request(localUrl(sim, '/app/etiketten'), { body: {} })).json as { Daten: Record<string, unknown>[]; Anzahl: number };
+      expect([labels.Daten.length, labels.Anzahl]).toEqual([2500, 2500]);
+      expect(labels.Daten.every((e) => /^\d{9}$/.test(String(e['etikettid'])) && /^\d{6}$/.test(String(e['ccid'])))).toBe(true);
+      // positions of one label, and CC ids and running numbers shared by several labels
+      const anzahl = (key: string) => new Set(labels.Daten.map((e) => e[key])).size;
+      expect(anzahl('etikettid')).toBeLessThan(2500);
+      expect(anzahl('ccid')).toBeLessThan(anzahl('etikettid'));
+      expect(anzahl('lfdnr')).toBeLessThan(anzahl('etikettid'));
+      expect(anzahl('kundenname')).toBeGreaterThan(1);
       const reply = (await request(localUrl(sim, '/app/artikel'), { body: {} })).json as { Daten: Record<string, unknown>[] };
       expect(reply.Daten).toHaveLength(1500);
       expect(new Set(reply.Daten.map((a) => a['EAN'])).size).toBe(1500);
@@ -40,6 +51,7 @@ describe('master-data downloads', () => {
     } finally {
       sim.state.tables.set('Artikel', before.artikel);
       sim.state.tables.set('Partiebestand', before.lots);
+      sim.state.tables.set('Etiketten', before.labels);
     }
   });
 });

@@ -65,3 +65,17 @@ export class Etiketten {
 }
 
 export type EtikettenQueue = Record<TypKontrolle, Etiketten[]>;
+
+/** The start of every title of the control screens: "Wk" for goods control, "LS" for delivery notes. */
+export function kontrollKuerzel(typ: TypKontrolle | undefined): 'Wk' | 'LS' {
+  return typ === TypKontrolle.lieferscheinkontrolle ? 'LS' : 'Wk';
+}
+
+/**
+ * A label number as the screens show it: read as a whole number, its last five digits, so the
+ * zeros in front go ("000012345" shows 12345). Nothing for a text that does not begin with digits.
+ */
+export function etikettKurz(nr: unknown): number | '' {
+  const n = typeof nr === 'number' ? Math.trunc(nr) : parseInt(String(nr ?? ''), 10);
+  return Number.isFinite(n) ? n % 100000 : '';
+}

@@ -1,7 +1,7 @@
 import { formatEuro, MyCurrencyPipe } from './my-currency/my-currency.pipe';
 import { statusFarbe, StatusFarbePipe } from './status-farbe/status-farbe.pipe';
 
-describe('currency of the order screens', () => {
+describe('currency of the order screens and sales reports', () => {
   it.each([
     [12.5, '€12.50'],
     [0, '€0.00'],
@@ -9,6 +9,8 @@ describe('currency of the order screens', () => {
     [1234567.891, '€1,234,567.89'],
     [-12.5, '-€12.50'],
     [-1234.5, '-€1,234.50'],
+    [-3, '-€3.00'],
+    [1.005, '€1.01'],
     [0.005, '€0.01'],
     [-0.001, '€0.00'],
     ['8.5', '€8.50'],

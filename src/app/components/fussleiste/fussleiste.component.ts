@@ -8,6 +8,8 @@ export interface FussKnopf<W extends string = string> {
   icon: string;
   /** What the bar hands on when the button is tapped. */
   wert: W;
+  /** Its work runs: the button is disabled and shows a spinner in place of its symbol. */
+  laeuft?: boolean;
 }
 
 /** "Abbrechen" of a dialog: closes it without a result. */

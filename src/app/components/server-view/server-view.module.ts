@@ -7,11 +7,12 @@ import { PipesModule } from '../../pipes/pipes.module';
 import { ServerViewCardsComponent } from './server-view-cards.component';
 import { ServerViewRefresherComponent } from './server-view-refresher.component';
 import { ServerViewStandComponent } from './server-view-stand.component';
+import { ServerViewZeitraumComponent } from './server-view-zeitraum.component';
 
-/** The shared parts of the server-view screens: state cards, the stamp bar and pull-to-refresh. */
+/** The shared parts of the server-view screens: state cards, the stamp bar, pull-to-refresh and the date filter. */
 @NgModule({
   imports: [CommonModule, IonicModule, PipesModule],
-  declarations: [ServerViewCardsComponent, ServerViewRefresherComponent, ServerViewStandComponent],
-  exports: [ServerViewCardsComponent, ServerViewRefresherComponent, ServerViewStandComponent],
+  declarations: [ServerViewCardsComponent, ServerViewRefresherComponent, ServerViewStandComponent, ServerViewZeitraumComponent],
+  exports: [ServerViewCardsComponent, ServerViewRefresherComponent, ServerViewStandComponent, ServerViewZeitraumComponent],
 })
 export class ServerViewModule {}

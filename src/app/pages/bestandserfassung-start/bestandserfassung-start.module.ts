@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { PipesModule } from '../../pipes/pipes.module';
 import { BestandserfassungStartPageRoutingModule } from './bestandserfassung-start-routing.module';
 import { BestandserfassungStartPage } from './bestandserfassung-start.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, BestandserfassungStartPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PipesModule, BestandserfassungStartPageRoutingModule],
   declarations: [BestandserfassungStartPage],
 })
 export class BestandserfassungStartPageModule {}

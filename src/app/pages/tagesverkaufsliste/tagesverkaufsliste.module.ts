@@ -3,11 +3,14 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { ServerViewModule } from '../../components/server-view/server-view.module';
+import { DirectivesModule } from '../../directives/directives.module';
+import { PipesModule } from '../../pipes/pipes.module';
 import { TagesverkaufslistePageRoutingModule } from './tagesverkaufsliste-routing.module';
 import { TagesverkaufslistePage } from './tagesverkaufsliste.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TagesverkaufslistePageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, PipesModule, DirectivesModule, ServerViewModule, TagesverkaufslistePageRoutingModule],
   declarations: [TagesverkaufslistePage],
 })
 export class TagesverkaufslistePageModule {}

@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { FussleisteComponent } from '../../components/fussleiste/fussleiste.component';
 import { WarenkontrolleSeriePageRoutingModule } from './warenkontrolle-serie-routing.module';
 import { WarenkontrolleSeriePage } from './warenkontrolle-serie.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, WarenkontrolleSeriePageRoutingModule],
+  imports: [FussleisteComponent, CommonModule, FormsModule, IonicModule, WarenkontrolleSeriePageRoutingModule],
   declarations: [WarenkontrolleSeriePage],
 })
 export class WarenkontrolleSeriePageModule {}

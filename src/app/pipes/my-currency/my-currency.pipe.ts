@@ -3,7 +3,8 @@ import { Pipe, PipeTransform } from '@angular/core';
 const ZWEI_STELLEN = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
 
 /**
- * The currency display of the order screens: "€" directly before the number, a comma between
+ * The currency display of the order screens and sales reports, the toolkit's currency form in its
+ * default locale, English (United States): "€" directly before the number, a comma between
  * thousands, a point before two decimals, a minus in front (-€12.50); nothing for a missing amount.
  */
 export function formatEuro(value: unknown): string {

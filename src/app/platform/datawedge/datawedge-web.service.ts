@@ -59,6 +59,9 @@ export class WebDataWedgeService implements DataWedgeService {
     return { remove: () => void this.listeners.delete(own) };
   }
 
+  /** The browser runs no scan that could be ended. */
+  async stopScanning(): Promise<void> {}
+
   async enable(): Promise<void> {
     this.enabled = true;
   }

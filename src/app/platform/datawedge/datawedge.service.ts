@@ -12,6 +12,11 @@ export interface ScanListenerHandle {
 export abstract class DataWedgeService {
   /** Listens to the "scan" event until the handle is removed; screens listen while they are shown. */
   abstract addListener(event: 'scan', listener: (result: DataWedgeResult) => void): ScanListenerHandle;
+  /**
+   * Ends the scan the trigger started (DataWedge's soft scan trigger "STOP_SCANNING"), so a
+   * screen that has its read does not get a second one from the same press.
+   */
+  abstract stopScanning(): Promise<void>;
   abstract enable(): Promise<void>;
   abstract disable(): Promise<void>;
   abstract get isEnabled(): boolean;

@@ -23,6 +23,11 @@ export class DialogService {
     return value;
   }
 
+  /** A plain message box: the text alone with the platform's own confirming button; resolves when it is closed. */
+  async messageBox(message: string): Promise<void> {
+    await Dialog.alert({ message });
+  }
+
   /** A message with one button; resolves when it is closed. */
   async alert(options: AlertOptions): Promise<void> {
     await Dialog.alert(options);

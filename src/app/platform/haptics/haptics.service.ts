@@ -7,4 +7,8 @@ export class HapticsService {
   notifySuccess(): Promise<void> {
     return Haptics.notification({ type: NotificationType.Success });
   }
+
+  notifyError(): Promise<void> {
+    return Haptics.notification({ type: NotificationType.Error });
+  }
 }

@@ -1,62 +1,13 @@
 // @vitest-environment node
 // The order views and notifications against a stand-in of their own over loopback sockets: each
 // request compared with the form the server expects.
-import { startSim, type RunningSim } from '../../../../sim/server';
-
-import { MyDevice } from '../../models/my-device';
-import { Settings } from '../../models/settings';
-import { WebHttpService } from '../../platform/http/http-web.service';
-import { makeDataService, testDevice } from '@testing/fakes';
+import { useWireSim, WIRE_DEVICE as DEVICE } from '@testing/wire-sim';
 import { AuftragslisteArtikelService } from '../auftragsliste-artikel/auftragsliste-artikel.service';
 import { AuftragslisteService } from '../auftragsliste/auftragsliste.service';
 import { BenachrichtigungenService } from '../benachrichtigungen/benachrichtigungen.service';
 import { AuftragseingangService } from './auftragseingang.service';
 
-const USER = 'mde 1';
-const PASSWORD = 'Ge&heim 1';
-let sim: RunningSim;
-const DEVICE = 'TC%2052%203f2a-77';
-
-interface Rec {
-  via: string;
-  path: string;
-  queryText: string;
-  bodyText: string;
-  json: unknown;
-  envelope?: Record<string, unknown>;
-}
-
-function received(path: string): Rec[] {
-  return sim.state.getRequests({ path }) as unknown as Rec[];
-}
-
-type Route = 'local' | 'portal';
-
-/** The data service on the real HTTP layer, fixed to one route to the stand-in. */
-function dataService(via: Route) {
-  const s = makeDataService({ http: new WebHttpService() }).service;
-  s.server = sim.host;
-  s.port = sim.localPort;
-  s.portalHost = `${sim.host}:${sim.portalPort}`;
-  s.device = new MyDevice(testDevice, () => undefined);
-  s.settings = Object.assign(new Settings(), { usePortal: via === 'portal', username: USER, passwort: PASSWORD });
-  if (via === 'portal') s.isLocalResult = { date: Date.now() + 3_600_000, res: false };
-  return s;
-}
-
-let tlsBefore: string | undefined;
-beforeAll(async () => {
-  sim = await startSim({ localPort: 0, portalPort: 0, picturePort: 0, log: false, username: USER, password: PASSWORD });
-  // the stand-in's certificate is self-signed; only this test process accepts it
-  tlsBefore = process.env['NODE_TLS_REJECT_UNAUTHORIZED'];
-  process.env['NODE_TLS_REJECT_UNAUTHORIZED'] = '0';
-});
-afterAll(async () => {
-  if (tlsBefore === undefined) delete process.env['NODE_TLS_REJECT_UNAUTHORIZED'];
-  else process.env['NODE_TLS_REJECT_UNAUTHORIZED'] = tlsBefore;
-  await sim.close();
-});
-afterEach(() => sim.state.reset());
+const { received, dataService } = useWireSim();
 
 describe('incoming orders on the wire', () => {
   it('fetch, confirm and refuse to the local server: the query, then the whole group as body', async () => {

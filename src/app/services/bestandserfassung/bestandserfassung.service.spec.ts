@@ -92,27 +92,41 @@ describe('stock-take store', () => {
     await expect(cache.getSaetzeFromDB()).rejects.toMatch(/no such table/);
   });
 
-  it('writes a phase back by position for every batch of that IDPos and reports a failed write', async () => {
-    const { cache } = await store([satz(1, 5, [phase(1)]), satz(2, 5, [phase(1)])]);
-    const [p] = await cache.getSatzPhasenFromDbByIds(1, 5);
-    await cache.updateSatzphase({ ...p, StueckzahlEnde: 900, ManuelleAenderung: true, Phasenname: 'bleibt' } as Satzphase);
-    expect(await rohZeilen(cache.db, 'SELECT ID, StueckzahlEnde, ManuelleAenderung, Phasenname FROM Satzphasen')).toEqual([
-      { ID: 1, StueckzahlEnde: 900, ManuelleAenderung: 'true', Phasenname: 'Kultur' },
-      { ID: 2, StueckzahlEnde: 900, ManuelleAenderung: 'true', Phasenname: 'Kultur' },
+  it('writes a phase back under its own batch only, even where two batches share an IDPos, and reports a failed write', async () => {
+    const { cache } = await store([satz(1, 5, [phase(1), phase(2)]), satz(2, 5, [phase(1)])]);
+    const [p, q] = await cache.getSatzPhasenFromDbByIds(1, 5);
+    await cache.updateSatzphasen([
+      { ...p!, StueckzahlEnde: 900, ManuelleAenderung: true, Phasenname: 'bleibt' },
+      { ...q!, StueckzahlStart: 900, StueckzahlEnde: null, Abgeschlossen: true },
     ]);
+    expect(await rohZeilen(cache.db, 'SELECT ID, IDUPos, StueckzahlStart, StueckzahlEnde, Abgeschlossen, ManuelleAenderung, Phasenname FROM Satzphasen')).toEqual([
+      { ID: 1, IDUPos: 1, StueckzahlStart: 1000, StueckzahlEnde: 900, Abgeschlossen: 'false', ManuelleAenderung: 'true', Phasenname: 'Kultur' },
+      { ID: 1, IDUPos: 2, StueckzahlStart: 900, StueckzahlEnde: null, Abgeschlossen: 'true', ManuelleAenderung: 'false', Phasenname: 'Kultur' },
+      { ID: 2, IDUPos: 1, StueckzahlStart: 1000, StueckzahlEnde: 970, Abgeschlossen: 'false', ManuelleAenderung: 'false', Phasenname: 'Kultur' },
+    ]);
+    expect([...(await cache.getGeaenderteSatzSchluessel())]).toEqual(['1/5']);
     const fresh = await store();
-    await expect(fresh.cache.updateSatzphase(p)).rejects.toMatch(/no such table: Satzphasen/);
+    await expect(fresh.cache.updateSatzphase(p!)).rejects.toMatch(/no such table: Satzphasen/);
   });
 
-  it('uploads every batch with the phases of its IDPos, flags as booleans, and leaves the tables', async () => {
-    const { h, cache } = await store([satz(1, 5, [phase(1, { abgeschlossen: true })]), satz(2, 5, []), satz(3, 6, [phase(1, { Dauer: null })])]);
+  it('a write-back the engine refuses keeps none of the batch\'s phases', async () => {
+    const { cache } = await store([satz(1, 5, [phase(1), phase(2)])]);
+    const [p, q] = await cache.getSatzPhasenFromDbByIds(1, 5);
+    const real = cache.db!.sqlBatch.bind(cache.db!);
+    vi.spyOn(cache.db!, 'sqlBatch').mockImplementationOnce((st) => real([...st, 'UPDATE gibtsnicht SET x = 1']));
+    await expect(cache.updateSatzphasen([{ ...p!, StueckzahlEnde: 1 }, { ...q!, StueckzahlEnde: 2 }])).rejects.toMatch(/gibtsnicht/);
+    expect((await cache.getSatzPhasenFromDbByIds(1, 5)).map((x) => x.StueckzahlEnde)).toEqual([970, 970]);
+  });
+
+  it('uploads every batch with the phases of its own ID and IDPos, flags as booleans, and leaves the tables', async () => {
+    const { h, cache } = await store([satz(1, 5, [phase(1, { abgeschlossen: true })]), satz(2, 5, []), satz(3, 6, [phase(1, { Dauer: null }), phase(2)])]);
     const post = vi.fn().mockResolvedValue(3);
     (h.service as unknown as { doBucheBestandserfassung: unknown }).doBucheBestandserfassung = post;
     await cache.UploadAllSaetze();
     await cache.UploadAllSaetze();
     expect(post).toHaveBeenCalledTimes(2);
     const sent = JSON.parse(JSON.stringify(post.mock.calls[0][0]));
-    expect(sent.map((s: { ID: number; Phasen: unknown[] }) => [s.ID, s.Phasen.length])).toEqual([[1, 1], [2, 1], [3, 1]]);
+    expect(sent.map((s: { ID: number; Phasen: unknown[] }) => [s.ID, s.Phasen.length])).toEqual([[1, 1], [2, 0], [3, 2]]);
     expect(Object.keys(sent[0])).toEqual(['ID', 'IDPos', 'Satzname', 'Bemerkung', 'ArtikelNr', 'Satznummer', 'Startdatum', 'Enddatum', 'Phasen']);
     expect(sent[0].Phasen[0]).toMatchObject({ Abgeschlossen: true, ManuelleAenderung: false, Enddatum: '2026-09-01' });
     expect(sent[2].Phasen[0].Dauer).toBeNull();

@@ -32,6 +32,11 @@ function schluessel(row: Record<string, unknown>, key: string): number {
   return n;
 }
 
+/** One text for a batch's key, to look batches up by it. */
+export function satzSchluessel(id: unknown, idPos: unknown): string {
+  return `${String(id)}/${String(idPos)}`;
+}
+
 /** Flags are stored as the texts "true" and "false". */
 function flagText(v: unknown): 'true' | 'false' {
   return v === true || v === 'true' ? 'true' : 'false';
@@ -54,6 +59,8 @@ export class BestandserfassungService {
   anzahl = 0;
   /** When the last download of this app run finished; never stored. */
   letzteAbholung: Date | undefined;
+  /** Resolves once the file is open and its batches counted (or it could not be opened). */
+  readonly bereit: Promise<void>;
   private readonly datei: DateiOeffnung;
 
   constructor(
@@ -70,7 +77,7 @@ export class BestandserfassungService {
       }
       return db;
     });
-    void this.datei.dbWait.then((db) => db && this.zaehlen());
+    this.bereit = this.datei.dbWait.then((db) => (db ? this.zaehlen() : undefined));
   }
 
   /** The database once it is open. */
@@ -134,26 +141,47 @@ export class BestandserfassungService {
   }
 
   /** Writes the counts, dates and flags of a phase back; a failed write is reported. */
-  async updateSatzphase(phase: Satzphase): Promise<void> {
+  updateSatzphase(phase: Satzphase): Promise<void> {
+    return this.updateSatzphasen([phase]);
+  }
+
+  /**
+   * Writes back the phases of a batch as one transaction, each by its batch key and position
+   * (`ID`, `IDPos`, `IDUPos`): all of them are kept, or none and the rejection says why.
+   */
+  async updateSatzphasen(phasen: readonly Satzphase[]): Promise<void> {
     const db = await this.datei.offen();
     try {
-      await db.executeSql(
-        'UPDATE Satzphasen SET Startdatum = ?, Enddatum = ?, StueckzahlStart = ?, StueckzahlEnde = ?, Abgeschlossen = ?, ManuelleAenderung = ? WHERE IDPos = ? AND IDUPos = ?;',
-        [
-          phase.Startdatum,
-          phase.Enddatum,
-          phase.StueckzahlStart,
-          phase.StueckzahlEnde,
-          flagText(phase.Abgeschlossen),
-          flagText(phase.ManuelleAenderung),
-          phase.IDPos,
-          phase.IDUPos,
-        ],
+      await db.sqlBatch(
+        phasen.map((phase) => [
+          'UPDATE Satzphasen SET Startdatum = ?, Enddatum = ?, StueckzahlStart = ?, StueckzahlEnde = ?, Abgeschlossen = ?, ManuelleAenderung = ? WHERE ID = ? AND IDPos = ? AND IDUPos = ?;',
+          [
+            phase.Startdatum,
+            phase.Enddatum,
+            phase.StueckzahlStart,
+            phase.StueckzahlEnde,
+            flagText(phase.Abgeschlossen),
+            flagText(phase.ManuelleAenderung),
+            phase.ID,
+            phase.IDPos,
+            phase.IDUPos,
+          ],
+        ]),
       );
     } catch (e) {
       console.error('Satzphasen: update ERROR: ' + errorText(e));
       throw errorText(e);
     }
+  }
+
+  /** The keys ("ID", "IDPos") of the batches that have a phase changed by hand. */
+  async getGeaenderteSatzSchluessel(): Promise<Set<string>> {
+    const rows = await this.lesen(
+      "SELECT DISTINCT ID, IDPos FROM Satzphasen WHERE ManuelleAenderung = 'true';",
+      [],
+      (row) => satzSchluessel(row['ID'], row['IDPos']),
+    );
+    return new Set(rows);
   }
 
   /** Posts every batch with its phases; the tables stay as they are. */
@@ -163,9 +191,16 @@ export class BestandserfassungService {
     await this.dataService.doBucheBestandserfassung(this.getSaetzeForUpload(saetze, phasen));
   }
 
-  /** Each batch with the phases of its "IDPos". */
+  /** Each batch with the phases of its own key ("ID" and "IDPos"), in stored order. */
   getSaetzeForUpload(saetze: Satz[], phasen: Satzphase[]): SatzMitPhasen[] {
-    return saetze.map((s) => this.getSatzForUpload(s, phasen.filter((p) => p.IDPos === s.IDPos)));
+    const nachSatz = new Map<string, Satzphase[]>();
+    for (const p of phasen) {
+      const key = satzSchluessel(p.ID, p.IDPos);
+      let list = nachSatz.get(key);
+      if (!list) nachSatz.set(key, (list = []));
+      list.push(p);
+    }
+    return saetze.map((s) => this.getSatzForUpload(s, [...(nachSatz.get(satzSchluessel(s.ID, s.IDPos)) ?? [])]));
   }
 
   getSatzForUpload(satz: Satz, phasen: Satzphase[]): SatzMitPhasen {

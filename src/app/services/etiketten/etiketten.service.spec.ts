@@ -48,7 +48,8 @@ describe('label cache', () => {
     expect(cache.getNextSerie('lieferscheinkontrolle')).toBe(4);
     expect(cache.getNextSerie('warenkontrolle')).toBe(1);
     expect([cache.anzBoeden('1', 'lieferscheinkontrolle'), cache.anzBoeden('2', 'lieferscheinkontrolle'), cache.anzBoeden(null, 'lieferscheinkontrolle')]).toEqual([2, 5, 7]);
-    expect(cache.anzBoeden('8', 'lieferscheinkontrolle')).toBe(7);
+    // a series no queued label carries has no load carriers of its own, not those of all series
+    expect(cache.anzBoeden('8', 'lieferscheinkontrolle')).toBe(0);
     h.service.uploadEtiketten.lieferscheinkontrolle.shift();
     expect(cache.getNextSerie('lieferscheinkontrolle')).toBe(3);
   });

@@ -80,14 +80,14 @@ export class EtikettenService extends TabellenCache {
   }
 
   /**
-   * The "Böden" of one series (its first label, newest first, stands for it), or the sum over all
-   * series when none is given or none of the queue carries it.
+   * The "Böden" of one series (its first label, newest first, stands for it; 0 for a series no
+   * queued label carries), or the sum over all series when none is given.
    */
   anzBoeden(serie: string | null | undefined, typ: TypKontrolle): number {
     const queue = this.queue(typ);
     if (!fehlt(serie) && Number(serie) > 0) {
       const first = queue.find((e) => String(e.serie) === serie);
-      if (first) return ganzzahl(first.anzBoeden);
+      return first ? ganzzahl(first.anzBoeden) : 0;
     }
     const seen = new Set<string>();
     let sum = 0;

@@ -14,6 +14,11 @@ export interface ServerViewOptions<T> {
   record: (row: object) => T;
   /** Off: the reply is taken as it comes, with or without a `Daten` list. */
   checkReply?: boolean;
+  /**
+   * Only the latest fetch counts: an earlier one that settles later takes neither its reply nor
+   * its failure over and resolves false, so its caller's spinner still ends.
+   */
+  latestOnly?: boolean;
 }
 
 /**
@@ -29,6 +34,9 @@ export abstract class ServerView<T> {
   /** Text of the last failure; never cleared. */
   error = '';
 
+  /** Number of the last fetch started. */
+  private fetches = 0;
+
   protected constructor(
     protected readonly dataService: DataService,
     private readonly options: ServerViewOptions<T>,
@@ -39,10 +47,29 @@ export abstract class ServerView<T> {
     return null;
   }
 
-  /** Fetches the view; resolves true, or rejects with the failure text. */
-  async getData(): Promise<boolean> {
-    const reply = await this.request(this.query(), null);
-    this.take(reply);
+  /**
+   * Fetches the view; resolves true once the reply is taken over, false when a later fetch
+   * superseded this one (views with `latestOnly`), or rejects with the failure text.
+   */
+  getData(): Promise<boolean> {
+    return this.fetch(this.query(), (reply) => this.take(reply));
+  }
+
+  /** One fetch with this query; `use` takes its reply over unless a later fetch superseded it. */
+  protected async fetch(query: object | null, use: (reply: DatenAntwort<T>) => void): Promise<boolean> {
+    const nr = ++this.fetches;
+    const superseded = () => this.options.latestOnly === true && nr !== this.fetches;
+    let reply: DatenAntwort<T>;
+    try {
+      reply = await this.answer(query, null);
+    } catch (e) {
+      const text = errorText(e);
+      if (superseded()) return false;
+      this.error = text;
+      throw text;
+    }
+    if (superseded()) return false;
+    use(reply);
     return true;
   }
 
@@ -58,13 +85,16 @@ export abstract class ServerView<T> {
    */
   protected async request(query: object | null, body: unknown): Promise<DatenAntwort<T>> {
     try {
-      const reply = await this.dataService.getData(this.options.endpoint, query, null, body ?? null);
-      return this.records(reply);
+      return await this.answer(query, body);
     } catch (e) {
       const text = errorText(e);
       this.error = text;
       throw text;
     }
+  }
+
+  private async answer(query: object | null, body: unknown): Promise<DatenAntwort<T>> {
+    return this.records(await this.dataService.getData(this.options.endpoint, query, null, body ?? null));
   }
 
   private records(reply: unknown): DatenAntwort<T> {
@@ -82,17 +112,34 @@ export interface RefreshEvent {
   target: { complete(): void } | EventTarget | null;
 }
 
-/**
- * A pull-to-refresh: runs the fetch, closes the indicator when it settles and resolves with the
- * screen's new error text ("" after success).
- */
-export async function pullRefresh(event: RefreshEvent | undefined, fetch: () => Promise<unknown>): Promise<string> {
-  let text = '';
+/** What one fetch of a screen came to: taken over, superseded by a later fetch, or failed (the text may be empty). */
+export type Abruf = { art: 'ok' } | { art: 'abgeloest' } | { art: 'fehler'; text: string };
+
+/** Runs a fetch of a view; never rejects. A view's fetch that resolves false was superseded. */
+export async function abrufen(fetch: () => Promise<unknown>): Promise<Abruf> {
   try {
-    await fetch();
+    return (await fetch()) === false ? { art: 'abgeloest' } : { art: 'ok' };
   } catch (e) {
-    text = errorText(e);
+    return { art: 'fehler', text: errorText(e) };
   }
+}
+
+/** A pull-to-refresh: runs the fetch and closes the indicator when it settles. */
+export async function pullAbruf(event: RefreshEvent | undefined, fetch: () => Promise<unknown>): Promise<Abruf> {
+  const r = await abrufen(fetch);
   (event?.target as { complete?: () => void } | null | undefined)?.complete?.();
-  return text;
+  return r;
+}
+
+/**
+ * A pull-to-refresh that resolves with the screen's new error text: "" after success, the
+ * failure's text, or `current()` as it then is when a later fetch superseded this one.
+ */
+export async function pullRefresh(
+  event: RefreshEvent | undefined,
+  fetch: () => Promise<unknown>,
+  current: () => string = () => '',
+): Promise<string> {
+  const r = await pullAbruf(event, fetch);
+  return r.art === 'fehler' ? r.text : r.art === 'abgeloest' ? current() : '';
 }
