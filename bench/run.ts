@@ -31,6 +31,7 @@ import { VorlagenAuswerter } from '../src/app/services/belege/vorlagen-auswerter
 import type { DatenAntwort } from '../src/app/services/data/data.service';
 import { indexAnweisungen } from '../src/app/services/data/sqlite-operationen';
 import { benchAuftraege } from './auftraege';
+import { editorMedian, scanMedians } from './beleg';
 import { benchBestandserfassung } from './bestandserfassung';
 import { benchBilder } from './bilder';
 import { benchEtiketten } from './etiketten';
@@ -238,6 +239,9 @@ async function main(): Promise<void> {
     const eanIndexed = await pairs(SEARCH_RUNS, eanOurs, () => queryStraight(straightIndexed, EAN, [codes[g++ % 2]!]));
     const eanRows = [(await artikel.getArtikelByEAN(hit)).length, queryStraight(straight, EAN, [hit]), queryStraight(straightIndexed, EAN, [hit])];
 
+    // scans as the document editor decodes them, on the same table
+    const scans = await scanMedians(artikel, rows, SEARCH_RUNS);
+
     // one row written through the layer (kept before it resolves) against sql.js alone on the same table
     const UPDATE = 'UPDATE artikel SET VKPreis = ? WHERE Nr = ?;';
     const nr = String((rows[N >> 2] as Record<string, unknown>)['Nr']);
@@ -273,6 +277,9 @@ async function main(): Promise<void> {
       encode.push(await timed(() => (text = JSON.stringify({ Daten: rows, Stand: new Date().toISOString() }))));
       decode.push(await timed(() => JSON.parse(text)));
     }
+
+    // a handheld scan to its shown row in an editor of 200 positions, in Chromium on the build
+    const editorMs = await editorMedian(SEARCH_RUNS);
 
     const idb = await openIdb(IMAGE_STORE, ['files']);
     const image = await idbGet<Uint8Array>(idb, 'files', 'artikel.db');
@@ -319,6 +326,10 @@ async function main(): Promise<void> {
     print('pdf 200 positions ms', pdf.ours, 1);
     print('pdf pdfmake median ms', pdf.floor, 1);
     print('pdf ratio', pdf.ratio);
+    print('scan ean13 median ms', scans.ean13, 3);
+    print('scan itf median ms', scans.itf, 3);
+    print('beleg pdf 200 positions ms', pdf.ours, 1);
+    print('editor add position 200 ms', editorMs, 1);
     if (bundle) {
       print('initial bundle kB', bundle.initial / 1000, 1);
       print('start bundle kB', bundle.start / 1000, 1);

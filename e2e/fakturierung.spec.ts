@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
-import { configureDevice, handheldScan, hardwareBack, seedDatabase, simCall, simRequests } from './support';
+import { choose, configuredDevice, prints, recordPrints, startInvoicing } from './fixtures/fakturierung';
+import { handheldScan, hardwareBack, seedDatabase, simCall, simRequests } from './support';
 
 /** The master-data refresh of the invoicing start screen, in its order. */
 const REFRESH_CHAIN = [
@@ -18,40 +19,6 @@ const REFRESH_CHAIN = [
   '/app/belege',
 ];
 
-const RANGES = {
-  faktRgNrVon: 250001, faktRgNrBis: 259999, faktLsNrVon: 350001, faktLsNrBis: 359999,
-  faktAuNrVon: 450001, faktAuNrBis: 459999, faktQtNrVon: 550001, faktQtNrBis: 559999,
-};
-
-/** A configured device on the home screen, after its start-up login. */
-async function configuredDevice(page: Page, viaPortal = false) {
-  await simCall('reset', 'POST');
-  // an unanswered status probe sends every request through the relay portal
-  if (viaPortal) await simCall('probe', 'POST', { mode: 'fail' });
-  const portal = viaPortal ? { usePortal: true, username: 'quintora', passwort: 'sim-Passwort-1' } : {};
-  await configureDevice(page, { modules: ['fakturierung'], username: 'mde1', passwort: '', usePortal: false, kassenNr: 0, FilialNr: '1', ...RANGES, ...portal });
-  await expect(page.locator('ion-item[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
-  // the home screen shown at launch does not log in; let start-up settle
-  await page.waitForTimeout(1000);
-  await simCall('requests', 'DELETE');
-}
-
-async function choose(page: Page, selectClass: string, option: string) {
-  await page.locator(`ion-select.${selectClass}`).click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option }).click();
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-/** Opens invoicing and waits for its refresh chain to end. */
-async function startInvoicing(page: Page) {
-  await page.locator('ion-item[data-key="fakturierung"]').click();
-  await expect(page).toHaveURL(/\/fakturierung1-start$/);
-  await expect(page.locator('app-fakturierung1-start ion-card.stand')).toBeVisible({ timeout: 30000 });
-  await expect.poll(async () => (await simRequests('/app/belege')).length, { timeout: 30000 }).toBe(1);
-  await expect(page.locator('app-fakturierung1-start ion-skeleton-text')).toHaveCount(0);
-}
 
 test('the start screen refreshes strictly one request after another and shows what each range has left', async ({ page }) => {
   await configuredDevice(page);
@@ -211,21 +178,10 @@ test('a stored document is listed, sent one request at a time and leaves the dev
 });
 
 test('a stored document is reprinted from its PDF through the print dialog; the hardware back button leads back to the start screen', async ({ page }) => {
-  // The print dialog itself cannot be driven: the hidden frame's print call is recorded instead.
-  await page.addInitScript(() => {
-    const original = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      configurable: true,
-      get(this: HTMLIFrameElement) {
-        if (!this.classList.contains('druck-rahmen')) return original.get!.call(this);
-        const src = this.src;
-        return { focus: () => undefined, print: () => void ((window as unknown as { gedruckt: string[] }).gedruckt ??= []).push(src) };
-      },
-    });
-  });
+  await recordPrints(page);
   const liste = await listWithStoredInvoice(page);
   await liste.locator('ion-item-option.druck').evaluate((el) => (el as HTMLElement).click());
-  await expect.poll(() => page.evaluate(() => (window as unknown as { gedruckt?: string[] }).gedruckt?.length ?? 0)).toBe(1);
+  await expect.poll(() => prints(page)).toBe(1);
   const inhalt = await page.evaluate(async () => {
     const src = (window as unknown as { gedruckt: string[] }).gedruckt[0]!;
     const blob = await (await fetch(src)).blob();

@@ -5,6 +5,8 @@ import { Kunde } from '../../models/kunde';
 import { Settings } from '../../models/settings';
 import { Zahlungsart } from '../../models/zahlungsart';
 import {
+  abschlussFertigstellen,
+  abschlussVorbereiten,
   fussleiste,
   istBelegFehlerhaft,
   nachBezeichnung,
@@ -265,4 +267,28 @@ describe('screen texts', () => {
     ['abc', undefined],
     ['1e2', undefined],
   ])('discount entry %j gives %j', (t, want) => expect(rabattLesen(t)).toBe(want));
+});
+
+describe('closing steps', () => {
+  function zwei(b: Beleg): Beleg {
+    const p = (eh: number) => Object.assign(new BelegPos(), { artikelnr: '4711', name: 'ROSE', bezeichnung: 'Rose', vkpreis: '10.00', eh, vpe: 1, mwst: 19, posnr: 7 });
+    b.positionen = [p(6), p(4)];
+    return b;
+  }
+
+  it('a cash invoice of 100.00 with 10 % discount is paid its goods value; an order loses its discount', () => {
+    const r = zwei(Object.assign(beleg('rechnung', { EMail: 'a@b.de' }), { rabatt: 10, zahlart: 'bar' }));
+    abschlussVorbereiten(r);
+    abschlussFertigstellen(r);
+    expect([r.rabatt, r.warenwert, r.endbetrag, r.gezahlt, r.mailadresse]).toEqual([10, 100, 107.1, 100, 'a@b.de']);
+    expect(r.positionen.map((p) => [p.posnr, p.eh, p.stueck])).toEqual([[1, 10, 10]]);
+    const o = zwei(Object.assign(beleg('rechnung'), { rabatt: 10, zahlart: 'offen' }));
+    abschlussVorbereiten(o);
+    abschlussFertigstellen(o);
+    expect(o.gezahlt).toBe(0);
+    const a = zwei(Object.assign(beleg('auftrag'), { rabatt: 10, zahlart: 'bar' }));
+    abschlussVorbereiten(a);
+    abschlussFertigstellen(a);
+    expect([a.rabatt, a.gezahlt, a.endbetrag]).toEqual([0, 0, 119]);
+  });
 });

@@ -248,3 +248,22 @@ export function nichtAufLadeliste(
 ): boolean {
   return settings.faktMarkierungArtikelAufLadeliste === true && rechnungOderLieferschein(beleg.belegtyp) && !ladeliste.includes(String(nr));
 }
+
+/** A paid invoice or invoice credit note: its goods value counts as paid and it is locked once closed. */
+export function bezahlteRechnung(beleg: Beleg): boolean {
+  return (beleg.belegtyp === 'rechnung' || beleg.belegtyp === 'rechnungsgutschrift') && beleg.zahlart !== 'offen';
+}
+
+/** Before the number: only invoices and delivery notes keep their discount; totals anew. */
+export function abschlussVorbereiten(beleg: Beleg): void {
+  if (!rechnungOderLieferschein(beleg.belegtyp)) beleg.rabatt = 0;
+  berechneWarenwert(beleg);
+}
+
+/** After the number: the customer's mail address, the paid amount, positions merged and numbered. */
+export function abschlussFertigstellen(beleg: Beleg): void {
+  beleg.mailadresse = kundeVon(beleg).EMail as string;
+  if (bezahlteRechnung(beleg)) beleg.gezahlt = beleg.warenwert;
+  Beleg.zusammenfassen(beleg);
+  Beleg.posNrVergeben(beleg);
+}

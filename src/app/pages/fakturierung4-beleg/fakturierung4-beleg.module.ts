@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { BarcodeScannerModule } from '../../components/barcode-scanner/barcode-scanner.module';
 import { Fakturierung4BelegPageRoutingModule } from './fakturierung4-beleg-routing.module';
 import { Fakturierung4BelegPage } from './fakturierung4-beleg.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, Fakturierung4BelegPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, BarcodeScannerModule, Fakturierung4BelegPageRoutingModule],
   declarations: [Fakturierung4BelegPage],
 })
 export class Fakturierung4BelegPageModule {}

@@ -73,7 +73,8 @@ describe('a queued picture on the wire', () => {
     expect(entry.message).toBe('');
     expect(result).toBe(entry);
     const store = await simStore();
-    expect(store.binaries.map((b) => [b.uuid, b.base64, b.via])).toEqual([
+    // both files go at once, so they may arrive in either order
+    expect(store.binaries.map((b) => [b.uuid, b.base64, b.via]).sort()).toEqual([
       [entry.uuid + '-1', JPEG_A, route === 'local' ? 'local' : 'pictures'],
       [entry.uuid + '-2', JPEG_B, route === 'local' ? 'local' : 'pictures'],
     ]);

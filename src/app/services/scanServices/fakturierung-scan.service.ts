@@ -4,6 +4,7 @@ import type { Artikel } from '../../models/artikel';
 import { BcData, PartieBcData } from '../../models/bc-data';
 import type { Partiebestand } from '../../models/partiebestand';
 import { QRCodeDaten } from '../../models/qr-code-daten';
+import { isItf14Read, labelFamily, type LabelFamily } from '../../platform/datawedge/label-types';
 import { ArtikelService } from '../artikel/artikel.service';
 import { PartiebestandService } from '../partiebestand/partiebestand.service';
 
@@ -89,19 +90,13 @@ export function itfPartieFelder(text: string): { partieNr: string; bcData: BcDat
   }
 }
 
-/** Handheld label types by family; the scan service has several names for some symbologies. */
-const HAND_FAMILIE: Record<string, ScanDekodierung | 'ITF-Familie'> = {
-  'LABEL-TYPE-ITF': 'ITF-Familie',
-  'LABEL-TYPE-I2OF5': 'ITF-Familie',
-  'LABEL-TYPE-ITF14': 'ITF-Familie',
-  'LABEL-TYPE-EAN8': 'EAN8',
-  'LABEL-TYPE-EAN13': 'EAN13',
-  'LABEL-TYPE-EAN128': 'EAN128',
-  'LABEL-TYPE-UPCE': 'UPCE',
-  'LABEL-TYPE-UPCE0': 'UPCE',
-  'LABEL-TYPE-UPCE1': 'UPCE',
-  'LABEL-TYPE-UPCA': 'UPCA',
-  'LABEL-TYPE-QRCODE': 'QRCode',
+const HAND: Partial<Record<LabelFamily, ScanDekodierung>> = {
+  EAN8: 'EAN8',
+  EAN13: 'EAN13',
+  EAN128: 'EAN128',
+  UPCE: 'UPCE',
+  UPCA: 'UPCA',
+  QRCODE: 'QRCode',
 };
 
 const VIERZEHN = /^\d{14}$/;
@@ -112,9 +107,9 @@ const VIERZEHN = /^\d{14}$/;
  * other ITF reads are own article labels, in lot mode lot labels.
  */
 export function handscanDekodierung(scan: { type: string; data: string }, partieModus: boolean): ScanDekodierung | undefined {
-  const f = Object.hasOwn(HAND_FAMILIE, scan.type) ? HAND_FAMILIE[scan.type] : undefined;
-  if (f !== 'ITF-Familie') return f;
-  if (scan.type === 'LABEL-TYPE-ITF14' || VIERZEHN.test(scan.data)) return 'ITF14';
+  const familie = labelFamily(scan.type);
+  if (familie !== 'ITF') return familie === undefined ? undefined : HAND[familie];
+  if (isItf14Read(scan)) return 'ITF14';
   return partieModus ? 'Partie' : 'ITF';
 }
 
