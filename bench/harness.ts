@@ -83,6 +83,19 @@ export function quiet(): () => void {
   return () => Object.assign(console, saved);
 }
 
+/** Runs `work` with the services' log lines silenced, so they stay out of the figures. */
+export async function quietly<T>(work: () => Promise<T>): Promise<T> {
+  const restore = quiet();
+  try {
+    return await work();
+  } finally {
+    restore();
+  }
+}
+
+/** Where a benchmark prints one `name: value` line. */
+export type Print = (name: string, value: number, digits?: number) => void;
+
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;

@@ -8,7 +8,7 @@ import { generateLots } from '../sim/generate';
 import { WebSqliteService } from '../src/app/platform/sqlite/sqlite-web.service';
 import { indexAnweisungen } from '../src/app/services/data/sqlite-operationen';
 import { PARTIEBESTAND, PartiebestandService } from '../src/app/services/partiebestand/partiebestand.service';
-import { insertStraight, makeBenchDataService, NO_ASSETS, pairs, queryStraight, quiet } from './harness';
+import { insertStraight, makeBenchDataService, NO_ASSETS, pairs, type Print, queryStraight, quietly } from './harness';
 
 const WASM = 'node_modules/sql.js/dist/sql-wasm.wasm';
 const N = Number(process.env['BENCH_LOTS'] ?? 100000);
@@ -17,16 +17,11 @@ const RUNS = Math.max(7, Number(process.env['BENCH_SEARCH_RUNS'] ?? 21));
 const SEARCH = 'SELECT * FROM partiebestand WHERE UPPER(partieNr) like ? OR UPPER(artikelnr) like ? OR UPPER(bezeichnung) like ? LIMIT 100;';
 const LOOKUP = 'SELECT * FROM partiebestand WHERE partieNr = ?;';
 
-export async function benchPartie(print: (name: string, value: number, digits?: number) => void): Promise<void> {
-  const restore = quiet();
-  try {
-    await messen(print);
-  } finally {
-    restore();
-  }
+export function benchPartie(print: Print): Promise<void> {
+  return quietly(() => messen(print));
 }
 
-async function messen(print: (name: string, value: number, digits?: number) => void): Promise<void> {
+async function messen(print: Print): Promise<void> {
   const rows = generateLots(N, 3000);
   const ds = makeBenchDataService('127.0.0.1', 1);
   const lots = new PartiebestandService(ds, new WebSqliteService(WASM, 'bench-partie-' + process.pid), NO_ASSETS);

@@ -35,6 +35,7 @@ import { editorMedian, scanMedians } from './beleg';
 import { benchBestandserfassung } from './bestandserfassung';
 import { benchBilder } from './bilder';
 import { benchEtiketten } from './etiketten';
+import { benchFhbrief } from './fhbrief';
 import { insertStraight, makeBenchDataService, median, NO_ASSETS, pairs, queryStraight, quiet, timed } from './harness';
 import { benchPartie } from './partie';
 
@@ -338,6 +339,7 @@ async function main(): Promise<void> {
     await benchBilder(sim, ds, artikel, print);
     await benchPartie(print);
     await benchEtiketten(print);
+    await benchFhbrief(print);
     process.stdout.write(lines.join('\n') + '\n');
 
     if (prefixRows[0] !== prefixRows[1]) throw new Error(`prefix search: ${prefixRows[0]} rows through the service, ${prefixRows[1]} straight`);

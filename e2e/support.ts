@@ -1,5 +1,6 @@
 // Shared helpers of the browser tests. This is the one client of the stand-in's control interface.
 import AxeBuilder from '@axe-core/playwright';
+import initSqlJs from 'sql.js';
 import { expect, type Page, type PlaywrightTestOptions } from '@playwright/test';
 
 import type { RecordedRequest } from '../sim/types';
@@ -261,4 +262,33 @@ export async function watchToasts(page: Page): Promise<() => Promise<{ most: num
     }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { toastWatch: { most: number; texts: string[] } }).toastWatch);
+}
+
+/**
+ * The rows of a query on one of the app's database files as the browser keeps it (IndexedDB
+ * "quintora-sqlite": the file's image and the writes committed after it), read back with sql.js.
+ */
+export async function readDatabase(page: Page, name: string, sql: string): Promise<Record<string, unknown>[]> {
+  const kept = await page.evaluate(async (file) => {
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const r = indexedDB.open('quintora-sqlite');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    const store = db.transaction('files').objectStore('files');
+    const get = <T>(r: IDBRequest<T>) => new Promise<T>((ok, fail) => ((r.onsuccess = () => ok(r.result)), (r.onerror = () => fail(r.error))));
+    const image = await get(store.get(file) as IDBRequest<Uint8Array | undefined>);
+    const writes = await get(store.getAll(IDBKeyRange.bound([file, 0], [file, Infinity])) as IDBRequest<{ s: [string, unknown[]][] }[]>);
+    db.close();
+    return { image: image ? Array.from(image) : undefined, writes: writes.map((w) => w.s) };
+  }, name);
+  const SQL = await initSqlJs({ locateFile: () => 'node_modules/sql.js/dist/sql-wasm.wasm' });
+  const db = new SQL.Database(kept.image ? Uint8Array.from(kept.image) : undefined);
+  try {
+    for (const write of kept.writes) for (const [text, params] of write) db.run(text, params as never);
+    const [result] = db.exec(sql);
+    return (result?.values ?? []).map((row) => Object.fromEntries(result!.columns.map((c, i) => [c, row[i]])));
+  } finally {
+    db.close();
+  }
 }

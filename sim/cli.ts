@@ -5,12 +5,13 @@ import { MAX_GENERATED, type GenerateOptions } from './generate';
 import { DEFAULTS, type SimOptions } from './server';
 import { MODULE_KEYS } from './settings';
 
-export const USAGE = `Stand-in back office: local server, relay portal and picture service on 127.0.0.1.
+export const USAGE = `Stand-in back office: local server, relay portal, picture service and fiscal middleware on 127.0.0.1.
 
 Flags (environment variable in brackets):
   --port N               local server, data over http and probe over https (SIM_PORT, ${DEFAULTS.localPort})
   --portal-port N        relay portal, https (SIM_PORTAL_PORT, ${DEFAULTS.portalPort})
   --picture-port N       picture service, https (SIM_PICTURE_PORT, ${DEFAULTS.picturePort})
+  --fiscal-port N        fiscal middleware and its launcher's receiver, http (SIM_FISCAL_PORT, ${DEFAULTS.fiscalPort})
   --user NAME            user name of portal and picture service (SIM_USER, "${DEFAULTS.username}")
   --password TEXT        their password (SIM_PASSWORD; a built-in default otherwise)
   --modules LIST         module rights the login grants: comma-separated keys, "all" or "none" (SIM_MODULES, all)
@@ -79,6 +80,7 @@ export function optionsFromArgs(argv: string[], env: NodeJS.ProcessEnv): SimOpti
         port: { type: 'string' },
         'portal-port': { type: 'string' },
         'picture-port': { type: 'string' },
+        'fiscal-port': { type: 'string' },
         user: { type: 'string' },
         password: { type: 'string' },
         modules: { type: 'string' },
@@ -106,6 +108,7 @@ export function optionsFromArgs(argv: string[], env: NodeJS.ProcessEnv): SimOpti
     localPort: port(v.port ?? env['SIM_PORT'], DEFAULTS.localPort, 'port'),
     portalPort: port(v['portal-port'] ?? env['SIM_PORTAL_PORT'], DEFAULTS.portalPort, 'portal-port'),
     picturePort: port(v['picture-port'] ?? env['SIM_PICTURE_PORT'], DEFAULTS.picturePort, 'picture-port'),
+    fiscalPort: port(v['fiscal-port'] ?? env['SIM_FISCAL_PORT'], DEFAULTS.fiscalPort, 'fiscal-port'),
     username: v.user ?? env['SIM_USER'] ?? DEFAULTS.username,
     password: v.password ?? env['SIM_PASSWORD'] ?? DEFAULTS.password,
     modules: modules(v.modules ?? env['SIM_MODULES']),

@@ -48,6 +48,7 @@ const routes: Record<string, Route> = {
     if (delay !== undefined && typeof delay !== 'number') throw new ControlError('delayMs must be a number');
     return { probe: sim.setProbe(b['mode'] as ProbeMode, delay) };
   },
+  'POST fiscal': (ex, sim) => ({ fiscal: sim.setFiscal(body(ex)) }),
   'POST modules': (ex, sim) => ({ modules: sim.setModules(body(ex)['modules']) }),
   'POST portal': (ex, sim) => {
     const connected = body(ex)['connected'];

@@ -353,6 +353,83 @@ const VERWEISE = [
   ['angebot', verweis, 'optional'],
   ['ordertageAngebot', verweis, 'optional'],
 ] as const;
+
+/** A value of a device table as the device reads it back: a text, a number or nothing. */
+const tabellenWert = orNull(oneOf(text(), number));
+
+/** The article of an auction lot: a stored article or the placeholder, with an article's fields. */
+export const FHBRIEF_ARTIKEL: Form = record(
+  (['Nr', 'Name', 'UStArt', 'UStWert', 'EAN', 'Bezeichnung', 'VPE', 'VpNr', 'EKPreis', 'VKPreis', 'NlVbnNummer'] as const).map(
+    (n) => [n, tabellenWert] as const,
+  ),
+  false,
+);
+
+/** A characteristic of a lot: code and value of up to 3 characters each. */
+export const FHBRIEF_KENMERK: Form = record(
+  [
+    ['code', text({ pattern: /^[\s\S]{1,3}$/, what: 'Text von 1 bis 3 Zeichen' })],
+    ['waarde', text({ pattern: /^[\s\S]{0,3}$/, what: 'Text von höchstens 3 Zeichen' })],
+  ],
+  true,
+);
+
+/** An auction lot as the picture carries it: texts of the code, present only where the code had them. */
+export const FHBRIEF_POS: Form = record(
+  [
+    ['kenmerken', list(FHBRIEF_KENMERK)],
+    ['artikel', orNull(FHBRIEF_ARTIKEL)],
+    ...(
+      [
+        'aanvoerbriefvolgletter', 'productcode', 'fustcode', 'aantalPerFust', 'aantalVerkoopeenheden', 'minimuprijs',
+        'klokvoorverkooprijs', 'servicecode', 'hoofdBeeldID', 'plantenpasspoortNummer',
+      ] as const
+    ).map((n) => [n, text(), 'optional'] as const),
+  ],
+  false,
+);
+
+/** An auction delivery note as the picture carries it, with its lots. */
+export const FHBRIEF: Form = record(
+  [
+    ['partijgegevens', list(FHBRIEF_POS)],
+    ...(
+      [
+        'pabBerichttype', 'versienummer', 'releasenummer', 'aanvoerderbriefnummer', 'eabBerichttype', 'aanvoerdernummer',
+        'veilingcode', 'volgnummer', 'aanvoerbriefnummer', 'aanvoerbriefnummerMonsterkar', 'ccVerrekennummer',
+        'frutverrekennummer', 'veilgroep', 'veildatum', 'kartype', 'aantalLegborden', 'aantalKarren',
+      ] as const
+    ).map((n) => [n, text(), 'optional'] as const),
+  ],
+  false,
+);
+
+/** A cash-and-carry offer position as the device's table gives it back. */
+export const ANGEBOT: Form = record(
+  (
+    [
+      'AngebotsNr', 'AngebotsPosNr', 'Kalenderwoche', 'ArtikelNr', 'Bezeichnung', 'Bild', 'Zusatz', 'Sorte', 'Topf', 'Hoehe',
+      'MehrwertCodeLandgard', 'Topfung', 'Infotext', 'CucGruppe', 'Stueckzahl', 'Bestelleinheit', 'Ean', 'Herkunftsland',
+    ] as const
+  ).map((n) => [n, tabellenWert, 'optional'] as const),
+  false,
+);
+
+/** An order-day offer position as the device's table gives it back. */
+export const ORDERTAGE: Form = record(
+  (['LfNr', 'SapArtNr', 'ArtikelBez', 'EinheitenProCC', 'EinheitenProLage', 'StueckProEinheit', 'AlteLgArtikelNr', 'BoersenId'] as const).map(
+    (n) => [n, tabellenWert, 'optional'] as const,
+  ),
+  false,
+);
+
+/** A new picture's links: each record in its own form, null when the picture has none. */
+const NEUE_VERWEISE = [
+  ['vrmBrief', orNull(FHBRIEF), 'optional'],
+  ['vrmBriefPos', orNull(FHBRIEF_POS), 'optional'],
+  ['angebot', orNull(ANGEBOT), 'optional'],
+  ['ordertageAngebot', orNull(ORDERTAGE), 'optional'],
+] as const;
 const artikelNr = oneOf(text(), number);
 
 /** A new picture's metadata for the local server: query `data` and body alike. */
@@ -366,7 +443,7 @@ export const BILD_METADATEN_NEU: Form = record(
     ['vrm', boolean],
     ['storniert', falsch],
     ['dateien', list(DATEI_VERWEIS)],
-    ...VERWEISE,
+    ...NEUE_VERWEISE,
   ],
   true,
 );
@@ -440,3 +517,49 @@ export const AUFTRAGSBILD_METADATEN: Form = record(
   ],
   true,
 );
+
+/** The fiscal middleware's sign request for a special receipt: these fields in this order. */
+export const FISKAL_SIGN: Form = record(
+  [
+    ['ftCashBoxID', UUID],
+    ['ftPosSystemId', UUID],
+    ['cbTerminalID', text({ pattern: /^-?\d+$/, what: 'Kassennummer als Dezimaltext' })],
+    ['cbReceiptReference', text()],
+    ['cbReceiptMoment', text({ pattern: /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/, what: 'UTC-Zeitpunkt mit Millisekunden und "Z"' })],
+    ['cbChargeItems', list(anyRecord)],
+    ['cbPayItems', list(anyRecord)],
+    ['ftReceiptCase', text({ pattern: /^\d+$/, what: 'Receipt-Case als Dezimaltext' })],
+  ],
+  true,
+);
+
+/** The fiscal middleware's echo request. */
+export const FISKAL_ECHO: Form = record([['message', text()]], true);
+
+/** A broadcast as the web build posts it to the launcher's receiver. */
+export const FISKAL_LAUNCHER: Form = record(
+  [
+    ['action', text({ values: ['android.intent.action.SEND'] })],
+    [
+      'component',
+      record(
+        [
+          ['package', text({ values: ['eu.fiskaltrust.androidlauncher.http'] })],
+          ['class', text({ values: ['eu.fiskaltrust.androidlauncher.http.Start'] })],
+        ],
+        true,
+      ),
+    ],
+    ['extras', list(record([['name', text()], ['type', text({ values: ['string', 'boolean', 'int'] })], ['value', oneOf(text(), boolean, number)]], true))],
+  ],
+  true,
+);
+
+/** The launcher's extras, in order: name, type and, where fixed, the value. */
+export const FISKAL_LAUNCHER_EXTRAS: readonly (readonly [string, 'string' | 'boolean', unknown?])[] = [
+  ['cashboxid', 'string'],
+  ['accesstoken', 'string'],
+  ['sandbox', 'boolean', true],
+  ['enableCloseButton', 'boolean', false],
+  ['loglevel', 'string', 'Debug'],
+];

@@ -105,6 +105,16 @@ export class RawJson {
   constructor(readonly text: string) {}
 }
 
+/**
+ * JSON text in which every bigint stands as its digits, a JSON number: the back office's and the
+ * fiscal middleware's 64-bit numbers, which JSON.stringify cannot write.
+ */
+export function jsonMitGanzzahlen(value: unknown): string {
+  const marke = '\u0000ganz:';
+  const text = JSON.stringify(value, (_k, v: unknown) => (typeof v === 'bigint' ? marke + v.toString() : v));
+  return text.replace(/"\\u0000ganz:(-?\d+)"/g, '$1');
+}
+
 export function encodeJson(body: unknown): string {
   return body instanceof RawJson ? body.text : JSON.stringify(body);
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { optionsFromArgs, USAGE, UsageError } from './cli';
 import { DATENSATZ_TABELLEN } from './datensatz';
 import { provisioningCode, provisioningPng } from './endpoints/provisioning';
+import { LAUNCHER } from './fiskal';
 import { DEFAULTS, startSim } from './server';
 
 async function main(): Promise<void> {
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
     `local server    ${sim.urls.local}  (probe ${sim.urls.localTls}/status?raw=true)`,
     `relay portal    ${sim.urls.portal}`,
     `picture service ${sim.urls.pictures}`,
+    `fiscal service  ${sim.urls.fiscal}  (launcher http://${sim.host}:${sim.fiscalPort}${LAUNCHER})`,
     `control         ${sim.urls.local}/__sim/`,
     `user name       ${sim.state.username}`,
     `module rights   ${sim.state.modules.length ? sim.state.modules.join(', ') : '(none)'}`,

@@ -1,9 +1,10 @@
-// Starts the stand-in back office: local server, relay portal and picture service, all on
-// the loopback address, sharing one state.
+// Starts the stand-in back office: local server, relay portal and picture service, and the
+// fiscal middleware of the device, all on the loopback address, sharing one state.
 import type { AddressInfo, Server } from 'node:net';
 import { getCertificate } from './cert';
 import { seedRealistic } from './datensatz';
 import { DEFAULT_DEMO_DIR, loadDemoTables } from './demo';
+import { createFiscalServer, FISKAL_BASIS, seedFiskal } from './fiskal';
 import { generateStammdaten, type GenerateOptions } from './generate';
 import { Lifecycle } from './lifecycle';
 import { createLocalServer } from './local-server';
@@ -17,6 +18,7 @@ export const DEFAULTS = {
   localPort: 8083,
   portalPort: 8443,
   picturePort: 8444,
+  fiscalPort: 8445,
   username: 'quintora',
   password: 'sim-Passwort-1',
 } as const;
@@ -26,6 +28,8 @@ export interface SimOptions {
   localPort?: number;
   portalPort?: number;
   picturePort?: number;
+  /** The fiscal middleware; a free port when left out and the local server takes a free one. */
+  fiscalPort?: number;
   /** Credentials of the relay portal and the picture service. */
   username?: string;
   password?: string;
@@ -50,7 +54,9 @@ export interface RunningSim {
   localPort: number;
   portalPort: number;
   picturePort: number;
-  urls: { local: string; localTls: string; portal: string; pictures: string };
+  fiscalPort: number;
+  /** `fiscal` is the cash box's base address, as the served register's `ftbaseurl` holds it. */
+  urls: { local: string; localTls: string; portal: string; pictures: string; fiscal: string };
   state: SimState;
   /** Tables loaded by the demo seed. */
   demoTables: string[];
@@ -95,7 +101,12 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
 
   const tls = await getCertificate();
   const life = new Lifecycle();
-  const servers = [createLocalServer(state, tls, life), createPortalServer(state, tls, life), createPictureServer(state, tls, life)];
+  const servers = [
+    createLocalServer(state, tls, life),
+    createPortalServer(state, tls, life),
+    createPictureServer(state, tls, life),
+    createFiscalServer(state, life),
+  ];
   const close = async () => {
     life.closeAll();
     await Promise.all(servers.map(closeServer));
@@ -107,23 +118,28 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
       listen(servers[0]!, options.localPort ?? DEFAULTS.localPort),
       listen(servers[1]!, options.portalPort ?? DEFAULTS.portalPort),
       listen(servers[2]!, options.picturePort ?? DEFAULTS.picturePort),
+      listen(servers[3]!, options.fiscalPort ?? (options.localPort === 0 ? 0 : DEFAULTS.fiscalPort)),
     ]);
   } catch (e) {
     await close();
     throw e;
   }
-  const [localPort, portalPort, picturePort] = ports as [number, number, number];
+  const [localPort, portalPort, picturePort, fiscalPort] = ports as [number, number, number, number];
   state.bildBasis = `http://${HOST}:${localPort}`;
+  // the demo's register has no middleware: the stand-in serves its own, pointing at its own
+  if (options.demo) seedFiskal(state, fiscalPort);
   return {
     host: HOST,
     localPort,
     portalPort,
     picturePort,
+    fiscalPort,
     urls: {
       local: `http://${HOST}:${localPort}`,
       localTls: `https://${HOST}:${localPort}`,
       portal: `https://${HOST}:${portalPort}`,
       pictures: `https://${HOST}:${picturePort}`,
+      fiscal: `http://${HOST}:${fiscalPort}${FISKAL_BASIS}`,
     },
     state,
     demoTables,

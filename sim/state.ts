@@ -5,6 +5,9 @@ import { initialNumberRanges, MODULE_KEYS, type NumberRanges } from './settings'
 import type {
   BestellungenAntwort,
   Fault,
+  FiscalEchoMode,
+  FiscalSetting,
+  FiscalSignMode,
   FaultMode,
   LoginReplySetting,
   ProbeMode,
@@ -19,7 +22,9 @@ export const DEFAULT_PROBE_DELAY_MS = 1500;
 const MAX_DELAY_MS = 10 * 60 * 1000;
 const FAULT_MODES: readonly FaultMode[] = ['error', 'nonJson', 'status500', 'drop', 'dropAfter'];
 const PROBE_MODES: readonly ProbeMode[] = ['ok', 'slow', 'wrong', 'fail'];
-const VIAS: readonly Via[] = ['local', 'portal', 'pictures'];
+const VIAS: readonly Via[] = ['local', 'portal', 'pictures', 'fiscal'];
+const ECHO_MODES: readonly FiscalEchoMode[] = ['ok', 'Message', 'changed', 'missing'];
+const SIGN_MODES: readonly FiscalSignMode[] = ['ok', 'flagged', 'unprocessed'];
 
 export const FIRST_KUNDEN_NR = 90001;
 
@@ -37,7 +42,7 @@ export interface SimStateOptions {
 export class ControlError extends Error {}
 
 function emptyStore(): SimStore {
-  return { postings: [], kunden: [], tokens: [], binaries: [], pictures: [], orderPictures: [], belege: [], katalog: [] };
+  return { postings: [], kunden: [], tokens: [], binaries: [], pictures: [], orderPictures: [], belege: [], katalog: [], fiskalAntworten: [] };
 }
 
 export class SimState {
@@ -47,6 +52,7 @@ export class SimState {
   modules: string[];
   portalConnected: boolean;
   probe: ProbeSetting = { mode: 'ok', delayMs: DEFAULT_PROBE_DELAY_MS };
+  fiscal: FiscalSetting = { echo: 'ok', sign: 'ok', holdMs: 0 };
   login: LoginReplySetting = {};
   bestellungenAntwort: BestellungenAntwort = {};
   ranges: NumberRanges = initialNumberRanges();
@@ -159,6 +165,22 @@ export class SimState {
     return { ...this.probe };
   }
 
+  /** Changes how the fiscal middleware answers; what is left out stays as it is. */
+  setFiscal(setting: Partial<Record<keyof FiscalSetting, unknown>>): FiscalSetting {
+    const next = { ...this.fiscal };
+    if (setting.echo !== undefined) {
+      if (!ECHO_MODES.includes(setting.echo as FiscalEchoMode)) throw new ControlError(`unknown echo mode: ${String(setting.echo)}`);
+      next.echo = setting.echo as FiscalEchoMode;
+    }
+    if (setting.sign !== undefined) {
+      if (!SIGN_MODES.includes(setting.sign as FiscalSignMode)) throw new ControlError(`unknown sign mode: ${String(setting.sign)}`);
+      next.sign = setting.sign as FiscalSignMode;
+    }
+    if (setting.holdMs !== undefined) next.holdMs = checkDelay(setting.holdMs);
+    this.fiscal = next;
+    return { ...next };
+  }
+
   setModules(modules: unknown): string[] {
     if (!Array.isArray(modules) || modules.some((m) => typeof m !== 'string')) {
       throw new ControlError('modules must be a list of texts');
@@ -237,6 +259,7 @@ export class SimState {
     this.faults = [];
     this.store = emptyStore();
     this.probe = { mode: 'ok', delayMs: DEFAULT_PROBE_DELAY_MS };
+    this.fiscal = { echo: 'ok', sign: 'ok', holdMs: 0 };
     this.modules = [...this.initial.modules];
     this.portalConnected = this.initial.portalConnected;
     this.login = { ...this.initial.login };
@@ -253,6 +276,7 @@ export class SimState {
       modules: [...this.modules],
       portalConnected: this.portalConnected,
       probe: { ...this.probe },
+      fiscal: { ...this.fiscal },
       login: structuredClone(this.login),
       ranges: { ...this.ranges },
       faults: this.getFaults(),

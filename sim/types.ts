@@ -1,7 +1,7 @@
 // Shared shapes of the stand-in back office.
 
-/** Which of the three servers received a request. */
-export type Via = 'local' | 'portal' | 'pictures';
+/** Which of the servers received a request: local server, relay portal, picture service or the fiscal middleware. */
+export type Via = 'local' | 'portal' | 'pictures' | 'fiscal';
 
 /** One request as received, kept for read-back by tests. */
 export interface RecordedRequest {
@@ -34,6 +34,8 @@ export interface RecordedRequest {
   device?: string;
   /** The request headers that matter to the wire forms. */
   headers: { contentType?: string; authorization?: string; origin?: string };
+  /** The fiscal middleware's requests: every header as it came, names in lower case. */
+  allHeaders?: Record<string, string>;
   /** Forwarded requests: the whole envelope. */
   envelope?: Record<string, unknown>;
   /** Forwarded requests: seq of the portal request that carried it. */
@@ -188,4 +190,24 @@ export interface SimStore {
   belege: StoredBeleg[];
   /** Pictures received, in their catalogue form; the table "Bilder" of the control call comes before them. */
   katalog: CataloguePicture[];
+  /** The fiscal middleware's replies to sign requests, as sent. */
+  fiskalAntworten: StoredFiscalReply[];
+}
+
+export interface StoredFiscalReply {
+  seq: number;
+  /** The reply's text as sent: its 64-bit numbers as digits. */
+  body: string;
+}
+
+/** How the fiscal middleware answers an echo. */
+export type FiscalEchoMode = 'ok' | 'Message' | 'changed' | 'missing';
+/** How it answers a sign request: processed, processed with a failure flag in its state, or not processed. */
+export type FiscalSignMode = 'ok' | 'flagged' | 'unprocessed';
+
+export interface FiscalSetting {
+  echo: FiscalEchoMode;
+  sign: FiscalSignMode;
+  /** Holds each echo and sign reply this long (past the device's deadline); 0 answers at once. */
+  holdMs: number;
 }

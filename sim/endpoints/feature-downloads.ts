@@ -1,5 +1,5 @@
 // Downloads of the feature tables (customers, open items, order lines, labels, load carriers,
-// stock take, cash-and-carry offers, cash register and receipt cases), answered from the
+// stock take, cash-and-carry offers, cash register), answered from the
 // demo tables in the server's reply form.
 import { isRecord, queryValue } from '../http';
 import { check } from '../check';
@@ -25,7 +25,6 @@ const DOWNLOADS: [path: string, table: string][] = [
   ['/app/ltpos', 'LtPos'],
   ['/app/angebotcuc', 'AngebotCuC'],
   ['/app/kasse', 'Kasse'],
-  ['/app/receiptCase', 'ReceiptCases'],
 ];
 
 for (const [path, table] of DOWNLOADS) registerTableDownload(path, table);

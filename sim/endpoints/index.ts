@@ -9,6 +9,8 @@ import './belege-set';
 import './belege';
 import './auftraege';
 import './berichte';
+import './ordertage';
+import './receipt-case';
 
 export {
   dispatch,

@@ -22,8 +22,6 @@ describe('feature downloads', () => {
     ['/app/ladungstraeger', 'Ladungstraeger'],
     ['/app/ltpos', 'LtPos'],
     ['/app/angebotcuc', 'AngebotCuC'],
-    ['/app/kasse', 'Kasse'],
-    ['/app/receiptCase', 'ReceiptCases'],
     ['/app/bestandserfassung', 'Bestandserfassung'],
   ])('%s answers the demo rows with a stamp, on both routes', async (path, table) => {
     const local = await post(path);

@@ -74,6 +74,9 @@ describe('queued pictures to the local server (https)', () => {
     ['a record whose body differs from data', () => sendNew(BILD_METADATEN_NEU, '{}'), 'Körper: derselbe JSON-Text wie data erwartet'],
     ['a record with storniert true', () => sendNew({ ...BILD_METADATEN_NEU, storniert: true }), 'Feld data.storniert: false erwartet, erhalten: Wahrheitswert true'],
     ['a record whose keys are out of order', () => { const { action, artikel, ...rest } = BILD_METADATEN_NEU; return sendNew({ artikel, action, ...rest }); }, 'Feld data.artikel: steht an falscher Stelle; Reihenfolge: action, artikel, bemerkung, hauptbild, angebotsbild, vrm, storniert, dateien, vrmBrief, vrmBriefPos, angebot, ordertageAngebot'],
+    ['a lot that carries its article source', () => sendNew({ ...BILD_METADATEN_NEU, vrm: true, vrmBrief: { partijgegevens: [] }, vrmBriefPos: { kenmerken: [], artikel: null, _artikelService: {} } }), 'Feld data.vrmBriefPos._artikelService: gehört nicht in dieses Objekt'],
+    ['a lot whose count is a number, not the code’s text', () => sendNew({ ...BILD_METADATEN_NEU, vrmBrief: { partijgegevens: [] }, vrmBriefPos: { kenmerken: [], artikel: null, aantalPerFust: 10 } }), 'Feld data.vrmBriefPos.aantalPerFust: Text erwartet, erhalten: Zahl 10'],
+    ['a characteristic of four characters', () => sendNew({ ...BILD_METADATEN_NEU, vrmBriefPos: { kenmerken: [{ code: 'A01', waarde: '1234' }], artikel: null } }), 'Feld data.vrmBriefPos.kenmerken[0].waarde: Text von höchstens 3 Zeichen erwartet, erhalten: Text "1234"'],
   ])('refuses %s', async (_name, send, error) => {
     expect((await send()).json).toEqual({ success: false, error });
   });
@@ -165,6 +168,9 @@ describe('order pictures', () => {
     ['a record with a body', async () => (await fileLocal(), recordLocal(AUFTRAGSBILD, '{}')), 'Körper: keiner erwartet'],
     ['a record naming a file that never came', () => recordLocal(AUFTRAGSBILD), `Bilddatei fehlt: ${ORDER_ID}`],
     ['a record without auftragsnummer', () => recordLocal({ action: 'get', bemerkung: '', dateien: AUFTRAGSBILD.dateien }), 'Feld data.auftragsnummer: fehlt'],
+    ['a lot that carries its article source', () => sendNew({ ...BILD_METADATEN_NEU, vrm: true, vrmBrief: { partijgegevens: [] }, vrmBriefPos: { kenmerken: [], artikel: null, _artikelService: {} } }), 'Feld data.vrmBriefPos._artikelService: gehört nicht in dieses Objekt'],
+    ['a lot whose count is a number, not the code’s text', () => sendNew({ ...BILD_METADATEN_NEU, vrmBrief: { partijgegevens: [] }, vrmBriefPos: { kenmerken: [], artikel: null, aantalPerFust: 10 } }), 'Feld data.vrmBriefPos.aantalPerFust: Text erwartet, erhalten: Zahl 10'],
+    ['a characteristic of four characters', () => sendNew({ ...BILD_METADATEN_NEU, vrmBriefPos: { kenmerken: [{ code: 'A01', waarde: '1234' }], artikel: null } }), 'Feld data.vrmBriefPos.kenmerken[0].waarde: Text von höchstens 3 Zeichen erwartet, erhalten: Text "1234"'],
   ])('refuses %s', async (_name, send, error) => {
     expect((await send()).json).toEqual({ success: false, error });
   });

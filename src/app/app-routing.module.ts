@@ -191,7 +191,7 @@ export const routes: Routes = [
   },
   {
     path: 'ordertage-bilder-eingabe',
-    loadChildren: () => import('./pages/ordertage-bilder-eingabe/ordertage-bilder-eingabe.module').then((m) => m.OrdertageBilderEingabePageModule),
+    loadChildren: () => import('./pages/ordertageBilder/ordertage-bilder-eingabe/ordertage-bilder-eingabe.module').then((m) => m.OrdertageBilderEingabePageModule),
   },
   {
     path: 'fiskaltrust',

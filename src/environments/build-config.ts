@@ -6,6 +6,13 @@ export const buildConfig = {
   /** Relay portal and picture service (host and port). The delivered build points at the stand-in back office. */
   portalHost: '127.0.0.1:8443',
   pictureServiceHost: '127.0.0.1:8444',
+  /**
+   * Where the web build posts the intents a device would broadcast (the fiscal middleware's
+   * launcher); the delivered build points at the stand-in's receiver. Empty: no receiver.
+   */
+  intentEmpfaenger: 'http://127.0.0.1:8445/launcher',
+  /** How long a request to the fiscal middleware may take; a slow signature unit needs this long. */
+  fiskalFristMs: 60000,
   helpUrl: 'https://www.quintora-app.de/hilfe',
   remoteMaintenanceUrl: 'https://www.quintora-app.de/fernwartung',
   contact: {

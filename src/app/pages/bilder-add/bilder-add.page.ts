@@ -84,6 +84,8 @@ export class BilderAddPage implements OnInit {
         const v = b.vrmBrief;
         const artikel = v?.pos?.artikel;
         if (artikel) this.selectArtikel(artikel);
+        // a parcel without article is pictured all the same, with empty article fields
+        else this.artikelNr = '';
         this.bild.vrmBrief = kopie(v?.brief);
         this.bild.vrmBriefPos = kopie(v?.pos);
         this.bild.vrm = true;
@@ -94,12 +96,10 @@ export class BilderAddPage implements OnInit {
         const angebot = b.angebot ?? null;
         this.bild.angebot = angebot;
         this.fromCuCAngebot = true;
-        // without an article number the user searches for the article
         const nr = angebot?.ArtikelNr;
-        if (nr !== undefined && nr !== null && String(nr) !== '') {
-          this.artikelNr = String(nr);
-          this.nachNummer(this.artikelNr);
-        }
+        // without an article number the picture steps come all the same, with empty article fields
+        this.artikelNr = nr === undefined || nr === null ? '' : String(nr);
+        if (this.artikelNr !== '') this.nachNummer(this.artikelNr);
         break;
       }
       case 'ordertageAngebot': {
@@ -108,10 +108,8 @@ export class BilderAddPage implements OnInit {
         this.fromOrdertageAngebot = true;
         this.bild.angebotsbild = true;
         const nr = o?.AlteLgArtikelNr;
-        if (nr !== undefined && nr !== null && String(nr) !== '') {
-          this.artikelNr = String(nr);
-          this.nachNummer(this.artikelNr);
-        }
+        this.artikelNr = nr === undefined || nr === null ? '' : String(nr);
+        if (this.artikelNr !== '') this.nachNummer(this.artikelNr);
         break;
       }
     }
@@ -139,7 +137,8 @@ export class BilderAddPage implements OnInit {
   }
 
   private nachNummer(nr: string): void {
-    this.artikelService.artikelliste(null, nr, null).then(
+    // the article cache may be made with this screen: it is read once its file is open
+    Promise.resolve(this.artikelService.dbWait).then(() => this.artikelService.artikelliste(null, nr, null)).then(
       (rows) => {
         if (rows[0]) this.selectArtikel(rows[0]);
       },

@@ -26,6 +26,7 @@ import { type BelegStore, naechsteNummer } from './nummernkreise';
 import { FAKTURIERUNG_STAMPS, type PersistedFields, persistedKeys, persistedValues, takeOver } from './persisted-state';
 import { entfernen } from './lt-erfassung-queue';
 import { lokalerServer } from './server-adresse';
+import { jsonGenau } from '../../util/json-genau';
 import { antwortMitZeilen } from './antwort-zeilen';
 import {
   type AntwortLeser,
@@ -361,7 +362,8 @@ export class DataService {
   /**
    * Fetches a server endpoint on the route `isLocal` chooses. `files` and `byteData` travel on the
    * relay route only. With `zeilenweise`, a table's reply keeps its rows (`Daten`) in the reply's
-   * text as a `ZeilenQuelle`, read a piece at a time as they are stored.
+   * text as a `ZeilenQuelle`, read a piece at a time as they are stored. With `zahlenGenau`, a
+   * whole number beyond what a JavaScript number holds exactly comes as the text of its digits.
    */
   async getData(
     url: string,
@@ -369,9 +371,9 @@ export class DataService {
     files?: RemoteFile[] | null,
     data?: unknown,
     byteData?: unknown,
-    optionen?: { zeilenweise?: boolean },
+    optionen?: { zeilenweise?: boolean; zahlenGenau?: boolean },
   ): Promise<unknown> {
-    const lesen = optionen?.zeilenweise ? antwortMitZeilen : undefined;
+    const lesen = optionen?.zahlenGenau ? jsonGenau : optionen?.zeilenweise ? antwortMitZeilen : undefined;
     const local = await this.isLocal();
     if (local) return this.lokal(url, this.objectToQuery(query), data, lesen);
     return this.getDataRemote(new RemoteData(url, query, this, files, data, byteData), lesen);

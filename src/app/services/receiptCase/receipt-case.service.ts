@@ -12,6 +12,8 @@ export const RECEIPTCASE: Tabelle = {
   // SQLite names ignore case: this is the table `receiptCase` the reads use.
   name: 'ReceiptCase',
   endpoint: '/app/receiptCase',
+  // the codes are 64-bit numbers: JSON.parse would store a rounded one, another receipt case
+  zahlenGenau: true,
   create: 'CREATE TABLE ReceiptCase (valuedecimal varchar(25), Bezeichnung varchar(80), kovalinEnumtyp int);',
   insert: 'INSERT INTO ReceiptCase (valuedecimal, Bezeichnung, kovalinEnumtyp) VALUES (?, ?, ?);',
   fillInsert: (row) => {

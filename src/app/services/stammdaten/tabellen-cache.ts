@@ -73,6 +73,8 @@ export interface Tabelle {
    * cache's `saveData` hands the reply to `ersetzen` as it is.
    */
   zeilenweise?: boolean;
+  /** Its reply may hold whole numbers beyond 2^53 (64-bit codes): they are read digit for digit, as text. */
+  zahlenGenau?: boolean;
 }
 
 /**
@@ -163,7 +165,7 @@ export abstract class TabellenCache {
   protected async abrufen(endpoint: string, body?: Record<string, unknown>): Promise<DatenAntwort> {
     let reply: unknown;
     try {
-      reply = await this.dataService.getData(endpoint, undefined, undefined, body, undefined, { zeilenweise: this.tabelle.zeilenweise });
+      reply = await this.dataService.getData(endpoint, undefined, undefined, body, undefined, { zeilenweise: this.tabelle.zeilenweise, zahlenGenau: this.tabelle.zahlenGenau });
     } catch (e) {
       this.error = errorText(e);
       throw this.error;
