@@ -154,6 +154,25 @@ describe('DataService persisted state', () => {
     expect(h.service.uploadBelege).toEqual([{ rgnr: 42, lsnr: 0, aunr: 0, qtnr: 0 }]);
   });
 
+  it('entries queued before the stored state arrived stay behind the stored ones and are stored', async () => {
+    const storage = new FakeStorage();
+    storage.data.set('uploadBelege', [{ rgnr: 42, lsnr: 0, aunr: 0, qtnr: 0 }]);
+    let open!: () => void;
+    storage.createPending = new Promise<void>((r) => (open = r));
+    const h = makeDataService({ storage });
+    const started = startDataService(h);
+    const frueh = { rgnr: 43, lsnr: 0, aunr: 0, qtnr: 0 } as unknown as Beleg;
+    h.service.uploadBelege.push(frueh);
+    h.service.uploadBilder.push({ uuid: 'b1' } as never);
+    h.service.save();
+    open();
+    await started;
+    expect(h.service.uploadBelege).toEqual([{ rgnr: 42, lsnr: 0, aunr: 0, qtnr: 0 }, frueh]);
+    expect(h.service.uploadBilder).toEqual([{ uuid: 'b1' }]);
+    await vi.waitFor(() => expect(storage.data.get('uploadBelege')).toEqual([{ rgnr: 42, lsnr: 0, aunr: 0, qtnr: 0 }, frueh]));
+    expect(storage.data.get('uploadBilder')).toEqual([{ uuid: 'b1' }]);
+  });
+
   it('an unreadable store is reported in an alert and nothing is taken over or written', async () => {
     const storage = new FakeStorage();
     storage.failReads = true;

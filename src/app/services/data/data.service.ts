@@ -267,7 +267,7 @@ export class DataService {
   }
 
   private takeOver(values: { settings: Settings; version: string; stored: unknown[] }): void {
-    const speichern = takeOver(this as unknown as PersistedFields, values.stored);
+    const speichern = takeOver(this as unknown as PersistedFields, values.stored, !this.stateTakenOver);
     this.settings = values.settings;
     this.version = values.version;
     this.stateTakenOver = true;

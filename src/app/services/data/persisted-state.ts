@@ -75,7 +75,12 @@ export function persistedKeys(): string[] {
  * Takes the stored values (in the order of `persistedKeys`) over into the fields. True when
  * something was moved that must be stored again (bookings of an unsettled send back in the queue).
  */
-export function takeOver(target: PersistedFields, stored: readonly unknown[]): boolean {
+export function takeOver(target: PersistedFields, stored: readonly unknown[], ersteUebernahme = true): boolean {
+  // Entries queued before the stored state first arrived (a screen opened early) could not be
+  // stored yet; they go behind the stored ones instead of being overwritten.
+  const frueh = !ersteUebernahme ? [] : READ.filter(([, name, kind]) => kind === 'list' && Array.isArray(target[name]) && (target[name] as unknown[]).length > 0).map(
+    ([, name]) => [name, target[name] as unknown[]] as const,
+  );
   READ.forEach(([, name, kind], i) => {
     const v = stored[i];
     const has = v !== null && v !== undefined;
@@ -106,7 +111,8 @@ export function takeOver(target: PersistedFields, stored: readonly unknown[]): b
   for (const entry of [...(target.uploadBilder as unknown[]), ...(target.uploadKunden as unknown[])] as { inProgress?: boolean }[]) {
     if (entry && typeof entry === 'object' && entry.inProgress) entry.inProgress = false;
   }
-  return zurueck;
+  for (const [name, eintraege] of frueh) target[name] = [...(Array.isArray(target[name]) ? (target[name] as unknown[]) : []), ...eintraege];
+  return zurueck || frueh.length > 0;
 }
 
 /** Every key with the value to write, in write order. */
