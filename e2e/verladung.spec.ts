@@ -287,7 +287,8 @@ async function ohneLs(page: Page, kundennr: string, boeden: string) {
   await suche.locator('ion-searchbar input').press('Enter');
   await expect(page).toHaveURL(new RegExp(`/lt-erfassung2-eingabe/-/${kundennr}$`));
   await expect(eingabe(page).locator('.titel')).toHaveText('Erfassung');
-  await eingabe(page).locator('app-ladungstraeger').nth(1).locator('ion-input.boeden-a input').fill(boeden);
+  // by its carrier, not by its place: the rows may still be settling
+  await eingabe(page).locator('ion-input.boeden-a input[aria-label="Ausgabe EP Böden"]').fill(boeden);
   await eingabe(page).locator('ion-button.ok').click();
   await expect(page).toHaveURL(/\/lt-erfassung2-start$/);
 }
