@@ -287,7 +287,9 @@ async function ohneLs(page: Page, kundennr: string, boeden: string) {
   await suche.locator('ion-searchbar input').press('Enter');
   await expect(page).toHaveURL(new RegExp(`/lt-erfassung2-eingabe/-/${kundennr}$`));
   await expect(eingabe(page).locator('.titel')).toHaveText('Erfassung');
-  // by its carrier, not by its place: the rows may still be settling
+  // The first row takes the focus a moment after the screen is shown; typing before that would
+  // see the focus jump to it in the middle of the text.
+  await expect(eingabe(page).locator('app-ladungstraeger').first().locator('ion-input.boeden-a input')).toBeFocused();
   await eingabe(page).locator('ion-input.boeden-a input[aria-label="Ausgabe EP Böden"]').fill(boeden);
   await eingabe(page).locator('ion-button.ok').click();
   await expect(page).toHaveURL(/\/lt-erfassung2-start$/);
