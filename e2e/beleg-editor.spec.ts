@@ -47,6 +47,8 @@ test('a cash invoice: search, dialog and handheld scans, closed with two copies 
   await handheldScan(page, 'LABEL-TYPE-EAN13', '4012345678918');
   await menge(page, '2');
   await handheldScan(page, 'LABEL-TYPE-EAN13', '4000000000000');
+  await expect(e.locator('ion-card.fehler')).toHaveText('Unbekannter Artikel!');
+  await expectHandheldReady(page, 'editor, error card over the positions');
   await e.locator('ion-searchbar.artikelsuche input').fill('xyz');
   await expect(e.locator('ion-card.fehler')).toHaveText('Unbekannter Artikel!');
   await expect(e.locator('ion-card.leer')).toHaveText('Kein Artikel gefunden...');

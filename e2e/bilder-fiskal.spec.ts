@@ -390,6 +390,7 @@ test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across 
   for (const [fault, text] of [
     [{ status: 404 }, 'Bitte die eingetragene Cashbox Url prüfen'],
     [{ status: 500 }, 'Der Fiskaltrust Dienst ist nicht installiert oder initialisiert'],
+    [{ status: 401 }, 'Der Fiskaltrust Dienst antwortet mit Status 401'],
     [{ mode: 'drop' }, 'Der Fiskaltrust Dienst ist nicht installiert oder initialisiert'],
   ] as const) {
     await simCall('faults', 'POST', { path: '/json/v1/*', ...fault });
