@@ -405,6 +405,7 @@ test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across 
   await knopf.click();
   const frage = page.locator('ion-alert');
   await expect(frage).toContainText('TSE dauerhaft deaktivieren?');
+  await expectHandheldReady(page, 'fiscal, deactivation question');
   await frage.getByRole('button', { name: 'Abbrechen' }).click();
   await expect(frage).toHaveCount(0);
   expect(await signs()).toBe(2);
