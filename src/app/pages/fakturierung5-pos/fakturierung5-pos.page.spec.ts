@@ -96,6 +96,18 @@ describe('position dialog', () => {
     expect(modal.dismiss).toHaveBeenCalledWith(position);
   });
 
+  it('asking pieces only hides the VPE, but one stored below 1 shows its field and card to be mended', async () => {
+    const { page, position, modal, tippen } = harness({ fakturierungNurStueckAbfragen: true }, { vpe: -1 });
+    expect(page.vpeZeigen).toBe(false);
+    tippen('eh', '3');
+    await page.add();
+    expect([page.vpeZeigen, page.vpeFehler(), modal.dismiss.mock.calls.length]).toEqual([true, 'Eine VPE muss mindestens 1 sein!', 0]);
+    tippen('vpe', '1');
+    await page.add();
+    expect([position.eh, position.vpe]).toEqual([3, 1]);
+    expect(modal.dismiss).toHaveBeenCalledWith(position);
+  });
+
   it.each([
     ['0.00', false],
     // the editor reads 0,50 as 0 and opens the dialog; the dialog reads 0.50 and closes at once

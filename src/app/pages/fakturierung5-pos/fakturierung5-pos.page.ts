@@ -85,6 +85,14 @@ export class Fakturierung5PosPage implements OnInit {
     return this.dataService.settings?.fakturierungNurStueckAbfragen === true;
   }
 
+  /**
+   * The VPE field, hidden when only pieces are asked, still shows when a position brings an invalid
+   * one (stored by an earlier version), so that it can be mended rather than block the dialog.
+   */
+  get vpeZeigen(): boolean {
+    return !this.nurStueck || (this.submitAttempt && this.ungueltig('vpe'));
+  }
+
   get titel(): string {
     return dialogTitel(this.beleg, this.posNr);
   }
