@@ -62,8 +62,8 @@ export function fakeCamera(video: KameraVideo): { kamera: KameraVideo; permissio
  * Per-page hooks: every page of a test (its `page` and any tab it opens) passes here before its
  * first load. Checks over all of a test's pages belong after `use` in the `context` fixture.
  */
-function seiteGeoeffnet(page: Page): void {
-  void page;
+function seiteGeoeffnet(_page: Page): void {
+  // none yet
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
