@@ -94,7 +94,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   const endpoint = ex.path.startsWith(FISKAL_BASIS + '/') ? ex.path.slice(FISKAL_BASIS.length) : ex.path;
 
   const fault = sim.takeFault(endpoint, 'fiscal');
-  if (fault?.delayMs) await life.delay(fault.delayMs);
+  if (fault?.delayMs && !(await life.delay(fault.delayMs))) return dropConnection(res);
   if (fault?.mode === 'drop') return dropConnection(res);
   if (fault?.mode === 'nonJson') return sendText(res, fault.status ?? 200, fault.body ?? DEFAULT_NON_JSON, 'text/html; charset=utf-8');
   if (fault?.mode === 'error') return send(res, fault.status ?? 500, refusal(fault.error ?? DEFAULT_FAULT_ERROR));
@@ -112,7 +112,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
       throw new EndpointError(`Content-Type: application/json erwartet, erhalten: ${ex.headers.contentType ?? 'nichts'}`);
     }
     const body = endpoint === ECHO ? echo(ex.json, sim) : sign(ex.json, sim, rec.seq);
-    if (sim.fiscal.holdMs > 0) await life.delay(sim.fiscal.holdMs);
+    if (sim.fiscal.holdMs > 0 && !(await life.delay(sim.fiscal.holdMs))) return dropConnection(res);
     return send(res, status(200), body);
   } catch (e) {
     if (e instanceof EndpointError) return send(res, 400, refusal(e.message));

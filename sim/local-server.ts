@@ -48,7 +48,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   res.once('close', () => sim.settle(rec));
 
   const fault = sim.takeFault(ex.path, 'local');
-  if (fault?.delayMs) await life.delay(fault.delayMs);
+  if (fault?.delayMs && !(await life.delay(fault.delayMs))) return dropConnection(res);
   if (fault?.mode === 'drop') return dropConnection(res);
   if (fault?.mode === 'nonJson') {
     return sendText(res, fault.status ?? 200, fault.body ?? DEFAULT_NON_JSON, 'text/html; charset=utf-8');
@@ -58,7 +58,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   if (ex.path === PROBE_PATH) {
     const probe = sim.probe;
     if (probe.mode === 'fail') return dropConnection(res);
-    if (probe.mode === 'slow') await life.delay(probe.delayMs);
+    if (probe.mode === 'slow' && !(await life.delay(probe.delayMs))) return dropConnection(res);
     return sendText(res, faultStatus ?? 200, probe.mode === 'wrong' ? PROBE_INACTIVE : PROBE_ACTIVE);
   }
 

@@ -46,7 +46,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   const rec = sim.record(arrived(ex, 'pictures'));
 
   const fault = sim.takeFault(ex.path, 'pictures');
-  if (fault?.delayMs) await life.delay(fault.delayMs);
+  if (fault?.delayMs && !(await life.delay(fault.delayMs))) return dropConnection(res);
   if (fault?.mode === 'drop') return dropConnection(res);
   if (fault?.mode === 'nonJson') return sendText(res, fault.status ?? 200, fault.body ?? DEFAULT_NON_JSON, 'text/html; charset=utf-8');
   if (fault?.mode === 'error') return sendJson(res, fault.status ?? 500, { ErrorMessage: fault.error ?? DEFAULT_FAULT_ERROR });

@@ -41,8 +41,7 @@ async function applyFault(
   errorBody: (message: string) => unknown,
 ): Promise<boolean> {
   if (!fault) return false;
-  if (fault.delayMs) await life.delay(fault.delayMs);
-  if (fault.mode === 'drop') {
+  if ((fault.delayMs && !(await life.delay(fault.delayMs))) || fault.mode === 'drop') {
     dropConnection(res);
     return true;
   }
@@ -145,8 +144,7 @@ async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, si
   ex.note = ` [${url}]`;
 
   const fault = sim.takeFault(url, 'portal');
-  if (fault?.delayMs) await life.delay(fault.delayMs);
-  if (fault?.mode === 'drop') {
+  if ((fault?.delayMs && !(await life.delay(fault.delayMs))) || fault?.mode === 'drop') {
     dropConnection(res);
     return undefined;
   }

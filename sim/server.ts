@@ -101,6 +101,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
 
   const tls = await getCertificate();
   const life = new Lifecycle();
+  state.dropHeld = () => life.dropHeld();
   const servers = [
     createLocalServer(state, tls, life),
     createPortalServer(state, tls, life),

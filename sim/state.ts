@@ -247,8 +247,12 @@ export class SimState {
 
   // --- reset -----------------------------------------------------------------
 
-  /** Back to the state at start; seeded tables stay, tables a test replaced come back. */
+  /** Set by the server: drops the requests still held by a delay, so none of them lands after a reset. */
+  dropHeld: () => void = () => undefined;
+
+  /** Back to the state at start; seeded tables stay, tables a test replaced come back; requests still held are dropped. */
   reset(): void {
+    this.dropHeld();
     for (const [table, rows] of this.replaced) {
       if (rows === undefined) this.tables.delete(table);
       else this.tables.set(table, rows);

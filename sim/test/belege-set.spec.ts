@@ -134,6 +134,22 @@ describe('/app/belege/set', () => {
   });
 });
 
+describe('a reset while a document is held by a delay', () => {
+  it('drops it: the device hears nothing, and nothing of it lands in the state after the reset', async () => {
+    sim.state.setFault({ path: '/app/belege/set', delayMs: 5000, times: 1 });
+    const held = sendLocal([beleg()]);
+    while (sim.state.getRequests().length < 1) await new Promise((r) => setTimeout(r, 10));
+    const t = Date.now();
+    sim.state.reset();
+    await expect(held).rejects.toThrow();
+    expect(Date.now() - t).toBeLessThan(1000);
+    expect(sim.state.getStore().belege).toEqual([]);
+    expect(sim.state.ranges.faktRgNrVon).toBe(250001);
+    // the next one is taken as on a fresh start
+    expect((await sendLocal([beleg()])).json).toMatchObject({ success: true, faktRgNrVon: 250002 });
+  });
+});
+
 describe('overlapping requests of one device', () => {
   it('are marked with the requests still open when they arrived; one after another are not', async () => {
     await sendLocal([beleg()]);
