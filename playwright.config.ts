@@ -2,8 +2,9 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 /**
- * Browser-test workers: E2E_WORKERS when set, else half the cores this process may use (each
- * worker drives a Chromium beside its own stand-in and served app), at least one.
+ * Browser-test workers: E2E_WORKERS when set, else one per core this process may use, at most 8:
+ * each worker drives a Chromium beside its own stand-in and served app, and 8 on 8 cores ran
+ * the suite green run after run while the longest tests bound what more would gain.
  */
 export function e2eWorkers(env: NodeJS.ProcessEnv = process.env, cores = availableParallelism()): number {
   const given = env['E2E_WORKERS'];
@@ -12,7 +13,7 @@ export function e2eWorkers(env: NodeJS.ProcessEnv = process.env, cores = availab
     if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${given}"`);
     return n;
   }
-  return Math.max(1, Math.floor(cores / 2));
+  return Math.max(1, Math.min(cores, 8));
 }
 
 // Each worker starts its own stand-in and serves www/ itself (e2e/test.ts): no fixed ports.
