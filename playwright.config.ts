@@ -1,19 +1,19 @@
-import { availableParallelism } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 /**
- * Browser-test workers: E2E_WORKERS when set, else one per core this process may use, at most 8:
- * each worker drives a Chromium beside its own stand-in and served app, and 8 on 8 cores ran
- * the suite green run after run while the longest tests bound what more would gain.
+ * Browser-test workers: E2E_WORKERS when set, else one per core this process may use (each drives
+ * a Chromium beside its own stand-in and served app; as many as cores ran the suite green run
+ * after run on 8 and on 15 cores) and at most one per GB of memory, at least one.
  */
-export function e2eWorkers(env: NodeJS.ProcessEnv = process.env, cores = availableParallelism()): number {
+export function e2eWorkers(env: NodeJS.ProcessEnv = process.env, cores = availableParallelism(), memory = totalmem()): number {
   const given = env['E2E_WORKERS'];
   if (given !== undefined && given !== '') {
     const n = Number(given);
     if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${given}"`);
     return n;
   }
-  return Math.max(1, Math.min(cores, 8));
+  return Math.max(1, Math.min(cores, Math.floor(memory / 2 ** 30)));
 }
 
 // Each worker starts its own stand-in and serves www/ itself (e2e/test.ts): no fixed ports.
