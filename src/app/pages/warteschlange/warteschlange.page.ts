@@ -51,7 +51,9 @@ export class WarteschlangePage {
 
   async removeKunde(kunde: Kunde): Promise<void> {
     const belege = await this.belegeService.anzahlBelegeNeuerKunde(kunde?.uuid).catch(() => 0);
-    return this.entfernen('Kunde löschen', frageKundeLoeschen(belege), () => this.dataService.uploadKunden, kunde);
+    return this.entfernen('Kunde löschen', frageKundeLoeschen(belege), () => this.dataService.uploadKunden, kunde, () =>
+      this.dataService.neukundeGeloescht(kunde),
+    );
   }
 
   removeBild(bild: BildUploadEintrag): Promise<void> {
@@ -59,7 +61,7 @@ export class WarteschlangePage {
   }
 
   /** The queue is looked up again after the question: the upload loop may have sent the entry meanwhile. */
-  private async entfernen<T>(header: string, message: string, queue: () => T[], entry: T): Promise<void> {
+  private async entfernen<T>(header: string, message: string, queue: () => T[], entry: T, danach?: () => void): Promise<void> {
     const alert = await this.alertCtrl.create({
       header,
       message,
@@ -73,6 +75,7 @@ export class WarteschlangePage {
             if (i < 0) return;
             list.splice(i, 1);
             this.dataService.save();
+            danach?.();
           },
         },
       ],
