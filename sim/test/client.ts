@@ -142,10 +142,16 @@ export function envelope(e: EnvelopeInput): Record<string, unknown> {
 /** Sends an envelope through the portal and decodes the reply in its two steps. */
 export async function viaPortal(sim: RunningSim, e: EnvelopeInput): Promise<{ reply: Reply; portal: Record<string, unknown>; inner: unknown }> {
   const requestId = e.requestId ?? REQUEST_ID;
-  const reply = await request(relayUrl(sim, 'get', requestId), {
-    body: envelope({ ...e, requestId }),
-    headers: { 'Content-Type': 'application/json' },
-  });
+  return sendEnvelope(sim, envelope({ ...e, requestId }), requestId);
+}
+
+/** Sends these envelope members as they stand (a test's own form) under the request id of the address. */
+export async function sendEnvelope(
+  sim: RunningSim,
+  env: Record<string, unknown>,
+  requestId = REQUEST_ID,
+): Promise<{ reply: Reply; portal: Record<string, unknown>; inner: unknown }> {
+  const reply = await request(relayUrl(sim, 'get', requestId), { body: env, headers: { 'Content-Type': 'application/json' } });
   const portal = reply.json as Record<string, unknown>;
   let inner: unknown;
   if (portal?.['Success'] === true) {

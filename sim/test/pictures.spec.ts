@@ -157,7 +157,7 @@ describe('order pictures', () => {
   it('through the portal: the file to the portal’s upload, the record in an envelope with files', async () => {
     const file = `${sim.urls.portal}/Kovalin/Binaries/App.ashx?action=set&username=${U(TEST_USER)}&password=${U(TEST_PASSWORD)}&RequestID=rq3&uuid=${ORDER_ID}`;
     expect((await request(file, { body: JPEG, headers: { 'Content-Type': 'application/ZarnekoBinary' } })).json).toMatchObject({ success: true });
-    const env = { URL: '/app/auftragsbilder/set', files: AUFTRAGSBILD.dateien, QueryString: JSON.stringify(AUFTRAGSBILD), ConnectionId: 'c', RequestID: 'r-9', Device: DEVICE };
+    const env = { URL: '/app/auftragsbilder/set', files: AUFTRAGSBILD.dateien, QueryString: JSON.stringify(AUFTRAGSBILD), ConnectionId: CONNECTION_ID, RequestID: 'r-9', Device: DEVICE };
     const r = await request(relayUrl(sim, 'get', 'r-9'), { body: env, headers: { 'Content-Type': 'application/json' } });
     expect((r.json as Record<string, unknown>)['Success']).toBe(true);
     expect(sim.state.getStore().orderPictures).toMatchObject([{ via: 'portal', device: DEVICE, metadata: AUFTRAGSBILD }]);
