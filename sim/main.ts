@@ -53,6 +53,11 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // started with a channel (npm start): it closes when the starter ends, however it ends
+  if (process.send) {
+    process.on('disconnect', stop);
+    if (!process.connected) stop();
+  }
 }
 
 main().catch((e: unknown) => {
