@@ -239,6 +239,11 @@ describe('a wrong envelope is refused naming its member, inside the envelope’s
       { ...envelope({ url: '/app/services/token', query: { token: 'oneSignal-1', device: DEVICE, aktiv: 'true' } }) },
       'Feld QueryString.aktiv: true erwartet, erhalten: Text "true"',
     ],
+    [
+      'the token’s fields in another order',
+      { ...envelope({ url: '/app/services/token', query: { token: 'oneSignal-1', aktiv: true, device: DEVICE } }) },
+      'Feld QueryString.aktiv: steht an falscher Stelle; Reihenfolge: token, device, aktiv',
+    ],
     ['the token without its device', { ...envelope({ url: '/app/services/token', query: { token: 'oneSignal-1', aktiv: true } }) }, /^Feld QueryString\.device: fehlt/],
     ['a QueryString that is no JSON', { ...envelope({ url: '/app/services/token' }), QueryString: '{kaputt' }, 'Feld QueryString: ist kein JSON-Text'],
     ['the order lines’ date as the query', { ...envelope({ url: '/app/bestellungen', query: { datum: VON } }) }, 'Feld Umschlag.QueryString: der leere Text erwartet'],
