@@ -1,12 +1,13 @@
 // A customer made on the device and what is made for it, with the upload loops at their real
 // period: however the customer's upload falls against the document, the document reaches the
 // server once, with the number the server gave the customer.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { abschliessen, belegliste, dialog, editor, menge, senden } from './fixtures/beleg-editor';
 import { choose, prints, recordPrints } from './fixtures/fakturierung';
 import { KUNDEN as LT_KUNDEN, LADUNGSTRAEGER, LTPOS } from './fixtures/verladung-daten';
 import { configureDevice, readDatabase, readStore, simCall, simTable } from './support';
+import { expect, test } from './test';
 
 // Every road waits for the upload loop's passes as they come, every 10 s.
 test.describe.configure({ timeout: 180000 });
@@ -217,7 +218,6 @@ test.describe("a new customer's invoice", () => {
 
 test('a load-carrier booking follows its own new customer, not the first one queued, and goes with its number', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await simCall('reset', 'POST');
   await simTable('Ladungstraeger', LADUNGSTRAEGER);
   await simTable('LtPos', LTPOS);
   await simTable('Kunden', LT_KUNDEN);
