@@ -1,6 +1,7 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { configureDevice, expectHandheldReady, pullToRefresh as pull, readStore, simCall, simRequests } from './support';
+import { expect, test } from './test';
 
 type Row = Record<string, unknown>;
 
