@@ -54,12 +54,16 @@ export class WarteschlangePage {
     return this.entfernen('Kunde löschen', frageKundeLoeschen(belege), () => this.dataService.uploadKunden, kunde);
   }
 
+  /** The picture leaves the device with its files. */
   removeBild(bild: BildUploadEintrag): Promise<void> {
-    return this.entfernen('Bild löschen', 'Möchten Sie das Bild löschen?', () => this.dataService.uploadBilder, bild);
+    const queue = () => this.dataService.uploadBilder;
+    return this.entfernen('Bild löschen', 'Möchten Sie das Bild löschen?', queue, bild, () =>
+      this.dataService.bilderUploadService.dateienEntfernen(bild, queue()),
+    );
   }
 
   /** The queue is looked up again after the question: the upload loop may have sent the entry meanwhile. */
-  private async entfernen<T>(header: string, message: string, queue: () => T[], entry: T): Promise<void> {
+  private async entfernen<T>(header: string, message: string, queue: () => T[], entry: T, danach?: () => void): Promise<void> {
     const alert = await this.alertCtrl.create({
       header,
       message,
@@ -73,6 +77,7 @@ export class WarteschlangePage {
             if (i < 0) return;
             list.splice(i, 1);
             this.dataService.save();
+            danach?.();
           },
         },
       ],

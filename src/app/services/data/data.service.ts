@@ -141,6 +141,8 @@ export class DataService {
   portalHost: string = environment.portalHost;
 
   private readonly uploadLoop: UploadLoop;
+  /** When this run of the app began; picture files written since belong to this run. */
+  private readonly laufBeginn = Date.now();
 
   private storageReady: Promise<unknown>;
   /** Set once `load` has taken the stored values over; until then `save` must not write. */
@@ -218,6 +220,8 @@ export class DataService {
       (e) => this.logError(e),
     );
     this.loaded = true;
+    // only now: before the stored queue is known, a queued picture's file would look unused
+    void this.bilderUploadService.aufraeumen(() => this.uploadBilder, this.laufBeginn);
     setTimeout(() => this.startUploadLoops(), 1000);
     this.events.dataServiceLoaded$.next(true);
   }

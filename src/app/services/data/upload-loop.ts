@@ -105,9 +105,7 @@ export class UploadLoop {
           if (!result || result.error !== false || at < 0) return;
           ds.uploadBilder.splice(at, 1);
           ds.save();
-          const bild = entry.bild;
-          if (bild?.url) ds.bilderUploadService.removeFile(bild.url);
-          if (bild?.url2) ds.bilderUploadService.removeFile(bild.url2);
+          ds.bilderUploadService.dateienEntfernen(entry, ds.uploadBilder);
         });
       } finally {
         entries.forEach((e) => this.inFlight.delete(e));
