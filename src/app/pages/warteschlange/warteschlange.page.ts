@@ -76,8 +76,8 @@ export class WarteschlangePage {
             const i = list.indexOf(entry);
             if (i < 0) return;
             list.splice(i, 1);
-            this.dataService.save();
-            danach?.();
+            // what goes with the entry (a picture's files) goes once the queue without it is stored
+            void this.dataService.save().then(() => danach?.());
           },
         },
       ],
