@@ -56,8 +56,12 @@ export class WarteschlangePage {
     );
   }
 
+  /** The picture leaves the device with its files. */
   removeBild(bild: BildUploadEintrag): Promise<void> {
-    return this.entfernen('Bild löschen', 'Möchten Sie das Bild löschen?', () => this.dataService.uploadBilder, bild);
+    const queue = () => this.dataService.uploadBilder;
+    return this.entfernen('Bild löschen', 'Möchten Sie das Bild löschen?', queue, bild, () =>
+      this.dataService.bilderUploadService.dateienEntfernen(bild, queue()),
+    );
   }
 
   /** The queue is looked up again after the question: the upload loop may have sent the entry meanwhile. */
@@ -74,8 +78,8 @@ export class WarteschlangePage {
             const i = list.indexOf(entry);
             if (i < 0) return;
             list.splice(i, 1);
-            this.dataService.save();
-            danach?.();
+            // what goes with the entry (a picture's files) goes once the queue without it is stored
+            void this.dataService.save().then(() => danach?.());
           },
         },
       ],

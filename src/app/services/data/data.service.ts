@@ -144,6 +144,8 @@ export class DataService {
   portalHost: string = environment.portalHost;
 
   private readonly uploadLoop: UploadLoop;
+  /** When this run of the app began; picture files written since belong to this run. */
+  private readonly laufBeginn = Date.now();
 
   private storageReady: Promise<unknown>;
   /** Set once `load` has taken the stored values over; until then `save` must not write. */
@@ -221,6 +223,8 @@ export class DataService {
       (e) => this.logError(e),
     );
     this.loaded = true;
+    // only now: before the stored queue is known, a queued picture's file would look unused
+    void this.bilderUploadService.aufraeumen(() => this.uploadBilder, this.laufBeginn);
     setTimeout(() => this.startUploadLoops(), 1000);
     this.events.dataServiceLoaded$.next(true);
   }
@@ -291,18 +295,28 @@ export class DataService {
       .catch((err) => this.logError(err));
   }
 
-  /** Writes every persisted field under its key; nobody waits for the writes. */
-  save(): void {
-    if (!this.stateTakenOver) return;
-    if (istDemo(this.settings)) return;
+  /**
+   * Writes every persisted field under its key. Most callers do not wait; one that removes
+   * something the stored state must no longer name (a sent picture's files) waits for the writes,
+   * so that a stop in between cannot bring back an entry without its files. Never rejects.
+   */
+  save(): Promise<void> {
+    if (!this.stateTakenOver) return Promise.resolve();
+    if (istDemo(this.settings)) return Promise.resolve();
     const { passwort, ...withoutPassword } = this.settings;
-    this.credentials.set(PASSWORD_KEY, passwort ?? '').catch((e) => this.logError(e));
-    this.write('settings', withoutPassword);
-    for (const [key, value] of persistedValues(this as unknown as PersistedFields)) this.write(key, value);
+    const writes = [
+      this.credentials.set(PASSWORD_KEY, passwort ?? '').catch((e) => this.logError(e)),
+      this.write('settings', withoutPassword),
+    ];
+    for (const [key, value] of persistedValues(this as unknown as PersistedFields)) writes.push(this.write(key, value));
+    return Promise.all(writes).then(() => undefined);
   }
 
-  private write(key: string, value: unknown): void {
-    this.storage.set(key, value).catch((e: unknown) => this.logError(e));
+  private write(key: string, value: unknown): Promise<void> {
+    return this.storage.set(key, value).then(
+      () => undefined,
+      (e: unknown) => this.logError(e),
+    );
   }
 
   /** The stamp of the invoicing master data: empty when one of them came as no value. */

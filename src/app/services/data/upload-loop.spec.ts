@@ -126,6 +126,26 @@ describe('upload loop', () => {
     expect(t.saves).toHaveBeenCalledTimes(2);
   });
 
+  it("a sent picture's files go only once the queue without it is stored", async () => {
+    const t = await loop();
+    t.s.uploadBilder.push(picture('a'));
+    let schreiben!: () => void;
+    const gehalten = new Promise<void>((r) => (schreiben = r));
+    const set = t.storage.set.bind(t.storage);
+    vi.spyOn(t.storage, 'set').mockImplementation(async (key, value) => {
+      if (key === 'uploadBilder') await gehalten;
+      return set(key, value);
+    });
+    await run(1200);
+    expect(t.s.uploadBilder).toEqual([]);
+    // a stop now brings the stored entry back, so its file must still be there
+    expect(t.removed).not.toHaveBeenCalled();
+    schreiben();
+    await run(0);
+    expect(t.storage.data.get('uploadBilder')).toEqual([]);
+    expect(t.removed.mock.calls.map((c) => c[0])).toEqual(['/b/a.jpg']);
+  });
+
   it('a refused picture is sent again in the next pass and leaves once accepted', async () => {
     let refusals = 1;
     const t = await loop({ answer: () => (refusals-- > 0 ? 'error' : 'ok') });

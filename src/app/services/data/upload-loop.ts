@@ -42,7 +42,8 @@ export interface UploadLoopContext {
   readonly bilderUploadService: BilderUploadService;
   isLocal(): Promise<boolean>;
   getData(url: string, query?: object | null): Promise<unknown>;
-  save(): void;
+  /** Resolves once the state is written; never rejects. */
+  save(): Promise<void>;
   logError(error: unknown): void;
 }
 
@@ -109,10 +110,8 @@ export class UploadLoop {
           const at = ds.uploadBilder.indexOf(entry);
           if (!result || result.error !== false || at < 0) return;
           ds.uploadBilder.splice(at, 1);
-          ds.save();
-          const bild = entry.bild;
-          if (bild?.url) ds.bilderUploadService.removeFile(bild.url);
-          if (bild?.url2) ds.bilderUploadService.removeFile(bild.url2);
+          // the files go once the queue without the entry is stored
+          void ds.save().then(() => ds.bilderUploadService.dateienEntfernen(entry, ds.uploadBilder));
         });
       } finally {
         entries.forEach((e) => this.inFlight.delete(e));
