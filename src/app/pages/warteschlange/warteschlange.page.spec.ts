@@ -69,6 +69,9 @@ describe('upload-queue screen', () => {
     await s.page.removeKunde(k);
     expect(s.store.anzahlBelegeNeuerKunde).toHaveBeenCalledWith('u-1');
     expect(s.shown.at(-1)).toMatchObject({ header: 'Kunde löschen', message });
+    // deleted, its key word stays for the documents that name it
+    s.press('Ok');
+    await vi.waitFor(() => expect(s.h.service.neukundeStand('u-1')).toEqual({ art: 'geloescht', Stichwort: 'A' }));
   });
 
   it('an entry the upload loop sent while the question was open changes nothing', async () => {

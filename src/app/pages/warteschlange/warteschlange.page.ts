@@ -51,7 +51,9 @@ export class WarteschlangePage {
 
   async removeKunde(kunde: Kunde): Promise<void> {
     const belege = await this.belegeService.anzahlBelegeNeuerKunde(kunde?.uuid).catch(() => 0);
-    return this.entfernen('Kunde löschen', frageKundeLoeschen(belege), () => this.dataService.uploadKunden, kunde);
+    return this.entfernen('Kunde löschen', frageKundeLoeschen(belege), () => this.dataService.uploadKunden, kunde, () =>
+      this.dataService.neukundeGeloescht(kunde),
+    );
   }
 
   /** The picture leaves the device with its files. */

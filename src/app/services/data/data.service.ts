@@ -25,6 +25,7 @@ import { environment } from '@env/environment';
 import { type BelegStore, naechsteNummer } from './nummernkreise';
 import { FAKTURIERUNG_STAMPS, type PersistedFields, persistedKeys, persistedValues, takeOver } from './persisted-state';
 import { entfernen } from './lt-erfassung-queue';
+import { hatNummer, kundeAufloesen, type NeukundenNummern, type NeukundeStand, neukundeStand, uuidVon } from './neukunden';
 import { lokalerServer } from './server-adresse';
 import { jsonGenau } from '../../util/json-genau';
 import { antwortMitZeilen } from './antwort-zeilen';
@@ -94,6 +95,8 @@ export class DataService {
   auftragseingangRemoved: AuftragseingangPos[] = [];
   uploadBilder: BildUploadEintrag[] = [];
   uploadKunden: Kunde[] = [];
+  /** Customers made on the device that have left the queue, by uuid; see `neukundeStand`. */
+  neukundenNummern: NeukundenNummern = {};
   uploadBelege: Beleg[] = [];
   etikettenStand: string | null = '';
   bestellungenStand: string | null = '';
@@ -481,7 +484,9 @@ export class DataService {
     return true;
   }
 
+  /** A booking's customer made on the device goes with the number it has by the time of sending. */
   async doBucheLTErfassung(liste: LTErfassung[]): Promise<true> {
+    if (liste.some((b) => this.kundeAufloesen(b?.kunde))) this.save();
     await this.post('/app/lterfassung', liste);
     return true;
   }
@@ -530,6 +535,29 @@ export class DataService {
    */
   doUploadKunde(kunde: Kunde): Promise<Kunde | undefined> {
     return this.uploadLoop.doUploadKunde(kunde);
+  }
+
+  // ---- customers made on the device ----
+
+  /** Where the customer made on the device with this uuid stands: numbered, queued, deleted unsent, or unknown. */
+  neukundeStand(uuid: unknown): NeukundeStand {
+    return neukundeStand(this.uploadKunden, this.neukundenNummern, uuid);
+  }
+
+  /** Gives a record that still carries "<neu>" the number its customer has by now; true when it took one. */
+  kundeAufloesen(kunde: unknown): boolean {
+    return kundeAufloesen(kunde, this.uploadKunden, this.neukundenNummern);
+  }
+
+  /**
+   * A queued customer deleted on the queue screen: without a number, its key word is kept, so that
+   * what still names it can say which customer is missing. Stores the state.
+   */
+  neukundeGeloescht(kunde: Kunde): void {
+    const uuid = uuidVon(kunde);
+    if (uuid === undefined || hatNummer(kunde.KundenNr) || this.neukundeStand(uuid).art === 'nummer') return;
+    this.neukundenNummern = { ...this.neukundenNummern, [uuid]: { Stichwort: kunde.Stichwort ?? '' } };
+    this.save();
   }
 
   private toast(message: string): void {
