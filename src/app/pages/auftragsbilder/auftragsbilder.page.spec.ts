@@ -4,7 +4,7 @@ import type { CameraService } from '../../platform/camera/camera.service';
 import type { FotoViewerService } from '../../platform/camera/foto-viewer.service';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http.service';
 import type { NetworkStatusService } from '../../platform/network/network-status.service';
-import { geraetEinrichten } from '../../../testing/geraet';
+import { CONNECTION_ID, geraetEinrichten } from '../../../testing/geraet';
 import { FakeHttp, flush, json, makeDataService } from '../../../testing/fakes';
 import type { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { AuftragsbilderPage } from './auftragsbilder.page';
@@ -86,7 +86,7 @@ describe('order pictures: the send run', () => {
     const env = JSON.parse(satz!.body!) as Record<string, unknown>;
     expect(Object.keys(env)).toEqual(['URL', 'files', 'QueryString', 'ConnectionId', 'RequestID', 'Device']);
     const meta = JSON.parse(env['QueryString'] as string) as Record<string, unknown>;
-    expect(env).toMatchObject({ URL: '/app/auftragsbilder/set', files: meta['dateien'], ConnectionId: 'conn-1', Device: EXTERN });
+    expect(env).toMatchObject({ URL: '/app/auftragsbilder/set', files: meta['dateien'], ConnectionId: CONNECTION_ID, Device: EXTERN });
     expect(satz!.url).toBe('https://portal.example:8443/Kovalin/Socket/AppHub.ashx?action=get&username=g%C3%A4rtner&password=p%26w&RequestID=' + env['RequestID']);
     expect(satz!.headers).toEqual({ 'Content-Type': 'application/json' });
   });
@@ -182,6 +182,59 @@ describe('order pictures: the send run', () => {
     expect(t.page.angezeigt().map((b) => b.bild)).toEqual(['/DATA/bilder/o2.jpg', '/DATA/bilder/o1.jpg']);
     await t.page.senden();
     expect(t.http.requests[0]!.body).toBe('QUFB1');
+  });
+});
+
+describe('order pictures: their files', () => {
+  it('a picture deleted after "Ok" takes its file; "Abbrechen" keeps it', async () => {
+    const t = setup();
+    await t.add(2);
+    const [erstes] = t.page.bilder;
+    await t.page.delete(erstes!);
+    (t.alerts.at(-1)!.buttons[0] as Button).handler?.();
+    await t.page.delete(erstes!);
+    (t.alerts.at(-1)!.buttons[1] as Button).handler!();
+    await flush();
+    expect(t.page.bilder.map((b) => b.bild)).toEqual(['/DATA/bilder/o2.jpg']);
+    expect(t.files.removed).toEqual(['/DATA/bilder/o1.jpg']);
+  });
+
+  it('leaving the screen drops the listed pictures with their files, and one the camera brings back after', async () => {
+    const t = setup();
+    await t.add(2);
+    let fertig!: (p: string) => void;
+    const camera = (t.page as unknown as { camera: { getPhoto: ReturnType<typeof vi.fn> } }).camera;
+    camera.getPhoto.mockImplementationOnce(() => new Promise<string>((r) => (fertig = r)));
+    const spaet = t.page.fromCamera();
+    await flush();
+    t.page.ngOnDestroy();
+    fertig('/DATA/bilder/o3.jpg');
+    await spaet;
+    await flush();
+    expect(t.files.removed.sort()).toEqual(['/DATA/bilder/o1.jpg', '/DATA/bilder/o2.jpg', '/DATA/bilder/o3.jpg']);
+  });
+
+  it('left during a send run: the run still reads its files and drops the failed ones when it ends', async () => {
+    let halt: (() => void) | undefined;
+    let nr = 0;
+    const t = setup({
+      antwort: async (req) => {
+        if (!req.url.includes('binaries')) return json({ success: true });
+        if (++nr === 1) await new Promise<void>((r) => (halt = r));
+        return nr === 2 ? json({ success: false, error: 'Platte voll' }) : json({ success: true });
+      },
+    });
+    await t.add(3);
+    const lauf = t.page.senden();
+    await vi.waitFor(() => expect(halt).toBeDefined());
+    t.page.ngOnDestroy();
+    await flush();
+    expect(t.files.removed).toEqual([]);
+    halt!();
+    await lauf;
+    await flush();
+    expect(t.http.requests.filter((r) => r.url.includes('binaries')).map((r) => r.body)).toEqual(['QUFB1', 'QUFB2', 'QUFB3']);
+    expect(t.files.removed.sort()).toEqual(['/DATA/bilder/o1.jpg', '/DATA/bilder/o2.jpg', '/DATA/bilder/o3.jpg']);
   });
 });
 
