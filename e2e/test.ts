@@ -48,7 +48,7 @@ let kameraGeaendert = false;
  * so an opening never meets half a file; after the test the worker's own video comes back.
  */
 export function zeigeKamera(codes: ScanCode[], options: ScanVideoOptions = {}): void {
-  if (!kameraDatei) throw new Error('no fake camera: the spec sets one with test.use(fakeCamera(...))');
+  if (!kameraDatei) throw new Error('no fake camera: the test file sets one with test.use(fakeCamera(...))');
   kameraGeaendert = true;
   renameSync(makeScanVideo(kameraDatei + '.neu', codes, options), kameraDatei);
 }
