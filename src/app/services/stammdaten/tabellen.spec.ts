@@ -164,11 +164,9 @@ describe('company data sorted for the print header', () => {
     expect(keys).toHaveLength(25);
   });
 
-  it('before the first download the record is refused at its first key', async () => {
+  it('before the first download every field of the record holds no value', async () => {
     const svc = await firma(null);
-    const spy = vi.spyOn(svc, 'holeEinzelwert');
-    await expect(svc.erstelleFirmendatenEingeordnet()).rejects.toMatch(/no such table: Firmendaten/);
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect({ ...(await svc.erstelleFirmendatenEingeordnet()) }).toEqual({});
     expect(svc.anzahl()).toBe(0);
   });
 });
@@ -206,11 +204,11 @@ describe('stores, tours and sellers wait for their file', () => {
     expect({ ...ort }).toEqual(expected);
   });
 
-  it('getLagerort fails when the table was never downloaded', async () => {
+  it('getLagerort gives the main store when the table was never downloaded', async () => {
     const h = makeCacheHarness();
     const svc = new LagerorteService(h.service, h.sqlite, h.assets);
     await bereit(h, svc);
-    await expect(svc.getLagerort('1')).rejects.toMatch(/no such table/);
+    expect({ ...(await svc.getLagerort('1')) }).toEqual({ Nr: 0, Name: 'Hauptlager' });
   });
 });
 
