@@ -1,0 +1,35 @@
+import { flush } from '@testing/fakes';
+import { geraetBereit } from './geraet-bereit';
+
+function offen<T = void>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('device ready', () => {
+  it('waits for the stored state and every file, whatever order they come in', async () => {
+    const zustand = offen();
+    const artikel = offen<object>();
+    const saetze = offen();
+    let bereit = false;
+    void geraetBereit({ zustandUebernommen: zustand.promise }, { dbWait: artikel.promise }, saetze.promise).then(() => (bereit = true));
+    artikel.resolve({});
+    saetze.resolve();
+    await flush();
+    expect(bereit).toBe(false);
+    zustand.resolve();
+    await flush();
+    expect(bereit).toBe(true);
+  });
+
+  it('a file that cannot be opened does not hold the screen back; that file says why itself', async () => {
+    const datei = offen<object>();
+    let bereit = false;
+    void geraetBereit({ zustandUebernommen: Promise.resolve() }, { dbWait: datei.promise }).then(() => (bereit = true));
+    datei.reject('kaputt');
+    await flush();
+    expect(bereit).toBe(true);
+  });
+});

@@ -1,0 +1,37 @@
+import type { DataService } from '../data/data.service';
+
+/**
+ * A database file being opened: a cache or store, whose `dbWait` ends once the opening has, or a
+ * store's own promise of being open.
+ */
+export type DateiOeffnungAbwarten = { readonly dbWait: Promise<unknown> } | Promise<unknown>;
+
+/**
+ * Resolves once the device is ready for a screen's first work: the stored state (settings, server
+ * address, stamps, queues) is read and taken over, and each database file the screen reads has
+ * opened. Before that a request would go out without the server's address and a read would find
+ * no file. A file that cannot be opened has logged why; its reads then fail with their own text.
+ * Never rejects; it does not resolve while the stored state cannot be read (that is shown at
+ * start-up).
+ */
+export async function geraetBereit(
+  dataService: Pick<DataService, 'zustandUebernommen'>,
+  ...dateien: readonly DateiOeffnungAbwarten[]
+): Promise<void> {
+  await dataService.zustandUebernommen;
+  await Promise.all(dateien.map((d) => Promise.resolve(d instanceof Promise ? d : d.dbWait).catch(() => undefined)));
+}
+
+/** What `ohneUebergabe` needs of the toolkit's navigation. */
+export interface StartNavigation {
+  navigateRoot(url: string, options?: { replaceUrl?: boolean; animated?: boolean }): Promise<boolean>;
+}
+
+/**
+ * A screen opened without what the screen before it hands over (a reload, a deep link) shows the
+ * screen that starts its road instead, in its place in the history; it says nothing and changes
+ * nothing that is stored.
+ */
+export function ohneUebergabe(nav: StartNavigation, start: string): void {
+  nav.navigateRoot(start, { replaceUrl: true, animated: false }).catch((e: unknown) => console.error(e));
+}
