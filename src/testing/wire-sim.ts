@@ -61,6 +61,8 @@ export function useWireSim(): { readonly sim: RunningSim; received(path: string)
       ds.portalHost = `${s.host}:${s.portalPort}`;
       ds.device = new MyDevice(testDevice, () => undefined);
       ds.settings = Object.assign(new Settings(), { usePortal: via === 'portal', username: WIRE_USER, passwort: WIRE_PASSWORD });
+      // the state set here stands for the stored state read at start-up
+      ds.loaded = true;
       // a result that keeps the route fixed for the test
       if (via === 'portal') ds.isLocalResult = { date: Date.now() + 3_600_000, res: false };
       return ds;

@@ -39,7 +39,7 @@ function screen(l: Lage = {}) {
   const dialog = { messageBox: vi.fn(async () => undefined) };
   const nav = fakeNav();
   const page = new BestandserfassungStartPage(
-    { zustandUebernommen: l.zustand } as never,
+    { loaded: l.zustand === undefined, zustandUebernommen: l.zustand } as never,
     bestand as never,
     benutzer as never,
     artikel as never,

@@ -68,7 +68,7 @@ export class BestandserfassungStartPage implements OnDestroy {
   /** The entry check, once per screen. */
   async getSynchro(): Promise<void> {
     // the counts of tables not yet opened would read 0 and start a download over the device's batches
-    await geraetBereit(this.dataService, this.bestand.bereit, this.benutzerService);
+    await geraetBereit(this.dataService, this.bestand, this.benutzerService);
     this.anzahlSaetze = this.bestand.getAnzahl();
     this.anzahlBenutzer = this.benutzerService.anz;
     let verbunden = false;

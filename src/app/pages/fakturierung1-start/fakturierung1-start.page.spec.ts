@@ -28,6 +28,7 @@ function screen(opts: { fails?: string; loginFails?: boolean; next?: number[]; s
   const next = opts.next ?? [1, 1, 1, 1];
   const data = {
     settings,
+    loaded: opts.zustand === undefined,
     zustandUebernommen: opts.zustand,
     fakturierungStand: () => opts.stand ?? '',
     faktGetNextRgNr: async () => next[0],

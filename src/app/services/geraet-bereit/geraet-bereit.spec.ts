@@ -14,7 +14,7 @@ describe('device ready', () => {
     const artikel = offen<object>();
     const saetze = offen();
     let bereit = false;
-    void geraetBereit({ zustandUebernommen: zustand.promise }, { dbWait: artikel.promise }, saetze.promise).then(() => (bereit = true));
+    void geraetBereit({ loaded: false, zustandUebernommen: zustand.promise }, { dbWait: artikel.promise }, saetze.promise).then(() => (bereit = true));
     artikel.resolve({});
     saetze.resolve();
     await flush();
@@ -27,7 +27,7 @@ describe('device ready', () => {
   it('a file that cannot be opened does not hold the screen back; that file says why itself', async () => {
     const datei = offen<object>();
     let bereit = false;
-    void geraetBereit({ zustandUebernommen: Promise.resolve() }, { dbWait: datei.promise }).then(() => (bereit = true));
+    void geraetBereit({ loaded: true, zustandUebernommen: new Promise<void>(() => undefined) }, { dbWait: datei.promise }).then(() => (bereit = true));
     datei.reject('kaputt');
     await flush();
     expect(bereit).toBe(true);

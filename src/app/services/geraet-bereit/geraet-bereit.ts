@@ -1,10 +1,15 @@
 import type { DataService } from '../data/data.service';
 
 /**
- * A database file being opened: a cache or store, whose `dbWait` ends once the opening has, or a
- * store's own promise of being open.
+ * A database file being opened: a cache or store whose `bereit` ends once it is open and counted
+ * (or else whose `dbWait` ends with the opening), or a promise of that.
  */
-export type DateiOeffnungAbwarten = { readonly dbWait: Promise<unknown> } | Promise<unknown>;
+export type DateiOeffnungAbwarten = { readonly bereit: Promise<unknown> } | { readonly dbWait: Promise<unknown> } | Promise<unknown>;
+
+function warten(d: DateiOeffnungAbwarten): Promise<unknown> {
+  if (d instanceof Promise) return d;
+  return Promise.resolve('bereit' in d ? d.bereit : d.dbWait);
+}
 
 /**
  * Resolves once the device is ready for a screen's first work: the stored state (settings, server
@@ -15,11 +20,11 @@ export type DateiOeffnungAbwarten = { readonly dbWait: Promise<unknown> } | Prom
  * start-up).
  */
 export async function geraetBereit(
-  dataService: Pick<DataService, 'zustandUebernommen'>,
+  dataService: Pick<DataService, 'zustandUebernommen' | 'loaded'>,
   ...dateien: readonly DateiOeffnungAbwarten[]
 ): Promise<void> {
-  await dataService.zustandUebernommen;
-  await Promise.all(dateien.map((d) => Promise.resolve(d instanceof Promise ? d : d.dbWait).catch(() => undefined)));
+  if (!dataService.loaded) await dataService.zustandUebernommen;
+  await Promise.all(dateien.map((d) => warten(d).catch(() => undefined)));
 }
 
 /** What `ohneUebergabe` needs of the toolkit's navigation. */

@@ -37,7 +37,7 @@ describe('server view', () => {
   it('a fetch started before the stored state is read goes out once it is', async () => {
     const ds = fakeDataService([{ Daten: [], Stand: 's1' }]);
     let uebernehmen!: () => void;
-    Object.assign(ds, { zustandUebernommen: new Promise<void>((r) => (uebernehmen = r)) });
+    Object.assign(ds, { loaded: false, zustandUebernommen: new Promise<void>((r) => (uebernehmen = r)) });
     const geholt = new TestView(ds).getData();
     await flush();
     expect(ds.getData).not.toHaveBeenCalled();

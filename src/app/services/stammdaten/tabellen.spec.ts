@@ -13,7 +13,7 @@ import { ZahlungsartenService } from '../zahlungsarten/zahlungsarten.service';
 import { FirmendatenEingeordnet } from '../../models/firmendaten';
 import { Lagerort } from '../../models/lagerort';
 import type { TabellenCache } from './tabellen-cache';
-import { startDataService } from '@testing/fakes';
+import { flush, startDataService } from '@testing/fakes';
 import { makeCacheHarness, type CacheHarness } from '@testing/stammdaten';
 
 afterEach(() => vi.restoreAllMocks());
@@ -24,6 +24,21 @@ async function bereit(h: CacheHarness, ...caches: TabellenCache[]): Promise<void
     if (caches.some((c) => !c.db)) throw new Error('not open');
   });
 }
+
+describe('a download asked for before the stored state is read', () => {
+  it('goes out once it is read, to the stored server', async () => {
+    const h = makeCacheHarness();
+    const touren = new TourenService(h.service, h.sqlite, h.assets);
+    const getData = vi.fn(async () => ({ Daten: [{ Nr: 3, Name: 'Osten' }], Stand: 'S' }));
+    (h.service as unknown as { getData: unknown }).getData = getData;
+    const laden = touren.getData();
+    await flush(20);
+    expect(getData).not.toHaveBeenCalled();
+    await startDataService(h);
+    await expect(laden).resolves.toBe(true);
+    expect([getData.mock.calls.length, touren.anzahl()]).toEqual([1, 1]);
+  });
+});
 
 describe('type affinity of the declared columns', () => {
   it.each([
