@@ -1,3 +1,7 @@
+import { inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
 import type { DataService } from '../data/data.service';
 
 /**
@@ -39,4 +43,25 @@ export interface StartNavigation {
  */
 export function ohneUebergabe(nav: StartNavigation, start: string): void {
   nav.navigateRoot(start, { replaceUrl: true, animated: false }).catch((e: unknown) => console.error(e));
+}
+
+/**
+ * A dialog screen works on what the screen that opens it hands over and hands its result back.
+ * Shown by the router instead (its address opened: a reload, a deep link) it has neither, and the
+ * start of its road shows in its place; true then. Called where the screen is built (a field's
+ * start value): only the router gives a screen a route of its own, a dialog sees the root's.
+ */
+export function dialogOhneAufrufer(start: string): boolean {
+  let route: ActivatedRoute | null;
+  let nav: NavController | null;
+  try {
+    route = inject(ActivatedRoute, { optional: true });
+    nav = inject(NavController, { optional: true });
+  } catch {
+    // built by hand, outside any injector (a test of the dialog's logic)
+    return false;
+  }
+  if (!route?.snapshot?.routeConfig || !nav) return false;
+  ohneUebergabe(nav, start);
+  return true;
 }
