@@ -11,6 +11,7 @@ import {
   fakeCamera,
   handheldScan,
   pullToRefresh,
+  seitenFehler,
   simCall,
   simRequests,
   simTable,
@@ -447,4 +448,24 @@ test('daily sales list and VRM advance data: the range sent, a picked day, a mar
   await open(page, 'vrmvorabdaten');
   await expect(rows).toHaveCount(3, { timeout: 1500 });
   await expect(page.locator(`${vrm} ion-item.filter.zu`)).toBeVisible();
+});
+
+test('the stock-take start screen reloaded with its tables on the device: it counts them once they are open, downloads nothing and logs no error', async ({ page }) => {
+  await simTable('Bestandserfassung', SAETZE);
+  await simTable('Benutzer', [{ benutzernr: 7, name: 'Anna Gärtner' }]);
+  await configuredDevice(page);
+  await open(page, 'bestandserfassung');
+  await expect(page.locator(`${start} ion-chip.saetze`)).toContainText(/^4\sSätze/, { timeout: 15000 });
+  await expect(page.locator(`${start} ion-button.aktualisieren`)).not.toHaveAttribute('disabled');
+  const fehler = seitenFehler(page);
+  await simCall('requests', 'DELETE');
+
+  await page.reload();
+  await expect(page.locator(`${start} ion-chip.saetze`)).toContainText(/^4\sSätze/, { timeout: 15000 });
+  await expect(page.locator(`${start} ion-chip.benutzer`)).toContainText(/^1\sBenutzer/);
+  await expect.poll(() => chosen(page)).toBe('Anna Gärtner');
+  await page.waitForTimeout(2000);
+  expect((await simRequests('/app/*')).map((r) => r.path).filter((p) => p !== '/app/services/login')).toEqual([]);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(fehler).toEqual([]);
 });

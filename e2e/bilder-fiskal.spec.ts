@@ -14,6 +14,7 @@ import {
   pullToRefresh,
   readDatabase,
   readStore,
+  seitenFehler,
   simCall,
   simRequests,
   simTable,
@@ -430,4 +431,20 @@ test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across 
   expect(rows.map((r) => r['ftstate'])).toEqual(['4919338167972134912', '4919338167972134914', '4919338167972134912']);
   expect(rows[0]!['ftqueuerow']).toBe('9007199254740993');
   expect(konsole.filter((l) => l.includes(FISKAL_TOKEN))).toEqual([]);
+});
+
+test('the order-day screen reloaded: it downloads from the stored server once the settings are read and shows the offers, without an error', async ({ page }) => {
+  await geraet(page, ['ordertagebilder']);
+  const cards = page.locator('app-ordertage-bilder-eingabe ion-card.angebot');
+  await oeffnen(page, 'ordertagebilder');
+  await expect(cards).toHaveCount(21, { timeout: 20000 });
+  const fehler = seitenFehler(page);
+  const toasts = await watchToasts(page);
+  await simCall('requests', 'DELETE');
+
+  await page.reload();
+  await expect(cards).toHaveCount(21, { timeout: 20000 });
+  await expect.poll(async () => (await simRequests('/app/ordertageAngebot')).length).toBe(1);
+  expect((await toasts()).texts).toEqual([]);
+  expect(fehler).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
 import { choose, configuredDevice, prints, recordPrints, startInvoicing } from './fixtures/fakturierung';
-import { handheldScan, hardwareBack, seedDatabase, simCall, simRequests } from './support';
+import { handheldScan, hardwareBack, seedDatabase, seitenFehler, simCall, simRequests } from './support';
 
 /** The master-data refresh of the invoicing start screen, in its order. */
 const REFRESH_CHAIN = [
@@ -301,4 +301,21 @@ test('demo mode from the settings screen through invoicing: not one request reac
   // a last look after the upload loop's first passes had their chance
   await page.waitForTimeout(1500);
   expect(await simRequests()).toEqual([]);
+});
+
+test('a reload on the start screen shows the ranges the device holds and, with fresh master data, downloads and says nothing', async ({ page }) => {
+  await configuredDevice(page);
+  await startInvoicing(page);
+  const start = page.locator('app-fakturierung1-start');
+  await expect(start.locator('.nummern')).toHaveText(/Rg: 9999\s+Ls: 9999\s+Au: 9999\s+Qt: 9999/);
+  const fehler = seitenFehler(page);
+  await simCall('requests', 'DELETE');
+
+  await page.reload();
+  await expect(start.locator('.nummern')).toHaveText(/Rg: 9999\s+Ls: 9999\s+Au: 9999\s+Qt: 9999/, { timeout: 15000 });
+  await expect(start.locator('ion-card.stand')).toBeVisible();
+  await page.waitForTimeout(2000);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect((await simRequests('/app/*')).map((r) => r.path).filter((p) => REFRESH_CHAIN.includes(p))).toEqual([]);
+  expect(fehler).toEqual([]);
 });

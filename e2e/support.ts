@@ -368,3 +368,13 @@ export async function readDatabase(page: Page, name: string, sql: string): Promi
     db.close();
   }
 }
+
+/** Page errors and console errors of the page from now on, each as its text, as they come. */
+export function seitenFehler(page: Page): string[] {
+  const fehler: string[] = [];
+  page.on('pageerror', (e) => fehler.push(`Seitenfehler: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') fehler.push(`Konsole: ${m.text()}`);
+  });
+  return fehler;
+}
