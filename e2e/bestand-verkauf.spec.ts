@@ -14,7 +14,7 @@ import {
   simTable,
   watchToasts,
 } from './support';
-import { expect, fakeCamera, test } from './test';
+import { erwarteFehler, expect, fakeCamera, test } from './test';
 
 type Row = Record<string, unknown>;
 
@@ -192,6 +192,7 @@ test('stock taking: refresh chain, list, search, scans, phase counts with both b
   // a failed send, at once after the reload (it waits until the app has read its settings):
   // batches, marks and badge stay, and nothing is said
   await simCall('faults', 'POST', { path: '/app/bestandserfassung', mode: 'error', error: 'Datenbank gesperrt', times: 1, delayMs: 500 });
+  erwarteFehler(/^Konsole: Bestandserfassung senden: Datenbank gesperrt$/, 'the stand-in refuses the send once on purpose; the screen only logs the failure');
   const senden = page.locator(`${liste} ion-button.senden`);
   await senden.click();
   await expect(senden).toHaveAttribute('disabled', '');

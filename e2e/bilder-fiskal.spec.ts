@@ -17,7 +17,7 @@ import {
   simTable,
   watchToasts,
 } from './support';
-import { expect, fakeCamera, test } from './test';
+import { erwarteFehler, expect, fakeCamera, test } from './test';
 
 const GS = '\u001d';
 const VBN_ROSE = '8712345000017';
@@ -385,6 +385,10 @@ test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across 
 
   // armed until the toast shows: the browser tries a dropped request once more by itself
   await simCall('fiscal', 'POST', { echo: 'ok' });
+  erwarteFehler(
+    /Failed to load resource: (the server responded with a status of (404|500|401) |net::ERR_EMPTY_RESPONSE).*\(http:\/\/[^/]+\/json\/v1\//,
+    'the middleware answers the test with 404, 500, 401 and no reply on purpose',
+  );
   for (const [fault, text] of [
     [{ status: 404 }, 'Bitte die eingetragene Cashbox Url prüfen'],
     [{ status: 500 }, 'Der Fiskaltrust Dienst ist nicht installiert oder initialisiert'],

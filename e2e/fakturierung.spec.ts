@@ -3,7 +3,7 @@ import initSqlJs from 'sql.js';
 
 import { choose, configuredDevice, prints, recordPrints, startInvoicing } from './fixtures/fakturierung';
 import { alertsSchliessen, handheldScan, hardwareBack, seedDatabase, seitenFehler, simCall, simRequests } from './support';
-import { expect, test } from './test';
+import { erwarteFehler, expect, test } from './test';
 
 /** The master-data refresh of the invoicing start screen, in its order. */
 const REFRESH_CHAIN = [
@@ -200,6 +200,7 @@ test('a reply lost during "Daten senden": the document stays, goes again, and th
   await simCall('requests', 'DELETE');
   // the browser itself sends a request again once when a reused connection drops without a reply
   await simCall('faults', 'POST', { path: '/app/belege/set', mode: 'dropAfter', times: 2 });
+  erwarteFehler(/Failed to load resource: net::ERR_EMPTY_RESPONSE \(http:\/\/[^/]+\/app\/belege\/set\?/, 'the stand-in drops the reply of the send on purpose');
   await liste.locator('ion-footer ion-button.beenden').click();
   await liste.locator('ion-button.daten-senden').click();
   await expect(page.locator('ion-alert')).toContainText('Fehler beim Senden');

@@ -2,11 +2,12 @@
 // message or a restored tab does: on a set-up device with downloaded master data, once in a fresh
 // tab and once more after a reload of that tab.
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { MODULE_KEYS } from '../sim/settings';
 import { DEFAULTS } from '../sim/server';
 import { configureDevice, pullToRefresh, seitenFehler, simCall } from './support';
+import { expect, test } from './test';
 
 /** Texts a set-up device must never show or log: the stored state or a file was not there yet. */
 const NICHT_BEREIT = ['Es ist kein Server eingerichtet.', 'Die Datenbank ist nicht geöffnet.'];
