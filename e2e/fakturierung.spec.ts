@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
 import { choose, configuredDevice, prints, recordPrints, startInvoicing } from './fixtures/fakturierung';
-import { alertsSchliessen, handheldScan, hardwareBack, seedDatabase, seitenFehler, simCall, simRequests } from './support';
+import { alertsSchliessen, handheldScan, hardwareBack, readStore, seedDatabase, seitenFehler, simCall, simRequests } from './support';
 import { erwarteFehler, expect, test } from './test';
 
 /** The master-data refresh of the invoicing start screen, in its order. */
@@ -301,6 +301,8 @@ test('a reload on the start screen shows the ranges the device holds and, with f
   await startInvoicing(page);
   const start = page.locator('app-fakturierung1-start');
   await expect(start.locator('.nummern')).toHaveText(/Rg: 9999\s+Ls: 9999\s+Au: 9999\s+Qt: 9999/);
+  // the stamps are kept in the background: a reload before they are kept would download again
+  await expect.poll(() => readStore(page, 'tourenStand')).toMatch(/^\d{4}-\d\d-\d\dT/);
   const fehler = seitenFehler(page);
   await simCall('requests', 'DELETE');
 
