@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { configureDevice, expectHandheldReady, pullToRefresh as pull, readStore, simCall, simRequests } from './support';
-import { expect, test } from './test';
+import { erwarteFehler, expect, test } from './test';
 
 type Row = Record<string, unknown>;
 
@@ -82,6 +82,7 @@ test('opened by its address on a device that goes through the relay portal: the 
   await simCall('reset', 'POST');
   // an unanswered status probe sends every request through the portal, the login's too
   await simCall('probe', 'POST', { mode: 'fail' });
+  erwarteFehler(/Failed to load resource: net::ERR_EMPTY_RESPONSE \(https:\/\/[^/]+\/status\?raw=true\)/, 'the status probe goes unanswered on purpose, so requests take the relay portal');
   await configureDevice(page, { modules: MODULES, username: 'quintora', passwort: 'sim-Passwort-1', usePortal: true });
   await expect(page.locator('ion-item[data-key="auftragseingangByGruppe"]')).toBeVisible({ timeout: 15000 });
   // a new run that opens at the list: the home screen is not shown in it

@@ -8,12 +8,13 @@ import {
   expectHandheldReady,
   handheldScan,
   pullToRefresh,
+  seitenFehler,
   simCall,
   simRequests,
   simTable,
   watchToasts,
 } from './support';
-import { expect, fakeCamera, test } from './test';
+import { erwarteFehler, expect, fakeCamera, test } from './test';
 
 type Row = Record<string, unknown>;
 
@@ -191,6 +192,7 @@ test('stock taking: refresh chain, list, search, scans, phase counts with both b
   // a failed send, at once after the reload (it waits until the app has read its settings):
   // batches, marks and badge stay, and nothing is said
   await simCall('faults', 'POST', { path: '/app/bestandserfassung', mode: 'error', error: 'Datenbank gesperrt', times: 1, delayMs: 500 });
+  erwarteFehler(/^Konsole: Bestandserfassung senden: Datenbank gesperrt$/, 'the stand-in refuses the send once on purpose; the screen only logs the failure');
   const senden = page.locator(`${liste} ion-button.senden`);
   await senden.click();
   await expect(senden).toHaveAttribute('disabled', '');
@@ -461,4 +463,24 @@ test('daily sales list and VRM advance data: the range sent, a picked day, a mar
   await expect(rows).toHaveCount(3);
   expect(vrmDa(), 'the slow reply came before the list').toBe(false);
   await expect(page.locator(`${vrm} ion-item.filter.zu`)).toBeVisible();
+});
+
+test('the stock-take start screen reloaded with its tables on the device: it counts them once they are open, downloads nothing and logs no error', async ({ page }) => {
+  await simTable('Bestandserfassung', SAETZE);
+  await simTable('Benutzer', [{ benutzernr: 7, name: 'Anna Gärtner' }]);
+  await configuredDevice(page);
+  await open(page, 'bestandserfassung');
+  await expect(page.locator(`${start} ion-chip.saetze`)).toContainText(/^4\sSätze/, { timeout: 15000 });
+  await expect(page.locator(`${start} ion-button.aktualisieren`)).not.toHaveAttribute('disabled');
+  const fehler = seitenFehler(page);
+  await simCall('requests', 'DELETE');
+
+  await page.reload();
+  await expect(page.locator(`${start} ion-chip.saetze`)).toContainText(/^4\sSätze/, { timeout: 15000 });
+  await expect(page.locator(`${start} ion-chip.benutzer`)).toContainText(/^1\sBenutzer/);
+  await expect.poll(() => chosen(page)).toBe('Anna Gärtner');
+  await page.waitForTimeout(2000);
+  expect((await simRequests('/app/*')).map((r) => r.path).filter((p) => p !== '/app/services/login')).toEqual([]);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(fehler).toEqual([]);
 });

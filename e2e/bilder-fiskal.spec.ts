@@ -11,12 +11,13 @@ import {
   pullToRefresh,
   readDatabase,
   readStore,
+  seitenFehler,
   simCall,
   simRequests,
   simTable,
   watchToasts,
 } from './support';
-import { expect, fakeCamera, test } from './test';
+import { erwarteFehler, expect, fakeCamera, test } from './test';
 
 const GS = '\u001d';
 const VBN_ROSE = '8712345000017';
@@ -384,6 +385,10 @@ test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across 
 
   // armed until the toast shows: the browser tries a dropped request once more by itself
   await simCall('fiscal', 'POST', { echo: 'ok' });
+  erwarteFehler(
+    /Failed to load resource: (the server responded with a status of (404|500|401) |net::ERR_EMPTY_RESPONSE).*\(http:\/\/[^)]*\/json\/v1\//,
+    'the middleware answers the test with 404, 500, 401 and no reply on purpose',
+  );
   for (const [fault, text] of [
     [{ status: 404 }, 'Bitte die eingetragene Cashbox Url prüfen'],
     [{ status: 500 }, 'Der Fiskaltrust Dienst ist nicht installiert oder initialisiert'],
@@ -427,4 +432,20 @@ test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across 
   expect(rows.map((r) => r['ftstate'])).toEqual(['4919338167972134912', '4919338167972134914', '4919338167972134912']);
   expect(rows[0]!['ftqueuerow']).toBe('9007199254740993');
   expect(konsole.filter((l) => l.includes(FISKAL_TOKEN))).toEqual([]);
+});
+
+test('the order-day screen reloaded: it downloads from the stored server once the settings are read and shows the offers, without an error', async ({ page }) => {
+  await geraet(page, ['ordertagebilder']);
+  const cards = page.locator('app-ordertage-bilder-eingabe ion-card.angebot');
+  await oeffnen(page, 'ordertagebilder');
+  await expect(cards).toHaveCount(21, { timeout: 20000 });
+  const fehler = seitenFehler(page);
+  const toasts = await watchToasts(page);
+  await simCall('requests', 'DELETE');
+
+  await page.reload();
+  await expect(cards).toHaveCount(21, { timeout: 20000 });
+  await expect.poll(async () => (await simRequests('/app/ordertageAngebot')).length).toBe(1);
+  expect((await toasts()).texts).toEqual([]);
+  expect(fehler).toEqual([]);
 });

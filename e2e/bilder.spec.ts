@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { withExifOrientation } from './fixtures/photo-video';
 import { configureDevice, expectHandheldReady, hardwareBack, readStore, simCall, simRequests, simTable } from './support';
-import { expect, fakeCamera, test } from './test';
+import { erwarteFehler, expect, fakeCamera, test } from './test';
 
 // The fake camera plays a photo-like picture larger than the app keeps (2560×1440).
 test.use({ ...fakeCamera('foto'), viewport: { width: 360, height: 640 } });
@@ -185,6 +185,7 @@ test('with a slow status probe a picture from the file chooser goes to the pictu
   // the probe never answers in time: every request goes the portal's way
   await simCall('probe', 'POST', { mode: 'slow', delayMs: 90000 });
   await simCall('faults', 'POST', { path: '/Image', mode: 'error', error: 'Bilddienst voll', times: 1 });
+  erwarteFehler(/Failed to load resource: the server responded with a status of 500 .*\(https:\/\/[^/]+\/Image/, 'the picture service refuses the picture once on purpose');
   await geraet(page, ['bilder'], { usePortal: true, username: 'quintora', passwort: 'sim-Passwort-1' });
   await page.locator('ion-item[data-key="bilder"]').click();
   await expect(galerie(page).locator('ion-searchbar')).toBeVisible({ timeout: 15000 });

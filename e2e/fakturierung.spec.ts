@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
 import { choose, configuredDevice, prints, recordPrints, startInvoicing } from './fixtures/fakturierung';
-import { alertsSchliessen, handheldScan, hardwareBack, seedDatabase, simCall, simRequests } from './support';
-import { expect, test } from './test';
+import { alertsSchliessen, handheldScan, hardwareBack, readStore, seedDatabase, seitenFehler, simCall, simRequests } from './support';
+import { erwarteFehler, expect, test } from './test';
 
 /** The master-data refresh of the invoicing start screen, in its order. */
 const REFRESH_CHAIN = [
@@ -200,6 +200,7 @@ test('a reply lost during "Daten senden": the document stays, goes again, and th
   await simCall('requests', 'DELETE');
   // the browser itself sends a request again once when a reused connection drops without a reply
   await simCall('faults', 'POST', { path: '/app/belege/set', mode: 'dropAfter', times: 2 });
+  erwarteFehler(/Failed to load resource: net::ERR_EMPTY_RESPONSE \(http:\/\/[^/]+\/app\/belege\/set\?/, 'the stand-in drops the reply of the send on purpose');
   await liste.locator('ion-footer ion-button.beenden').click();
   await liste.locator('ion-button.daten-senden').click();
   await expect(page.locator('ion-alert')).toContainText('Fehler beim Senden');
@@ -293,4 +294,23 @@ test('demo mode from the settings screen through invoicing: not one request reac
   // a last look after the upload loop's first passes had their chance
   await page.waitForTimeout(1500);
   expect(await simRequests()).toEqual([]);
+});
+
+test('a reload on the start screen shows the ranges the device holds and, with fresh master data, downloads and says nothing', async ({ page }) => {
+  await configuredDevice(page);
+  await startInvoicing(page);
+  const start = page.locator('app-fakturierung1-start');
+  await expect(start.locator('.nummern')).toHaveText(/Rg: 9999\s+Ls: 9999\s+Au: 9999\s+Qt: 9999/);
+  // the stamps are kept in the background: a reload before they are kept would download again
+  await expect.poll(() => readStore(page, 'tourenStand')).toMatch(/^\d{4}-\d\d-\d\dT/);
+  const fehler = seitenFehler(page);
+  await simCall('requests', 'DELETE');
+
+  await page.reload();
+  await expect(start.locator('.nummern')).toHaveText(/Rg: 9999\s+Ls: 9999\s+Au: 9999\s+Qt: 9999/, { timeout: 15000 });
+  await expect(start.locator('ion-card.stand')).toBeVisible();
+  await page.waitForTimeout(2000);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect((await simRequests('/app/*')).map((r) => r.path).filter((p) => REFRESH_CHAIN.includes(p))).toEqual([]);
+  expect(fehler).toEqual([]);
 });

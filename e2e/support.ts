@@ -380,3 +380,18 @@ export async function readDatabase(page: Page, name: string, sql: string): Promi
     db.close();
   }
 }
+
+/**
+ * Page errors and console errors of the page from now on, each as its text, as they come; a
+ * request that failed (Chromium logs it as "Failed to load resource") with its address.
+ */
+export function seitenFehler(page: Page): string[] {
+  const fehler: string[] = [];
+  page.on('pageerror', (e) => fehler.push(`Seitenfehler: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    const adresse = m.text().startsWith('Failed to load resource') ? ` (${m.location().url})` : '';
+    fehler.push(`Konsole: ${m.text()}${adresse}`);
+  });
+  return fehler;
+}

@@ -6,14 +6,14 @@
 import { copyFileSync, createWriteStream, mkdirSync, renameSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 
 import { LAUNCHER } from '../sim/fiskal';
 import { startSim } from '../sim/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { makePhotoVideo } from './fixtures/photo-video';
 import { makeScanVideo, type ScanCode, type ScanVideoOptions } from './fixtures/scan-video';
-import { simCall, simGestartet, type SimAdressen } from './support';
+import { seitenFehler, simCall, simGestartet, type SimAdressen } from './support';
 
 export { expect } from '@playwright/test';
 
@@ -58,12 +58,43 @@ export function fakeCamera(video: KameraVideo): { kamera: KameraVideo; permissio
   return { kamera: video, permissions: ['camera'] };
 }
 
+/** A page error or console error that does not fail a test, and why it comes. */
+export interface ErwarteterFehler {
+  muster: RegExp;
+  grund: string;
+}
+
+/**
+ * What any test may meet, each with its reason: nothing. A request the stand-in is told to drop or
+ * refuse is logged by Chromium ("Failed to load resource", with its address) and a failure the app
+ * only logs is its console error: the test that provokes either names it (`erwarteFehler`).
+ */
+const IMMER_ERWARTET: readonly ErwarteterFehler[] = [];
+
+/** The current test's page and console errors, one list per page, and what it expects. */
+let seitenDesTests: string[][] = [];
+let erwartetImTest: ErwarteterFehler[] = [];
+
+/**
+ * Names an error the current test provokes on purpose (a refused request, a broken reply) with
+ * its reason; a page error or console error that matches it does not fail the test.
+ */
+export function erwarteFehler(muster: RegExp, grund: string): void {
+  erwartetImTest.push({ muster, grund });
+}
+
 /**
  * Per-page hooks: every page of a test (its `page` and any tab it opens) passes here before its
  * first load. Checks over all of a test's pages belong after `use` in the `context` fixture.
  */
-function seiteGeoeffnet(_page: Page): void {
-  // none yet
+function seiteGeoeffnet(page: Page): void {
+  seitenDesTests.push(seitenFehler(page));
+}
+
+/** The test's page errors and console errors that nothing expects. */
+function unerwarteteFehler(): string[] {
+  const erwartet = [...IMMER_ERWARTET, ...erwartetImTest];
+  return seitenDesTests.flat().filter((f) => !erwartet.some((e) => e.muster.test(f)));
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -142,8 +173,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   context: async ({ context }, use) => {
+    seitenDesTests = [];
+    erwartetImTest = [];
     context.on('page', seiteGeoeffnet);
     await use(context);
+    // every test fails on a page error or console error it did not name
+    expect(unerwarteteFehler(), 'page errors and console errors').toEqual([]);
   },
 
   frischerSim: [

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
 import { configureDevice, expectHandheldReady, handheldScan, hardwareBack, readStore, seedDatabase, simCall, simRequests, simTable } from './support';
-import { expect, fakeCamera, test } from './test';
+import { erwarteFehler, expect, fakeCamera, test } from './test';
 
 /**
  * Open order lines of the tests: supplier 1001 with deliveries on two dates, label numbers sent as
@@ -59,7 +59,10 @@ async function geraet(page: Page, portal = false) {
   await simCall('reset', 'POST');
   await simTable('Bestellungen', ZEILEN);
   // an unanswered status probe sends every request through the relay portal
-  if (portal) await simCall('probe', 'POST', { mode: 'fail' });
+  if (portal) {
+    await simCall('probe', 'POST', { mode: 'fail' });
+    erwarteFehler(/Failed to load resource: net::ERR_EMPTY_RESPONSE \(https:\/\/[^/]+\/status\?raw=true\)/, 'the status probe goes unanswered on purpose, so requests take the relay portal');
+  }
   await configureDevice(page, { modules: ['wareneingang'], username: 'mde1', passwort: '', usePortal: false, ...(portal ? PORTAL : {}) });
   await seedDatabase(page, 'verpackung.db', await verpackungDb());
   await page.reload();

@@ -27,6 +27,8 @@ export function geraetEinrichten(ds: DataService, z: GeraetZiel): void {
   ds.settings = Object.assign(new Settings(), { usePortal: z.route === 'portal', username: z.username, passwort: z.passwort, ...z.settings });
   // a result that keeps the route fixed for the test
   if (z.route === 'portal') ds.isLocalResult = { date: Date.now() + 3_600_000, res: false };
+  // the state set here stands for the stored state read at start-up
+  ds.loaded = true;
 }
 
 /** For the wire tests: this test process accepts the stand-in's self-signed certificate. */

@@ -53,7 +53,7 @@ export function fakeOverlays() {
 }
 
 export function fakeNav() {
-  const nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
+  const nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
   return Object.assign(nav, { asNav: nav as unknown as NavController });
 }
 

@@ -184,7 +184,29 @@ describe('home login', () => {
   ])('entering %s', async (_name, opts, logins) => {
     const s = await setup(opts);
     s.page.ionViewDidEnter();
+    await flush();
     expect(s.login.logIn).toHaveBeenCalledTimes(logins);
+  });
+
+  it('entered while the stored state is still being read, it logs in once that is read, as the stored user', async () => {
+    const s = await setup({ started: false });
+    let oeffnen!: () => void;
+    const gelesen = new Promise<void>((r) => (oeffnen = r));
+    const get = s.h.storage.get.bind(s.h.storage);
+    vi.spyOn(s.h.storage, 'get').mockImplementation(async (key: string) => {
+      await gelesen;
+      return get(key);
+    });
+    s.h.storage.data.set('settings', { username: 'Dummy', modules: [] });
+    s.h.events.platformReady$.next(true);
+    s.page.ionViewDidEnter();
+    await flush();
+    expect(s.login.logIn).not.toHaveBeenCalled();
+    oeffnen();
+    await vi.waitFor(() => expect(s.h.service.loaded).toBe(true));
+    await flush();
+    // the stored user is the demo user: no login at all
+    expect(s.login.logIn).not.toHaveBeenCalled();
   });
 
   it('a failed login on entering keeps the menu of the stored rights and says why in a toast', async () => {

@@ -9,6 +9,7 @@ import { BenachrichtigungenPage } from '../pages/benachrichtigungen/benachrichti
 import { BrowserService } from '../platform/browser/browser.service';
 import { BenutzerService } from '../services/benutzer/benutzer.service';
 import { DataService } from '../services/data/data.service';
+import { geraetBereit } from '../services/geraet-bereit/geraet-bereit';
 import { errorText } from '../util/error-text';
 import { LoginService } from '../services/login/login.service';
 import { ToastService } from '../services/toast/toast.service';
@@ -73,11 +74,14 @@ export class HomePage {
   }
 
   ionViewDidEnter(): void {
-    if (this.isDummy) return;
     // Before the data service has started there is no device identity to log in with.
     if (!this.dataService.isPlatformReady) return;
-    // The menu keeps the rights the device holds; the user learns that they are not fresh, and why.
-    this.loginService.logIn().catch((e: unknown) => void this.toast.zeige(TEXT_ANMELDUNG_FEHLGESCHLAGEN + errorText(e)));
+    // the login goes to the stored server with the stored credentials, so they are read first
+    void geraetBereit(this.dataService).then(() => {
+      if (this.isDummy) return;
+      // The menu keeps the rights the device holds; the user learns that they are not fresh, and why.
+      this.loginService.logIn().catch((e: unknown) => void this.toast.zeige(TEXT_ANMELDUNG_FEHLGESCHLAGEN + errorText(e)));
+    });
   }
 
   doRefresh(event: RefreshEvent): void {

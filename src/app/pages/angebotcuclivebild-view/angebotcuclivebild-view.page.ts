@@ -6,6 +6,7 @@ import { AngebotcucService } from '../../services/angebotcuc/angebotcuc.service'
 import { BilderService } from '../../services/bilder/bilder.service';
 import { type FeldEreignis, HelperService } from '../../services/helper/helper.service';
 import { errorText } from '../../util/error-text';
+import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
 
 /** The positions of one offer: piece count and info text per position, and a picture for each. */
 @Component({
@@ -27,6 +28,11 @@ export class AngebotcuclivebildViewPage implements OnInit {
 
   /** Read once: coming back from the wizard keeps the records and their edits. */
   ngOnInit(): void {
+    // the offer comes from the offer list (not there after a reload or a deep link)
+    if (!this.store.selected) {
+      ohneUebergabe(this.navCtrl, '/angebotcuclivebild');
+      return;
+    }
     void this.holeDaten();
   }
 

@@ -18,11 +18,11 @@ async function setup() {
 }
 
 describe('offer overview', () => {
-  it('no table yet: the database error alone, no download; pull-to-refresh downloads and clears it', async () => {
+  it('no table yet: read as an empty one, so entering downloads once, without a database error; a pull downloads again', async () => {
     const t = await setup();
+    t.getData.mockRejectedValueOnce('Server konnte nicht erreicht werden');
     await t.page.ionViewWillEnter();
-    expect(t.page.error).toMatch(/no such table/);
-    expect(t.getData).not.toHaveBeenCalled();
+    expect([t.getData.mock.calls.length, t.page.error]).toEqual([1, 'Server konnte nicht erreicht werden']);
     t.getData.mockResolvedValueOnce(ANTWORT);
     const complete = vi.fn();
     await t.page.doRefresh({ target: { complete } });

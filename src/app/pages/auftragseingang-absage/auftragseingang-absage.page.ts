@@ -7,6 +7,7 @@ import type { AuftragseingangPos } from '../../models/auftragseingang-pos';
 import { formatEuro } from '../../pipes/my-currency/my-currency.pipe';
 import { AuftragseingangService } from '../../services/auftragseingang/auftragseingang.service';
 import { DataService } from '../../services/data/data.service';
+import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
 import { absagemenge, absagePositionen } from './absage';
 import { errorText } from '../../util/error-text';
 
@@ -34,7 +35,10 @@ export class AuftragseingangAbsagePage implements OnInit {
     this.text = this.route.snapshot.paramMap.get('text') ?? '';
     // the record the positions screen marked, also after a newer reply replaced the groups
     this.data = this.service.gruppeFuerAbsage(this.text);
-    if (!this.data) return;
+    if (!this.data) {
+      ohneUebergabe(this.navCtrl, '/auftragseingang');
+      return;
+    }
     this.data.Absagegrund = '';
     this.viewData = absagePositionen(this.data, (p) => this.service.filter(p));
   }

@@ -165,13 +165,17 @@ describe('order positions', () => {
     expect(s.nav.navigateForward).toHaveBeenCalledWith(['/auftragseingang', 'A/1 %', 'absagen']);
   });
 
-  it('no group for the key: an empty screen without actions', async () => {
+  it('no group for the key (the list was not fetched in this run): the list opens instead, nothing to act on', async () => {
     const s = setup([gruppe('A', [pos(1)])]);
     await s.service.getData();
     const page = s.open('B');
     expect([page.data, page.getDaten(), page.count]).toEqual([undefined, [], 0]);
     page.removeAll();
     expect(s.refusal('B').data).toBeUndefined();
+    expect(s.nav.navigateRoot.mock.calls).toEqual([
+      ['/auftragseingang', { replaceUrl: true, animated: false }],
+      ['/auftragseingang', { replaceUrl: true, animated: false }],
+    ]);
   });
 });
 

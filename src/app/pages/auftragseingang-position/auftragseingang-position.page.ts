@@ -7,6 +7,7 @@ import { AuftragseingangGruppe, positionen } from '../../models/auftragseingang-
 import type { AuftragseingangPos } from '../../models/auftragseingang-pos';
 import { AuftragseingangService } from '../../services/auftragseingang/auftragseingang.service';
 import { DataService } from '../../services/data/data.service';
+import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
 import { footerZustand, positionenText, zaehleAuswahl, type FooterZustand } from './positionen-auswahl';
 
 /** One incoming order: its visible positions are selected, then confirmed, refused or hidden. */
@@ -37,6 +38,11 @@ export class AuftragseingangPositionPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.text = this.route.snapshot.paramMap.get('text') ?? '';
     this.data = this.service.getGruppe(this.text);
+    // the groups are the list's reply, which this run has not fetched (a reload, a deep link)
+    if (!this.data) {
+      ohneUebergabe(this.navCtrl, '/auftragseingang');
+      return;
+    }
     this.service.halteGruppe(this.data);
     this.uncheckAll();
   }

@@ -82,7 +82,7 @@ describe('order overview groups', () => {
     s.page.showGruppe(s.service.data!.Daten![0]!);
     expect(s.nav.navigateForward).toHaveBeenCalledWith(url);
     const param = decodeURIComponent(url.slice('/auftragsliste/'.length));
-    const group = new AuftragslisteGruppePage(route({ gruppe: param }), s.service, s.ds.asService);
+    const group = new AuftragslisteGruppePage(route({ gruppe: param }), s.service, s.ds.asService, fakeNav().asNav);
     group.ngOnInit();
     expect(group.gruppe).toBe(s.service.data!.Daten![0]);
   });
@@ -90,7 +90,7 @@ describe('order overview groups', () => {
   it('the group screen keeps the group it took on opening', async () => {
     const s = overview(rows(), { Daten: [{ Gruppe: 'a', Kunde: 'neu' }], Stand: 't' });
     await s.service.getData();
-    const group = new AuftragslisteGruppePage(route({ gruppe: 'a' }), s.service, s.ds.asService);
+    const group = new AuftragslisteGruppePage(route({ gruppe: 'a' }), s.service, s.ds.asService, fakeNav().asNav);
     group.ngOnInit();
     await s.service.getData();
     expect(group.gruppe!.Kunde).toBe('A');

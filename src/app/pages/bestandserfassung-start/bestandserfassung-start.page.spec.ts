@@ -10,6 +10,7 @@ interface Lage {
   connected?: boolean;
   letzteAbholung?: Date;
   fails?: string[];
+  zustand?: Promise<void>;
 }
 
 function screen(l: Lage = {}) {
@@ -38,7 +39,7 @@ function screen(l: Lage = {}) {
   const dialog = { messageBox: vi.fn(async () => undefined) };
   const nav = fakeNav();
   const page = new BestandserfassungStartPage(
-    {} as never,
+    { loaded: l.zustand === undefined, zustandUebernommen: l.zustand } as never,
     bestand as never,
     benutzer as never,
     artikel as never,
@@ -80,6 +81,16 @@ describe('stock-take start screen', () => {
     expect(s.toasts).toEqual(['Saetze wurden aktualisiert', 'Lagerorte wurden aktualisiert', 'Artikelstamm wurde aktualisiert']);
     // the failed user step leaves list and choice
     expect([s.page.benutzerliste.length, s.page.benutzer?.name]).toEqual([2, 'b']);
+  });
+
+  it('opened before the stored state is read: no download and no list until it is', async () => {
+    let uebernehmen!: () => void;
+    const s = screen({ benutzer: [], zustand: new Promise<void>((r) => (uebernehmen = r)) });
+    await entered(s);
+    expect([s.calls, s.benutzer.benutzerliste.mock.calls.length, s.network.getStatus.mock.calls.length]).toEqual([[], 0, 0]);
+    uebernehmen();
+    await flush(30);
+    expect(s.calls).toEqual(['benutzer', 'lagerorte', 'artikel']);
   });
 
   it('offline: no download and no hint; a change only turns the icon; leaving ends the subscription', async () => {

@@ -8,6 +8,7 @@ import { ArtikelService } from '../../services/artikel/artikel.service';
 import { BenutzerService } from '../../services/benutzer/benutzer.service';
 import { BestandserfassungService } from '../../services/bestandserfassung/bestandserfassung.service';
 import { DataService } from '../../services/data/data.service';
+import { geraetBereit } from '../../services/geraet-bereit/geraet-bereit';
 import { LagerorteService } from '../../services/lagerorte/lagerorte.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { errorText } from '../../util/error-text';
@@ -67,7 +68,7 @@ export class BestandserfassungStartPage implements OnDestroy {
   /** The entry check, once per screen. */
   async getSynchro(): Promise<void> {
     // the counts of tables not yet opened would read 0 and start a download over the device's batches
-    await Promise.all([this.bestand.bereit, this.benutzerService.dbWait]);
+    await geraetBereit(this.dataService, this.bestand, this.benutzerService);
     this.anzahlSaetze = this.bestand.getAnzahl();
     this.anzahlBenutzer = this.benutzerService.anz;
     let verbunden = false;
@@ -151,7 +152,7 @@ export class BestandserfassungStartPage implements OnDestroy {
 
   private async ladeBenutzer(): Promise<void> {
     try {
-      await this.benutzerService.dbWait;
+      await geraetBereit(this.dataService, this.benutzerService);
       this.setzeBenutzerliste(await this.benutzerService.benutzerliste(undefined, undefined));
     } catch (e) {
       console.error('Benutzer: ' + errorText(e));

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { BarcodeScannerComponent } from '../../components/barcode-scanner/barcode-scanner.component';
@@ -12,7 +11,7 @@ import { ArtikelService } from '../../services/artikel/artikel.service';
 import { BenutzerService } from '../../services/benutzer/benutzer.service';
 import { BestandserfassungService } from '../../services/bestandserfassung/bestandserfassung.service';
 import { DataService } from '../../services/data/data.service';
-import { EventService } from '../../services/event.service';
+import { geraetBereit } from '../../services/geraet-bereit/geraet-bereit';
 import { errorText } from '../../util/error-text';
 import {
   artikelNummern,
@@ -65,10 +64,9 @@ export class BestandserfassungVorgangPage implements OnDestroy {
     private readonly alertCtrl: AlertController,
     private readonly navCtrl: NavController,
     private readonly dataService: DataService,
-    private readonly events: EventService,
   ) {
     const nr = route.snapshot.paramMap.get('benutzer');
-    benutzerService.dbWait
+    geraetBereit(dataService, benutzerService)
       .then(() => benutzerService.benutzerliste(undefined, nr))
       .then(
         (rows) => (this.benutzer = rows[0]),
@@ -147,7 +145,7 @@ export class BestandserfassungVorgangPage implements OnDestroy {
     this.sendingData = true;
     try {
       // tapped while the app is still starting: the server's address is not read yet
-      if (!this.dataService.loaded) await firstValueFrom(this.events.dataServiceLoaded$);
+      await geraetBereit(this.dataService);
       try {
         await this.bestand.UploadAllSaetze();
       } catch (e) {
@@ -190,7 +188,7 @@ export class BestandserfassungVorgangPage implements OnDestroy {
   /** Each batch article's description, looked up by its exact number. */
   private async ladeArtikel(): Promise<void> {
     const map = new Map<string, string>();
-    await this.artikelService.dbWait;
+    await geraetBereit(this.dataService, this.artikelService);
     for (const nr of artikelNummern(this.Saetze)) {
       try {
         const a = (await this.artikelService.artikelliste(undefined, nr, undefined))[0];

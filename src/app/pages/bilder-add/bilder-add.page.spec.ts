@@ -32,9 +32,10 @@ function setup(typ: string, value: string, hand: Partial<BilderService> = {}) {
       return p;
     }),
   } as unknown as CameraService;
-  const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+  const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
   const route = { snapshot: { paramMap: new Map([['typ', typ], ['value', value]]) } } as unknown as ActivatedRoute;
   const h = makeDataService();
+  h.service.loaded = true;
   const page = new BilderAddPage(
     route,
     artikel as unknown as ArtikelService,
@@ -72,6 +73,17 @@ describe('add-picture wizard entry', () => {
     expect(t.page.bild).toMatchObject(bild);
     expect(t.page.getSchritt()).toBe(schritt);
     expect(t.artikel.artikelliste.mock.calls).toEqual(abfragen);
+  });
+
+  it.each([
+    ['vrmlieferschein', '/vrmlieferscheinbilder'],
+    ['CuCLivebild', '/angebotcuclivebild'],
+    ['ordertageAngebot', '/ordertage-bilder-eingabe'],
+  ])('%s without the record the screen before hands over (a reload): %s opens instead, nothing is read', async (typ, start) => {
+    const t = setup(typ, '0');
+    await flush();
+    expect(t.nav.navigateRoot.mock.calls).toEqual([[start, { replaceUrl: true, animated: false }]]);
+    expect([t.artikel.artikelliste.mock.calls, t.page.bild.artikel]).toEqual([[], '']);
   });
 
   it('links: copies of the auction note and lot, the offer records themselves', async () => {

@@ -16,6 +16,7 @@ import { DataService } from '../../services/data/data.service';
 import { errorText } from '../../util/error-text';
 import { bildAdresse, istVorgemerkt } from '../bilder/galerie';
 import { bearbeitenText, getSchritt, getTitle, herkunft, type Schritt } from './schritte';
+import { geraetBereit, ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
 
 /** The search bar's change event. */
 interface SucheEvent {
@@ -94,6 +95,7 @@ export class BilderAddPage implements OnInit, OnDestroy {
         break;
       case 'vrmlieferschein': {
         const v = b.vrmBrief;
+        if (!v) return this.zumStart('/vrmlieferscheinbilder');
         const artikel = v?.pos?.artikel;
         if (artikel) this.selectArtikel(artikel);
         // a parcel without article is pictured all the same, with empty article fields
@@ -105,6 +107,7 @@ export class BilderAddPage implements OnInit, OnDestroy {
         break;
       }
       case 'CuCLivebild': {
+        if (!b.angebot) return this.zumStart('/angebotcuclivebild');
         const angebot = b.angebot ?? null;
         this.bild.angebot = angebot;
         this.fromCuCAngebot = true;
@@ -115,6 +118,7 @@ export class BilderAddPage implements OnInit, OnDestroy {
         break;
       }
       case 'ordertageAngebot': {
+        if (!b.ordertageAngebot) return this.zumStart('/ordertage-bilder-eingabe');
         const o = b.ordertageAngebot ?? null;
         this.bild.ordertageAngebot = o;
         this.fromOrdertageAngebot = true;
@@ -127,6 +131,11 @@ export class BilderAddPage implements OnInit, OnDestroy {
     }
   }
 
+  /** The record to picture comes from the screen before (not there after a reload or a deep link). */
+  private zumStart(start: string): void {
+    ohneUebergabe(this.navCtrl, start);
+  }
+
   getSchritt(): Schritt {
     return getSchritt(this);
   }
@@ -137,7 +146,7 @@ export class BilderAddPage implements OnInit, OnDestroy {
 
   /** Article search with the record's search text; a failing search leaves the list as it was. */
   filter(): void {
-    this.artikelService.artikelliste(this.bild.suchtext, null, null).then(
+    geraetBereit(this.dataService, this.artikelService).then(() => this.artikelService.artikelliste(this.bild.suchtext, null, null)).then(
       (rows) => (this.artikelliste = rows),
       (e: unknown) => console.log('Artikelsuche fehlgeschlagen: ' + errorText(e)),
     );
@@ -150,7 +159,7 @@ export class BilderAddPage implements OnInit, OnDestroy {
 
   private nachNummer(nr: string): void {
     // the article cache may be made with this screen: it is read once its file is open
-    Promise.resolve(this.artikelService.dbWait).then(() => this.artikelService.artikelliste(null, nr, null)).then(
+    geraetBereit(this.dataService, this.artikelService).then(() => this.artikelService.artikelliste(null, nr, null)).then(
       (rows) => {
         if (rows[0]) this.selectArtikel(rows[0]);
       },

@@ -10,6 +10,7 @@ import { ToastService } from '../../services/toast/toast.service';
 import { errorText } from '../../util/error-text';
 import { bildAdresse, istVorgemerkt } from '../bilder/galerie';
 import { einzigesHauptbild, indexNachEntfernen, jeBildEntprellt } from './bild-aenderungen';
+import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
 
 /** The pictures of one article, one at a time: server pictures are described, flagged or cancelled. */
 @Component({
@@ -36,6 +37,8 @@ export class BilderBilderArtikelPositionPage {
   ) {
     this.bildArtikel = bilderService.bildArtikel ?? new BildArtikelGruppe({ ArtikelNr: '' } as BildZeile);
     if (!bilderService.bildArtikel) this.bildArtikel.Bilder = [];
+    // the article's pictures come from the gallery (not there after a reload or a deep link)
+    if (!bilderService.bildArtikel) ohneUebergabe(navCtrl, '/bilder');
     // a change still waiting when the screen is left goes out all the same
     jeBildEntprellt(this.mySubject).subscribe((b) => void this.speichern(b));
   }

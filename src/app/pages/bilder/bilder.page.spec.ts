@@ -6,7 +6,7 @@ import { Artikel } from '../../models/artikel';
 import type { BildZeile } from '../../models/bild-zeile';
 import { Settings } from '../../models/settings';
 import type { NetworkStatusService } from '../../platform/network/network-status.service';
-import { FakeHttp, flush, json, makeDataService } from '../../../testing/fakes';
+import { FakeHttp, flush, json, makeDataService, startDataService } from '../../../testing/fakes';
 import type { ArtikelService } from '../../services/artikel/artikel.service';
 import { BilderService } from '../../services/bilder/bilder.service';
 import { BilderPage } from './bilder.page';
@@ -44,7 +44,6 @@ function setup(o: { anz?: number; online?: boolean; slice?: unknown; antwort?: (
       network as unknown as NetworkStatusService,
       nav as unknown as NavController,
       { anzeigeUrl: (a: string) => a } as never,
-      h.events,
     );
   return { http, ds, bilder, artikel, nav, page, h };
 }
@@ -100,8 +99,10 @@ describe('gallery loading', () => {
     const p = t.page();
     await flush();
     expect(t.http.requests).toEqual([]);
-    t.ds.loaded = true;
-    t.h.events.dataServiceLoaded$.next(true);
+    // the stored state holds the address and settings the screen goes by
+    t.h.storage.data.set('server', '127.0.0.1');
+    t.h.storage.data.set('settings', { username: 'mde1', modules: [] });
+    await startDataService(t.h);
     await geladen(p);
     expect(t.http.requests).toHaveLength(1);
     expect(p.error).toBe('');

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 
 import type { BildArtikelGruppe } from '../../models/bild-zeile';
 import { flaggenText } from '../../models/bild-zeile';
@@ -12,7 +11,7 @@ import { katalogZeilen } from '../../services/bilder/bilder-gruppen';
 import { BilderService } from '../../services/bilder/bilder.service';
 import { DataService } from '../../services/data/data.service';
 import { pullRefresh, type RefreshEvent } from '../../services/server-view/server-view';
-import { EventService } from '../../services/event.service';
+import { geraetBereit } from '../../services/geraet-bereit/geraet-bereit';
 import { errorText } from '../../util/error-text';
 import { bildAdresse, galerieFilter, galerieSortiert } from './galerie';
 
@@ -46,7 +45,6 @@ export class BilderPage {
     private readonly network: NetworkStatusService,
     private readonly navCtrl: NavController,
     private readonly files: FilesService,
-    private readonly events: EventService,
   ) {
     if (istDemo(this.dataService.settings)) this.bilderService.loaded = false;
     this.imagesLoaded = false;
@@ -57,7 +55,7 @@ export class BilderPage {
   async bilderLadenUndSetzen(): Promise<void> {
     this.updating = true;
     // opened before start-up has read the stored settings (a reload on this screen): no address yet
-    if (!this.dataService.loaded) await firstValueFrom(this.events.dataServiceLoaded$);
+    await geraetBereit(this.dataService, this.artikelService);
     let artikelFehler = '';
     try {
       await this.getArtikel();

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Settings } from '../../models/settings';
 import { Verkaeufer } from '../../models/verkaeufer';
+import { flush } from '@testing/fakes';
 import { toastSpy } from '@testing/toasts';
 import { Fakturierung1StartPage, restNummern, stammdatenVeraltet, verkaeuferAnzeigename } from './fakturierung1-start.page';
 
 const STEPS = ['artikel', 'offeneposten', 'kunden', 'verkaeufer', 'touren', 'lagerorte', 'ladeliste', 'partiebestand', 'zahlungsarten', 'belege'];
 
 /** The screen on fakes that log every call; `fails` names a download that is refused. */
-function screen(opts: { fails?: string; loginFails?: boolean; next?: number[]; stand?: string } = {}) {
+function screen(opts: { fails?: string; loginFails?: boolean; next?: number[]; stand?: string; zustand?: Promise<void> } = {}) {
   const log: string[] = [];
   const alerts: string[] = [];
   let open = 0;
@@ -27,6 +28,8 @@ function screen(opts: { fails?: string; loginFails?: boolean; next?: number[]; s
   const next = opts.next ?? [1, 1, 1, 1];
   const data = {
     settings,
+    loaded: opts.zustand === undefined,
+    zustandUebernommen: opts.zustand,
     fakturierungStand: () => opts.stand ?? '',
     faktGetNextRgNr: async () => next[0],
     faktGetNextLsNr: async () => next[1],
@@ -42,6 +45,7 @@ function screen(opts: { fails?: string; loginFails?: boolean; next?: number[]; s
     }),
   };
   const svc = Object.fromEntries(STEPS.map((s) => [s, download(s)]));
+  Object.assign(svc['belege']!, { getAllBelegeFromDatabase: async () => [] });
   const lists = {
     verkaeuferliste: async () => [new Verkaeufer({ Nr: 1, Name: 'Berg', Anrede: 'Frau' })],
     tourenliste: async () => [],
@@ -55,7 +59,7 @@ function screen(opts: { fails?: string; loginFails?: boolean; next?: number[]; s
     svc['ladeliste'] as never, svc['partiebestand'] as never, svc['zahlungsarten'] as never, svc['belege'] as never,
     { dispatch: vi.fn() } as never, {} as never, toastService as never,
   );
-  return { p, log, alerts, toasts };
+  return { p, log, alerts, toasts, data };
 }
 
 describe('refresh of the start screen', () => {
@@ -87,6 +91,28 @@ describe('refresh of the start screen', () => {
     await s.p.getStammdaten(false);
     await first;
     expect(s.log.filter((l) => l === 'login')).toHaveLength(1);
+  });
+});
+
+describe('entering the start screen', () => {
+  it('before the stored state is read it downloads, counts and says nothing; then the stored stamp and ranges count', async () => {
+    let uebernehmen!: () => void;
+    const opts = { zustand: new Promise<void>((r) => (uebernehmen = r)), stand: '' };
+    const s = screen(opts);
+    s.data.settings = new Settings();
+    s.p.ngOnInit();
+    s.p.ionViewWillEnter();
+    await flush(20);
+    expect([s.log, s.alerts, s.p.restRg]).toEqual([[], [], 0]);
+
+    // the stored state: a stamp of an hour ago, ranges with room
+    opts.stand = new Date(Date.now() - 3600_000).toISOString();
+    s.data.settings = Object.assign(new Settings(), { faktRgNrBis: 100, faktLsNrBis: 100, faktAuNrBis: 100, faktQtNrBis: 100 });
+    uebernehmen();
+    await flush(20);
+    expect(s.log).toEqual([]);
+    expect(s.alerts).toEqual([]);
+    expect([s.p.restRg, s.p.restLs, s.p.restAu, s.p.restQt]).toEqual([100, 100, 100, 100]);
   });
 });
 

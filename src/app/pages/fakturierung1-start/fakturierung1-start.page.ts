@@ -10,6 +10,7 @@ import { parseJsonDate } from '../../pipes/my-json-date/my-json-date.pipe';
 import { ArtikelService } from '../../services/artikel/artikel.service';
 import { BelegeService } from '../../services/belege/belege.service';
 import { DataService } from '../../services/data/data.service';
+import { geraetBereit } from '../../services/geraet-bereit/geraet-bereit';
 import { errorText } from '../../util/error-text';
 import { KundenService } from '../../services/kunden/kunden.service';
 import { LadelisteService } from '../../services/ladeliste/ladeliste.service';
@@ -86,6 +87,11 @@ export class Fakturierung1StartPage implements OnInit {
   ) {}
 
   ngOnInit(): void {
+    // the ranges are counted against the stored settings
+    void geraetBereit(this.dataService).then(() => this.lesen());
+  }
+
+  private lesen(): void {
     const einzig = <T>(list: T[]) => (list.length === 1 ? list[0] : undefined);
     this.tourenService.tourenliste().then(
       (l) => {
@@ -119,7 +125,8 @@ export class Fakturierung1StartPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    void this.getStammdaten(true);
+    // the stamp that decides whether to download is stored
+    void geraetBereit(this.dataService).then(() => this.getStammdaten(true));
   }
 
   /** Sellers are matched by number, so a choice survives a new read of the list. */

@@ -36,6 +36,7 @@ import {
   kundenNrAusQRCode,
   merkzettelVon,
 } from './belege-liste';
+import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
 
 type Ansicht = 'liste' | 'neu' | 'ende';
 
@@ -79,6 +80,9 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
   private startSub: Subscription | undefined;
   private scanHandle: ScanListenerHandle | undefined;
 
+  /** Opened without the start screen's choice: that screen shows instead. */
+  private ohneStart = false;
+
   constructor(
     readonly dataService: DataService,
     private readonly belegeService: BelegeService,
@@ -97,14 +101,22 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
   ) {}
 
   ngOnInit(): void {
+    let gestartet = false;
     this.startSub = this.store.select('FakturierungsStartState').subscribe((s: FakturierungStartState | null) => {
       if (!s) return;
+      gestartet = s.verkaeufer !== undefined;
       this.verkaeufer = s.verkaeufer;
       this.verkaeufername = s.verkaueferName;
       this.tour = s.tour;
       this.lager = s.lager;
       this.neuBeiStart = s.neu === true;
     });
+    // seller, tour and store come from the start screen (not there after a reload or a deep link)
+    if (!gestartet) {
+      this.ohneStart = true;
+      ohneUebergabe(this.navCtrl, '/fakturierung1-start');
+      return;
+    }
     if (this.lager !== undefined && this.lager !== null) {
       this.ladelisteService.artikelliste(this.lager).then(
         (rows) => (this.ladeliste = rows.map((r) => String(r.Nr))),
@@ -120,6 +132,7 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
   }
 
   ionViewWillEnter(): void {
+    if (this.ohneStart) return;
     void this.ladeBelege();
     this.initializeBackButtonCustomHandler();
     this.stopScanListener();

@@ -6,6 +6,7 @@ import { leseZahl } from '../../models/geld';
 import type { Kunde } from '../../models/kunde';
 import { DataService } from '../../services/data/data.service';
 import { Fakturierung6BelegeEinlesenPage } from '../fakturierung6-belege-einlesen/fakturierung6-belege-einlesen.page';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 export type BelegtypWahl = 'rechnung' | 'lieferschein' | 'auftrag' | 'zahlungseingang' | 'merkzettel' | 'Laden';
 
@@ -26,6 +27,9 @@ export interface BelegtypErgebnis {
 export class Fakturierung3BelegtypPage {
   /** The new document itself, not a copy: the payment kind set here is the one the list sees. */
   @Input() beleg!: Beleg;
+
+  /** Opened by its address, not as a dialog: /fakturierung1-start shows instead. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/fakturierung1-start');
 
   constructor(
     private readonly modalCtrl: ModalController,

@@ -7,6 +7,7 @@ import type { Beleg, BelegPos } from '../../models/beleg';
 import { DataService } from '../../services/data/data.service';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { dialogTitel, ganzeEinheitGueltig, positionsNummer, preisGueltig, preisUmwandeln, tasteGesperrt, vpeFehlerText, vpeGueltig } from './pos-dialog';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 /** Above the toolkit's own handling of modal pages (100), below the editor beneath (200), which steps aside. */
 const BACK_PRIORITAET = 101;
@@ -49,6 +50,9 @@ export class Fakturierung5PosPage implements OnInit {
   private frage?: HTMLIonAlertElement;
   private geschlossen = false;
 
+  /** Opened by its address, not as a dialog: /fakturierung1-start shows instead. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/fakturierung1-start');
+
   constructor(
     readonly dataService: DataService,
     private readonly keyboard: KeyboardService,
@@ -58,6 +62,7 @@ export class Fakturierung5PosPage implements OnInit {
   ) {}
 
   ngOnInit(): void {
+    if (this.ohneAufrufer) return;
     this.posNr = positionsNummer(this.beleg, this.position);
     this.stueck = (Number(this.position.eh) || 0) * (Number(this.position.vpe) || 0);
     this.myForm.setValue({
@@ -68,6 +73,7 @@ export class Fakturierung5PosPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    if (this.ohneAufrufer) return;
     this.ehEingabe?.setFocus().catch(() => undefined);
     this.backSub?.unsubscribe();
     this.backSub = this.platform.backButton.subscribeWithPriority(BACK_PRIORITAET, () => void this.ende(this.quelle));

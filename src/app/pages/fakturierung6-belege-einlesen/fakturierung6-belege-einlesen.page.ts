@@ -6,6 +6,7 @@ import type { Beleg } from '../../models/beleg';
 import { BelegeService } from '../../services/belege/belege.service';
 import { errorText } from '../../util/error-text';
 import { kartenTitel, positionenBauenAnsicht, summeText, uebernahmeBelege } from './belege-einlesen';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 /** Above the document list beneath it (101), which would otherwise take the back button. */
 const BACK_PRIORITAET = 102;
@@ -27,6 +28,9 @@ export class Fakturierung6BelegeEinlesenPage implements OnInit {
 
   private backSub?: Subscription;
 
+  /** Opened by its address, not as a dialog: /fakturierung1-start shows instead. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/fakturierung1-start');
+
   constructor(
     private readonly belegeService: BelegeService,
     private readonly modalCtrl: ModalController,
@@ -34,6 +38,7 @@ export class Fakturierung6BelegeEinlesenPage implements OnInit {
   ) {}
 
   ngOnInit(): void {
+    if (this.ohneAufrufer) return;
     const kunde = this.beleg?.kunde;
     this.belegeService.getBelegeNachPruefung().then(
       (alle) => (this.belege = uebernahmeBelege(alle, kunde)),

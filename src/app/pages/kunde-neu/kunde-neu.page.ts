@@ -5,6 +5,7 @@ import type { Kunde } from '../../models/kunde';
 import { errorText } from '../../util/error-text';
 import { KundenService } from '../../services/kunden/kunden.service';
 import { FELDER, kundeForm, meldung, neuerKunde, TEXT_STICHWORT_VERGEBEN, type Feld, type KundeForm } from './kunde-neu-form';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 /** The new-customer form, opened as a modal; it closes with the queued customer or with none. */
 @Component({
@@ -20,6 +21,9 @@ export class KundeNeuPage {
   myForm: KundeForm;
   /** While the customer is being queued; "Kunde anlegen" is off meanwhile. */
   speichert = false;
+
+  /** Opened by its address, not as a dialog: home shows instead, as several screens open it. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/home');
 
   constructor(
     private readonly modalCtrl: ModalController,

@@ -7,6 +7,7 @@ import { errorText } from '../../util/error-text';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { KundenService } from '../../services/kunden/kunden.service';
 import { KundeNeuPage } from '../kunde-neu/kunde-neu.page';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 /** Quiet time after the last change of the search text before the customers are searched. */
 export const SUCHE_MS = 750;
@@ -35,6 +36,9 @@ export class KundePage implements OnDestroy {
   private readonly eingabe = new Subject<string | null>();
   private readonly suche: Subscription;
   private fokus: ReturnType<typeof setTimeout> | undefined;
+
+  /** Opened by its address, not as a dialog: /lt-erfassung2-start shows instead. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/lt-erfassung2-start');
 
   constructor(
     private readonly modalCtrl: ModalController,

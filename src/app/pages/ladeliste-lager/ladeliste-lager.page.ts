@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular';
 import type { Lagerort } from '../../models/lagerort';
 import { errorText } from '../../util/error-text';
 import { LagerorteService } from '../../services/lagerorte/lagerorte.service';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 /** Which truck or store a loading process is for; closes with that store, or with null. */
 @Component({
@@ -16,12 +17,16 @@ export class LadelisteLagerPage implements OnInit {
   lagerorte: Lagerort[] = [];
   lager: Lagerort | undefined;
 
+  /** Opened by its address, not as a dialog: /ladeliste-start shows instead. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/ladeliste-start');
+
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly lagerorteService: LagerorteService,
   ) {}
 
   ngOnInit(): void {
+    if (this.ohneAufrufer) return;
     void this.lade();
   }
 

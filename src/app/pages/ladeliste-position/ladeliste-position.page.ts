@@ -8,6 +8,7 @@ import { DataService } from '../../services/data/data.service';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { LadelisteEintrag } from '../ladeliste-vorgang/ladeliste';
 import { einheitenHinweis, einheitenValidatoren, positionTitel } from './einheiten';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 /** The units input takes the focus this long after the dialog was made, once more as long later. */
 export const FOKUS_MS = 800;
@@ -35,6 +36,9 @@ export class LadelistePositionPage implements OnInit, OnDestroy {
 
   private fokus: ReturnType<typeof setTimeout> | undefined;
 
+  /** Opened by its address, not as a dialog: /ladeliste-start shows instead. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/ladeliste-start');
+
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly dataService: DataService,
@@ -42,6 +46,7 @@ export class LadelistePositionPage implements OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
+    if (this.ohneAufrufer) return;
     this.position = new LadelisteEintrag({ datum: this.datum, eh: this.eh, quelle: this.quelle, ziel: this.ziel, partie: this.partie, modal: this });
     const ohneBestand = this.dataService.settings?.ladelistePartieOhneBestandZulassen === true;
     // The preset stays the value it came as (a number for a new lot) until the user types.

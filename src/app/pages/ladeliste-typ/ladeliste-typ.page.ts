@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 
 import type { Lagerort } from '../../models/lagerort';
 import { hauptlager } from '../ladeliste-vorgang/ladeliste';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 /** The source and target store of a loading process. */
 export interface Ladevorgang {
@@ -22,6 +23,9 @@ export class LadelisteTypPage {
   lager!: Lagerort;
   /** Always number 0 "Hauptlager", whatever the store table holds. */
   readonly hauptlager = hauptlager();
+
+  /** Opened by its address, not as a dialog: /ladeliste-start shows instead. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/ladeliste-start');
 
   constructor(private readonly modalCtrl: ModalController) {}
 

@@ -9,6 +9,7 @@ import { LadungstraegerService } from '../../services/ladungstraeger/ladungstrae
 import { LtPosService } from '../../services/lt-pos/lt-pos.service';
 import { errorText } from '../../util/error-text';
 import { ansicht, dialogTitel, holmeAus, type LtPosGruppe, okSichtbar, pickListe, pickText, uebernehmen, type Ansicht } from './lt-position';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 /** The Böden field takes the focus this long after the dialog is set up, once more as long later. */
 const FOKUS_MS = 800;
@@ -43,6 +44,9 @@ export class LtErfassungPositionPage implements OnInit, OnDestroy {
   private fokus: ReturnType<typeof setTimeout> | undefined;
   private boedenGezeigt = false;
 
+  /** Opened by its address, not as a dialog: /lt-erfassung2-start shows instead. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/lt-erfassung2-start');
+
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly dataService: DataService,
@@ -51,6 +55,7 @@ export class LtErfassungPositionPage implements OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
+    if (this.ohneAufrufer) return;
     // Opened by its route there is no booking: a fresh one, which only "Abbrechen" can close.
     this.pos = structuredClone(this.buchung ?? new LTErfassung('ausgabe'));
     const kundennr = this.pos.kunde?.KundenNr;

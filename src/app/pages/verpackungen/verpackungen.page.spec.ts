@@ -6,10 +6,10 @@ import { FakeModals } from '../../../testing/wareneingang';
 import { VerpackungenPage } from './verpackungen.page';
 
 async function picker(rows: Record<string, unknown>[] | null) {
-  const { cache } = await startedCache((h) => new VerpackungenService(h.service, h.sqlite, h.assets));
+  const { h, cache } = await startedCache((h) => new VerpackungenService(h.service, h.sqlite, h.assets));
   if (rows) await cache.saveData({ Daten: rows, Stand: 's' });
   const modals = new FakeModals();
-  const p = new VerpackungenPage(modals as never, cache);
+  const p = new VerpackungenPage(modals as never, cache, h.service);
   p.ngOnInit();
   return { p, modals };
 }

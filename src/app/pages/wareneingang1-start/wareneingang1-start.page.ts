@@ -4,6 +4,7 @@ import { AlertController, NavController } from '@ionic/angular';
 import type { FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { BestellungenService } from '../../services/bestellungen/bestellungen.service';
 import { DataService } from '../../services/data/data.service';
+import { geraetBereit } from '../../services/geraet-bereit/geraet-bereit';
 import { ToastService } from '../../services/toast/toast.service';
 import { bestellungenAbrufen } from './bestellungen-abruf';
 
@@ -28,6 +29,11 @@ export class Wareneingang1StartPage {
   ) {
     // No date before the first download (or after the demo fill): from now on.
     this.datum = dataService.bestellungenDatum || new Date().toISOString();
+    // opened by its address the stored date is read a moment later; a date the user chose stays
+    const anfang = this.datum;
+    void geraetBereit(dataService).then(() => {
+      if (this.datum === anfang) this.datum = dataService.bestellungenDatum || anfang;
+    });
   }
 
   /** The date picker hands over a text (or a list with multiple selection, which is off). */

@@ -8,6 +8,7 @@ import { BestellungenService } from '../../services/bestellungen/bestellungen.se
 import { errorText } from '../../util/error-text';
 import { ccText } from '../wareneingang2-vorgang/wareneingang-vorgang';
 import { alphabet, ersterMit, isLetter, lieferantenKopf, sortiereLieferanten } from './lieferanten-liste';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 /** Picks one supplier delivery (supplier and delivery date) of the open order lines; a modal page. */
 @Component({
@@ -26,12 +27,16 @@ export class Wareneingang3LieferantenPage implements OnInit {
   readonly cc = ccText;
   readonly leiste = [ABBRECHEN];
 
+  /** Opened by its address, not as a dialog: /wareneingang1-start shows instead. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/wareneingang1-start');
+
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly bestellungen: BestellungenService,
   ) {}
 
   ngOnInit(): void {
+    if (this.ohneAufrufer) return;
     void this.laden();
   }
 

@@ -7,6 +7,7 @@ import { ABBRECHEN } from '../../components/fussleiste/fussleiste.component';
 import { BestellungenService } from '../../services/bestellungen/bestellungen.service';
 import { errorText } from '../../util/error-text';
 import { ccText } from '../wareneingang2-vorgang/wareneingang-vorgang';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 /**
  * Asks the server to print the labels still open of one supplier delivery. Works on a copy of
@@ -28,6 +29,9 @@ export class Wareneingang4EtikettenPage implements OnInit {
   readonly cc = ccText;
   readonly leiste = [ABBRECHEN];
 
+  /** Opened by its address, not as a dialog: /wareneingang1-start shows instead. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/wareneingang1-start');
+
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly alertCtrl: AlertController,
@@ -35,6 +39,7 @@ export class Wareneingang4EtikettenPage implements OnInit {
   ) {}
 
   ngOnInit(): void {
+    if (this.ohneAufrufer) return;
     this.wareneingang = { ...structuredClone(this.wareneingang), lieferant: this.lieferant };
     this.reste = undefined;
     this.sendingData = false;

@@ -9,6 +9,7 @@ import { errorText } from '../../util/error-text';
 import { partieKurz } from '../wareneingang2-vorgang/wareneingang-vorgang';
 import { VerpackungenPage } from '../verpackungen/verpackungen.page';
 import { EH_VALIDATOR, verringertMeldung, VPE_VALIDATOR, type PositionErgebnis } from './position-dialog';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 /** The Eh field asks for the focus this long after the dialog shows, and once more as long after. */
 export const EH_FOKUS_MS = 800;
@@ -38,6 +39,9 @@ export class Wareneingang5PositionPage implements OnInit, OnDestroy {
   private closed = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
+  /** Opened by its address, not as a dialog: /wareneingang1-start shows instead. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/wareneingang1-start');
+
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly alertCtrl: AlertController,
@@ -45,6 +49,7 @@ export class Wareneingang5PositionPage implements OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
+    if (this.ohneAufrufer) return;
     this.myForm = new FormGroup({
       eh: new FormControl(this.position.eh, { nonNullable: true, validators: EH_VALIDATOR }),
       vpe: new FormControl(this.position.vpe, { nonNullable: true, validators: VPE_VALIDATOR }),

@@ -10,6 +10,7 @@ import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { errorText } from '../../util/error-text';
 import { fehlerZeigen, fertigZeigen, fokusFrei } from '../warenkontrolle-start/etiketten-abruf';
 import { abschlussTitel, positionenText, zaehlerDerSerie, zaehlerGueltig, zaehlerSetzen, type Zaehler } from './abschluss';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 /** The focus goes to "Böden" this long after opening, and once more as long after that. */
 const FOKUS_MS = 800;
@@ -48,6 +49,9 @@ export class WarenkontrolleAbschlussPage implements OnInit, OnDestroy {
 
   private readonly timer: ReturnType<typeof setTimeout>[] = [];
 
+  /** Opened by its address, not as a dialog: home shows instead, as several screens open it. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/home');
+
   constructor(
     private readonly dataService: DataService,
     private readonly etiketten: EtikettenService,
@@ -57,6 +61,7 @@ export class WarenkontrolleAbschlussPage implements OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
+    if (this.ohneAufrufer) return;
     this.anzahl = this.getAnzahl();
     this.getAbschluss();
     this.form.markAllAsTouched();

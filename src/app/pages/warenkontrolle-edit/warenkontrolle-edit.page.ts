@@ -9,6 +9,7 @@ import { VerpackungenService } from '../../services/verpackungen/verpackungen.se
 import { VerpackungenPage } from '../verpackungen/verpackungen.page';
 import { fokusFrei } from '../warenkontrolle-start/etiketten-abruf';
 import { ehGueltig, vpeGueltig } from './position-pruefung';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 /** The focus goes to the units this long after opening, and once more as long after that. */
 const FOKUS_MS = 800;
@@ -50,6 +51,9 @@ export class WarenkontrolleEditPage implements OnInit, OnDestroy {
 
   private readonly timer: ReturnType<typeof setTimeout>[] = [];
 
+  /** Opened by its address, not as a dialog: home shows instead, as several screens open it. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/home');
+
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly verpackungen: VerpackungenService,
@@ -58,6 +62,7 @@ export class WarenkontrolleEditPage implements OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
+    if (this.ohneAufrufer) return;
     this.position = this.pos;
     this.vpnr = this.pos.vpnr;
     this.form.setValue({ eh_eti: this.pos.eh_eti ?? null, vpe: this.pos.vpe ?? null });

@@ -38,6 +38,7 @@ import {
   removeNichtErlaubteKunden,
   zurueckRoute,
 } from './etiketten-erfassung';
+import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
 
 /** Above the toolkit's overlays (100), so neither the screen nor its dialogs react to the key. */
 const BACK_PRIORITY = 101;
@@ -85,6 +86,9 @@ export class WarenkontrollePositionenPage implements OnInit, OnDestroy {
   /** The visit has ended; nothing it started may act any more. */
   private verlassen = false;
 
+  /** Opened without the start screen's choice: home shows instead, as the kind of control is not known. */
+  private readonly ohneStart: boolean;
+
   constructor(
     readonly dataService: DataService,
     private readonly etiketten: EtikettenService,
@@ -99,11 +103,19 @@ export class WarenkontrollePositionenPage implements OnInit, OnDestroy {
     private readonly haptics: HapticsService,
     private readonly toasts: ToastService,
   ) {
+    let gestartet = false;
     this.stateSub = this.store.select('WarenLieferscheinKontrollState').subscribe((s) => {
+      if (s?.Typ !== undefined) gestartet = true;
       this.serie = s?.Serie ?? 0;
       this.benutzernr = s?.Benutzernummer ?? 0;
       this.typ = s?.Typ ?? TypKontrolle.warenkontrolle;
     });
+    // kind, user and series come from the start screen (not there after a reload or a deep link)
+    this.ohneStart = !gestartet;
+    if (this.ohneStart) {
+      ohneUebergabe(this.navCtrl, '/home');
+      return;
+    }
     if (this.dataService.device?.manufacturer.toLowerCase().startsWith('zebra')) {
       void this.toasts.zeige('Drücken Sie eine der gelben Scan-Tasten am Gerät, um die Etiketten einzuscannen.', {
         dauer: 5000,
@@ -115,10 +127,12 @@ export class WarenkontrollePositionenPage implements OnInit, OnDestroy {
 
   /** Listens from the start: the screen shows before the toolkit reports it entered. */
   ngOnInit(): void {
+    if (this.ohneStart) return;
     this.zuhoeren();
   }
 
   ionViewWillEnter(): void {
+    if (this.ohneStart) return;
     if (this.verlassen) {
       // a screen shown again starts a fresh visit
       this.verlassen = false;

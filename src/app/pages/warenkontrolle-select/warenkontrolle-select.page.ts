@@ -5,6 +5,7 @@ import type { FussKnopf } from '../../components/fussleiste/fussleiste.component
 import { Etiketten, etikettKurz, TypKontrolle } from '../../models/etiketten';
 import { DataService } from '../../services/data/data.service';
 import { auswahlTitel, bezugsquelleCode } from './etikett-auswahl';
+import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
 
 /** Picks one of several labels a label check found; closes with the very record tapped, or null. */
 @Component({
@@ -21,6 +22,9 @@ export class WarenkontrolleSelectPage {
   readonly leiste: FussKnopf<'cancel'>[] = [{ text: 'Abbrechen', icon: 'chevron-back', wert: 'cancel' }];
   readonly etikettKurz = etikettKurz;
   readonly bezugsquelleCode = bezugsquelleCode;
+
+  /** Opened by its address, not as a dialog: home shows instead, as several screens open it. */
+  readonly ohneAufrufer = dialogOhneAufrufer('/home');
 
   constructor(
     readonly dataService: DataService,

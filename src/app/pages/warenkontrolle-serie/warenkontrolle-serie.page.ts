@@ -13,6 +13,7 @@ import { setWarenLieferscheinKontrollState } from '../../states/actions/waren-li
 import type { AppState } from '../../states/reducer';
 import { etikettenAbrufen, fehlerZeigen, fertigZeigen } from '../warenkontrolle-start/etiketten-abruf';
 import { mitLadungstraeger, serieLoeschen, serienListe, serienTitel } from './serien';
+import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
 
 /** Something whose swipe options can be closed: a row of the list. */
 interface Zeile {
@@ -38,6 +39,9 @@ export class WarenkontrolleSeriePage implements OnInit {
   /** Entered with an empty queue: the first series starts once the screen is shown. */
   private neuBeiStart = false;
 
+  /** Opened without the start screen's choice: that screen shows instead. */
+  private ohneStart = false;
+
   constructor(
     readonly dataService: DataService,
     readonly etiketten: EtikettenService,
@@ -48,30 +52,40 @@ export class WarenkontrolleSeriePage implements OnInit {
   ) {}
 
   ngOnInit(): void {
-    this.getDataFromState();
+    // kind and user come from the start screen (not there after a reload or a deep link)
+    if (!this.getDataFromState()) {
+      this.ohneStart = true;
+      ohneUebergabe(this.navCtrl, '/warenkontrolle-start/lieferscheinkontrolle');
+      return;
+    }
     this.refreshList();
     this.neuBeiStart = this.dataService.uploadEtiketten.lieferscheinkontrolle.length === 0;
   }
 
   ionViewWillEnter(): void {
+    if (this.ohneStart) return;
     this.getDataFromState();
     this.refreshList();
   }
 
   ionViewDidEnter(): void {
-    if (!this.neuBeiStart) return;
+    if (this.ohneStart || !this.neuBeiStart) return;
     this.neuBeiStart = false;
     void this.add();
   }
 
-  getDataFromState(): void {
+  /** Takes kind and user from the slice; false when the start screen has set none. */
+  getDataFromState(): boolean {
+    let gesetzt = false;
     this.store
       .select('WarenLieferscheinKontrollState')
       .pipe(take(1))
       .subscribe((s) => {
+        gesetzt = s?.Typ !== undefined;
         this.benutzernr = s?.Benutzernummer ?? 0;
         this.typ = s?.Typ ?? TypKontrolle.warenkontrolle;
       });
+    return gesetzt;
   }
 
   refreshList(): void {

@@ -60,6 +60,7 @@ describe('control start screen', () => {
     s.getData.mockReturnValueOnce(new Promise((r) => (antworten = r)));
     s.page.getStammdaten();
     s.page.getStammdaten();
+    await flush();
     expect([s.page.refreshingEtiketten, s.getData.mock.calls.length]).toEqual([true, 1]);
     antworten({ Daten: [], Stand: '2026-12-01T06:00:00Z', Anzahl: 0 });
     await vi.waitFor(() => expect(s.page.refreshingEtiketten).toBe(false));

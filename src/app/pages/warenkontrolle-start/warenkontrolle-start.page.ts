@@ -12,6 +12,7 @@ import { ToastService } from '../../services/toast/toast.service';
 import { setWarenLieferscheinKontrollState } from '../../states/actions/waren-lieferschein-kontroll-state.actions';
 import type { AppState } from '../../states/reducer';
 import { etikettenAbrufen } from './etiketten-abruf';
+import { geraetBereit } from '../../services/geraet-bereit/geraet-bereit';
 
 /**
  * The entry of goods and delivery-note control: how current the label cache is, its download,
@@ -43,7 +44,8 @@ export class WarenkontrolleStartPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.benutzerService.benutzerliste(null, null).then(
+    // the users' file opens with the platform, after the screen may have been made
+    geraetBereit(this.dataService, this.benutzerService).then(() => this.benutzerService.benutzerliste(null, null)).then(
       (liste) => (this.benutzer.nr = liste.length === 1 ? liste[0]!.benutzernr : 0),
       () => undefined,
     );

@@ -9,7 +9,7 @@ describe('cash-and-carry offer store', () => {
   it('registers itself, keeps the last download, and lists offers by number and week', async () => {
     const { h, cache, getData } = await startedCache((h) => new AngebotcucService(h.service, h.sqlite, h.assets));
     await vi.waitFor(() => expect(h.service.angebotCuCService).toBe(cache));
-    await expect(cache.getAngebotsListe()).rejects.toMatch(/no such table/);
+    await expect(cache.getAngebotsListe()).resolves.toEqual([]);
     const reply = { Daten: [angebot(502, 1, 51), angebot(501, 1, 51), angebot(501, 2, 52), angebot(501, 3, 51)], Stand: 'S' };
     getData.mockResolvedValueOnce(reply);
     await cache.getData();
@@ -62,7 +62,7 @@ describe('cash register and receipt cases', () => {
 
   it('an empty download leaves no register', async () => {
     const { cache } = await startedCache((h) => new KasseService(h.service, h.sqlite, h.assets, h.credentials));
-    await expect(cache.Kasse()).rejects.toMatch(/no such table/);
+    await expect(cache.Kasse()).resolves.toEqual([]);
     await cache.saveData({ Daten: [], Stand: 'S' });
     expect(await cache.Kasse()).toEqual([]);
   });

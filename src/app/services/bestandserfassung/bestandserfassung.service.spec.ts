@@ -21,12 +21,12 @@ async function store(daten?: unknown[]) {
 }
 
 describe('stock-take store', () => {
-  it('before any download counts 0 and its reads fail', async () => {
+  it('before any download counts 0 and reads no batches', async () => {
     const { cache } = await store();
     expect(cache.getAnzahl()).toBe(0);
     expect(cache.letzteAbholung).toBeUndefined();
-    await expect(cache.getSaetzeFromDB()).rejects.toMatch(/no such table/);
-    await expect(cache.getSatzPhasenFromDbByIds(1, 1)).rejects.toMatch(/no such table/);
+    await expect(cache.getSaetzeFromDB()).resolves.toEqual([]);
+    await expect(cache.getSatzPhasenFromDbByIds(1, 1)).resolves.toEqual([]);
   });
 
   it('stores batches and phases under the batch key, with the reply\'s own spellings', async () => {
@@ -89,7 +89,7 @@ describe('stock-take store', () => {
     getData.mockResolvedValueOnce({ Daten: [], Stand: 'S3' });
     await cache.getData();
     expect([cache.getAnzahl(), h.service.SaetzeStand]).toEqual([0, 'S3']);
-    await expect(cache.getSaetzeFromDB()).rejects.toMatch(/no such table/);
+    await expect(cache.getSaetzeFromDB()).resolves.toEqual([]);
   });
 
   it('writes a phase back under its own batch only, even where two batches share an IDPos, and reports a failed write', async () => {

@@ -119,7 +119,7 @@ describe('catalogue view', () => {
     const bild = new BildDaten({ artikel: '3', url: '/DATA/bilder/x.jpg' });
     t.h.storage.writes.length = 0;
     t.ds.load();
-    await vi.waitFor(() => expect(t.ds.loaded).toBe(true));
+    await t.ds.zustandUebernommen;
     const vorher = Date.now();
     await t.service.upload(bild);
     const [e] = t.ds.uploadBilder;

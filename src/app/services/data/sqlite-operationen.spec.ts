@@ -124,8 +124,19 @@ describe('running a query', () => {
     expect(await query(db, "SELECT * FROM t WHERE name = 'z'", (r) => r)).toEqual([]);
   });
 
+  it('a table the file does not hold yet reads as empty, without an error in the log', async () => {
+    const db = await open();
+    const error = vi.spyOn(console, 'error');
+    const list = ['vorher'];
+    expect(await query(db, 'SELECT * FROM gibtsnicht WHERE x = ?', (r) => String(r['x']), list)).toEqual(['vorher']);
+    expect(await query(db, ' select a.* FROM t a JOIN gibtsnicht b ON a.n = b.n', (r) => r)).toEqual([]);
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['the statement fails', 'SELECT * FROM gibtsnicht', () => 1, /no such table: gibtsnicht/],
+    ['a column is missing', 'SELECT gibtsnicht FROM t', () => 1, /no such column: gibtsnicht/],
+    ['the statement is broken', 'SELECT * FROM t WHERE', () => 1, /incomplete input|syntax error/],
+    ['a write meets a missing table', 'DELETE FROM gibtsnicht', () => 1, /no such table: gibtsnicht/],
     ['building a record fails', 'SELECT * FROM t', () => {
       throw 'kaputt';
     }, /^kaputt$/],

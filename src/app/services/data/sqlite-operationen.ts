@@ -115,7 +115,10 @@ export async function getCount(db: SqliteDatabase | undefined, table: string): P
   }
 }
 
-/** Runs one query and turns its rows into records, appended to `list` when one is given. */
+/**
+ * Runs one query and turns its rows into records, appended to `list` when one is given. A query
+ * on a table the file does not hold yet finds no rows; every other failure rejects.
+ */
 export function executeAndResolve<T>(
   db: SqliteDatabase | undefined,
   sql: string,
@@ -131,6 +134,11 @@ export function executeAndResolve<T>(
     return;
   }
   const failed = (e: unknown) => {
+    // a table this device has not downloaded yet is an empty table to read, not a fault
+    if (fehlendeTabelle(sql, e)) {
+      resolve(result);
+      return;
+    }
     console.error(e);
     reject(errorText(e));
   };
@@ -144,6 +152,11 @@ export function executeAndResolve<T>(
     },
     failed,
   );
+}
+
+/** A query that failed only because a table it reads does not exist in the file. */
+export function fehlendeTabelle(sql: string, e: unknown): boolean {
+  return /^\s*select\b/i.test(sql) && /\bno such table: /.test(errorText(e));
 }
 
 /** Appends one record, creating the table (and its `indizes`) when it is missing, in one transaction. */

@@ -89,7 +89,7 @@ describe('fiscal middleware requests', () => {
 describe('stored responses', () => {
   it('the first creates the table, the next adds a row; the 64-bit columns read back digit for digit', async () => {
     const t = setup();
-    await expect(t.service.getAllResponsesFromDB()).rejects.toMatch(/no such table/);
+    await expect(t.service.getAllResponsesFromDB()).resolves.toEqual([]);
     await t.service.addResponseToDatabase(ANTWORT(0));
     await t.service.addResponseToDatabase(jsonGenau('{"ftQueueItemID":"q","ftState":0}'));
     const rows = await t.service.getAllResponsesFromDB();

@@ -105,10 +105,10 @@ describe('customer store', () => {
     expect(h.service.uploadKunden.map((k) => k.Stichwort)).toEqual(['SCHMIDT', 'WEBER']);
   });
 
-  it('adds an uploaded customer to the table and recounts; fails before any download', async () => {
+  it('adds an uploaded customer to the table and recounts; the add fails before any download, the list is empty', async () => {
     const fresh = await startedCache((h) => new KundenService(h.service, h.sqlite, h.assets));
     await expect(fresh.cache.addKundeToDatabase(Object.assign(new Kunde(), { KundenNr: '9', Stichwort: 'Neu' }))).rejects.toMatch(/no such table: Kunden/);
-    await expect(fresh.cache.Kundenliste()).rejects.toMatch(/no such table/);
+    await expect(fresh.cache.Kundenliste()).resolves.toEqual([]);
 
     const { cache } = await kunden([row('1', 'A')]);
     const k = Object.assign(new Kunde(), { KundenNr: 9, Stichwort: 'Neu', BankEinzugAlsBezahltBuchen: true, EGMitglied: true });
@@ -158,7 +158,7 @@ describe('open-items store', () => {
 
   it('an item added before any download creates the table; the next download drops it', async () => {
     const { cache } = await startedCache((h) => new OffenePostenService(h.service, h.sqlite, h.assets));
-    await expect(cache.offenepostenliste(null, null)).rejects.toMatch(/no such table/);
+    await expect(cache.offenepostenliste(null, null)).resolves.toEqual([]);
     await cache.saveDataOffenerPosteninDB(new OffenePosten({ Nr: 4711, Datum: '2026-12-20', KundenNr: '9', Offen: 99.9 }));
     expect((await cache.offenepostenliste(null, '9')).map((p) => p.Nr)).toEqual(['4711']);
     await expect(cache.saveDataOffenerPosteninDB(new OffenePosten({ Nr: '1', KundenNr: '9', Offen: 'viel' }))).rejects.toMatch(/^SQL Konnte nicht zusammen gebaut werden: .*Offen/);

@@ -18,7 +18,7 @@ async function positionen(rows: Record<string, unknown>[]) {
 describe('carrier types', () => {
   it('stores boards and top pieces as 1 when set in any form and reads them back as booleans', async () => {
     const { cache } = await startedCache((h) => new LadungstraegerService(h.service, h.sqlite, h.assets));
-    await expect(cache.ladungstraegerliste()).rejects.toMatch(/no such table/);
+    await expect(cache.ladungstraegerliste()).resolves.toEqual([]);
     await cache.saveData({
       Daten: [
         { nr: 'CC', name: 'CC-Container', kuerzel: 'CC', bretter: 0, aufsetzer: '1' },
@@ -91,9 +91,9 @@ describe('carrier positions', () => {
     expect(await cache.ltposliste(null)).toHaveLength(3);
   });
 
-  it('an empty table gives no days; a missing one fails', async () => {
+  it('an empty table gives no days, nor does a missing one', async () => {
     const { cache } = await startedCache((h) => new LtPosService(h.service, h.sqlite, h.assets));
-    await expect(cache.getTage()).rejects.toMatch(/no such table/);
+    await expect(cache.getTage()).resolves.toEqual([]);
     await cache.saveData({ Daten: [], Stand: 's' });
     expect(await cache.getTage()).toEqual([]);
   });

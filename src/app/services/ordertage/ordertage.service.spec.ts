@@ -10,7 +10,7 @@ describe('order-day offer store', () => {
   it('downloads into "Ordertage" of the file "ordertage", columns in table order bound by name, stamped and read back whole', async () => {
     const { h, cache, getData } = await startedCache((h) => new OrdertageService(h.service, h.sqlite, h.assets));
     expect(cache.db?.name).toBe('ordertage');
-    await expect(cache.ordertagePosListe()).rejects.toMatch(/no such table/);
+    await expect(cache.ordertagePosListe()).resolves.toEqual([]);
     getData.mockResolvedValueOnce({ Daten: [zeile(12, 70012), zeile(3, 4919338172)], Stand: '2026-12-03T06:30:00Z' });
     await expect(cache.getData()).resolves.toBe(true);
     expect(getData.mock.calls).toEqual([['/app/ordertageAngebot', undefined, undefined, undefined, undefined, { zeilenweise: undefined, zahlenGenau: undefined }]]);

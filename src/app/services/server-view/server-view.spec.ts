@@ -1,3 +1,4 @@
+import { flush } from '@testing/fakes';
 import { fakeDataService } from '@testing/server-view';
 import { pullRefresh, ServerView, TEXT_KEINE_DATEN } from './server-view';
 import { compareCodeUnits, sortByKeys } from './sortierung';
@@ -31,6 +32,18 @@ describe('server view', () => {
     const v = new TestView(fakeDataService([reply]));
     await expect(v.getData()).rejects.toBe(TEXT_KEINE_DATEN);
     expect([v.loaded, v.data, v.error]).toEqual([false, undefined, TEXT_KEINE_DATEN]);
+  });
+
+  it('a fetch started before the stored state is read goes out once it is', async () => {
+    const ds = fakeDataService([{ Daten: [], Stand: 's1' }]);
+    let uebernehmen!: () => void;
+    Object.assign(ds, { loaded: false, zustandUebernommen: new Promise<void>((r) => (uebernehmen = r)) });
+    const geholt = new TestView(ds).getData();
+    await flush();
+    expect(ds.getData).not.toHaveBeenCalled();
+    uebernehmen();
+    await expect(geholt).resolves.toBe(true);
+    expect(ds.getData).toHaveBeenCalledTimes(1);
   });
 
   it('a view without the check takes any reply as it comes', async () => {

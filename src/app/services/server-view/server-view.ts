@@ -1,5 +1,6 @@
 import type { DataService, DatenAntwort } from '../data/data.service';
 import { errorText } from '../../util/error-text';
+import { geraetBereit } from '../geraet-bereit/geraet-bereit';
 
 /** A view's reply that is not an object with a `Daten` list. */
 export const TEXT_KEINE_DATEN = 'Die Antwort enthält keine Daten.';
@@ -94,6 +95,8 @@ export abstract class ServerView<T> {
   }
 
   private async answer(query: object | null, body: unknown): Promise<DatenAntwort<T>> {
+    // a screen opened by its address fetches at once; the server's address is read first
+    await geraetBereit(this.dataService);
     return this.records(await this.dataService.getData(this.options.endpoint, query, null, body ?? null));
   }
 

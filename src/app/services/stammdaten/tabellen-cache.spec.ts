@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 
 import type { DatenAntwort } from '../data/data.service';
+import { executeAndResolve } from '../data/sqlite-operationen';
 import { AngebotcucService } from '../angebotcuc/angebotcuc.service';
 import { ArtikelService } from '../artikel/artikel.service';
 import { BenutzerService } from '../benutzer/benutzer.service';
@@ -55,8 +56,9 @@ interface Fall {
 }
 
 /** Every row straight from the table, for a cache whose lists all filter. */
+/** Every row of the table, read as the caches read. */
 function alleZeilen(c: Cache, table: string): Promise<unknown[]> {
-  return c.db!.executeSql('SELECT * FROM ' + table, []).then((r) => r.rows);
+  return new Promise((resolve, reject) => executeAndResolve(c.db, 'SELECT * FROM ' + table, [], (r) => r, resolve, reject));
 }
 
 const faelle: Fall[] = [
@@ -270,12 +272,12 @@ describe.each(faelle)('table cache $name', (f) => {
     if (f.stamp) expect(h.service[f.stamp]).toBeNull();
   });
 
-  it('a table never downloaded counts 0 and its list fails with the engine error', async () => {
+  it('a table never downloaded counts 0 and its list is empty', async () => {
     const { h, cache } = await startedCache(f.make);
     expect(cache.anzahl()).toBe(0);
     await cache.getAnzahl();
     expect(cache.anzahl()).toBe(0);
     expect(await h.service.getCount(cache.db, f.table)).toBe(0);
-    await expect(f.all(cache)).rejects.toMatch(/no such table/);
+    await expect(f.all(cache)).resolves.toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import type { SqliteDatabase, SqliteService, SqlValue } from '../../platform/sql
 import { errorText } from '../../util/error-text';
 import type { DataService, DatenAntwort } from '../data/data.service';
 import { TEXT_NOT_JSON } from '../data/server-link';
+import { geraetBereit } from '../geraet-bereit/geraet-bereit';
 import { indexAnweisungen, indizesErgaenzen } from '../data/sqlite-operationen';
 import type { EventService } from '../event.service';
 
@@ -87,6 +88,8 @@ export abstract class TabellenCache {
   /** The error of the last failed download; empty until one fails. */
   error = '';
   protected readonly datei: DateiOeffnung;
+  /** Resolves once the file is open and its rows are counted into `anz` (or it could not be opened). */
+  readonly bereit: Promise<void>;
 
   /** `bereit`: what the file waits for before it is opened; nothing by default. */
   protected constructor(
@@ -107,7 +110,7 @@ export abstract class TabellenCache {
       }
       return db;
     });
-    this.datei.dbWait.then(async (db) => {
+    this.bereit = this.datei.dbWait.then(async (db) => {
       if (!db) return;
       await this.getAnzahl();
       this.geoeffnet();
@@ -165,6 +168,8 @@ export abstract class TabellenCache {
   protected async abrufen(endpoint: string, body?: Record<string, unknown>): Promise<DatenAntwort> {
     let reply: unknown;
     try {
+      // a start screen opened by its address downloads at once; the server's address is read first
+      await geraetBereit(this.dataService);
       reply = await this.dataService.getData(endpoint, undefined, undefined, body, undefined, { zeilenweise: this.tabelle.zeilenweise, zahlenGenau: this.tabelle.zahlenGenau });
     } catch (e) {
       this.error = errorText(e);

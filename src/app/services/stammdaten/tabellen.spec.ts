@@ -13,7 +13,7 @@ import { ZahlungsartenService } from '../zahlungsarten/zahlungsarten.service';
 import { FirmendatenEingeordnet } from '../../models/firmendaten';
 import { Lagerort } from '../../models/lagerort';
 import type { TabellenCache } from './tabellen-cache';
-import { startDataService } from '@testing/fakes';
+import { flush, startDataService } from '@testing/fakes';
 import { makeCacheHarness, type CacheHarness } from '@testing/stammdaten';
 
 afterEach(() => vi.restoreAllMocks());
@@ -24,6 +24,21 @@ async function bereit(h: CacheHarness, ...caches: TabellenCache[]): Promise<void
     if (caches.some((c) => !c.db)) throw new Error('not open');
   });
 }
+
+describe('a download asked for before the stored state is read', () => {
+  it('goes out once it is read, to the stored server', async () => {
+    const h = makeCacheHarness();
+    const touren = new TourenService(h.service, h.sqlite, h.assets);
+    const getData = vi.fn(async () => ({ Daten: [{ Nr: 3, Name: 'Osten' }], Stand: 'S' }));
+    (h.service as unknown as { getData: unknown }).getData = getData;
+    const laden = touren.getData();
+    await flush(20);
+    expect(getData).not.toHaveBeenCalled();
+    await startDataService(h);
+    await expect(laden).resolves.toBe(true);
+    expect([getData.mock.calls.length, touren.anzahl()]).toEqual([1, 1]);
+  });
+});
 
 describe('type affinity of the declared columns', () => {
   it.each([
@@ -164,11 +179,9 @@ describe('company data sorted for the print header', () => {
     expect(keys).toHaveLength(25);
   });
 
-  it('before the first download the record is refused at its first key', async () => {
+  it('before the first download every field of the record holds no value', async () => {
     const svc = await firma(null);
-    const spy = vi.spyOn(svc, 'holeEinzelwert');
-    await expect(svc.erstelleFirmendatenEingeordnet()).rejects.toMatch(/no such table: Firmendaten/);
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect({ ...(await svc.erstelleFirmendatenEingeordnet()) }).toEqual({});
     expect(svc.anzahl()).toBe(0);
   });
 });
@@ -206,11 +219,11 @@ describe('stores, tours and sellers wait for their file', () => {
     expect({ ...ort }).toEqual(expected);
   });
 
-  it('getLagerort fails when the table was never downloaded', async () => {
+  it('getLagerort gives the main store when the table was never downloaded', async () => {
     const h = makeCacheHarness();
     const svc = new LagerorteService(h.service, h.sqlite, h.assets);
     await bereit(h, svc);
-    await expect(svc.getLagerort('1')).rejects.toMatch(/no such table/);
+    expect({ ...(await svc.getLagerort('1')) }).toEqual({ Nr: 0, Name: 'Hauptlager' });
   });
 });
 

@@ -1,3 +1,4 @@
+import { flush } from '@testing/fakes';
 import type { DataService } from '../data/data.service';
 import { pullRefresh } from '../server-view/server-view';
 import { TagesverkaufslisteService } from '../tagesverkaufsliste/tagesverkaufsliste.service';
@@ -8,6 +9,7 @@ import { TagesverkaufslistePositionService } from './tagesverkaufsliste-position
 function heldReplies() {
   const calls: { path: string; query: Record<string, unknown>; ok(v: unknown): void; fail(e: unknown): void }[] = [];
   const ds = {
+    loaded: true,
     getData: vi.fn(
       (path: string, query: Record<string, unknown>) =>
         new Promise((ok, fail) => calls.push({ path, query, ok, fail })),
@@ -29,6 +31,7 @@ describe('late replies of the ranged reports', () => {
     const first = s.getData();
     s.vonDatum = '2026-12-01T11:00:00.000Z';
     const second = s.getData();
+    await flush();
     calls[1]!.ok({ Daten: [], Stand: 'neu' });
     await expect(second).resolves.toBe(true);
     calls[0]!.ok({ Daten: [], Stand: 'alt' });
@@ -37,6 +40,7 @@ describe('late replies of the ranged reports', () => {
     // a superseded failure is not the view's either
     const third = s.getData();
     const fourth = s.getData();
+    await flush();
     calls[3]!.fail('Zeitüberschreitung');
     await expect(fourth).rejects.toBe('Zeitüberschreitung');
     calls[2]!.fail('alt');
@@ -51,6 +55,7 @@ describe('late replies of the ranged reports', () => {
     let error = '';
     const pull = pullRefresh({ target: { complete: vi.fn() } }, () => s.getData(), () => error).then((t) => (error = t));
     const later = s.getData().catch((e: string) => (error = e));
+    await flush();
     calls[1]!.fail('Server not connected');
     await later;
     calls[0]!.ok({ Daten: [], Stand: 'alt' });
@@ -67,6 +72,7 @@ describe('late replies of the ranged reports', () => {
     const a = s.getData(markt('7'));
     liste.bisDatum = '2026-12-03T11:00:00.000Z';
     const b = s.getData(markt('8'));
+    await flush();
     expect(calls.map((c) => Object.keys(c.query))).toEqual([
       ['vonDatum', 'bisDatum', 'organisation', 'marktNr', 'marktAbteilung'],
       ['vonDatum', 'bisDatum', 'organisation', 'marktNr', 'marktAbteilung'],
@@ -81,6 +87,7 @@ describe('late replies of the ranged reports', () => {
     // a pull fetches the same market again with the list's range of that moment
     liste.vonDatum = '2026-11-30T11:00:00.000Z';
     const c = s.getData();
+    await flush();
     expect(calls[2]!.query).toMatchObject({ vonDatum: '2026-11-30T11:00:00.000Z', marktNr: '8' });
     calls[2]!.ok(antwort('wieder'));
     await c;

@@ -5,7 +5,6 @@ import type { NetworkState, NetworkStatusService } from '@app/platform/network/n
 import type { ArtikelService } from '@app/services/artikel/artikel.service';
 import type { BilderService } from '@app/services/bilder/bilder.service';
 import type { DataService } from '@app/services/data/data.service';
-import { EventService } from '@app/services/event.service';
 import type { OrdertageService } from '@app/services/ordertage/ordertage.service';
 import type { ToastService } from '@app/services/toast/toast.service';
 import { OrdertageBilderEingabePage } from './ordertage-bilder-eingabe.page';
@@ -55,8 +54,7 @@ function setup(o: { online?: boolean; artikel?: unknown[] | 'fehler'; offers?: '
     ordertage as unknown as OrdertageService,
     artikel as unknown as ArtikelService,
     bilder,
-    { isPlatformReady: true } as DataService,
-    new EventService(),
+    { loaded: true } as DataService,
     network as unknown as NetworkStatusService,
     toastService as unknown as ToastService,
     nav as unknown as NavController,

@@ -6,10 +6,9 @@ import { NetworkStatusService, type NetworkListenerHandle } from '@app/platform/
 import { ArtikelService } from '@app/services/artikel/artikel.service';
 import { BilderService } from '@app/services/bilder/bilder.service';
 import { DataService } from '@app/services/data/data.service';
-import { EventService } from '@app/services/event.service';
 import { OrdertageService } from '@app/services/ordertage/ordertage.service';
 import type { RefreshEvent } from '@app/services/server-view/server-view';
-import { plattformBereit } from '@app/services/stammdaten/tabellen-cache';
+import { geraetBereit } from '@app/services/geraet-bereit/geraet-bereit';
 import { ToastService } from '@app/services/toast/toast.service';
 import { errorText } from '@app/util/error-text';
 import { anzeige, nachLfNr } from './ordertage-liste';
@@ -42,7 +41,6 @@ export class OrdertageBilderEingabePage implements OnInit, OnDestroy {
     private readonly artikelService: ArtikelService,
     private readonly bilderService: BilderService,
     private readonly dataService: DataService,
-    private readonly events: EventService,
     private readonly network: NetworkStatusService,
     private readonly toasts: ToastService,
     private readonly navCtrl: NavController,
@@ -60,13 +58,11 @@ export class OrdertageBilderEingabePage implements OnInit, OnDestroy {
 
   /** Downloads when online (the offers alone while articles are stored), then shows the stored positions. */
   async start(): Promise<void> {
-    await plattformBereit(this.dataService, this.events);
+    await geraetBereit(this.dataService, this.ordertageService, this.artikelService);
     await this.netzFolgen();
     if (this.Internetconnected) {
       let artikel: unknown[] | undefined;
       try {
-        // the article cache may have been created with this screen: read it once its file is open
-        await this.artikelService.dbWait;
         artikel = await this.artikelService.artikelliste(null, null, null);
       } catch (e) {
         console.error('Artikel nicht gelesen: ' + errorText(e));
