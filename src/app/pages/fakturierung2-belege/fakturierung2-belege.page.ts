@@ -34,8 +34,11 @@ import {
   kundenNrAusHandscan,
   kundenNrAusITF,
   kundenNrAusQRCode,
+  laufGewaehlt,
   merkzettelVon,
 } from './belege-liste';
+
+const START = 'fakturierung1-start';
 
 type Ansicht = 'liste' | 'neu' | 'ende';
 
@@ -97,7 +100,9 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
   ) {}
 
   ngOnInit(): void {
+    let gewaehlt = false;
     this.startSub = this.store.select('FakturierungsStartState').subscribe((s: FakturierungStartState | null) => {
+      gewaehlt = laufGewaehlt(s);
       if (!s) return;
       this.verkaeufer = s.verkaeufer;
       this.verkaeufername = s.verkaueferName;
@@ -105,6 +110,11 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
       this.lager = s.lager;
       this.neuBeiStart = s.neu === true;
     });
+    if (!gewaehlt) {
+      // seller, tour and store come from the start screen: without them no document is made here
+      this.navCtrl.navigateRoot(START).catch((e) => console.error(e));
+      return;
+    }
     if (this.lager !== undefined && this.lager !== null) {
       this.ladelisteService.artikelliste(this.lager).then(
         (rows) => (this.ladeliste = rows.map((r) => String(r.Nr))),
@@ -403,7 +413,7 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
   }
 
   ende(): void {
-    this.navCtrl.navigateBack('fakturierung1-start').catch((e) => console.error(e));
+    this.navCtrl.navigateBack(START).catch((e) => console.error(e));
   }
 
   senden(): void {
