@@ -151,6 +151,11 @@ export class DataService {
    * replaced by the stored queue, and lost.
    */
   readonly zustandUebernommen = new Promise<void>((resolve) => (this.stateTakenOverResolve = resolve));
+  /** The writes of the saves so far. */
+  private gesichert: Promise<void> = Promise.resolve();
+  private ladenBeendetResolve: () => void = () => undefined;
+  /** Resolves once `load` has taken the stored values over or found the store unreadable. */
+  private readonly ladenBeendet = new Promise<void>((resolve) => (this.ladenBeendetResolve = resolve));
   private deviceReady: Promise<void> = Promise.resolve();
 
   constructor(
@@ -249,9 +254,13 @@ export class DataService {
     this.readAll().then(
       (values) => {
         this.takeOver(values);
+        this.ladenBeendetResolve();
         this.afterLoad();
       },
-      (e) => this.reportUnreadableStore(e),
+      (e) => {
+        this.reportUnreadableStore(e);
+        this.ladenBeendetResolve();
+      },
     );
   }
 
@@ -288,18 +297,36 @@ export class DataService {
       .catch((err) => this.logError(err));
   }
 
-  /** Writes every persisted field under its key; nobody waits for the writes. */
+  /** Writes every persisted field under its key; nobody has to wait for the writes (see `gespeichert`). */
   save(): void {
     if (!this.stateTakenOver) return;
     if (istDemo(this.settings)) return;
     const { passwort, ...withoutPassword } = this.settings;
-    this.credentials.set(PASSWORD_KEY, passwort ?? '').catch((e) => this.logError(e));
-    this.write('settings', withoutPassword);
-    for (const [key, value] of persistedValues(this as unknown as PersistedFields)) this.write(key, value);
+    const writes = [
+      this.gesichert,
+      this.credentials.set(PASSWORD_KEY, passwort ?? '').catch((e) => this.logError(e)),
+      this.write('settings', withoutPassword),
+      ...persistedValues(this as unknown as PersistedFields).map(([key, value]) => this.write(key, value)),
+    ];
+    this.gesichert = Promise.all(writes).then(() => undefined);
   }
 
-  private write(key: string, value: unknown): void {
-    this.storage.set(key, value).catch((e: unknown) => this.logError(e));
+  /**
+   * Settles once every `save` issued so far has written its values (a failing write is logged).
+   * A screen that shows a new entry as stored waits for it first: a reload a moment later would
+   * otherwise find the entry missing from its queue. An entry queued before the stored state was
+   * taken over is written by the takeover, so that comes first.
+   */
+  async gespeichert(): Promise<void> {
+    await this.ladenBeendet;
+    await this.gesichert;
+  }
+
+  private write(key: string, value: unknown): Promise<void> {
+    return this.storage.set(key, value).then(
+      () => undefined,
+      (e: unknown) => this.logError(e),
+    );
   }
 
   /** The stamp of the invoicing master data: empty when one of them came as no value. */
