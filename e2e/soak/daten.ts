@@ -34,7 +34,10 @@ export interface Umfang {
   etiketten: number;
 }
 
-/** Settings of the login on the soak device (the stand-in's login keeps them too). */
+/**
+ * The settings the device starts with, as the stand-in's login hands them out; the login's own
+ * range starts follow the documents the stand-in has taken, so numbers are not given twice.
+ */
 export const EINSTELLUNGEN = { ...RANGES, kassenNr: 0, FilialNr: '1' };
 
 export function tabellenSetzen(sim: SimState, umfang: Umfang): void {

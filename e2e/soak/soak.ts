@@ -93,7 +93,6 @@ async function main(): Promise<void> {
   try {
     const umfang = { partien: ZIEL, saetze: ZIEL, etiketten: ZIEL * 4 };
     tabellenSetzen(sim.state, umfang);
-    sim.state.setLoginReply({ set: EINSTELLUNGEN });
     const basis = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
     const context = await browser.newContext({ viewport: { width: 360, height: 640 }, ignoreHTTPSErrors: true, timezoneId: 'Europe/Berlin' });
     const page = await context.newPage();
