@@ -37,7 +37,12 @@ test('a cash invoice: search, dialog and handheld scans, closed with two copies 
   await d.locator('ion-footer ion-button.ok').click();
   await expect(d.locator('ion-card.fehler')).toHaveText(['Einheiten müssen angegeben werden und dürfen nur ganze Einheiten darstellen!']);
   await expectHandheldReady(page, 'position dialog');
-  await menge(page, '4');
+  // units may be negative, pieces per unit never: a VPE of -1 keeps the dialog open
+  await d.locator('ion-item.eh input').fill('4');
+  await d.locator('ion-item.vpe input').fill('-1');
+  await d.locator('ion-footer ion-button.ok').click();
+  await expect(d.locator('ion-card.fehler')).toHaveText(['Eine VPE muss mindestens 1 sein!']);
+  await menge(page, '4', '10');
   await expect(e.locator('ion-item-sliding.position')).toHaveText([/1: Rose rot\s*4 Eh \* 10 Stk\. \* 2\.50 € = 100\.00 €/]);
   await expect(e.locator('ion-searchbar.artikelsuche input')).toHaveValue('');
   await expect(e.locator('.titel-text')).toHaveText('RG/LS/GU: Pos. 2');
@@ -47,6 +52,8 @@ test('a cash invoice: search, dialog and handheld scans, closed with two copies 
   await handheldScan(page, 'LABEL-TYPE-EAN13', '4012345678918');
   await menge(page, '2');
   await handheldScan(page, 'LABEL-TYPE-EAN13', '4000000000000');
+  await expect(e.locator('ion-card.fehler')).toHaveText('Unbekannter Artikel!');
+  await expectHandheldReady(page, 'editor, error card over the positions');
   await e.locator('ion-searchbar.artikelsuche input').fill('xyz');
   await expect(e.locator('ion-card.fehler')).toHaveText('Unbekannter Artikel!');
   await expect(e.locator('ion-card.leer')).toHaveText('Kein Artikel gefunden...');

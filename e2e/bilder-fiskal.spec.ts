@@ -390,6 +390,7 @@ test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across 
   for (const [fault, text] of [
     [{ status: 404 }, 'Bitte die eingetragene Cashbox Url prüfen'],
     [{ status: 500 }, 'Der Fiskaltrust Dienst ist nicht installiert oder initialisiert'],
+    [{ status: 401 }, 'Der Fiskaltrust Dienst antwortet mit Status 401'],
     [{ mode: 'drop' }, 'Der Fiskaltrust Dienst ist nicht installiert oder initialisiert'],
   ] as const) {
     await simCall('faults', 'POST', { path: '/json/v1/*', ...fault });
@@ -404,6 +405,7 @@ test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across 
   await knopf.click();
   const frage = page.locator('ion-alert');
   await expect(frage).toContainText('TSE dauerhaft deaktivieren?');
+  await expectHandheldReady(page, 'fiscal, deactivation question');
   await frage.getByRole('button', { name: 'Abbrechen' }).click();
   await expect(frage).toHaveCount(0);
   expect(await signs()).toBe(2);

@@ -212,7 +212,13 @@ export async function expectHandheldReady(page: Page, screen: string): Promise<v
         .map((n) => (n instanceof HTMLSlotElement ? n.assignedNodes({ flatten: true }).map((a) => a.textContent).join('') : n instanceof Element ? textOf(n) : n.textContent))
         .join('')
         .trim();
+    const shown = (e: Element) => {
+      const box = e.getBoundingClientRect();
+      return box.width > 1 && box.height > 1 && getComputedStyle(e).visibility !== 'hidden';
+    };
+    const roots: (Document | ShadowRoot)[] = [];
     const walk = (root: Document | ShadowRoot) => {
+      roots.push(root);
       for (const e of Array.from(root.querySelectorAll('*'))) {
         if (e.shadowRoot) walk(e.shadowRoot);
         const box = e.getBoundingClientRect();
@@ -224,20 +230,90 @@ export async function expectHandheldReady(page: Page, screen: string): Promise<v
             ? n.assignedNodes({ flatten: true }).some((a) => a.nodeType === Node.TEXT_NODE && a.textContent?.trim())
             : n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
         );
-        if (style.textOverflow === 'ellipsis' && holdsText && e.scrollWidth > e.clientWidth + 1) found.push(`${name(e)}: "${textOf(e)}"`);
+        // any overflow counts: a text one pixel too wide has lost a letter to the ellipsis
+        if (style.textOverflow === 'ellipsis' && holdsText && e.scrollWidth > e.clientWidth) found.push(`${name(e)}: "${textOf(e)}"`);
         if (e instanceof HTMLInputElement && e.placeholder && !e.value) {
           measure.font = style.font;
           const room = e.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-          if (measure.measureText(e.placeholder).width > room + 1) found.push(`${name(e)}: placeholder "${e.placeholder}"`);
+          if (measure.measureText(e.placeholder).width > room) found.push(`${name(e)}: placeholder "${e.placeholder}"`);
         }
       }
     };
     walk(document);
-    const targets = 'button, a[href], [role="button"], ion-button, ion-back-button, ion-segment-button, ion-item[button], ion-item-option';
-    for (const e of Array.from(document.querySelectorAll(targets))) {
-      const box = e.getBoundingClientRect();
-      const shown = box.width > 0 && box.height > 0 && getComputedStyle(e).visibility !== 'hidden';
-      if (shown && (box.width < 43.5 || box.height < 43.5)) found.push(`${name(e)} "${e.textContent?.trim()}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+
+    // Texts: at least 12 px, and a line ends between words (or after a hyphen or slash), never inside one.
+    const range = document.createRange();
+    for (const root of roots) {
+      const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = texts.nextNode(); n; n = texts.nextNode()) {
+        const el = n.parentElement;
+        const text = n.textContent ?? '';
+        if (!el || !text.trim() || !shown(el)) continue;
+        const size = parseFloat(getComputedStyle(el).fontSize);
+        if (size < 12) found.push(`${name(el)}: "${text.trim()}" in ${size}px`);
+        for (const m of text.matchAll(/[^\s\-/\u00ad\u200b]{2,}/g)) {
+          range.setStart(n, m.index);
+          range.setEnd(n, m.index + m[0].length);
+          const lines = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (lines.size > 1) found.push(`${name(el)}: "${m[0]}" broken inside the word`);
+        }
+      }
+    }
+
+    // Targets for a gloved finger: the area that takes a tap is at least 44×44 px. A field's tap
+    // area is its label, or the whole item that hands taps on to its one control.
+    const targets =
+      'button, a[href], [role="button"], ion-button, ion-back-button, ion-segment-button, ion-item[button], ion-item-option, ion-select, ion-toggle, ion-checkbox, ion-radio, ' +
+      'input:not([type="hidden"]), textarea';
+    const hosts = new Set(['ION-BUTTON', 'ION-BACK-BUTTON', 'ION-SEGMENT-BUTTON', 'ION-ITEM', 'ION-ITEM-OPTION', 'ION-SELECT', 'ION-TOGGLE', 'ION-CHECKBOX', 'ION-RADIO']);
+    const owner = (e: Element): Element => {
+      if (!e.matches('input, textarea, ion-select, ion-toggle, ion-checkbox, ion-radio')) return e;
+      const item = e.closest('ion-item');
+      if (item && !item.classList.contains('item-multiple-inputs')) return item;
+      return e.closest('label') ?? e;
+    };
+    // the element under a point, through shadow roots
+    const at = (x: number, y: number): Element | null => {
+      let hit = document.elementFromPoint(x, y);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      return hit;
+    };
+    const within = (hit: Element | null, o: Element) => {
+      for (let n: Node | null = hit; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null)) if (n === o) return true;
+      return false;
+    };
+    // How far the tap area reaches through the centre along one axis, in half pixels.
+    const reach = (o: Element, cx: number, cy: number, dx: number, dy: number) => {
+      let far = 0;
+      for (let i = 1; i <= 88 && within(at(cx + dx * i * 0.5, cy + dy * i * 0.5), o); i++) far = i * 0.5;
+      return far;
+    };
+    const seen = new Set<Element>();
+    for (const root of roots) {
+      for (const e of Array.from(root.querySelectorAll(targets))) {
+        // a button inside a component that is itself a target is that target
+        if (root instanceof ShadowRoot && hosts.has(root.host.tagName)) continue;
+        const o = owner(e);
+        if (seen.has(o) || !shown(e)) continue;
+        seen.add(o);
+        const box = o.getBoundingClientRect();
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        // its box, or more where the tap area reaches beyond it; a header or footer lying over
+        // part of a scrolled row is no fault of the row
+        let w = box.width;
+        let h = box.height;
+        const inView = cx - 22 >= 0 && cy - 22 >= 0 && cx + 22 <= window.innerWidth && cy + 22 <= window.innerHeight;
+        if (inView && within(at(cx, cy), o)) {
+          w = Math.max(w, reach(o, cx, cy, -1, 0) + reach(o, cx, cy, 1, 0) + 0.5);
+          h = Math.max(h, reach(o, cx, cy, 0, -1) + reach(o, cx, cy, 0, 1) + 0.5);
+        }
+        if (w < 43.5 || h < 43.5) found.push(`${name(o)} "${o.textContent?.trim() || (o as HTMLInputElement).placeholder || ''}" ${Math.round(w)}×${Math.round(h)}`);
+      }
     }
     return found;
   });

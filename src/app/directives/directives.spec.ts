@@ -1,4 +1,5 @@
 import { ElementRef, EventEmitter } from '@angular/core';
+import { FormControl } from '@angular/forms';
 
 import { BackgroundDirective } from './background.directive';
 import { InputBackcolorDirective } from './input-backcolor.directive';
@@ -69,6 +70,19 @@ describe('money mask', () => {
     keyup(f.input, { key: 'ArrowLeft' });
     expect(f.input.value).toBe('1.234,56');
     expect(control.viewToModelUpdate).toHaveBeenLastCalledWith('1.234,56');
+  });
+});
+
+describe('money mask and its form control', () => {
+  it('the bound control holds the masked text, so the form judges what the field shows', async () => {
+    const f = field('250');
+    const ctrl = new FormControl('');
+    const d = new InputMoneyMaskDirective(f.ref, { control: ctrl, viewToModelUpdate: () => undefined } as never);
+    await d.ngOnInit();
+    expect(ctrl.value).toBe('2,50');
+    f.input.value = '2,501';
+    keyup(f.input, { key: '1' });
+    expect([f.input.value, ctrl.value]).toEqual(['25,01', '25,01']);
   });
 });
 

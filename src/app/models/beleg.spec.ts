@@ -137,6 +137,21 @@ describe('Beleg positions and copies', () => {
     expect(b.positionen.map((p) => [p.posnr, p.stueck])).toEqual([[1, 14], [2, 1], [3, 3]]);
   });
 
+  // 1 × 2,00 and 1 × 3,00 are two lines worth 5,00, not 2 × 2,00
+  it.each<[string, Partial<BelegPos>, number]>([
+    ['only in price', { vkpreis: '3.00' }, 5],
+    ['only in lot', { partienr: '816' }, 4],
+  ])('positions that differ %s stay apart', (_n, over, warenwert) => {
+    const b = beleg([pos('2.00', 1, 1, 7, { artikelnr: 'A', partienr: '815' }), pos('2.00', 1, 1, 7, { artikelnr: 'A', partienr: '815', ...over })]);
+    Beleg.zusammenfassen(b);
+    Beleg.calcWarenwert(b);
+    expect(b.positionen.map((p) => [p.eh, p.vkpreis, p.partienr])).toEqual([
+      [1, '2.00', '815'],
+      [1, over.vkpreis ?? '2.00', over.partienr ?? '815'],
+    ]);
+    expect(b.warenwert).toBe(warenwert);
+  });
+
   it('units 3 with 2.5 pieces each are 8 pieces', () => {
     expect(BelegPos.stueckVon(pos('1.00', 3, 2.5, 0))).toBe(8);
   });

@@ -13,6 +13,9 @@ describe('money rounding: halves away from zero, negatives the mirror of positiv
     ['19 % of -10.50 €', () => centText(prozentVonCent(-1050, 19)), '-2,00'],
     ['19 % of 10.50 €', () => centText(prozentVonCent(1050, 19)), '2,00'],
     ['5 % of -0.10 €', () => centText(prozentVonCent(-10, 5)), '-0,01'],
+    // 56.5 cents: a rate with two decimals is no binary fraction (1.13 × 10000 is 11299.99…)
+    ['1,13 % of 50.00 €', () => centText(prozentVonCent(5000, 1.13)), '0,57'],
+    ['1,13 % of -50.00 €', () => centText(prozentVonCent(-5000, 1.13)), '-0,57'],
     ['-112.5 cents', () => String(rundeKaufmaennisch(-112.5)), '-113'],
     ['-1.005 € × 100 despite binary residue', () => String(rundeKaufmaennisch(-1.005 * 100)), '-101'],
   ])('%s', (_name, run, expected) => expect(run()).toBe(expected));

@@ -83,6 +83,31 @@ describe('position dialog', () => {
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
 
+  it('a negative VPE is refused with its card and stored nowhere; negative units are taken', async () => {
+    const { page, position, modal, tippen } = harness();
+    tippen('eh', '-2');
+    tippen('vpe', '-1');
+    await page.add();
+    expect([page.ungueltig('eh'), page.ungueltig('vpe'), page.vpeFehler()]).toEqual([false, true, 'Eine VPE muss mindestens 1 sein!']);
+    expect([position.eh, position.vpe, modal.dismiss.mock.calls.length]).toEqual([0, 10, 0]);
+    tippen('vpe', '5');
+    await page.add();
+    expect([position.eh, position.vpe]).toEqual([-2, 5]);
+    expect(modal.dismiss).toHaveBeenCalledWith(position);
+  });
+
+  it('asking pieces only hides the VPE, but one stored below 1 shows its field and card to be mended', async () => {
+    const { page, position, modal, tippen } = harness({ fakturierungNurStueckAbfragen: true }, { vpe: -1 });
+    expect(page.vpeZeigen).toBe(false);
+    tippen('eh', '3');
+    await page.add();
+    expect([page.vpeZeigen, page.vpeFehler(), modal.dismiss.mock.calls.length]).toEqual([true, 'Eine VPE muss mindestens 1 sein!', 0]);
+    tippen('vpe', '1');
+    await page.add();
+    expect([position.eh, position.vpe]).toEqual([3, 1]);
+    expect(modal.dismiss).toHaveBeenCalledWith(position);
+  });
+
   it.each([
     ['0.00', false],
     // the editor reads 0,50 as 0 and opens the dialog; the dialog reads 0.50 and closes at once

@@ -6,7 +6,7 @@ import type { Subscription } from 'rxjs';
 import type { Beleg, BelegPos } from '../../models/beleg';
 import { DataService } from '../../services/data/data.service';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
-import { dialogTitel, ganzeEinheitGueltig, positionsNummer, preisGueltig, preisUmwandeln, tasteGesperrt } from './pos-dialog';
+import { dialogTitel, ganzeEinheitGueltig, positionsNummer, preisGueltig, preisUmwandeln, tasteGesperrt, vpeFehlerText, vpeGueltig } from './pos-dialog';
 
 /** Above the toolkit's own handling of modal pages (100), below the editor beneath (200), which steps aside. */
 const BACK_PRIORITAET = 101;
@@ -41,7 +41,7 @@ export class Fakturierung5PosPage implements OnInit {
   submitAttempt = false;
   myForm = new FormGroup({
     eh: new FormControl<string>('', { nonNullable: true, validators: regel((v) => ganzeEinheitGueltig(v, 5)) }),
-    vpe: new FormControl<string>('', { nonNullable: true, validators: regel((v) => ganzeEinheitGueltig(v, 3)) }),
+    vpe: new FormControl<string>('', { nonNullable: true, validators: regel(vpeGueltig) }),
     vkpreis: new FormControl<string>('', { nonNullable: true, validators: regel(preisGueltig) }),
   });
 
@@ -85,6 +85,14 @@ export class Fakturierung5PosPage implements OnInit {
     return this.dataService.settings?.fakturierungNurStueckAbfragen === true;
   }
 
+  /**
+   * The VPE field, hidden when only pieces are asked, still shows when a position brings an invalid
+   * one (stored by an earlier version), so that it can be mended rather than block the dialog.
+   */
+  get vpeZeigen(): boolean {
+    return !this.nurStueck || (this.submitAttempt && this.ungueltig('vpe'));
+  }
+
   get titel(): string {
     return dialogTitel(this.beleg, this.posNr);
   }
@@ -103,6 +111,10 @@ export class Fakturierung5PosPage implements OnInit {
 
   ungueltig(feld: 'eh' | 'vpe' | 'vkpreis'): boolean {
     return this.myForm.controls[feld].invalid;
+  }
+
+  vpeFehler(): string {
+    return vpeFehlerText(this.myForm.controls.vpe.value);
   }
 
   leisteClicked(value: string): void {

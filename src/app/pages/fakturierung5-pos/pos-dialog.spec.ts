@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Beleg, BelegPos } from '../../models/beleg';
 import { moneyMask } from '../../directives/money-mask';
-import { dialogTitel, ganzeEinheitGueltig, positionsNummer, preisBetragCent, preisGueltig, preisUmwandeln, tasteGesperrt } from './pos-dialog';
+import { dialogTitel, ganzeEinheitGueltig, positionsNummer, preisBetragCent, preisGueltig, preisUmwandeln, tasteGesperrt, vpeFehlerText, vpeGueltig } from './pos-dialog';
 
 describe('position dialog rules', () => {
   it.each([
@@ -19,8 +19,19 @@ describe('position dialog rules', () => {
     [' 1', false],
   ])('units %j valid: %s', (t, want) => expect(ganzeEinheitGueltig(t, 5)).toBe(want));
 
-  it('VPE allows three characters', () => {
-    expect([ganzeEinheitGueltig('999', 3), ganzeEinheitGueltig('1000', 3)]).toEqual([true, false]);
+  // units may be negative (a return); pieces per unit never
+  it.each<[string, boolean, string?]>([
+    ['1', true],
+    ['999', true],
+    ['1000', false, 'Eine VPE muss angegeben werden und diese darf nur ganzahlig sein!'],
+    ['0', false, 'Eine VPE muss angegeben werden und diese darf nur ganzahlig sein!'],
+    ['', false, 'Eine VPE muss angegeben werden und diese darf nur ganzahlig sein!'],
+    ['1,5', false, 'Eine VPE muss angegeben werden und diese darf nur ganzahlig sein!'],
+    ['-1', false, 'Eine VPE muss mindestens 1 sein!'],
+    ['-10', false, 'Eine VPE muss mindestens 1 sein!'],
+  ])('VPE %j valid: %s', (t, gueltig, text) => {
+    expect(vpeGueltig(t)).toBe(gueltig);
+    if (text) expect(vpeFehlerText(t)).toBe(text);
   });
 
   it.each([

@@ -32,6 +32,23 @@ export function ganzeEinheitGueltig(text: unknown, max: number): boolean {
   return t.length <= max && /^-?\d+$/.test(t) && Number(t) !== 0;
 }
 
+/**
+ * VPE: whole pieces per unit, at least 1, at most three digits. Units may be negative (a return),
+ * pieces per unit never: a VPE of -1 would turn an invoice line negative.
+ */
+export function vpeGueltig(text: unknown): boolean {
+  const t = text === null || text === undefined ? '' : String(text);
+  return t.length <= 3 && /^\d+$/.test(t) && Number(t) >= 1;
+}
+
+export const TEXT_VPE_FEHLT = 'Eine VPE muss angegeben werden und diese darf nur ganzahlig sein!';
+export const TEXT_VPE_UNTER_1 = 'Eine VPE muss mindestens 1 sein!';
+
+/** The card of an invalid VPE: a whole number below 1 is told so, anything else is asked for anew. */
+export function vpeFehlerText(text: unknown): string {
+  return /^-\d+$/.test(String(text ?? '')) && Number(text) !== 0 ? TEXT_VPE_UNTER_1 : TEXT_VPE_FEHLT;
+}
+
 /** The longest stored price: 9999.99. */
 export const PREIS_ZEICHEN = 7;
 

@@ -76,7 +76,8 @@ describe('fiscal screen: Test', () => {
     ['status 500', () => ({ status: 500, body: '' }), ROT('Der Fiskaltrust Dienst ist nicht installiert oder initialisiert')],
     ['no connection', () => Promise.reject('Server konnte nicht erreicht werden'), ROT('Der Fiskaltrust Dienst ist nicht installiert oder initialisiert')],
     ['no reply in time', () => Promise.reject(HTTP_TIMEOUT_TEXT + ': keine Antwort'), ROT('Keine Antwort vom Fiskaltrust Dienst')],
-    ['a reply that is no JSON', () => ({ status: 200, body: '<html>' }), ROT('')],
+    ['status 401', () => ({ status: 401, body: '' }), ROT('Der Fiskaltrust Dienst antwortet mit Status 401')],
+    ['a reply that is no JSON', () => ({ status: 200, body: '<html>' }), ROT('Fiskaltrust Dienst: Antwort nicht lesbar (Status 200)')],
   ])('%s', async (_name, antwort, toast) => {
     const t = setup({ antwort });
     await t.page.sendTestRequest();
@@ -84,16 +85,22 @@ describe('fiscal screen: Test', () => {
     expect(t.page.isLoading.test).toBe(false);
   });
 
-  it('is busy while its request runs, and a second tap sends nothing', async () => {
+});
+
+describe('fiscal screen: one request at a time', () => {
+  type Flow = 'sendTestRequest' | 'triggerSpecialReceipt' | 'deaktivieren';
+  const FLOWS: Flow[] = ['sendTestRequest', 'triggerSpecialReceipt', 'deaktivieren'];
+  // every pair, the same flow twice included: while one runs, a tap on any sends nothing
+  it.each(FLOWS.flatMap((erst) => FLOWS.map((dann) => [erst, dann] as const)))('%s running, %s sends nothing', async (erst, dann) => {
     let antworten!: () => void;
-    const t = setup({ antwort: (req) => new Promise((r) => (antworten = () => r({ status: 200, body: req.body! }))) });
-    const eins = t.page.sendTestRequest();
+    const t = setup({ antwort: (req) => new Promise((r) => (antworten = () => r({ status: 200, body: req.url.endsWith('/echo') ? req.body! : BEREIT }))) });
+    const lauf = t.page[erst]();
     await vi.waitFor(() => expect(t.http.requests).toHaveLength(1));
-    expect(t.page.isLoading.test).toBe(true);
-    await t.page.sendTestRequest();
+    expect(t.page.beschaeftigt).toBe(true);
+    await t.page[dann]();
     antworten();
-    await eins;
-    expect([t.http.requests.length, t.page.isLoading.test]).toEqual([1, false]);
+    await lauf;
+    expect([t.http.requests.length, t.page.beschaeftigt, t.toasts.toasts.length]).toEqual([1, false, 1]);
   });
 });
 

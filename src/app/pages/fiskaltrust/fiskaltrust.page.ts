@@ -6,6 +6,7 @@ import type { Kasse } from '../../models/kasse';
 import { FiskaltrustService } from '../../services/fiskaltrust/fiskaltrust.service';
 import {
   echoStimmt,
+  fiskalAntwort,
   istVerarbeitet,
   testNachricht,
   TEXT_ECHO,
@@ -20,7 +21,6 @@ import { KasseService } from '../../services/kasse/kasse.service';
 import { ReceiptCaseService } from '../../services/receiptCase/receipt-case.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { errorText } from '../../util/error-text';
-import { jsonGenau } from '../../util/json-genau';
 
 /** How a flow ended, for its toast. */
 interface Ergebnis {
@@ -54,6 +54,11 @@ export class FiskaltrustPage implements OnInit {
   /** The deactivation's receipt is under way. */
   deaktivierung = false;
   private fragt = false;
+
+  /** A request to the middleware is under way: no other may start until it has ended. */
+  get beschaeftigt(): boolean {
+    return this.isLoading.test || this.isLoading.null || this.deaktivierung;
+  }
 
   constructor(
     private readonly fiskaltrust: FiskaltrustService,
@@ -107,7 +112,7 @@ export class FiskaltrustPage implements OnInit {
 
   /** "Test": an echo whose reply must carry the message sent. */
   async sendTestRequest(): Promise<void> {
-    if (this.isLoading.test) return;
+    if (this.beschaeftigt) return;
     this.isLoading.test = true;
     let ergebnis: Ergebnis;
     try {
@@ -125,7 +130,7 @@ export class FiskaltrustPage implements OnInit {
 
   /** "Nullbeleg": a zero receipt. */
   async triggerSpecialReceipt(typ: specialReceiptTypeEnum = specialReceiptTypeEnum.Zero): Promise<void> {
-    if (this.isLoading.null) return;
+    if (this.beschaeftigt) return;
     this.isLoading.null = true;
     const ergebnis = await this.sonderbeleg(typ);
     this.isLoading.null = false;
@@ -134,7 +139,7 @@ export class FiskaltrustPage implements OnInit {
 
   /** The card "TSE dauerhaft deaktivieren": asks first, then sends a zero receipt as "Nullbeleg" does. */
   async deaktivieren(): Promise<void> {
-    if (this.deaktivierung || this.fragt) return;
+    if (this.beschaeftigt || this.fragt) return;
     this.fragt = true;
     let ok = false;
     try {
@@ -150,7 +155,7 @@ export class FiskaltrustPage implements OnInit {
     } finally {
       this.fragt = false;
     }
-    if (!ok) return;
+    if (!ok || this.beschaeftigt) return;
     this.deaktivierung = true;
     const ergebnis = await this.sonderbeleg(specialReceiptTypeEnum.Zero);
     this.deaktivierung = false;
@@ -185,7 +190,7 @@ export class FiskaltrustPage implements OnInit {
   /** The echo's reply, parsed; any failure as the `TSEError` of its status. */
   async testRequest(basis: string | null | undefined, request: TSETest): Promise<unknown> {
     try {
-      return jsonGenau((await this.fiskaltrust.postEcho(basis, request)).body);
+      return fiskalAntwort(await this.fiskaltrust.postEcho(basis, request));
     } catch (e) {
       return this.fiskaltrust.handleFiskaltrustError(e);
     }
@@ -194,7 +199,7 @@ export class FiskaltrustPage implements OnInit {
   /** The sign reply, parsed with its 64-bit numbers kept; any failure as the `TSEError` of its status. */
   async sendSpecialReceiptRequest(basis: string | null | undefined, request: SpecialReceipt): Promise<unknown> {
     try {
-      return jsonGenau((await this.fiskaltrust.postSpecialReceipt(basis, request)).body);
+      return fiskalAntwort(await this.fiskaltrust.postSpecialReceipt(basis, request));
     } catch (e) {
       return this.fiskaltrust.handleFiskaltrustError(e);
     }

@@ -21,6 +21,7 @@ describe('label scan rules', () => {
     ['GS1\'s example SSCC: the six digits before the check digit', '00106141411234567897', '456789'],
     ['the camera\'s bracket form', '(00)106141411234567897', '456789'],
     ['behind a symbology identifier and a GS', ']C1' + GS + '00106141411234567897', '456789'],
+    ['behind a GTIN on a combined label, no GS between', '0104012345000016' + '00106141411234567897', '456789'],
     ['a wrong check digit is still cut', '00106141411234567890', '456789'],
     ['a content code of the same label', '0204012345678901' + '3710', undefined],
     ['too short', '0010614141', undefined],

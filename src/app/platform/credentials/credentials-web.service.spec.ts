@@ -29,6 +29,19 @@ describe('protected credential store', () => {
     expect(await s.get('passwort')).toBeUndefined();
   });
 
+  it('a key creation that failed is tried again: the store does not stay broken', async () => {
+    const s = new WebCredentialsService('cred-' + crypto.randomUUID());
+    const erzeugen = vi.spyOn(crypto.subtle, 'generateKey').mockRejectedValueOnce(new Error('Schlüssel nicht erzeugt'));
+    try {
+      await expect(s.set('passwort', 'x')).rejects.toThrow('Schlüssel nicht erzeugt');
+      await s.set('passwort', 'geheim');
+      expect(await s.get('passwort')).toBe('geheim');
+      expect(erzeugen).toHaveBeenCalledTimes(2);
+    } finally {
+      erzeugen.mockRestore();
+    }
+  });
+
   it('every encryption takes a fresh random IV, also for the same secret', async () => {
     const name = 'cred-' + crypto.randomUUID();
     const s = new WebCredentialsService(name);

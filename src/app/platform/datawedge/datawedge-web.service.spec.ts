@@ -29,6 +29,7 @@ describe('handheld scans in the web view', () => {
 
   it.each<[string, Event, DataWedgeResult | undefined]>([
     ['a test or web bridge event', custom({ type: 'LABEL-TYPE-QRCODE', data: '{"T":1,"V":7}' }), new DataWedgeResult({ type: 'LABEL-TYPE-QRCODE', data: '{"T":1,"V":7}' })],
+    ['a bridge event naming the type labelType', custom({ labelType: 'LABEL-TYPE-EAN128', data: '00106141411234567897' }), new DataWedgeResult({ type: 'LABEL-TYPE-EAN128', data: '00106141411234567897' })],
     ['a shell event with labelType', shellEvent({ labelType: 'LABEL-TYPE-EAN13', data: '4006381333931' }), new DataWedgeResult({ type: 'LABEL-TYPE-EAN13', data: '4006381333931' })],
     [
       'DataWedge intent extra names',

@@ -14,9 +14,10 @@ const INTENT_DATA = 'com.symbol.datawedge.data_string';
 
 /**
  * A scan from a window event, or undefined when the payload is no scan. A `CustomEvent` carries
- * `type` and `data` in its `detail` (tests, web bridges). The native shell's window events carry
- * their payload as fields of the event itself, where `type` is the event's own name, so there the
- * label type travels as `labelType`. Either form may use DataWedge's intent extra names instead.
+ * `type` and `data` in its `detail` (tests, web bridges); native bridges that dispatch one name
+ * the type `labelType` there. The native shell's window events carry their payload as fields of
+ * the event itself, where `type` is the event's own name, so there the label type travels as
+ * `labelType`. Either form may use DataWedge's intent extra names instead.
  * The data lose the Enter or Tab that a scanner profile may send after the code.
  */
 export function scanFromEvent(event: Event): DataWedgeResult | undefined {
@@ -25,7 +26,7 @@ export function scanFromEvent(event: Event): DataWedgeResult | undefined {
   let source: Record<string, unknown>;
   if (detail && typeof detail === 'object') {
     source = detail as Record<string, unknown>;
-    type = source['type'] ?? source[INTENT_TYPE];
+    type = source['type'] ?? source['labelType'] ?? source[INTENT_TYPE];
   } else {
     source = event as unknown as Record<string, unknown>;
     type = source['labelType'] ?? source[INTENT_TYPE];

@@ -15,6 +15,19 @@ export interface Sscc {
 }
 
 /**
+ * Identifiers whose element strings have a predefined length, by their first two digits: the
+ * length of identifier and data together. Only these may be followed by the next element string
+ * without a GS; every other one runs to the next GS or the end of the text.
+ */
+const VORDEFINIERTE_LAENGE: Readonly<Record<string, number>> = {
+  '00': 20, '01': 16, '02': 16, '03': 16, '04': 18,
+  '11': 8, '12': 8, '13': 8, '14': 8, '15': 8, '16': 8, '17': 8, '18': 8, '19': 8,
+  '20': 4,
+  '31': 10, '32': 10, '33': 10, '34': 10, '35': 10, '36': 10,
+  '41': 16,
+};
+
+/**
  * The text without what only frames the data: a leading symbology identifier ("]C1", or "]" and
  * any two characters) and a leading GS go, and an identifier in brackets (a reader's
  * human-readable form, "(00)…") becomes a GS before its digits.
@@ -24,6 +37,36 @@ export function gs1Klartext(text: string): string {
   if (t.startsWith(']')) t = t.slice(3);
   if (t.startsWith(GS)) t = t.slice(1);
   return t.replace(/\((\d{2,4})\)/g, GS + '$1');
+}
+
+/**
+ * The element strings of a GS1 text, identifier and data each, in the code's order. Reading
+ * stops at an element of predefined length that is cut short or holds other than digits: what
+ * follows it cannot be told apart.
+ */
+export function gs1Elemente(text: string): string[] {
+  const t = gs1Klartext(text);
+  const elemente: string[] = [];
+  let i = 0;
+  while (i < t.length) {
+    if (t[i] === GS) {
+      i++;
+      continue;
+    }
+    const laenge = VORDEFINIERTE_LAENGE[t.slice(i, i + 2)];
+    if (laenge !== undefined) {
+      const element = t.slice(i, i + laenge);
+      if (!new RegExp(`^\\d{${laenge}}$`).test(element)) break;
+      elemente.push(element);
+      i += laenge;
+    } else {
+      const ende = t.indexOf(GS, i);
+      const bis = ende < 0 ? t.length : ende;
+      elemente.push(t.slice(i, bis));
+      i = bis;
+    }
+  }
+  return elemente;
 }
 
 /** The GS1 mod-10 check digit of a digit string (weights 3 and 1 from the right). */
@@ -37,20 +80,13 @@ export function gs1Pruefziffer(digits: string): number {
 }
 
 /**
- * The SSCC of a GS1 text: identifier "00" at the start or right behind a GS, followed by 18
- * digits; what follows is not read. Undefined when the text holds none, so another GS1 code of
- * the same label (a content code "02…37…", say) is never taken for an NVE.
+ * The SSCC of a GS1 text: the first element string with identifier "00", wherever it stands.
+ * Undefined when the text holds none, so another GS1 code of the same label (a content code
+ * "02…37…", say) is never taken for an NVE.
  */
 export function ssccAusText(text: string): Sscc | undefined {
-  const t = gs1Klartext(text);
-  const starts = [0];
-  for (let i = t.indexOf(GS); i >= 0; i = t.indexOf(GS, i + 1)) starts.push(i + 1);
-  for (const start of starts) {
-    const elementString = t.slice(start, start + 20);
-    if (/^00\d{18}$/.test(elementString)) {
-      const sscc = elementString.slice(2);
-      return { sscc, elementString, pruefzifferOk: gs1Pruefziffer(sscc.slice(0, 17)) === Number(sscc[17]) };
-    }
-  }
-  return undefined;
+  const elementString = gs1Elemente(text).find((e) => e.startsWith('00'));
+  if (!elementString) return undefined;
+  const sscc = elementString.slice(2);
+  return { sscc, elementString, pruefzifferOk: gs1Pruefziffer(sscc.slice(0, 17)) === Number(sscc[17]) };
 }

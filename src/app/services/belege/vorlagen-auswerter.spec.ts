@@ -67,12 +67,13 @@ describe('VorlagenAuswerter sandbox', () => {
     ['an endless loop', 'while (true) {}', /Zeitlimit/],
     ['a huge allocation', 'var a = []; while (true) a.push(new Array(100000).fill(7));', /Speichergrenze|out of memory|null/],
     ['a huge string', "var s = 'x'; while (true) s = s + s;", /Speichergrenze|out of memory|string too long|null/],
-    ['deep recursion', 'function f() { return f() + 1; } f();', /stack/i],
+    ['deep recursion', 'function f() { return f() + 1; } f();', /^Rekursionstiefe der Druckvorlage überschritten$/],
   ])('%s ends in the error definition', async (_n, vorlage, message) => {
     const r = await a.auswerten(vorlage, new BelegDruck(rechnung('bar'), []));
     const content = (r.dd as { content: string[] }).content;
     expect(content[0]).toBe('Fehler!');
     expect(content[2]).toMatch(message);
+    expect(content.join('\n')).not.toMatch(/Maximum call stack|stack overflow/);
     r.dispose();
   });
 

@@ -268,7 +268,7 @@ class Lauf {
       this.images = images && typeof images === 'object' ? (images as Record<string, unknown>) : {};
       return { dd: this.bilderPruefen(dd) as PdfDefinition, dispose };
     } catch (e) {
-      const f = e instanceof VmFehler ? e.fehler : { message: errorText(e), stack: e instanceof Error ? (e.stack ?? '') : '' };
+      const f = e instanceof VmFehler ? e.fehler : hostFehler(e);
       this.dispose();
       return { dd: fehlerDefinition(f.message, f.stack), dispose };
     }
@@ -395,11 +395,10 @@ class Lauf {
       const d = this.vm!.dump(h) as unknown;
       if (d && typeof d === 'object') {
         const o = d as { name?: unknown; message?: unknown; stack?: unknown };
-        let message = o.message === undefined ? String(d) : String(o.message);
-        if (message === 'interrupted') message = ZEITLIMIT;
-        if (message === 'out of memory') message = SPEICHERGRENZE;
-        const name = typeof o.name === 'string' ? o.name + ': ' : '';
-        return { message: name + message, stack: o.stack === undefined ? '' : String(o.stack) };
+        const message = o.message === undefined ? String(d) : String(o.message);
+        const grenze = grenzeUeberschritten(message);
+        const name = typeof o.name === 'string' && !grenze ? o.name + ': ' : '';
+        return { message: name + (grenze ?? message), stack: o.stack === undefined ? '' : String(o.stack) };
       }
       // with no memory left the engine cannot even build its error
       if (d === null && this.speicherErschoepft()) return { message: SPEICHERGRENZE, stack: '' };
@@ -432,6 +431,33 @@ class Lauf {
 
 const ZEITLIMIT = 'Zeitlimit der Druckvorlage überschritten';
 const SPEICHERGRENZE = 'Speichergrenze der Druckvorlage überschritten';
+const REKURSION = 'Rekursionstiefe der Druckvorlage überschritten';
+
+/** The German text of a limit the run ran into, from the engine's own English message. */
+function grenzeUeberschritten(message: string): string | undefined {
+  switch (message) {
+    case 'interrupted':
+      return ZEITLIMIT;
+    case 'out of memory':
+      return SPEICHERGRENZE;
+    case 'stack overflow':
+    case 'Maximum call stack size exceeded':
+      return REKURSION;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * A failure thrown outside the interpreter while it ran. A template recursing deeply can exhaust
+ * the host's own stack before the interpreter's limit; that stack holds only the app's frames.
+ */
+function hostFehler(e: unknown): Fehler {
+  const message = errorText(e);
+  const grenze = grenzeUeberschritten(message);
+  if (grenze) return { message: grenze, stack: '' };
+  return { message, stack: e instanceof Error ? (e.stack ?? '') : '' };
+}
 
 class VmFehler extends Error {
   constructor(readonly fehler: Fehler) {

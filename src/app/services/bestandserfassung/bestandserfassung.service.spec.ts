@@ -118,6 +118,19 @@ describe('stock-take store', () => {
     expect((await cache.getSatzPhasenFromDbByIds(1, 5)).map((x) => x.StueckzahlEnde)).toEqual([970, 970]);
   });
 
+  it('two batches of one ID each upload their own phases', async () => {
+    const { h, cache } = await store([satz(1, 5, [phase(1)]), satz(1, 6, [phase(1), phase(2)]), satz(2, 5, [phase(3)])]);
+    const post = vi.fn().mockResolvedValue(3);
+    (h.service as unknown as { doBucheBestandserfassung: unknown }).doBucheBestandserfassung = post;
+    await cache.UploadAllSaetze();
+    const sent = post.mock.calls[0][0] as { ID: number; IDPos: number; Phasen: Satzphase[] }[];
+    expect(sent.map((s) => [s.ID, s.IDPos, s.Phasen.map((p) => [p.ID, p.IDPos, p.IDUPos])])).toEqual([
+      [1, 5, [[1, 5, 1]]],
+      [1, 6, [[1, 6, 1], [1, 6, 2]]],
+      [2, 5, [[2, 5, 3]]],
+    ]);
+  });
+
   it('uploads every batch with the phases of its own ID and IDPos, flags as booleans, and leaves the tables', async () => {
     const { h, cache } = await store([satz(1, 5, [phase(1, { abgeschlossen: true })]), satz(2, 5, []), satz(3, 6, [phase(1, { Dauer: null }), phase(2)])]);
     const post = vi.fn().mockResolvedValue(3);

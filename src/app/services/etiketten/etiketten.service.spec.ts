@@ -39,6 +39,18 @@ describe('label cache', () => {
     expect(await cache.etikettenlisteAnhandccid('abc123')).toEqual([]);
   });
 
+  // the numbers come from a scanner or the keyboard: a quote in one must find that label, never all
+  it.each<[string, (c: EtikettenService) => Promise<Etiketten[]>, string[]]>([
+    ['a label number with a quote', (c) => c.etikettenliste("12'345", null), ["12'345"]],
+    ['a label number that would close the quote', (c) => c.etikettenliste("' OR '1'='1", null), []],
+    ['a running number that would close the quote', (c) => c.etikettenliste(null, "1' OR '1'='1"), []],
+    ['a CC id with a quote', (c) => c.etikettenlisteAnhandccid("AB'12"), ['2']],
+    ['a CC id that would close the quote', (c) => c.etikettenlisteAnhandccid("' OR ''='"), []],
+  ])('binds the number it looks for: %s', async (_n, lookup, expected) => {
+    const { cache } = await etiketten([label('1', { ccid: 'x' }), label('2', { ccid: "AB'12" }), label("12'345", { lfdnr: 7 })]);
+    expect((await lookup(cache)).map((e) => String(e.etikettid))).toEqual(expected);
+  });
+
   it('counts series and load carriers over the queue, newest first', async () => {
     const { h, cache } = await etiketten([]);
     const q = (serie: number, anzBoeden: number | string) => Object.assign(new Etiketten(), { serie, anzBoeden });

@@ -82,7 +82,7 @@ describe('fiscal middleware requests', () => {
   it('handleFiskaltrustError throws the TSEError of the status', () => {
     const t = setup();
     expect(() => t.service.handleFiskaltrustError(new FiskalAnfrageFehler(404))).toThrow('Bitte die eingetragene Cashbox Url prüfen');
-    expect(() => t.service.handleFiskaltrustError(new SyntaxError('Unexpected token'))).toThrow(expect.objectContaining({ name: 'TSEError', message: '' }));
+    expect(() => t.service.handleFiskaltrustError(new SyntaxError('Unexpected token'))).toThrow(expect.objectContaining({ name: 'TSEError', message: 'Fiskaltrust Dienst: Antwort nicht lesbar' }));
   });
 });
 

@@ -6,6 +6,7 @@ import { jsonGenau } from '../../util/json-genau';
 import {
   antwortZeile,
   echoStimmt,
+  fiskalAntwort,
   fiskalFehlerText,
   fiskalUrl,
   istVerarbeitet,
@@ -43,7 +44,8 @@ describe('sign request', () => {
 describe('exchange forms', () => {
   it.each([
     ['http://h:1500/cashbox', '/json/v1/echo', 'http://h:1500/cashbox/json/v1/echo'],
-    ['http://h:1500/', '/json/v1/sign', 'http://h:1500//json/v1/sign'],
+    ['http://h:1500/', '/json/v1/sign', 'http://h:1500/json/v1/sign'],
+    ['http://h:1500/cashbox//', '/json/v1/sign', 'http://h:1500/cashbox/json/v1/sign'],
     ['', '/json/v1/echo', '/json/v1/echo'],
     [undefined, '/json/v1/echo', '/json/v1/echo'],
   ])('%j + %j', (basis, pfad, url) => {
@@ -55,21 +57,26 @@ describe('exchange forms', () => {
     [500, 'Der Fiskaltrust Dienst ist nicht installiert oder initialisiert'],
     [-1, 'Der Fiskaltrust Dienst ist nicht installiert oder initialisiert'],
     [-4, 'Keine Antwort vom Fiskaltrust Dienst'],
-    [401, ''],
-    [503, ''],
-    [-3, ''],
+    [401, 'Der Fiskaltrust Dienst antwortet mit Status 401'],
+    [503, 'Der Fiskaltrust Dienst antwortet mit Status 503'],
+    [-3, 'Keine Antwort vom Fiskaltrust Dienst'],
   ])('status %i: %j', (status, text) => {
     expect(fiskalFehlerText({ status })).toBe(text);
   });
 
-  it('a failure without status, as a reply that is no JSON, has no text', () => {
+  it('a reply that is no JSON names its status; a failure without any says the reply was unreadable', () => {
     let fehler: unknown;
     try {
-      jsonGenau('<html>');
+      fiskalAntwort({ status: 200, body: '<html>' });
     } catch (e) {
       fehler = e;
     }
-    expect([fiskalFehlerText(fehler), fiskalFehlerText(undefined), fiskalFehlerText('x')]).toEqual(['', '', '']);
+    expect([fiskalFehlerText(fehler), fiskalFehlerText(new SyntaxError('Unexpected token')), fiskalFehlerText(undefined)]).toEqual([
+      'Fiskaltrust Dienst: Antwort nicht lesbar (Status 200)',
+      'Fiskaltrust Dienst: Antwort nicht lesbar',
+      'Fiskaltrust Dienst: Antwort nicht lesbar',
+    ]);
+    expect(fiskalAntwort({ status: 200, body: '{"ftState":4919338167972134912}' })).toEqual({ ftState: '4919338167972134912' });
   });
 
   it('the launcher intent: explicit component, typed extras in order, booleans as booleans', () => {

@@ -6,7 +6,7 @@ import { FTRESPONSE_SPALTEN, type SpecialReceipt, TSEError, type TSETest } from 
 import type { BroadcastIntent } from '../../platform/intent/intent.service';
 import { ACTION_SEND } from '../../platform/intent/intent.service';
 import type { SqlValue } from '../../platform/sqlite/sqlite.service';
-import { ganzzahl } from '../../util/json-genau';
+import { ganzzahl, jsonGenau } from '../../util/json-genau';
 
 export const ECHO_PFAD = '/json/v1/echo';
 export const SIGN_PFAD = '/json/v1/sign';
@@ -28,6 +28,7 @@ export const TEXT_KEINE_KASSENNR = 'Die gespeicherte Kasse hat keine Kassen Numm
 export const TEXT_ECHO = 'Die Testanfrage stimmt nicht mit der Antwort überein';
 export const TEXT_NICHT_VERARBEITET = 'Der Fiskaltrust Dienst hat den Beleg nicht verarbeitet';
 export const TEXT_NICHT_GESPEICHERT = 'Fiskaltrust Dienst Antwort konnte nicht gespeichert werden';
+export const TEXT_UNLESBAR = 'Fiskaltrust Dienst: Antwort nicht lesbar';
 
 /** A request the middleware did not answer with 2xx; `status` negative when no HTTP reply came. */
 export class FiskalAnfrageFehler extends Error {
@@ -37,13 +38,31 @@ export class FiskalAnfrageFehler extends Error {
   }
 }
 
-/** The address of a request: the base address with the path appended as it stands. */
-export function fiskalUrl(basis: string | null | undefined, pfad: string): string {
-  return (basis ?? '') + pfad;
+/** A 2xx reply whose body is no JSON; its status goes into the user's text. */
+export class FiskalAntwortUnlesbar extends Error {
+  constructor(readonly antwortStatus: number) {
+    super(`Fiskaltrust Antwort ohne JSON, Status ${antwortStatus}`);
+    this.name = 'FiskalAntwortUnlesbar';
+  }
 }
 
-/** The text of a failure as the user sees it, by the failure's status; none for any other failure. */
+/** The address of a request: base address and path joined by one slash, however the address ends. */
+export function fiskalUrl(basis: string | null | undefined, pfad: string): string {
+  return (basis ?? '').replace(/\/+$/, '') + pfad;
+}
+
+/** A reply's body as JSON, 64-bit numbers kept; a body that is none throws `FiskalAntwortUnlesbar`. */
+export function fiskalAntwort(reply: { status: number; body: string }): unknown {
+  try {
+    return jsonGenau(reply.body);
+  } catch {
+    throw new FiskalAntwortUnlesbar(reply.status);
+  }
+}
+
+/** The text of a failure as the user sees it, by the failure's status; never empty. */
 export function fiskalFehlerText(e: unknown): string {
+  if (e instanceof FiskalAntwortUnlesbar) return `${TEXT_UNLESBAR} (Status ${e.antwortStatus})`;
   const status = (e as { status?: unknown } | null | undefined)?.status;
   switch (status) {
     case 404:
@@ -54,7 +73,8 @@ export function fiskalFehlerText(e: unknown): string {
     case STATUS_ZEITUEBERSCHREITUNG:
       return TEXT_KEINE_ANTWORT;
     default:
-      return '';
+      if (typeof status !== 'number') return TEXT_UNLESBAR;
+      return status < 0 ? TEXT_KEINE_ANTWORT : `Der Fiskaltrust Dienst antwortet mit Status ${status}`;
   }
 }
 
