@@ -302,7 +302,8 @@ export async function ltBuchung(tag: Tag): Promise<void> {
     await expect(suche.locator('ion-list.details .nr')).toHaveText('<neu>');
     tag.gemacht('kunde', stichwort);
     await suche.locator('ion-button.weiter').click();
-    await expect(page).toHaveURL(/\/lt-erfassung2-eingabe\/-\/%3Cneu%3E$/);
+    // the upload loop may have given it its number meanwhile
+    await expect(page).toHaveURL(/\/lt-erfassung2-eingabe\/-\/(%3Cneu%3E|\d+)$/);
   } else {
     const kundennr = tag.zufall.pick(LT_KUNDENNR);
     await suche.locator('ion-searchbar input').fill(kundennr);

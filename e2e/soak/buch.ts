@@ -106,3 +106,13 @@ export function ohneKundenNr(buch: readonly Eintrag[], store: SimStore): number 
   }
   return falsch;
 }
+
+/** Picture records that arrived while a file they name did not. */
+export function bildOhneDatei(buch: readonly Eintrag[], store: SimStore): number {
+  const dateien = new Set(store.binaries.map((b) => b.uuid));
+  const schluessel = new Set(buch.filter((e) => e.art === 'bild').map((e) => e.schluessel));
+  return store.pictures.filter(
+    (p) => schluessel.has(String(p.metadata['bemerkung'])) && ((p.metadata['dateien'] ?? []) as Row[]).some((d) => !dateien.has(String(d['uuid']))),
+  ).length;
+}
+

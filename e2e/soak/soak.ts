@@ -15,7 +15,7 @@ import { startSim, type RunningSim } from '../../sim/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { recordPrints } from '../fixtures/fakturierung';
 import { seedStore } from '../support';
-import { angekommen, ARTEN, bilanz, ohneKundenNr, WIEDERHOLUNG_ERKENNBAR, type Art, type Geraet, type Zeile } from './buch';
+import { angekommen, ARTEN, bilanz, bildOhneDatei, ohneKundenNr, WIEDERHOLUNG_ERKENNBAR, type Art, type Geraet, type Zeile } from './buch';
 import { belegeSenden, bestand, bild, etiketten, ltBuchung, ltSenden, neukundenRechnung, quittung, rechnung, wareneingang } from './ablaeufe';
 import { EINSTELLUNGEN, tabellenSetzen } from './daten';
 import { geraeteBestand, leerSenden, stammdatenLaden } from './ende';
@@ -70,13 +70,23 @@ function spuren(tag: Tag, _zeilen: Map<Art, Zeile>, store: ReturnType<RunningSim
     const da = geraet[e.art].has(e.schluessel);
     if (n === 1 && !da) continue;
     out.push(`trace ${e.art} ${e.schluessel}: arrived ${n}, on the device ${da}`);
-    const needle = e.art === 'bestand' ? `"StueckzahlEnde":${e.schluessel.split(':')[1]}` : JSON.stringify(e.schluessel);
+    const needle = e.art === 'bestand' ? e.schluessel.split(':')[1]! : JSON.stringify(e.schluessel);
     for (const r of requests) {
       if (!r.bodyText.includes(needle) && !r.queryText.includes(needle) && !decodeURIComponent(r.queryText).includes(needle)) continue;
       out.push(`  ${r.time.slice(11, 23)} #${r.seq} ${r.path}`);
     }
   }
-  for (const b of store.belege) out.push(`kept ${b.belegtyp} ${b.nr} text1=${String(b.beleg['text1'])} bemerkung=${String(b.beleg['bemerkung'])} repeats=${b.repeats}`);
+  for (const b of store.belege) {
+    const k = b.beleg['kunde'] as Record<string, unknown> | undefined;
+    out.push(`kept ${b.belegtyp} ${b.nr} text1=${String(b.beleg['text1'])} bemerkung=${String(b.beleg['bemerkung'])} KundenNr=${String(k?.['KundenNr'])} repeats=${b.repeats}`);
+  }
+  for (const p of store.postings.filter((x) => x.path === '/app/lterfassung')) {
+    for (const b of p.payload as Record<string, unknown>[]) {
+      const k = b['kunde'] as Record<string, unknown> | undefined;
+      if (String(k?.['Stichwort']).startsWith('SOAK')) out.push(`booked ${String(b['boeden'])} for ${String(k?.['Stichwort'])} KundenNr=${String(k?.['KundenNr'])}`);
+    }
+  }
+  for (const c of store.kunden) out.push(`customer ${String(c.kunde['Stichwort'])} got ${c.KundenNr} repeats=${c.repeats}`);
   return out;
 }
 
@@ -138,7 +148,8 @@ async function main(): Promise<void> {
       lines.push(`${art} made: ${z.made}`, `${art} arrived once: ${z.once}`, `${art} arrived twice: ${z.twice}`, `${art} lost: ${z.lost}`, `${art} held back: ${z.held}`);
     }
     const falscheNr = ohneKundenNr(tag.buch, store);
-    lines.push(`entries of new customers arrived without their customer's number: ${falscheNr}`);
+    const ohneDatei = bildOhneDatei(tag.buch, store);
+    lines.push(`entries of new customers arrived without their customer's number: ${falscheNr}`, `bild arrived without its files: ${ohneDatei}`);
     const summe = [...zeilen.values()].reduce((s, z) => ({ made: s.made + z.made, lost: s.lost + z.lost, held: s.held + z.held }), { made: 0, lost: 0, held: 0 });
     const doppelt = ARTEN.filter((a) => WIEDERHOLUNG_ERKENNBAR.has(a)).reduce((s, a) => s + zeilen.get(a)!.twice, 0);
     lines.push(
@@ -154,7 +165,7 @@ async function main(): Promise<void> {
     );
     if (DEBUG) for (const z of spuren(tag, zeilen, store, geraet)) console.log(z);
     console.log(lines.join('\n'));
-    process.exitCode = summe.lost + summe.held + doppelt + falscheNr > 0 ? 1 : 0;
+    process.exitCode = summe.lost + summe.held + doppelt + falscheNr + ohneDatei > 0 ? 1 : 0;
   } finally {
     await browser.close();
     await new Promise((r) => app.close(r));
