@@ -62,6 +62,8 @@ export function makeBenchDataService(host: string, port: number): DataService {
   ds.server = host;
   ds.port = port;
   ds.device = new MyDevice(device, () => undefined);
+  // the login service gives the run its connection id before the first request
+  ds.connectionID = ds.guid();
   return ds;
 }
 

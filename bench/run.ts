@@ -181,7 +181,12 @@ async function main(): Promise<void> {
   const sim = await startSimProcess(N);
   try {
     const ds = makeBenchDataService(sim.host, sim.port);
-    const reply = await fetch(`http://${sim.host}:${sim.port}/app/artikel?raw=true&device=bench`).then((r) => r.text());
+    // the download as the app asks for it, for the size of its reply
+    const reply = await fetch(`http://${sim.host}:${sim.port}/app/artikel?raw=true&device=${encodeURIComponent(ds.device!.extern)}`, {
+      method: 'POST',
+      body: '{}',
+      headers: { 'Content-Type': 'application/json' },
+    }).then((r) => r.text());
     const replyBytes = Buffer.byteLength(reply);
     const rows = (JSON.parse(reply) as { Daten: Record<string, unknown>[] }).Daten;
     // what the parsed reply takes on the heap, beside its size on the wire

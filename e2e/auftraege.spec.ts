@@ -1,6 +1,7 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { configureDevice, expectHandheldReady, pullToRefresh as pull, readStore, simCall, simRequests } from './support';
+import { expect, test } from './test';
 
 type Row = Record<string, unknown>;
 
@@ -75,6 +76,21 @@ test('a push "Neue Bestellung" during start-up: no red card for the failed first
   await expect(rows).toHaveText([/Blumen Kaiser$/, /Gärtnerei Özdemir$/, /Floristik am Markt$/]);
   await expect(page.locator(`${list} .stand`)).toContainText(/Stand: \d\d\.\d\d\.\d{4} \d\d:\d\d/);
   await expectHandheldReady(page, 'incoming orders');
+});
+
+test('opened by its address on a device that goes through the relay portal: the list, its envelope naming the run’s connection', async ({ page }) => {
+  await simCall('reset', 'POST');
+  // an unanswered status probe sends every request through the portal, the login's too
+  await simCall('probe', 'POST', { mode: 'fail' });
+  await configureDevice(page, { modules: MODULES, username: 'quintora', passwort: 'sim-Passwort-1', usePortal: true });
+  await expect(page.locator('ion-item[data-key="auftragseingangByGruppe"]')).toBeVisible({ timeout: 15000 });
+  // a new run that opens at the list: the home screen is not shown in it
+  await page.goto('/auftragseingang');
+  await expect(page.locator(`${list} ion-item.gruppe h2`)).toHaveCount(3, { timeout: 15000 });
+  await expect(page.locator(`${list} ion-card.fehler`)).toHaveCount(0);
+  const fetched = (await simRequests('/app/auftragseingangByGruppe')).filter((r) => r.via === 'portal');
+  expect(fetched.length).toBeGreaterThan(0);
+  for (const r of fetched) expect(String(r.envelope!['ConnectionId'])).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
 });
 
 test('select and confirm, then refuse with reason and quantity: the marks, the list at once, what the server received', async ({ page }) => {

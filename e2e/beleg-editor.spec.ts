@@ -1,18 +1,13 @@
-import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
-
 import { abschliessen, belegliste, dialog, dialogGezeigt, editor, kameraScan, menge, neuerBeleg, printedText, senden } from './fixtures/beleg-editor';
 import { prints, recordPrints } from './fixtures/fakturierung';
-import { makeScanVideo, type ScanCode } from './fixtures/scan-video';
-import { expectHandheldReady, fakeCamera, handheldScan, hardwareBack, readStore } from './support';
+import type { ScanCode } from './fixtures/scan-video';
+import { expectHandheldReady, handheldScan, hardwareBack, readStore } from './support';
+import { expect, fakeCamera, test, zeigeKamera } from './test';
 
-// Chromium's fake camera opens its file anew with each scan and plays it from the start, so a
-// test shows another code by writing the file again before the next scan.
-const KAMERA = join('test-results', 'beleg-editor', 'kamera.y4m');
 const EAN13: ScanCode = { bcid: 'ean13', text: '4012345678918' };
 // an own ITF label: VPE 6, article 4711, price 1.25
 const ITF: ScanCode = { bcid: 'interleaved2of5', text: '0600004711001250' };
-test.use(fakeCamera(makeScanVideo(KAMERA, [EAN13])));
+test.use(fakeCamera({ codes: [EAN13] }));
 
 test('a cash invoice: search, dialog and handheld scans, closed with two copies in one print job, sent', async ({ page }) => {
   await recordPrints(page);
@@ -203,9 +198,9 @@ test('a note asks before printing and waits in the queue; a stored invoice is ta
   await expect(e.locator('ion-item-sliding.position .kopf')).toHaveText(['1: Tulpe gelb']);
 
   // the camera: an EAN-13 opens the dialog of its article, an own ITF label brings its VPE and price
-  makeScanVideo(KAMERA, [EAN13]);
+  zeigeKamera([EAN13]);
   await kameraScan(page, '4712', '3 Eh * 1 Stk. * 3.10 € = 9.30 €');
-  makeScanVideo(KAMERA, [ITF]);
+  zeigeKamera([ITF]);
   await kameraScan(page, '4711', '3 Eh * 6 Stk. * 1.25 € = 22.50 €');
   await expect(e.locator('ion-item-sliding.position .kopf')).toHaveText(['3: Rose rot', '2: Rosa Topf', '1: Tulpe gelb']);
 });

@@ -1,14 +1,11 @@
 // Stock taking (start, batch list with search, camera and handheld scan, phase counts, sending)
 // and the sales reports, against the stand-in at 360×640.
-import { join } from 'node:path';
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { makeScanVideo } from './fixtures/scan-video';
 import {
   backButtonEvent,
   configureDevice,
   expectHandheldReady,
-  fakeCamera,
   handheldScan,
   pullToRefresh,
   simCall,
@@ -16,12 +13,12 @@ import {
   simTable,
   watchToasts,
 } from './support';
+import { expect, fakeCamera, test } from './test';
 
 type Row = Record<string, unknown>;
 
 // The camera shows the label of batch 230102 (ITF, first seven characters the batch number).
-const video = makeScanVideo(join('test-results', 'bestand-verkauf', 'satz.y4m'), [{ bcid: 'interleaved2of5', text: '02301029' }]);
-test.use({ ...fakeCamera(video), viewport: { width: 360, height: 640 } });
+test.use({ ...fakeCamera({ codes: [{ bcid: 'interleaved2of5', text: '02301029' }] }), viewport: { width: 360, height: 640 } });
 
 const MODULES = ['bestandserfassung', 'tqtickets', 'umsaetze', 'tagesverkaufsliste', 'vrmvorabdaten'];
 
@@ -242,6 +239,16 @@ const cards = (page: Page, screen: string) => ({
 });
 const DEVICE_QUERY = /^raw=true&device=[^&]+$/;
 
+/** From now on: whether a reply of the endpoint `path` has reached the page. */
+function antwortDa(page: Page, path: string): () => boolean {
+  let da = false;
+  page.waitForResponse((r) => new URL(r.url()).pathname === path, { timeout: 0 }).then(
+    () => (da = true),
+    () => undefined,
+  );
+  return () => da;
+}
+
 test('TQ tickets and turnover: no query, the cards under a failure, a pull, the last result at once on re-entry', async ({ page }) => {
   await configuredDevice(page);
   await simCall('faults', 'POST', { path: '/app/tqtickets', mode: 'error', error: 'Dienst nicht bereit', times: 1 });
@@ -271,8 +278,10 @@ test('TQ tickets and turnover: no query, the cards under a failure, a pull, the 
   // in again while the server is slow: the last list shows at once
   await back(page, tq);
   await simCall('faults', 'POST', { path: '/app/tqtickets', delayMs: 3000, times: 1 });
+  const tqDa = antwortDa(page, '/app/tqtickets');
   await open(page, 'tqtickets');
-  await expect(gruppen).toHaveCount(3, { timeout: 1500 });
+  await expect(gruppen).toHaveCount(3);
+  expect(tqDa(), 'the slow reply came before the list').toBe(false);
   await expect(cards(page, tq).keine).toHaveCount(0);
   await back(page, tq);
 
@@ -388,6 +397,7 @@ test('daily sales list and VRM advance data: the range sent, a picked day, a mar
   // a delayed older reply must not win: Köln asked for slowly, then Bonn, whose reply comes first
   await back(page, tvp);
   await simCall('faults', 'POST', { path: '/app/tagesverkaufslistePos', delayMs: 2500, times: 1 });
+  const koeln = page.waitForResponse((r) => r.url().includes('/app/tagesverkaufslistePos?') && r.url().includes('&marktNr=101&'));
   await markets.nth(0).click();
   await expect(cards(page, tvp).keine).toHaveCount(0);
   await back(page, tvp);
@@ -395,7 +405,9 @@ test('daily sales list and VRM advance data: the range sent, a picked day, a mar
   await expect(page.locator(`${tvp} .filter h2`)).toContainText('; Gartencenter Bonn');
   await expect(pos).toHaveCount(0);
   await expect.poll(async () => (await simRequests('/app/tagesverkaufslistePos')).length).toBe(5);
-  await page.waitForTimeout(3000);
+  // Köln's reply has come, and the page has had a frame to show it
+  await koeln;
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
   await expect(page.locator(`${tvp} .filter h2`)).toContainText('; Gartencenter Bonn');
   await expect(pos).toHaveCount(0);
 
@@ -444,7 +456,9 @@ test('daily sales list and VRM advance data: the range sent, a picked day, a mar
   // in again while the server is slow: the last result at once, the filter closed
   await back(page, vrm);
   await simCall('faults', 'POST', { path: '/app/vrmvorabdaten', delayMs: 3000, times: 1 });
+  const vrmDa = antwortDa(page, '/app/vrmvorabdaten');
   await open(page, 'vrmvorabdaten');
-  await expect(rows).toHaveCount(3, { timeout: 1500 });
+  await expect(rows).toHaveCount(3);
+  expect(vrmDa(), 'the slow reply came before the list').toBe(false);
   await expect(page.locator(`${vrm} ion-item.filter.zu`)).toBeVisible();
 });

@@ -1,15 +1,12 @@
 // Auction delivery-note, offer and order-day pictures, and the fiscal middleware, against the
 // stand-in: its local server, its picture records and its middleware on the device.
-import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { FISKAL_CASHBOX, FISKAL_POSSYSTEM, FISKAL_TOKEN } from '../sim/fiskal';
-import { makeScanVideo } from './fixtures/scan-video';
 import {
   backButtonEvent,
   configureDevice,
   expectHandheldReady,
-  fakeCamera,
   handheldScan,
   pullToRefresh,
   readDatabase,
@@ -19,6 +16,7 @@ import {
   simTable,
   watchToasts,
 } from './support';
+import { expect, fakeCamera, test } from './test';
 
 const GS = '\u001d';
 const VBN_ROSE = '8712345000017';
@@ -27,8 +25,7 @@ const DREI = ['9105051', '12260318', '9194711', '4108713783479070', '916G12', '1
 const EIN = ['9105052', '12260319', '9124242', '10Z', `240${VBN_ROSE}`, '3720', '3010', '925581', '93K01W02'].join(GS);
 
 // the camera shows the three-parcel letter; the wizard's photos are taken of it too
-const video = makeScanVideo(join('test-results', 'bilder-fiskal-fixtures', 'lieferschein.y4m'), [{ bcid: 'qrcode', text: DREI }]);
-test.use({ ...fakeCamera(video), viewport: { width: 360, height: 640 } });
+test.use({ ...fakeCamera({ codes: [{ bcid: 'qrcode', text: DREI }] }), viewport: { width: 360, height: 640 } });
 test.setTimeout(120000);
 
 const ARTIKEL = [
@@ -304,7 +301,7 @@ test('offers and order days: one offer download into an empty table, counts kept
   });
 });
 
-test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across a reload, the deactivation asks, faults as red toasts until "OK"', async ({ page }) => {
+test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across a reload, the deactivation asks, faults as red toasts until "OK"', async ({ page, sim }) => {
   const konsole: string[] = [];
   page.on('console', (m) => konsole.push(m.text()));
   page.on('pageerror', (e) => konsole.push(String(e)));
@@ -315,7 +312,7 @@ test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across 
   const ft = page.locator('app-fiskaltrust');
   await expect(ft.locator('.kassennr .wert')).toHaveText('7');
   await expect(ft.locator('.cashboxid .wert')).toHaveText(FISKAL_CASHBOX);
-  await expect(ft.locator('.cashboxurl .wert')).toHaveText('http://127.0.0.1:8445/fiskaltrust/cashbox');
+  await expect(ft.locator('.cashboxurl .wert')).toHaveText(sim.urls.fiscal);
   await expect(ft.locator('.accesstoken .wert')).toHaveText('••••••••');
   await expect(page.locator('body')).not.toContainText(FISKAL_TOKEN);
   await expectHandheldReady(page, 'fiscal');

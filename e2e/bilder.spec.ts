@@ -1,13 +1,11 @@
-import { join } from 'node:path';
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { makePhotoVideo, withExifOrientation } from './fixtures/photo-video';
-import { configureDevice, expectHandheldReady, fakeCamera, hardwareBack, readStore, simCall, simRequests, simTable } from './support';
+import { withExifOrientation } from './fixtures/photo-video';
+import { configureDevice, expectHandheldReady, hardwareBack, readStore, simCall, simRequests, simTable } from './support';
+import { expect, fakeCamera, test } from './test';
 
 // The fake camera plays a photo-like picture larger than the app keeps (2560×1440).
-const video = makePhotoVideo(join('test-results', 'bilder-fixtures', 'foto.y4m'));
-
-test.use({ ...fakeCamera(video), viewport: { width: 360, height: 640 } });
+test.use({ ...fakeCamera('foto'), viewport: { width: 360, height: 640 } });
 test.setTimeout(120000);
 
 interface SimStore {
@@ -204,8 +202,8 @@ test('with a slow status probe a picture from the file chooser goes to the pictu
   expect(await bildGroesse(page, store.binaries[0]!.base64)).toEqual([20, 40]);
 });
 
-test('server pictures of an article are edited, shown full size and cancelled', async ({ page }) => {
-  const url = (id: number) => `http://127.0.0.1:8083/Bilder/Bild.ashx?id=${id}&datei=1`;
+test('server pictures of an article are edited, shown full size and cancelled', async ({ page, sim }) => {
+  const url = (id: number) => `${sim.urls.local}/Bilder/Bild.ashx?id=${id}&datei=1`;
   const zeile = (id: number, extra: Record<string, unknown>) => ({
     ArtikelNr: 9115, Text: 'Bild ' + id, Url: url(id), Url2: '', Hauptbild: false, Angebotsbild: false, vrm: false, Id: id, StorageId: 1000 + id, ...extra,
   });

@@ -1,8 +1,9 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
 import { choose, configuredDevice, prints, recordPrints, startInvoicing } from './fixtures/fakturierung';
-import { handheldScan, hardwareBack, seedDatabase, simCall, simRequests } from './support';
+import { alertsSchliessen, handheldScan, hardwareBack, seedDatabase, simCall, simRequests } from './support';
+import { expect, test } from './test';
 
 /** The master-data refresh of the invoicing start screen, in its order. */
 const REFRESH_CHAIN = [
@@ -37,11 +38,7 @@ test('the start screen refreshes strictly one request after another and shows wh
   // the check at opening may already see the login's range; each warning is the same
   const warnung = page.locator('ion-alert', { hasText: 'Beachten Sie, dass mindestens ein Nummernkreis ggf. nicht für eine Tour ausreicht!' });
   await expect(warnung.first()).toBeVisible();
-  while ((await page.locator('ion-alert').count()) > 0) {
-    await expect(page.locator('ion-alert').last()).toContainText('Nummernkreis');
-    await page.locator('ion-alert').last().getByRole('button', { name: 'OK' }).click();
-    await page.waitForTimeout(300);
-  }
+  await alertsSchliessen(page, (a) => a.getByRole('button', { name: 'OK' }), (a) => expect(a).toContainText('Nummernkreis'));
 
   // "Start" appears once seller, tour and store are chosen
   await expect(start.locator('ion-button.start')).toHaveCount(0);
@@ -131,9 +128,7 @@ async function listWithStoredInvoice(page: Page, viaPortal = false) {
   await seedDatabase(page, 'Beleg.db', await storedInvoice());
   // the app reads the file anew after a reload; the refresh is a day away then
   await page.goto('/home');
-  await expect(page.locator('ion-item[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
-  await page.waitForTimeout(500);
-  await page.locator('ion-item[data-key="fakturierung"]').click();
+  await page.locator('ion-item[data-key="fakturierung"]').click({ timeout: 15000 });
   const start = page.locator('app-fakturierung1-start');
   await expect(start.locator('ion-card.stand')).toBeVisible({ timeout: 30000 });
   await choose(page, 'verkaeufer', 'Hoffmann');
@@ -258,7 +253,7 @@ test('a demo run sends nothing', async ({ page }) => {
   expect(await simRequests('/app/belege/set')).toEqual([]);
 });
 
-test('demo mode from the settings screen through invoicing: not one request reaches the stand-in', async ({ page }) => {
+test('demo mode from the settings screen through invoicing: not one request reaches the stand-in', async ({ page, sim }) => {
   await simCall('reset', 'POST');
   await simCall('requests', 'DELETE');
   await page.goto('/home');
@@ -267,7 +262,7 @@ test('demo mode from the settings screen through invoicing: not one request reac
   // the stand-in's address is set, so anything the demo run sent would arrive there
   await settings.locator('ion-input[name="server"] input').fill('127.0.0.1');
   await settings.locator('ion-input[name="server"] input').blur();
-  await settings.locator('ion-input[name="port"] input').fill('8083');
+  await settings.locator('ion-input[name="port"] input').fill(String(sim.localPort));
   await settings.locator('ion-input[name="port"] input').blur();
   await settings.locator('ion-toggle').first().click();
   await settings.locator('ion-input[name="benutzername"] input').fill('Dummy');
@@ -284,10 +279,7 @@ test('demo mode from the settings screen through invoicing: not one request reac
   await expect(start.locator('ion-select.verkaeufer')).toBeVisible({ timeout: 20000 });
   // the refresh asks no server, so its first download fails; its alert is closed
   await expect(start.locator('ion-skeleton-text')).toHaveCount(0, { timeout: 20000 });
-  while ((await page.locator('ion-alert').count()) > 0) {
-    await page.locator('ion-alert').last().getByRole('button').first().click();
-    await page.waitForTimeout(300);
-  }
+  await alertsSchliessen(page, (a) => a.getByRole('button').first());
   await choose(page, 'verkaeufer', 'Hoffmann');
   await choose(page, 'tour', 'Nahbereich');
   await choose(page, 'lager', 'Hauptlager');

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { configureDevice, readStore } from './support';
+import { expect, test } from './test';
 
 test('a fresh device boots to the home screen, then start-up sends it to the settings', async ({ page }) => {
   await page.goto('/');
@@ -13,8 +12,11 @@ test('stored state survives a reload: a configured device stays on the home scre
   await configureDevice(page, { modules: ['fakturierung'], username: 'mde1', usePortal: false });
   for (let i = 0; i < 2; i++) {
     if (i > 0) await page.goto('/home');
-    // Start-up takes over 2000 ms; give the route check time to run.
-    await page.waitForTimeout(3500);
+    // The menu shows the stored right once start-up has taken the stored state over, which is
+    // when it runs its route check; a check that sent the device away would have done so within
+    // a second after that.
+    await expect(page.locator('app-home ion-item[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
+    await page.waitForTimeout(1000);
     await expect(page).toHaveURL(/\/home$/);
   }
   expect(await readStore(page, 'server')).toBe('127.0.0.1');

@@ -1,17 +1,13 @@
 // The built screens on a 5-inch handheld (360×640) with gloves, and the handheld's own scan names.
 import { readFileSync } from 'node:fs';
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEFAULTS } from '../sim/server';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { configureDevice, expectHandheldReady, handheldScan, simCall, simTable } from './support';
+import { alertsSchliessen, configureDevice, expectHandheldReady, handheldScan, simCall, simTable } from './support';
+import { expect, fakeCamera, test } from './test';
 
 // The default fake camera (a moving test picture) is enough to show the scanner overlay.
-test.use({
-  viewport: { width: 360, height: 640 },
-  launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
-  permissions: ['camera'],
-});
+test.use({ ...fakeCamera('testbild'), viewport: { width: 360, height: 640 } });
 
 const RANGES = {
   faktRgNrVon: 250001, faktRgNrBis: 259999, faktLsNrVon: 350001, faktLsNrBis: 359999,
@@ -117,10 +113,7 @@ test('invoicing: a customer ITF card read by the handheld as I2OF5 opens the typ
   const start = page.locator('app-fakturierung1-start');
   await expect(start.locator('ion-card.stand')).toBeVisible({ timeout: 30000 });
   await expect(start.locator('ion-skeleton-text')).toHaveCount(0, { timeout: 30000 });
-  while ((await page.locator('ion-alert').count()) > 0) {
-    await page.locator('ion-alert').last().getByRole('button').last().click();
-    await page.waitForTimeout(300);
-  }
+  await alertsSchliessen(page, (a) => a.getByRole('button').last());
   // each download step's toast, one after another; the screen is checked once the last has gone
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15000 });
   await expectHandheldReady(page, 'invoicing start');

@@ -1,8 +1,9 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { abschliessen, belegliste, editor, menge, senden } from './fixtures/beleg-editor';
 import { prints, recordPrints } from './fixtures/fakturierung';
 import { configureDevice, expectHandheldReady, simCall, simRequests, simTable } from './support';
+import { expect, test } from './test';
 
 const KUNDEN = [
   { KundenNr: '1', Stichwort: 'HOFMANN', Anrede: 'Herr', Vorname: 'Jürgen', Name: 'Hofmann', Strasse: 'Gartenstraße 12', PLZ: '47608', Ort: 'Geldern', AdressLandNr: 'D' },

@@ -1,6 +1,7 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { readStore } from './support';
+import { expect, test } from './test';
 
 const settings = (page: Page) => page.locator('app-settings');
 

@@ -2,13 +2,13 @@
 // its frames handed to the app's own decoder.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
 import * as zxing from 'zxing-wasm/reader';
 
 import type { ScanFormat } from '../src/app/models/scan-result';
 import { decodeFrame } from '../src/app/platform/scanner/camera-reader';
 import { makeScanVideo, ScanCode } from './fixtures/scan-video';
 import { decodeY4m, i420ToRgba, rgbaToI420, y4mHeader } from './fixtures/y4m';
+import { expect, test } from './test';
 
 test.beforeAll(() => {
   const wasm = readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');

@@ -1,18 +1,16 @@
-import { join } from 'node:path';
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { provisioningCode } from '../sim/endpoints/provisioning';
 import { DEFAULTS } from '../sim/server';
-import { makeScanVideo } from './fixtures/scan-video';
-import { fakeCamera, handheldScan, readStore, simCall, simRequests, watchToasts } from './support';
+import { handheldScan, readStore, simCall, simRequests, watchToasts, type SimAdressen } from './support';
+import { expect, fakeCamera, test } from './test';
 
 const PASSWORD = DEFAULTS.password;
-const CODE = provisioningCode({ server: '127.0.0.1', port: 8083, username: DEFAULTS.username, password: PASSWORD });
+/** The provisioning code of the worker's stand-in. */
+const code = (sim: SimAdressen) => provisioningCode({ server: sim.host, port: sim.localPort, username: DEFAULTS.username, password: PASSWORD });
 
-// The fake camera plays this video of the provisioning code; made fresh for every run.
-const video = makeScanVideo(join('test-results', 'settings-fixtures', 'provisioning.y4m'), [{ bcid: 'qrcode', text: CODE }]);
-
-test.use(fakeCamera(video));
+// The fake camera plays a video of the provisioning code.
+test.use(fakeCamera({ codes: (sim) => [{ bcid: 'qrcode', text: code(sim) }] }));
 
 // Every right that has a download in the chain.
 const MODULES = ['fakturierung', 'bilder', 'lterfassung2', 'wareneingang', 'warenkontrolle', 'lieferscheinkontrolle', 'bestandserfassung', 'ladeliste', 'angebotcuclivebild', 'ordertagebilder'];
@@ -53,7 +51,7 @@ test.beforeEach(async () => {
   await simReset();
 });
 
-test('set up by hand: server and port are stored when the field is left, then the chain fills the tables', async ({ page }) => {
+test('set up by hand: server and port are stored when the field is left, then the chain fills the tables', async ({ page, sim }) => {
   const log = collectConsole(page);
   const toasts = await watchToasts(page);
   await openFreshSettings(page);
@@ -61,10 +59,10 @@ test('set up by hand: server and port are stored when the field is left, then th
   await server.fill('127.0.0.1');
   await server.blur();
   const port = settings(page).locator('ion-input[name="port"] input');
-  await port.fill('8083');
+  await port.fill(String(sim.localPort));
   await port.blur();
   await expect.poll(() => readStore(page, 'server')).toBe('127.0.0.1');
-  await expect.poll(() => readStore(page, 'port')).toBe(8083);
+  await expect.poll(() => readStore(page, 'port')).toBe(sim.localPort);
 
   // the portal fields: masked password, never shown or logged in clear text
   await settings(page).locator('ion-toggle').first().click();
@@ -97,21 +95,21 @@ test('set up by hand: server and port are stored when the field is left, then th
   expect(log.join('\n')).not.toContain(PASSWORD);
 });
 
-test('provisioning from the QR code the camera shows logs in and downloads the master data', async ({ page }) => {
+test('provisioning from the QR code the camera shows logs in and downloads the master data', async ({ page, sim }) => {
   const log = collectConsole(page);
   await openFreshSettings(page);
   await settings(page).getByRole('button', { name: 'Scannen' }).click();
   await expect(settings(page).locator('ion-segment-button[value="stammdaten"]')).toHaveClass(/segment-button-checked/, { timeout: 20000 });
   await expectChainCounts(page);
   await expect.poll(() => readStore(page, 'server')).toBe('127.0.0.1');
-  expect(await readStore(page, 'port')).toBe(8083);
+  expect(await readStore(page, 'port')).toBe(sim.localPort);
   // the password is kept in the protected store only
   expect(JSON.stringify(await readStore(page, 'settings'))).not.toContain(PASSWORD);
   await settings(page).locator('ion-segment-button[value="verbindung"]').click();
   expect(log.join('\n')).not.toContain(PASSWORD);
 });
 
-test('a provisioning code from the handheld scanner sets the device up; a foreign code changes nothing', async ({ page }) => {
+test('a provisioning code from the handheld scanner sets the device up; a foreign code changes nothing', async ({ page, sim }) => {
   await openFreshSettings(page);
   const scan = (data: string) => handheldScan(page, 'LABEL-TYPE-QRCODE', data);
 
@@ -120,7 +118,7 @@ test('a provisioning code from the handheld scanner sets the device up; a foreig
   await page.locator('ion-alert button').first().click();
   expect(await readStore(page, 'server')).toBeFalsy();
 
-  await scan(CODE);
+  await scan(code(sim));
   await expect(settings(page).locator('ion-segment-button[value="stammdaten"]')).toHaveClass(/segment-button-checked/, { timeout: 20000 });
   await expectChainCounts(page);
   await expect.poll(() => readStore(page, 'server')).toBe('127.0.0.1');

@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEFAULTS } from '../sim/server';
-import { makeScanVideo } from './fixtures/scan-video';
 import { buildHarness } from './fixtures/shell-fixtures';
-import { configureDevice, fakeCamera, handheldScan, simCall, simRequests } from './support';
+import { configureDevice, handheldScan, simCall, simRequests } from './support';
+import { expect, fakeCamera, test } from './test';
 
 const QR_TEXT = '{"T":1,"V":"4711"}';
 const EAN13_TEXT = '4006381333931';
@@ -24,15 +22,9 @@ async function pull(page: Page) {
   await page.mouse.up();
 }
 
-// The fake camera plays a QR code for 2 s, then an EAN-13 for 2 s; made fresh for every run.
-const dir = join('test-results', 'shell-fixtures');
-const video = makeScanVideo(join(dir, 'scans.y4m'), [
-  { bcid: 'qrcode', text: QR_TEXT },
-  { bcid: 'ean13', text: EAN13_TEXT },
-]);
-const harnessBundle = buildHarness(dir);
-
-test.use(fakeCamera(video));
+// The fake camera plays a QR code for 2 s, then an EAN-13 for 2 s.
+test.use(fakeCamera({ codes: [{ bcid: 'qrcode', text: QR_TEXT }, { bcid: 'ean13', text: EAN13_TEXT }] }));
+const harnessBundle = buildHarness();
 
 const credentials = { username: DEFAULTS.username, passwort: DEFAULTS.password };
 
@@ -111,8 +103,7 @@ test.describe('home menu and login', () => {
 test.describe('scans', () => {
   /** A bare page on the app's origin around the camera reader and the handheld layer. */
   async function harness(page: Page) {
-    const bundle = readFileSync(harnessBundle, 'utf8');
-    await page.route('**/__harness/scanner.js', (r) => r.fulfill({ contentType: 'text/javascript', body: bundle }));
+    await page.route('**/__harness/scanner.js', (r) => r.fulfill({ contentType: 'text/javascript', body: harnessBundle }));
     await page.route('**/__harness/index.html', (r) =>
       r.fulfill({ contentType: 'text/html', body: '<!doctype html><body><ul id="scans"></ul><script type="module" src="scanner.js"></script></body>' }),
     );

@@ -2,19 +2,17 @@
 // the print path (pdfmake, the template interpreter) is loaded only when a PDF is made.
 import { join } from 'node:path';
 import { buildSync, type Metafile } from 'esbuild';
-import { expect, test, type Worker } from '@playwright/test';
+import type { Worker } from '@playwright/test';
 
 import { provisioningCode } from '../sim/endpoints/provisioning';
 import { DEFAULTS } from '../sim/server';
-import { makeScanVideo } from './fixtures/scan-video';
-import { fakeCamera, readStore, simCall } from './support';
+import { readStore } from './support';
+import { expect, fakeCamera, test } from './test';
 
-const CODE = provisioningCode({ server: '127.0.0.1', port: 8083, username: DEFAULTS.username, password: DEFAULTS.password });
-const video = makeScanVideo(join('test-results', 'speed-fixtures', 'provisioning.y4m'), [{ bcid: 'qrcode', text: CODE }]);
-test.use(fakeCamera(video));
+// the provisioning code of the worker's stand-in
+test.use(fakeCamera({ codes: (sim) => [{ bcid: 'qrcode', text: provisioningCode({ server: sim.host, port: sim.localPort, username: DEFAULTS.username, password: DEFAULTS.password }) }] }));
 
 test('a code shown to the camera is decoded in the worker; the page itself never loads the decoder', async ({ page }) => {
-  await simCall('reset', 'POST');
   const workers: Worker[] = [];
   page.on('worker', (w) => workers.push(w));
   await page.goto('/home');

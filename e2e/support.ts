@@ -1,17 +1,36 @@
 // Shared helpers of the browser tests. This is the one client of the stand-in's control interface.
+// The fixture in ./test.ts starts a stand-in for each worker; the helpers reach that one.
 import AxeBuilder from '@axe-core/playwright';
 import initSqlJs from 'sql.js';
-import { expect, type Page, type PlaywrightTestOptions } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { RunningSim } from '../sim/server';
 import type { RecordedRequest } from '../sim/types';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
-/** The stand-in's local server; its control interface lies under "/__sim/". */
-export const SIM = 'http://127.0.0.1:8083';
+/** The addresses of a worker's stand-in: `urls.local` is its local server, whose control interface lies under "/__sim/". */
+export type SimAdressen = Pick<RunningSim, 'host' | 'localPort' | 'portalPort' | 'picturePort' | 'fiscalPort' | 'urls'>;
+
+let laufenderSim: SimAdressen | undefined;
+
+/** Set by the worker fixture once its stand-in listens, cleared when it stops. */
+export function simGestartet(sim: SimAdressen | undefined): void {
+  laufenderSim = sim;
+}
+
+/** This worker's stand-in. */
+export function workerSim(): SimAdressen {
+  if (!laufenderSim) throw new Error('no stand-in: browser tests take test and expect from e2e/test.ts');
+  return laufenderSim;
+}
+
+/** The worker's stand-in as a device stores its address. */
+export function simServer(): { server: string; port: number } {
+  return { server: workerSim().host, port: workerSim().localPort };
+}
 
 /** One call of the stand-in's control interface; a call it refuses fails the test. */
 export async function simCall<T = Record<string, unknown>>(path: string, method = 'GET', body?: unknown): Promise<T> {
-  const r = await fetch(`${SIM}/__sim/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  const r = await fetch(`${workerSim().urls.local}/__sim/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
   const json = (await r.json()) as T;
   if (!r.ok) throw new Error(`sim ${method} ${path}: ${JSON.stringify(json)}`);
   return json;
@@ -26,6 +45,21 @@ export async function simRequests(path?: string): Promise<RecordedRequest[]> {
 /** Serves these rows as the table's download until the stand-in is reset. */
 export async function simTable(table: string, rows: unknown[]): Promise<void> {
   await simCall('tables', 'POST', { table, rows });
+}
+
+/**
+ * Closes the alerts standing one above the other, the topmost first, with the button `knopf`
+ * finds in it (after `pruefen`, when given); each has left the page before the next is taken.
+ */
+export async function alertsSchliessen(page: Page, knopf: (alert: Locator) => Locator, pruefen?: (alert: Locator) => Promise<void>): Promise<void> {
+  const alerts = page.locator('ion-alert');
+  while ((await alerts.count()) > 0) {
+    const oben = alerts.last();
+    const element = await oben.elementHandle();
+    if (pruefen) await pruefen(oben);
+    await knopf(oben).click();
+    await element?.waitForElementState('hidden');
+  }
 }
 
 /** Pulls a screen's content down far enough to release its refresher, once the refresher is at rest. */
@@ -44,9 +78,6 @@ export async function backButtonEvent(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** The stand-in's address as a device stores it. */
-export const SIM_SERVER = { server: '127.0.0.1', port: 8083 } as const;
-
 /**
  * A configured device: the app opens once and creates its store (a fresh device goes to the
  * settings screen), the store gets the stand-in's address, these settings and `more` entries,
@@ -55,7 +86,7 @@ export const SIM_SERVER = { server: '127.0.0.1', port: 8083 } as const;
 export async function configureDevice(page: Page, settings: Record<string, unknown>, more: Record<string, unknown> = {}): Promise<void> {
   await page.goto('/home');
   await expect(page).toHaveURL(/\/settings$/, { timeout: 10000 });
-  await seedStore(page, { ...SIM_SERVER, settings, ...more });
+  await seedStore(page, { ...simServer(), settings, ...more });
   await page.goto('/home');
 }
 
@@ -145,25 +176,6 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
     db.close();
     return v;
   }, key);
-}
-
-/**
- * Launch options for Chromium's fake camera playing `video`. Overriding the launch options
- * replaces the configured ones, so the browser path and the closed-network flags come again.
- */
-export function fakeCamera(video: string): Partial<PlaywrightTestOptions> & { launchOptions: object; permissions: string[] } {
-  return {
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        ...CHROMIUM_ARGS,
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    },
-    permissions: ['camera'],
-  };
 }
 
 /**

@@ -1,21 +1,21 @@
 // Loading lists (lots onto a truck and back) and load-carrier capture, against the stand-in.
-import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { makeScanVideo } from './fixtures/scan-video';
 import { KUNDEN, LADUNGSTRAEGER, LAGERORTE, LTPOS, PARTIEN } from './fixtures/verladung-daten';
-import { configureDevice, expectHandheldReady, fakeCamera, handheldScan, hardwareBack, readStore, simCall, simRequests, simTable } from './support';
+import { configureDevice, expectHandheldReady, handheldScan, hardwareBack, readStore, simCall, simRequests, simTable } from './support';
+import { expect, fakeCamera, test } from './test';
 
 // The fake camera shows a lot's ITF code, then its QR label; every scan starts at the ITF code, so
 // a screen reading ITF reads that, one asking for QR only the label.
-const videos = join('test-results', 'verladung');
-const kameraVideo = makeScanVideo(join(videos, 'partien.y4m'), [
-  { bcid: 'interleaved2of5', text: '00045612345678901234' },
-  // a lot label the loading screen and the lot search both read
-  { bcid: 'qrcode', text: '{"T":2,"V":"0004711","partienr":"0004711"}' },
-]);
-
-test.use(fakeCamera(kameraVideo));
+test.use(
+  fakeCamera({
+    codes: [
+      { bcid: 'interleaved2of5', text: '00045612345678901234' },
+      // a lot label the loading screen and the lot search both read
+      { bcid: 'qrcode', text: '{"T":2,"V":"0004711","partienr":"0004711"}' },
+    ],
+  }),
+);
 
 interface Posting {
   path: string;
@@ -37,8 +37,8 @@ async function device(page: Page, settings: Record<string, unknown> = {}) {
   await simTable('LtPos', LTPOS);
   await simTable('Kunden', KUNDEN);
   await configureDevice(page, { modules: ['ladeliste', 'lterfassung2'], username: 'mde1', passwort: '', usePortal: false, ...settings });
+  // the menu shows the rights once start-up has taken the stored state over; it sends nothing
   await expect(page.locator('ion-item[data-key="ladeliste"]')).toBeVisible({ timeout: 15000 });
-  await page.waitForTimeout(1000);
   await simCall('requests', 'DELETE');
 }
 

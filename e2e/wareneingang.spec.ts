@@ -1,10 +1,9 @@
-import { join } from 'node:path';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import initSqlJs from 'sql.js';
 
-import { makeScanVideo } from './fixtures/scan-video';
-import { configureDevice, expectHandheldReady, fakeCamera, handheldScan, hardwareBack, readStore, seedDatabase, simCall, simRequests, simTable } from './support';
+import { configureDevice, expectHandheldReady, handheldScan, hardwareBack, readStore, seedDatabase, simCall, simRequests, simTable } from './support';
+import { expect, fakeCamera, test } from './test';
 
 /**
  * Open order lines of the tests: supplier 1001 with deliveries on two dates, label numbers sent as
@@ -123,8 +122,7 @@ function ohneZeitpunkte(text: string): string {
 }
 
 // The fake camera shows a lot label for 12 units of lot 101.
-const video = makeScanVideo(join('test-results', 'wareneingang-fixtures', 'partie.y4m'), [{ bcid: 'qrcode', text: '{"T":2,"V":"101","EH":12}' }]);
-test.use({ ...fakeCamera(video), viewport: { width: 360, height: 640 }, timezoneId: 'Europe/Berlin' });
+test.use({ ...fakeCamera({ codes: [{ bcid: 'qrcode', text: '{"T":2,"V":"101","EH":12}' }] }), viewport: { width: 360, height: 640 }, timezoneId: 'Europe/Berlin' });
 
 test('the start screen downloads the open lines: count, toast and "Start"; the server\'s date in the field; kept over a reload', async ({ page }) => {
   await geraet(page);

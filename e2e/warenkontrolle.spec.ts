@@ -1,14 +1,11 @@
-import { renameSync } from 'node:fs';
-import { join } from 'node:path';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 
 import { ETIKETTEN_FIXTURE, NVE_456789, qrEtikett } from '../src/testing/etiketten-fixture';
-import { makeScanVideo, type ScanCode } from './fixtures/scan-video';
+import type { ScanCode } from './fixtures/scan-video';
 import {
   configureDevice,
   expectHandheldReady,
-  fakeCamera,
   handheldScan,
   hardwareBack,
   readStore,
@@ -17,13 +14,12 @@ import {
   simRequests,
   simTable,
 } from './support';
+import { expect, fakeCamera, test, zeigeKamera } from './test';
 
-// The fake camera plays this file from its start at every opening, so a test puts the code it
-// wants read next into it: written beside it and moved over it, so an opening never meets half a file.
-const VIDEO = join('test-results', 'warenkontrolle-fixtures', 'kamera.y4m');
-const zeige = (code: ScanCode) => renameSync(makeScanVideo(VIDEO + '.neu', [code], { seconds: 1 }), VIDEO);
+// The fake camera plays its file from the start at every opening, so a test puts the code it
+// wants read next into it.
+const zeige = (code: ScanCode) => zeigeKamera([code], { seconds: 1 });
 const ENDE: ScanCode = { bcid: 'qrcode', text: '{"T":2,"V":"1"}' };
-zeige(ENDE);
 
 /** From the next page load on, each opening of the camera shows the next of `codes` (the last stays). */
 async function kameraZeigt(page: Page, codes: ScanCode[]): Promise<void> {
@@ -38,7 +34,7 @@ async function kameraZeigt(page: Page, codes: ScanCode[]): Promise<void> {
     };
   });
 }
-test.use({ ...fakeCamera(VIDEO), viewport: { width: 360, height: 640 }, timezoneId: 'Europe/Berlin' });
+test.use({ ...fakeCamera({ codes: [ENDE], options: { seconds: 1 } }), viewport: { width: 360, height: 640 }, timezoneId: 'Europe/Berlin' });
 
 const VERPACKUNGEN = [
   { VpNr: 204, Bezeichnung: 'Normpack 4 Loch' },

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { belegliste, printedText, senden } from './fixtures/beleg-editor';
 import { prints, recordPrints } from './fixtures/fakturierung';
 import { expectHandheldReady } from './support';
+import { expect, test } from './test';
 
 /** Two invoices and a credit note of Hofmann. */
 const OFFENE_POSTEN = [

@@ -20,10 +20,23 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-export function serveApp({ root = 'www', port = 8100, host = '127.0.0.1' } = {}) {
+/** The app's runtime configuration, run before the app (see src/environments/runtime-config.ts). */
+const RUNTIME_CONFIG = '/runtime-config.js';
+
+/**
+ * Serves the build in `root`. `config` (portalHost, pictureServiceHost, intentEmpfaenger) is
+ * served as the app's runtime configuration in place of the build's own file, which sets none.
+ */
+export function serveApp({ root = 'www', port = 8100, host = '127.0.0.1', config } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (config && path === RUNTIME_CONFIG) {
+      const body = `globalThis.quintoraConfig = ${JSON.stringify(config)};\n`;
+      res.writeHead(200, { 'Content-Type': TYPES['.js'], 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-cache' });
+      res.end(body);
+      return;
+    }
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) {
       res.writeHead(403).end();
@@ -40,15 +53,15 @@ export function serveApp({ root = 'www', port = 8100, host = '127.0.0.1' } = {})
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Content-Length': st.size,
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'max-age=3600',
+      'Cache-Control': file.endsWith('index.html') || file.endsWith(RUNTIME_CONFIG) ? 'no-cache' : 'max-age=3600',
     });
     createReadStream(file).pipe(res);
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));
 }
 
+// No top-level await: the browser tests load this module with require().
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.APP_PORT ?? 8100);
-  await serveApp({ port, host: process.env.APP_HOST ?? '127.0.0.1' });
-  console.log(`app: http://localhost:${port}`);
+  void serveApp({ port, host: process.env.APP_HOST ?? '127.0.0.1' }).then(() => console.log(`app: http://localhost:${port}`));
 }

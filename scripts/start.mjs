@@ -1,35 +1,59 @@
 // Builds the app, starts the stand-in back office with demo data and a realistic data set, and
-// serves the app.
-import { spawn, spawnSync } from 'node:child_process';
+// serves the app. Ctrl-C or SIGTERM ends all of it: the build, the stand-in and the app's server.
+import { spawn } from 'node:child_process';
 
 import { serveApp } from './serve.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const children = new Set();
+let stopping = false;
+
+/** A child that ends with this script; `ipc` gives it a channel that closes when this script ends, however it ends. */
+function start(command, args, ipc = false) {
+  const child = spawn(command, args, { stdio: ipc ? ['inherit', 'inherit', 'inherit', 'ipc'] : 'inherit' });
+  children.add(child);
+  child.on('exit', () => children.delete(child));
+  return child;
+}
+
+function exited(child) {
+  return child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((ok) => child.once('exit', ok));
+}
+
+async function stop(sig, code = 0) {
+  if (stopping) return;
+  stopping = true;
+  const running = [...children];
+  for (const child of running) child.kill(sig);
+  await Promise.all(running.map(exited));
+  process.exit(code);
+}
+
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => void stop(sig));
+// a failure of this script (the app's port taken, say) ends what it started too
+process.on('uncaughtException', (e) => {
+  console.error(`npm start: ${e instanceof Error ? e.message : String(e)}`);
+  void stop('SIGTERM', 1);
+});
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync(npx, ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const build = start(npx, ['ng', 'build', '--configuration', 'production']);
+  const code = await new Promise((ok) => build.once('exit', (c) => ok(c)));
+  if (stopping) await new Promise(() => undefined);
+  if (code !== 0) process.exit(code ?? 1);
 }
 
 // --small: only the small demo set, without the realistic data set
 const own = new Set(['--no-build', '--small']);
 const data = process.argv.includes('--small') ? [] : ['--realistic'];
-const sim = spawn(npx, ['tsx', 'sim/main.ts', '--demo', ...data, ...process.argv.slice(2).filter((a) => !own.has(a))], {
-  stdio: 'inherit',
-});
+// node itself runs the stand-in (no npx and shell between), so a signal reaches it directly
+const sim = start(process.execPath, ['--import', 'tsx', 'sim/main.ts', '--demo', ...data, ...process.argv.slice(2).filter((a) => !own.has(a))], true);
 sim.on('exit', (code) => {
+  if (stopping) return;
   console.log(`stand-in back office ended (${code})`);
-  process.exit(code ?? 1);
+  void stop('SIGTERM', code ?? 1);
 });
 
 const port = Number(process.env.APP_PORT ?? 8100);
 await serveApp({ port });
 console.log(`app: http://localhost:${port}`);
-console.log('stand-in back office: http://127.0.0.1:8083 (data and status probe), relay portal https://127.0.0.1:8443');
-
-for (const sig of ['SIGINT', 'SIGTERM']) {
-  process.on(sig, () => {
-    sim.kill(sig);
-    process.exit(0);
-  });
-}

@@ -2,7 +2,7 @@
 // keys are there, and their order where the form fixes it), and the first deviation is refused
 // with a German message that names the field, as the server does.
 import { isRecord } from './http';
-import { EndpointError, type EndpointRequest } from './endpoints/registry';
+import { EndpointError } from './endpoints/endpoint-error';
 
 export type Form =
   | { kind: 'text'; values?: readonly string[]; pattern?: RegExp; what?: string }
@@ -161,83 +161,81 @@ export function check(value: unknown, form: Form, path: string): void {
   }
 }
 
-function decoded(text: string): string {
+/** Any text but the empty one. */
+export const nichtLeer = text({ pattern: /^[\s\S]+$/, what: 'nicht leerer Text' });
+
+/**
+ * The first deviation of the names `got` from `want` (these names, each once, in this order),
+ * refused naming the name; `feld` turns a name into its field, `wo` says where it does not belong.
+ */
+export function checkNames(got: readonly string[], want: readonly string[], feld: (name: string) => string, wo: string): void {
+  const at = Array.from({ length: Math.max(got.length, want.length) }, (_, i) => i).find((i) => got[i] !== want[i]);
+  if (at === undefined) return;
+  const order = `; Reihenfolge: ${want.join(', ') || '(keine)'}`;
+  const [g, w] = [got[at], want[at]];
+  if (g === undefined || (w !== undefined && want.includes(g) && !got.includes(w))) throw new EndpointError(`${feld(w!)}: fehlt${order}`);
+  if (got.slice(0, at).includes(g)) throw new EndpointError(`${feld(g)}: kommt doppelt vor${order}`);
+  if (!want.includes(g)) throw new EndpointError(`${feld(g)}: gehört nicht ${wo}${order}`);
+  throw new EndpointError(`${feld(g)}: steht an falscher Stelle${order}`);
+}
+
+/** A parameter of an address: its name and the form of its decoded value (a text), or of the JSON that text holds. */
+export type Parameter = readonly [name: string, form: Form | { json: Form }];
+
+/** A JSON text in the form `form`: refused when it is not JSON or not of the form; `name` names it. */
+export function checkJsonText(textValue: unknown, form: Form, name: string): unknown {
+  if (typeof textValue !== 'string') refuse(name, `JSON-Text erwartet, erhalten: ${shown(textValue)}`);
+  let value: unknown;
   try {
-    return decodeURIComponent(text);
+    value = JSON.parse(textValue as string);
   } catch {
-    return text;
+    refuse(name, 'ist kein JSON-Text');
   }
+  check(value, form, name);
+  return value;
 }
 
 /**
- * The local server's query: these keys in this order and no others, with fixed values where
- * given (undefined: any value but the empty text; null: any value).
+ * The query of an address: exactly these parameters in this order, names as they stand and
+ * values in URI-component encoding (letters, digits and - _ . ! ~ * ' ( ) as they are, all else
+ * percent-encoded from UTF-8), each decoded value of its form.
  */
-export function checkQueryKeys(queryText: string, keys: readonly (readonly [string, string | undefined | null])[]): void {
-  const pairs = queryText
-    .split('&')
-    .filter((p) => p !== '')
-    .map((p) => {
-      const eq = p.indexOf('=');
-      return eq < 0 ? [decoded(p), ''] : [decoded(p.slice(0, eq)), decoded(p.slice(eq + 1))];
-    });
-  const want = keys.map(([k]) => k);
-  const got = pairs.map(([k]) => k);
-  if (got.join('&') !== want.join('&')) {
-    throw new EndpointError(`Parameter der Adresse: erwartet ${want.join(', ')} in dieser Reihenfolge, erhalten ${got.join(', ') || 'keine'}`);
-  }
-  keys.forEach(([k, v], i) => {
-    const actual = pairs[i]![1]!;
-    if (v === null) return;
-    if (v === undefined ? actual === '' : actual !== v) {
-      throw new EndpointError(`Parameter ${k}: ${v === undefined ? 'fehlt' : `erwartet ${v}, erhalten ${actual}`}`);
+export function checkParameters(queryText: string, params: readonly Parameter[]): void {
+  const pairs = queryText === '' ? [] : queryText.split('&').map((p) => {
+    const eq = p.indexOf('=');
+    return eq < 0 ? ([p, undefined] as const) : ([p.slice(0, eq), p.slice(eq + 1)] as const);
+  });
+  checkNames(pairs.map(([k]) => k), params.map(([k]) => k), (k) => `Parameter ${k}`, 'in die Adresse');
+  pairs.forEach(([k, raw], i) => {
+    if (raw === undefined) throw new EndpointError(`Parameter ${k}: ohne "=" und Wert`);
+    let value: string;
+    try {
+      value = decodeURIComponent(raw);
+    } catch {
+      throw new EndpointError(`Parameter ${k}: keine gültige Prozentkodierung`);
+    }
+    // the value is not shown: it may be a password
+    if (encodeURIComponent(value) !== raw) throw new EndpointError(`Parameter ${k}: nicht als URI-Komponente kodiert`);
+    const form = params[i]![1];
+    try {
+      if ('json' in form) checkJsonText(value, form.json, k);
+      else check(value, form, k);
+    } catch (e) {
+      if (e instanceof FieldError) throw new EndpointError(`Parameter ${e.message.slice('Feld '.length)}`);
+      throw e;
     }
   });
 }
 
-/** Query keys of a posting to the local server, in their order. */
-export const POSTING_QUERY = [['raw', 'true'], ['action', 'get'], ['device', undefined]] as const;
+/** The members of a relay envelope whose value must be a text, and those that may not be empty. */
+const ENVELOPE_TEXTS = ['QueryString', 'Data', 'URL', 'ConnectionId', 'RequestID', 'Device'];
+const ENVELOPE_NOT_EMPTY = ['URL', 'ConnectionId', 'RequestID', 'Device'];
 
-export interface PayloadRules {
-  /** The payload's name in messages. */
-  name: string;
-  form: Form;
-  /** Query keys of the local request, in order. */
-  localQuery: readonly (readonly [string, string | undefined])[];
-  /** Members of the relay envelope in order; left out: a posting's envelope (empty `Data`, no `files`, no `ByteData`). */
-  envelope?: readonly string[];
-}
-
-/** A relay envelope's members: exactly `members` in this order, or the posting's envelope when none are given. */
-export function checkEnvelope(env: Record<string, unknown> | undefined, members: readonly string[] | undefined): void {
-  if (!env) return;
-  if (members) {
-    const got = Object.keys(env);
-    if (got.join(',') !== members.join(',')) {
-      throw new EndpointError(`Umschlag: erwartet ${members.join(', ')} in dieser Reihenfolge, erhalten ${got.join(', ')}`);
-    }
-    return;
+/** A relay envelope: exactly `members` in this order, texts where the envelope has texts, the ids not empty and the request id that of the address. */
+export function checkEnvelope(env: Record<string, unknown>, members: readonly string[], requestId: string): void {
+  checkNames(Object.keys(env), members, (k) => `Feld Umschlag.${k}`, 'in diesen Umschlag');
+  for (const k of members) {
+    if (ENVELOPE_TEXTS.includes(k)) check(env[k], ENVELOPE_NOT_EMPTY.includes(k) ? nichtLeer : text(), `Umschlag.${k}`);
   }
-  for (const k of ['files', 'ByteData']) if (Object.hasOwn(env, k)) refuse(`Umschlag.${k}`, 'gehört nicht in den Umschlag einer Buchung');
-  if (env['Data'] !== '') refuse('Umschlag.Data', `der leere Text erwartet, erhalten: ${shown(env['Data'])}`);
-}
-
-/**
- * The payload of a request that carries JSON data: the body of the local request, the
- * `QueryString` of the envelope. Refused unless the request and the payload have their form.
- */
-export function checkedPayload(req: EndpointRequest, rules: PayloadRules): unknown {
-  if (req.via === 'local') {
-    checkQueryKeys(req.queryText, rules.localQuery);
-    if (!/^application\/json\b/i.test(req.contentType ?? '')) {
-      throw new EndpointError(`Content-Type: application/json erwartet, erhalten: ${req.contentType ?? 'nichts'}`);
-    }
-    if (req.body === undefined) throw new EndpointError(`${rules.name}: Körper ist kein JSON-Text`);
-  } else {
-    checkEnvelope(req.record.envelope, rules.envelope);
-    if (req.queryJson === undefined) throw new EndpointError(`${rules.name}: QueryString ist kein JSON-Text`);
-  }
-  const payload = req.via === 'local' ? req.body : req.queryJson;
-  check(payload, rules.form, rules.name);
-  return payload;
+  if (env['RequestID'] !== requestId) refuse('Umschlag.RequestID', 'die RequestID der Adresse erwartet');
 }

@@ -22,7 +22,9 @@ Flags (environment variable in brackets):
   --demo-dir DIR         folder of the demo data (SIM_DEMO_DIR, ${DEFAULT_DEMO_DIR})
   --realistic            serve a realistic data set (thousands of articles, hundreds of customers
                          with open items, lots, labels, loading lists, load carriers, order lines)
-                         in place of the demo rows of those tables (SIM_REALISTIC=1)
+                         in place of the demo rows of those tables, the demo rows of all other
+                         tables also without --demo, and codes to try on the scanning screens
+                         (SIM_REALISTIC=1)
   --articles N           serve N generated articles (SIM_ARTICLES)
   --lots N               serve N generated lots (SIM_LOTS)
   --quiet                no request log (SIM_QUIET=1)

@@ -156,15 +156,27 @@ function etiketten(r: () => number, partien: Record<string, unknown>[], kunden: 
   return rows;
 }
 
-/** Open purchase-order lines, delivered today and in the coming days. */
-function bestellungen(r: () => number, artikel: Record<string, unknown>[], heute: Date): Record<string, unknown>[] {
+/**
+ * The label number of an order line for a lot as the goods receipt looks a lot label up: a lot
+ * number shorter than nine characters completed from "900000000" (so lot 400123 is on order as
+ * 900400123, and its label {"T":2,"V":"400123"} finds the line).
+ */
+export function bestellEtikettId(partieNr: string): string {
+  return partieNr.length >= 9 ? partieNr : '900000000'.slice(0, 9 - partieNr.length) + partieNr;
+}
+
+/** Open purchase-order lines of lots of the set, delivered today and in the coming days. */
+function bestellungen(r: () => number, artikel: Record<string, unknown>[], partien: Record<string, unknown>[], heute: Date): Record<string, unknown>[] {
   const rows: Record<string, unknown>[] = [];
+  const nachNr = new Map(artikel.map((a) => [String(a['Nr']), a]));
   for (let i = 0; i < DATENSATZ.bestellungen; i++) {
-    const a = pick(r, artikel);
+    // every fifth lot, so each line has a lot of its own
+    const partie = partien[(i * 5) % partien.length]!;
+    const a = nachNr.get(String(partie['artikelnr'])) ?? pick(r, artikel);
     const [nr, name, ort] = pick(r, LIEFERANTEN);
     const eh = 5 + Math.floor(r() * 60);
     rows.push({
-      etikettid: String(600001 + i),
+      etikettid: bestellEtikettId(String(partie['partieNr'])),
       bezeichnung: a['Bezeichnung'],
       packhinweis: pick(r, PACKHINWEISE),
       eh_eti: eh,
@@ -173,8 +185,8 @@ function bestellungen(r: () => number, artikel: Record<string, unknown>[], heute
       lieferantenname: name,
       lieferantenort: ort,
       lieferdatum: tageVor(heute, -Math.floor(r() * 3), 6 + Math.floor(r() * 10)).toISOString(),
-      vpe: a['VPE'],
-      vpnr: a['VpNr'],
+      vpe: partie['vpe'],
+      vpnr: partie['vpNr'],
       cc: 1 + Math.floor(r() * 4),
     });
   }
@@ -232,7 +244,7 @@ export function realistischerDatensatz(heute: Date): Map<string, unknown[]> {
     ['Lagerorte', LAGER],
     ['Ladeliste', ladeliste(r, artikel)],
     ['Etiketten', etiketten(r, partien, k)],
-    ['Bestellungen', bestellungen(r, artikel, tag)],
+    ['Bestellungen', bestellungen(r, artikel, partien, tag)],
     ['Ladungstraeger', TRAEGER],
     ['LtPos', ltPos(r, k, tag)],
   ]);
@@ -243,4 +255,44 @@ export function seedRealistic(sim: SimState, heute = new Date()): void {
   const tables = realistischerDatensatz(heute);
   for (const [name, rows] of tables) sim.tables.set(name, rows);
   sim.log(`data set: ${[...tables].map(([t, rows]) => `${t} ${rows.length}`).join(', ')}`);
+}
+
+/** A code of the data set to try on a scanning screen: the screens, what it is, its text and its barcode kind. */
+export interface Probecode {
+  name: string;
+  wo: string;
+  was: string;
+  text: string;
+  bcid: 'qrcode' | 'ean13';
+}
+
+/**
+ * Codes of the tables as served, one of each kind a scanning screen reads: a lot on order and
+ * in stock (goods receipt and loading list), a label (goods and delivery-note control), a
+ * customer and an article (invoicing). Kinds whose rows are missing are left out.
+ */
+export function probecodes(tables: ReadonlyMap<string, unknown[]>): Probecode[] {
+  const rows = (t: string) => (tables.get(t) ?? []) as Record<string, unknown>[];
+  const codes: Probecode[] = [];
+  const bestellt = new Set(rows('Bestellungen').map((b) => String(b['etikettid'])));
+  const partie = rows('Partiebestand').find((p) => Number(p['bestand']) > 0 && bestellt.has(bestellEtikettId(String(p['partieNr']))));
+  if (partie) {
+    const nr = String(partie['partieNr']);
+    codes.push({ name: 'partie', wo: 'Wareneingang, Verladung', was: `Partie ${nr}, ${String(partie['bezeichnung'])}`, text: JSON.stringify({ T: 2, V: nr }), bcid: 'qrcode' });
+  }
+  const etikett = rows('Etiketten')[0];
+  if (etikett) {
+    const nr = String(etikett['etikettid']);
+    codes.push({ name: 'etikett', wo: 'Waren-/Lieferscheinkontrolle', was: `Etikett ${nr}, ${String(etikett['kundenname'])}`, text: JSON.stringify({ T: 1, V: nr }), bcid: 'qrcode' });
+  }
+  const kunde = rows('Kunden')[0];
+  if (kunde) {
+    const nr = String(kunde['KundenNr']);
+    codes.push({ name: 'kunde', wo: 'Fakturierung (Belege)', was: `Kunde ${nr}, ${String(kunde['Name'])}`, text: JSON.stringify({ T: 3, kundennr: nr }), bcid: 'qrcode' });
+  }
+  const artikel = rows('Artikel').find((a) => /^\d{13}$/.test(String(a['EAN'])));
+  if (artikel) {
+    codes.push({ name: 'artikel', wo: 'Fakturierung (Beleg)', was: `Artikel ${String(artikel['Nr'])}, ${String(artikel['Bezeichnung'])}`, text: String(artikel['EAN']), bcid: 'ean13' });
+  }
+  return codes;
 }

@@ -8,7 +8,9 @@ import type { TlsMaterial } from './cert';
 import { handleControl, CONTROL_PREFIX } from './control';
 import { dispatch, errorReply } from './endpoints/index';
 import { BILD_PFAD, bildDatei } from './endpoints/pictures';
-import { arrived, begin, guarded } from './exchange';
+import { checkParameters, text } from './check';
+import { EndpointError } from './endpoints/endpoint-error';
+import { arrived, begin, guarded, type Incoming } from './exchange';
 import { dropConnection, queryValue, sendJson, sendText } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { SimState } from './state';
@@ -20,6 +22,20 @@ export const PROBE_ACTIVE = 'Aktiv!';
 export const PROBE_INACTIVE = 'Nicht aktiv';
 export const DEFAULT_FAULT_ERROR = 'Simulierter Serverfehler';
 export const DEFAULT_NON_JSON = '<html><body>Interner Fehler</body></html>';
+
+/** The status probe: a GET over https with "raw=true" alone and no body. */
+function probeError(ex: Incoming): string | undefined {
+  try {
+    if (!ex.tls) throw new EndpointError('Schema: https erwartet, erhalten: http');
+    if (ex.method !== 'GET') throw new EndpointError(`Methode: GET erwartet, erhalten: ${ex.method}`);
+    checkParameters(ex.queryText, [['raw', text({ values: ['true'] })]]);
+    if (ex.bodyText !== '') throw new EndpointError('Körper: keiner erwartet');
+  } catch (e) {
+    if (e instanceof EndpointError) return e.message;
+    throw e;
+  }
+  return undefined;
+}
 
 export function createLocalServer(sim: SimState, tls: TlsMaterial, life: Lifecycle): net.Server {
   const plain = http.createServer(guarded(sim, (req, res) => handle(req, res, sim, life, false)));
@@ -56,6 +72,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   const faultStatus = fault?.status ?? (fault?.mode === 'status500' ? 500 : undefined);
 
   if (ex.path === PROBE_PATH) {
+    const refused = probeError(ex);
+    if (refused) return sendJson(res, faultStatus ?? 200, errorReply(refused));
     const probe = sim.probe;
     if (probe.mode === 'fail') return dropConnection(res);
     if (probe.mode === 'slow') await life.delay(probe.delayMs);
@@ -78,9 +96,6 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   } else if (!ex.path.startsWith('/app/')) {
     status = 404;
     reply = errorReply(`Unbekannter Pfad: ${ex.path}`);
-  } else if (queryValue(ex.query, 'raw') !== 'true') {
-    // without raw=true the real server answers with a page, not with data
-    reply = errorReply('Parameter raw=true fehlt');
   } else {
     reply = await dispatch(
       {

@@ -1,10 +1,10 @@
 // Command line of the stand-in back office: npx tsx sim/main.ts [flags]; --help lists them.
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { optionsFromArgs, USAGE, UsageError } from './cli';
-import { DATENSATZ_TABELLEN } from './datensatz';
-import { provisioningCode, provisioningPng } from './endpoints/provisioning';
+import { DATENSATZ_TABELLEN, probecodes } from './datensatz';
+import { codePng, provisioningCode } from './endpoints/provisioning';
 import { LAUNCHER } from './fiskal';
 import { DEFAULTS, startSim } from './server';
 
@@ -24,7 +24,7 @@ async function main(): Promise<void> {
     `user name       ${sim.state.username}`,
     `module rights   ${sim.state.modules.length ? sim.state.modules.join(', ') : '(none)'}`,
   ];
-  if (options.demo) lines.push(`demo tables     ${sim.demoTables.length ? sim.demoTables.join(', ') : '(none found)'}`);
+  if (options.demo || options.realistic) lines.push(`demo tables     ${sim.demoTables.length ? sim.demoTables.join(', ') : '(none found)'}`);
   if (options.realistic) {
     const sizes = DATENSATZ_TABELLEN.map((t) => `${t} ${sim.state.tables.get(t)?.length ?? 0}`);
     lines.push(`data set        ${sizes.join(', ')}`);
@@ -38,11 +38,12 @@ async function main(): Promise<void> {
     `                Benutzername ${sim.state.username}, Passwort ${ownPassword ? '(as given with --password)' : sim.state.password}`,
   );
   try {
-    await writeFile(png, await provisioningPng(code));
+    await writeFile(png, await codePng(code));
     lines.push(`provisioning QR ${png}  (show it to "Scannen" on the settings screen)`);
   } catch (e) {
     lines.push(`provisioning QR not written: ${e instanceof Error ? e.message : String(e)}`);
   }
+  if (options.realistic) lines.push(...(await codesToTry(sim.state.tables)));
   process.stdout.write(`${lines.join('\n')}\n`);
 
   let stopping = false;
@@ -53,6 +54,33 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // started with a channel (npm start): it closes when the starter ends, however it ends
+  if (process.send) {
+    process.on('disconnect', stop);
+    if (!process.connected) stop();
+  }
+}
+
+/** The data set's codes for the scanning screens, as text and as PNG files beside the provisioning code. */
+async function codesToTry(tables: ReadonlyMap<string, unknown[]>): Promise<string[]> {
+  const dir = join(tmpdir(), 'quintora-codes');
+  const lines: string[] = [];
+  let written = true;
+  try {
+    await mkdir(dir, { recursive: true });
+  } catch {
+    written = false;
+  }
+  for (const c of probecodes(tables)) {
+    const file = join(dir, `${c.name}.png`);
+    try {
+      if (written) await writeFile(file, await codePng(c.text, c.bcid));
+    } catch {
+      written = false;
+    }
+    lines.push(`${lines.length ? '' : 'codes to try'.padEnd(16)}${lines.length ? ' '.repeat(16) : ''}${c.wo}: ${c.was}: ${c.text}${written ? `  (${file})` : ''}`);
+  }
+  return lines;
 }
 
 main().catch((e: unknown) => {

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { TlsMaterial } from './cert';
 import { EndpointError } from './endpoints/index';
-import { check } from './check';
+import { check, checkParameters } from './check';
 import { neuesBildVomBilddienst, storeBinary } from './endpoints/pictures';
 import { BILDDIENST_METADATEN } from './forms';
 import { arrived, begin, createTlsServer } from './exchange';
@@ -60,6 +60,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   if (ex.method !== 'POST') return sendJson(res, 405, { ErrorMessage: `Methode ${ex.method} nicht erlaubt` });
 
   try {
+    // both take their address alone, without a query
+    checkParameters(ex.queryText, []);
     const type = (ex.headers.contentType ?? '').split(';')[0]!.trim().toLowerCase();
     const want = isBinary ? 'application/octet-stream' : 'application/json';
     if (type !== want) throw new EndpointError(`Content-Type: ${want} erwartet, erhalten: ${ex.headers.contentType ?? 'nichts'}`);

@@ -6,7 +6,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { TlsMaterial } from './cert';
 import { dispatch, EndpointError, errorReply } from './endpoints/index';
-import { checkQueryKeys } from './check';
+import { checkParameters, nichtLeer, text, type Parameter } from './check';
+import { DATEI_ID } from './forms';
 import { ORDER_FILE_TYPE, storeBinary } from './endpoints/pictures';
 import { arrived, begin, createTlsServer, type Incoming } from './exchange';
 import { dropConnection, encodeJson, isRecord, queryValue, sendJson, sendText, tryParseJson } from './http';
@@ -90,9 +91,26 @@ interface Reply {
   body: unknown;
 }
 
-function credentialError(ex: Incoming, sim: SimState): string | undefined {
+const ADDRESS: readonly Parameter[] = [['username', text()], ['password', text()], ['RequestID', nichtLeer]];
+
+/**
+ * What the portal refuses of its own address: method, parameters and their encoding, the
+ * declared body, then the credentials.
+ */
+function addressError(ex: Incoming, sim: SimState, action: string, form: { method: string; contentType?: string; params?: readonly Parameter[] }): string | undefined {
+  try {
+    if (ex.method !== form.method) throw new EndpointError(`Methode: ${form.method} erwartet, erhalten: ${ex.method}`);
+    checkParameters(ex.queryText, [['action', text({ values: [action] })], ...ADDRESS, ...(form.params ?? [])]);
+    const type = (ex.headers.contentType ?? '').split(';')[0]!.trim();
+    if (form.contentType && type.toLowerCase() !== form.contentType.toLowerCase()) {
+      throw new EndpointError(`Content-Type: ${form.contentType} erwartet, erhalten: ${ex.headers.contentType ?? 'nichts'}`);
+    }
+    if (!form.contentType && ex.bodyText !== '') throw new EndpointError('Körper: keiner erwartet');
+  } catch (e) {
+    if (e instanceof EndpointError) return e.message;
+    throw e;
+  }
   if (!sim.credentialsOk(queryValue(ex.query, 'username'), queryValue(ex.query, 'password'))) return WRONG_CREDENTIALS;
-  if (!queryValue(ex.query, 'RequestID')) return 'RequestID fehlt';
   return undefined;
 }
 
@@ -100,28 +118,24 @@ function credentialError(ex: Incoming, sim: SimState): string | undefined {
 async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, sim: SimState, life: Lifecycle): Promise<Reply | undefined> {
   const action = queryValue(ex.query, 'action');
   if (action === 'check') {
-    const refused = credentialError(ex, sim);
+    const refused = addressError(ex, sim, action, { method: 'GET' });
     return { status: 200, body: refused ? portalError(refused) : { Success: true, ErrorMessage: '', Data: '' } };
   }
   if (action !== 'get') return { status: 200, body: portalError(`Unbekannte Aktion: ${action ?? ''}`) };
 
-  const refused = credentialError(ex, sim);
+  const refused = addressError(ex, sim, action, { method: 'POST', contentType: 'application/json' });
   if (refused) return { status: 200, body: portalError(refused) };
   if (!sim.portalConnected) return { status: 200, body: portalError(NOT_CONNECTED) };
 
   const requestId = queryValue(ex.query, 'RequestID') ?? '';
   const env = ex.json;
   if (!isRecord(env)) return { status: 200, body: portalError('Ungültiger Umschlag: kein JSON-Objekt') };
-  if (env['RequestID'] !== undefined && env['RequestID'] !== requestId) {
-    return { status: 200, body: portalError('RequestID des Umschlags passt nicht zur Adresse') };
-  }
   const url = env['URL'];
   if (typeof url !== 'string' || !url.startsWith('/')) return { status: 200, body: portalError('Umschlag ohne URL') };
-  const queryText = env['QueryString'] ?? '';
-  const dataText = env['Data'] ?? '';
-  if (typeof queryText !== 'string' || typeof dataText !== 'string') {
-    return { status: 200, body: portalError('QueryString und Data müssen Texte sein') };
-  }
+  // the members are the server's to judge (see ../anfragen.ts); what is no text counts as none here
+  const asText = (v: unknown) => (typeof v === 'string' ? v : '');
+  const queryText = asText(env['QueryString']);
+  const dataText = asText(env['Data']);
 
   const queryJson = tryParseJson(queryText);
   const body = tryParseJson(dataText);
@@ -155,8 +169,6 @@ async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, si
 
   let reply: Record<string, unknown>;
   if (fault?.mode === 'error') reply = errorReply(fault.error ?? DEFAULT_FAULT_ERROR);
-  else if (queryText && queryJson === undefined) reply = errorReply('QueryString ist kein JSON-Text');
-  else if (dataText && body === undefined) reply = errorReply('Data ist kein JSON-Text');
   else {
     reply = await dispatch(
       {
@@ -171,6 +183,7 @@ async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, si
         device,
         portalUser: { username: queryValue(ex.query, 'username') ?? '', password: queryValue(ex.query, 'password') ?? '' },
         files: env['files'],
+        requestId,
         record: inner,
       },
       sim,
@@ -183,17 +196,12 @@ async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, si
   return { status: faultStatus(fault), body: portalOk(requestId, encodeJson(reply)) };
 }
 
-const BINARIES_QUERY = [['action', 'set'], ['username', null], ['password', null], ['RequestID', undefined], ['uuid', undefined]] as const;
-
 function binaries(ex: Incoming, sim: SimState, refuse: (message: string) => unknown): unknown {
   if (queryValue(ex.query, 'action') !== 'set') return refuse(`Unbekannte Aktion: ${queryValue(ex.query, 'action') ?? ''}`);
-  const refused = credentialError(ex, sim);
+  const refused = addressError(ex, sim, 'set', { method: 'POST', contentType: ORDER_FILE_TYPE, params: [['uuid', DATEI_ID]] });
   if (refused) return refuse(refused);
   if (!sim.portalConnected) return refuse(NOT_CONNECTED);
   try {
-    checkQueryKeys(ex.queryText, BINARIES_QUERY);
-    const type = (ex.headers.contentType ?? '').split(';')[0]!.trim();
-    if (type !== ORDER_FILE_TYPE) throw new EndpointError(`Content-Type: ${ORDER_FILE_TYPE} erwartet, erhalten: ${ex.headers.contentType ?? 'nichts'}`);
     storeBinary(sim, {
       uuid: queryValue(ex.query, 'uuid'),
       via: 'portal',

@@ -41,7 +41,11 @@ export interface SimOptions {
   loginUsePortal?: boolean;
   /** Load demo master data from this folder (true: the app's demo folder). */
   demo?: boolean | string;
-  /** Serve the realistic data set (see ./datensatz.ts) in place of the demo rows of its tables. */
+  /**
+   * Serve the realistic data set (see ./datensatz.ts) in place of the demo rows of its tables; the
+   * tables it does not make (sellers, users, payment types, stock take, register, ...) serve the
+   * demo rows also without `demo`.
+   */
   realistic?: boolean;
   /** Serve generated master data of these sizes in place of the demo rows. */
   generate?: GenerateOptions;
@@ -95,7 +99,8 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     loginUsePortal: options.loginUsePortal,
     log,
   });
-  const demoTables = options.demo ? await loadDemoTables(state, options.demo === true ? DEFAULT_DEMO_DIR : options.demo) : [];
+  const demoDir = typeof options.demo === 'string' ? options.demo : options.demo || options.realistic ? DEFAULT_DEMO_DIR : undefined;
+  const demoTables = demoDir ? await loadDemoTables(state, demoDir) : [];
   if (options.realistic) seedRealistic(state);
   if (options.generate) generateStammdaten(state, options.generate);
 
@@ -127,7 +132,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const [localPort, portalPort, picturePort, fiscalPort] = ports as [number, number, number, number];
   state.bildBasis = `http://${HOST}:${localPort}`;
   // the demo's register has no middleware: the stand-in serves its own, pointing at its own
-  if (options.demo) seedFiskal(state, fiscalPort);
+  if (demoDir) seedFiskal(state, fiscalPort);
   return {
     host: HOST,
     localPort,

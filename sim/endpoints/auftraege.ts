@@ -180,37 +180,10 @@ function reply(rows: Row[]): Row {
   return { Daten: rows, Stand: isoAt(Date.now()) };
 }
 
-/**
- * The query's field names in the order sent, without the local server's own `raw` and, unless the
- * query names the device itself, the `device` it appends.
- */
-export function queryKeys(req: EndpointRequest, namesDevice: boolean): string[] {
-  if (req.via === 'portal') return Object.keys(req.query);
-  const keys = req.queryText.split('&').filter(Boolean).map((p) => decodeURIComponent(p.split('=')[0]!));
-  if (keys[0] !== 'raw') throw new EndpointError('raw muss der erste Parameter sein');
-  if (namesDevice) return keys.slice(1);
-  if (keys[keys.length - 1] !== 'device') throw new EndpointError('device fehlt');
-  return keys.slice(1, -1);
-}
-
-/** The request's query holds exactly these fields in this order. */
-export function expectQuery(req: EndpointRequest, expected: readonly string[], namesDevice: boolean): void {
-  const keys = queryKeys(req, namesDevice);
-  if (keys.join(',') !== expected.join(',')) {
-    throw new EndpointError(`Parameter: erwartet ${expected.join(', ') || '(keine)'}, erhalten ${keys.join(', ') || '(keine)'}`);
-  }
-}
-
 export function text(req: EndpointRequest, key: string): string {
   const v = req.query[key];
   if (typeof v !== 'string') throw new EndpointError(`${key} muss ein Text sein`);
   return v;
-}
-
-/** A request without body: "{}" to the local server, an empty `Data` through the portal. */
-export function expectNoBody(req: EndpointRequest): void {
-  const empty = req.via === 'local' ? isRecord(req.body) && Object.keys(req.body).length === 0 : req.bodyText === '';
-  if (!empty) throw new EndpointError('Body: erwartet keinen Inhalt');
 }
 
 function optional(p: Row, key: string, ok: (v: unknown) => boolean, what: string, where: string): void {
@@ -247,13 +220,8 @@ function ausgewaehlt(rows: Row[], g: Row): Row[] {
 
 registerEndpoint(AUFTRAGSEINGANG, (req, sim) => {
   const rows = view(sim, TABLES.auftragseingang);
-  if (queryKeys(req, false).length === 0) {
-    expectNoBody(req);
-    return reply(rows);
-  }
-  expectQuery(req, ['action'], false);
-  const action = text(req, 'action');
-  if (action !== 'confirm' && action !== 'refuse') throw new EndpointError(`action: unbekannt: ${action}`);
+  const action = req.art;
+  if (action !== 'confirm' && action !== 'refuse') return reply(rows);
   const g = gruppeAusBody(req, action === 'refuse');
   for (const p of ausgewaehlt(rows, g)) {
     if (action === 'confirm') {
@@ -272,27 +240,15 @@ registerEndpoint(AUFTRAGSEINGANG, (req, sim) => {
 });
 
 for (const [path, table] of [[AUFTRAGSLISTE, TABLES.auftragsliste], [AUFTRAGSLISTE_ARTIKEL, TABLES.auftragslisteArtikel]] as const) {
-  registerEndpoint(path, (req, sim) => {
-    expectQuery(req, [], false);
-    expectNoBody(req);
-    return reply(view(sim, table));
-  });
+  registerEndpoint(path, (_req, sim) => reply(view(sim, table)));
 }
 
 registerEndpoint(BENACHRICHTIGUNGEN, (req, sim) => {
   const rows = view(sim, TABLES.benachrichtigungen);
-  const action = req.query['action'];
-  expectQuery(req, action === 'remove' ? ['action', 'device', 'id', 'typ'] : ['action', 'device'], true);
-  expectNoBody(req);
-  const device = text(req, 'device');
-  if (device === '') throw new EndpointError('device fehlt');
-  if (req.via === 'portal' && device !== req.device) throw new EndpointError('device passt nicht zum Gerät des Umschlags');
-  if (action === 'get') return reply(rows);
-  if (action !== 'remove') throw new EndpointError(`action: unbekannt: ${String(action)}`);
+  if (req.via === 'portal' && req.query['device'] !== req.device) throw new EndpointError('Feld QueryString.device: das Gerät des Umschlags erwartet');
+  if (req.art === 'get') return reply(rows);
   const id = req.query['id'];
   const typ = req.query['typ'];
-  if (id === undefined || id === null || id === '') throw new EndpointError('id fehlt');
-  if (typ === undefined || typ === null || typ === '') throw new EndpointError('typ fehlt');
   const i = rows.findIndex((n) => String(n['Id']) === String(id) && String(n['Typ']) === String(typ));
   if (i < 0) throw new EndpointError(`Keine Benachrichtigung ${String(id)}/${String(typ)}`);
   rows.splice(i, 1);

@@ -1,11 +1,11 @@
 // The documents sent from the invoicing screens, one per request, each checked field by field
 // against the document's wire form (../forms.ts). The reply carries the next free number of
 // every range, so the device follows the numbers the server has seen.
-import { check, checkedPayload, list } from '../check';
+import { check, list } from '../check';
 import { BELEG } from '../forms';
 import { isRecord } from '../http';
 import type { NumberRanges } from '../settings';
-import { EndpointError, registerEndpoint } from './registry';
+import { EndpointError, postingPayload, registerEndpoint } from './registry';
 
 type RangeStart = 'faktRgNrVon' | 'faktLsNrVon' | 'faktAuNrVon' | 'faktQtNrVon';
 type NumberField = 'rgnr' | 'lsnr' | 'aunr' | 'qtnr';
@@ -20,9 +20,6 @@ const TYPES: Record<string, { field: NumberField; range: RangeStart }> = {
   zahlungseingang: { field: 'qtnr', range: 'faktQtNrVon' },
 };
 const NUMBER_FIELDS: NumberField[] = ['rgnr', 'lsnr', 'aunr', 'qtnr'];
-
-/** The relay envelope of this upload: these members only, in this order. */
-const ENVELOPE = ['URL', 'QueryString', 'ConnectionId', 'RequestID', 'Device'];
 
 function starts(r: NumberRanges): Pick<NumberRanges, RangeStart> {
   return { faktRgNrVon: r.faktRgNrVon, faktLsNrVon: r.faktLsNrVon, faktAuNrVon: r.faktAuNrVon, faktQtNrVon: r.faktQtNrVon };
@@ -50,12 +47,7 @@ function checkByType(beleg: Record<string, unknown>, belegtyp: string): number {
 }
 
 registerEndpoint('/app/belege/set', (req, sim) => {
-  const payload = checkedPayload(req, {
-    name: 'Belege',
-    form: list(BELEG),
-    localQuery: [['action', 'get'], ['raw', 'true'], ['device', undefined]],
-    envelope: ENVELOPE,
-  }) as Record<string, unknown>[];
+  const payload = postingPayload(req) as Record<string, unknown>[];
   if (payload.length !== 1 || !isRecord(payload[0])) throw new EndpointError('Es wird genau ein Beleg erwartet');
   const beleg = payload[0];
   const belegtyp = beleg['belegtyp'] as string;

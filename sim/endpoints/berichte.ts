@@ -2,7 +2,7 @@
 // market, and the VRM advance data. Each answers from a table of the state that a test may
 // replace with `POST /__sim/tables`; otherwise it is made at its first request after a start or
 // reset. The ranges are the device's texts: ISO 8601 moments, read by their UTC day.
-import { expectNoBody, expectQuery, isoAt, liveTable, text } from './auftraege';
+import { isoAt, liveTable, text } from './auftraege';
 import { EndpointError, registerEndpoint, type EndpointRequest } from './registry';
 
 export const TQTICKETS = '/app/tqtickets';
@@ -110,28 +110,16 @@ export function vrmFixture(): Row[] {
   ];
 }
 
-function checkMarktKey(req: EndpointRequest, key: string): string {
-  const v = text(req, key);
-  if (v === '') throw new EndpointError(`${key} fehlt`);
-  return v;
-}
-
-registerEndpoint(TQTICKETS, (req, sim) => {
-  expectQuery(req, [], false);
-  expectNoBody(req);
+registerEndpoint(TQTICKETS, (_req, sim) => {
   return reply(liveTable(sim, BERICHT_TABLES.tqTickets, tqTicketsFixture));
 });
 
-registerEndpoint(UMSAETZE, (req, sim) => {
-  expectQuery(req, [], false);
-  expectNoBody(req);
+registerEndpoint(UMSAETZE, (_req, sim) => {
   return reply(liveTable(sim, BERICHT_TABLES.umsaetze, umsaetzeFixture));
 });
 
 // The goods value grows with the days asked for; a reversed range sells nothing.
 registerEndpoint(TAGESVERKAUFSLISTE, (req, sim) => {
-  expectQuery(req, ['vonDatum', 'bisDatum'], false);
-  expectNoBody(req);
   const n = tage(tag(req, 'vonDatum'), tag(req, 'bisDatum')).length;
   const rows = liveTable(sim, BERICHT_TABLES.maerkte, maerkteFixture);
   return reply(n === 0 ? [] : rows.map((r) => (typeof r['Warenwert'] === 'number' ? { ...r, Warenwert: Math.round(r['Warenwert'] * n * 100) / 100 } : r)));
@@ -140,10 +128,8 @@ registerEndpoint(TAGESVERKAUFSLISTE, (req, sim) => {
 const KEY_FIELDS = ['Organisation', 'MarktNr', 'MarktAbteilung'] as const;
 
 registerEndpoint(TAGESVERKAUFSLISTE_POS, (req, sim) => {
-  expectQuery(req, ['vonDatum', 'bisDatum', 'organisation', 'marktNr', 'marktAbteilung'], false);
-  expectNoBody(req);
   const n = tage(tag(req, 'vonDatum'), tag(req, 'bisDatum')).length;
-  const key = [checkMarktKey(req, 'organisation'), checkMarktKey(req, 'marktNr'), checkMarktKey(req, 'marktAbteilung')];
+  const key = [text(req, 'organisation'), text(req, 'marktNr'), text(req, 'marktAbteilung')];
   const rows = liveTable(sim, BERICHT_TABLES.positionen, positionenFixture).filter((r) => KEY_FIELDS.every((f, i) => String(r[f]) === key[i]));
   const kuerzel = rows[0]?.['MarktKuerzel'] ?? '';
   const daten = n === 0 ? [] : rows.map((r) => {
@@ -155,8 +141,6 @@ registerEndpoint(TAGESVERKAUFSLISTE_POS, (req, sim) => {
 
 // One entry per day of the range, each with that day's positions, sold in the morning (UTC).
 registerEndpoint(VRMVORABDATEN, (req, sim) => {
-  expectQuery(req, ['vonDatum', 'bisDatum'], false);
-  expectNoBody(req);
   const positionen = liveTable(sim, BERICHT_TABLES.vrm, vrmFixture);
   const days = tage(tag(req, 'vonDatum'), tag(req, 'bisDatum'), VRM_MAX_TAGE).map((d) => ({
     Tag: isoAt(d).replace('Z', ''),

@@ -1,9 +1,6 @@
 // Downloads of the feature tables (customers, open items, order lines, labels, load carriers,
 // stock take, cash-and-carry offers, cash register), answered from the
 // demo tables in the server's reply form.
-import { isRecord, queryValue } from '../http';
-import { check } from '../check';
-import { BESTELLUNGEN_ABRUF } from '../forms';
 import type { SimState } from '../state';
 import { findHandler, registerEndpoint } from './registry';
 import { BESTANDSERFASSUNG_TABLE } from './postings';
@@ -32,7 +29,6 @@ for (const [path, table] of DOWNLOADS) registerTableDownload(path, table);
 // The lines from the date the device asks for; the server echoes it as `Datum`, unless a test
 // fixed another `Datum` or `Anzahl`.
 registerEndpoint('/app/bestellungen', (req, sim) => {
-  check(req.body, BESTELLUNGEN_ABRUF, 'Daten');
   const daten = rows(sim, 'Bestellungen');
   const datum = (req.body as { datum: string }).datum;
   return { Daten: daten, Stand: stand(), Datum: datum, Anzahl: daten.length, ...sim.bestellungenAntwort };
@@ -47,6 +43,6 @@ registerEndpoint('/app/etiketten', (_req, sim) => {
 // "action=get"; the portal forwards postings to ".../set", which stays as it is.
 const stockTakePosting = findHandler('/app/bestandserfassung');
 registerEndpoint('/app/bestandserfassung', (req, sim) => {
-  if (stockTakePosting && req.via === 'local' && queryValue(req.query, 'action') === 'get') return stockTakePosting(req, sim);
+  if (stockTakePosting && req.art === 'buchung') return stockTakePosting(req, sim);
   return { Daten: rows(sim, BESTANDSERFASSUNG_TABLE), Stand: stand() };
 });

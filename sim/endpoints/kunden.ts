@@ -1,7 +1,7 @@
 // New customers captured on the device: the record travels as the query, every field in its
 // order (the local server's URL parameters, or the JSON text of the envelope's QueryString). A
 // customer sent again with the same uuid (the device lost the reply) keeps its first number.
-import { check, checkQueryKeys } from '../check';
+import { check } from '../check';
 import { KUNDE_FELDNAMEN, NEUKUNDE, type KundeFeldArt } from '../forms';
 import { parseQuery } from '../http';
 import { EndpointError, registerEndpoint, type EndpointRequest } from './registry';
@@ -25,23 +25,12 @@ function feldwert(name: string, v: string): unknown {
 /** The record of a local request: every field a URL parameter, between "raw" and "device". */
 function ausQuery(req: EndpointRequest): Record<string, unknown> {
   const values = parseQuery(req.queryText);
-  const felder = [...KUNDE_FELDNAMEN.map(([n]) => n), 'inProgress', ...(Object.hasOwn(values, 'error') ? ['error', 'message'] : [])];
-  checkQueryKeys(req.queryText, [['raw', 'true'], ...felder.map((n) => [n, null] as const), ['device', undefined]]);
-  if (req.bodyText.trim() !== '' && req.bodyText.trim() !== '{}') throw new EndpointError('Der Kunde gehört in die Adresse, nicht in den Körper');
+  const felder = [...KUNDE_FELDNAMEN.map(([n]) => n), 'inProgress', ...(req.art === 'wiederholt' ? ['error', 'message'] : [])];
   return Object.fromEntries(felder.map((n) => [n, feldwert(n, String(values[n]))]));
 }
 
 registerEndpoint('/app/kunden/set', (req, sim) => {
-  let kunde: Record<string, unknown>;
-  if (req.via === 'local') {
-    kunde = ausQuery(req);
-  } else {
-    const env = req.record.envelope ?? {};
-    for (const k of ['files', 'ByteData']) if (Object.hasOwn(env, k)) throw new EndpointError(`Feld Umschlag.${k}: gehört nicht in den Umschlag`);
-    if (env['Data'] !== '') throw new EndpointError('Feld Umschlag.Data: der leere Text erwartet');
-    if (req.queryJson === undefined) throw new EndpointError('Kunde: QueryString ist kein JSON-Text');
-    kunde = req.queryJson as Record<string, unknown>;
-  }
+  const kunde = req.via === 'local' ? ausQuery(req) : (req.queryJson as Record<string, unknown>);
   check(kunde, NEUKUNDE, 'Kunde');
   if (kunde['inProgress'] !== true) throw new EndpointError('Feld Kunde.inProgress: true erwartet');
 

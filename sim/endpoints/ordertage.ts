@@ -1,7 +1,6 @@
 // The offer positions of the order days: one download without query or body, answered from the
 // table "Ordertage" a test gives, else from demo rows of its own.
-import { checkQueryKeys } from '../check';
-import { EndpointError, registerEndpoint, type EndpointRequest } from './registry';
+import { registerEndpoint } from './registry';
 
 /** Positions of two order days: running numbers out of order, some numbered 0, more than a screen shows. */
 export const ORDERTAGE_DEMO: readonly Record<string, unknown>[] = [
@@ -21,18 +20,6 @@ function zeile([LfNr, ArtikelBez, SapArtNr, EinheitenProCC, EinheitenProLage, St
   return { LfNr, SapArtNr, ArtikelBez, EinheitenProCC, EinheitenProLage, StueckProEinheit, AlteLgArtikelNr, BoersenId };
 }
 
-/** A download's request: locally `raw` and `device` alone, through the portal neither query nor body. */
-function ohneAbfrage(req: EndpointRequest): void {
-  if (req.via === 'local') {
-    checkQueryKeys(req.queryText, [['raw', 'true'], ['device', undefined]]);
-    return;
-  }
-  const env = req.record.envelope ?? {};
-  if (env['QueryString'] !== '') throw new EndpointError('Umschlag.QueryString: der leere Text erwartet');
-  if (env['Data'] !== '') throw new EndpointError('Umschlag.Data: der leere Text erwartet');
-}
-
-registerEndpoint('/app/ordertageAngebot', (req, sim) => {
-  ohneAbfrage(req);
+registerEndpoint('/app/ordertageAngebot', (_req, sim) => {
   return { Daten: sim.tables.get('Ordertage') ?? ORDERTAGE_DEMO, Stand: new Date().toISOString() };
 });

@@ -3,15 +3,9 @@
 // refused. Every picture received (locally or at the picture service) joins the catalogue of
 // "/app/bilder", after the rows of the table "Bilder" that a test sets; changes and cancels
 // apply to both. The files are served back at each row's `Url` and `Url2`.
-import { check, checkEnvelope, checkQueryKeys, type Form } from '../check';
-import {
-  AUFTRAGSBILD_METADATEN,
-  BILD_METADATEN_AENDERUNG,
-  BILD_METADATEN_NEU,
-  BILD_ZEILE,
-  DATEI_ID,
-} from '../forms';
-import { isRecord, queryValue, tryParseJson } from '../http';
+import { check } from '../check';
+import { DATEI_ID } from '../forms';
+import { isRecord, queryValue } from '../http';
 import type { SimState } from '../state';
 import type { StoredBinary, Via } from '../types';
 import { EndpointError, registerEndpoint, type EndpointRequest } from './registry';
@@ -69,18 +63,9 @@ function checkNewFiles(dateien: unknown, max: number): string[] {
   return ids;
 }
 
-function requireContentType(req: EndpointRequest, type: string): void {
-  if ((req.contentType ?? '').split(';')[0]!.trim().toLowerCase() !== type.toLowerCase()) {
-    throw new EndpointError(`Content-Type: ${type} erwartet, erhalten: ${req.contentType ?? 'nichts'}`);
-  }
-}
-
-/** The `data` parameter of a local request as JSON, checked against its form. */
-function dataParameter(req: EndpointRequest, form: Form): Record<string, unknown> {
-  const data = tryParseJson(queryValue(req.query, 'data') ?? '');
-  if (data === undefined) throw new EndpointError('Parameter data ist kein JSON-Text');
-  check(data, form, 'data');
-  return data as Record<string, unknown>;
+/** The `data` parameter of a local request, its form checked before. */
+function dataParameter(req: EndpointRequest): Record<string, unknown> {
+  return JSON.parse(queryValue(req.query, 'data')!) as Record<string, unknown>;
 }
 
 // ---- the catalogue ----
@@ -165,22 +150,11 @@ export function bildDatei(sim: SimState, query: Record<string, unknown>): { stat
 
 // ---- files ----
 
-/** Queued pictures send their files over https with Basic; order pictures over http with their own type. */
-const QUEUED_FILE_QUERY = [['action', 'set'], ['raw', 'true'], ['RequestId', undefined], ['uuid', undefined]] as const;
-const ORDER_FILE_QUERY = [['action', 'set'], ['raw', 'true'], ['RequestID', undefined], ['uuid', undefined]] as const;
 export const ORDER_FILE_TYPE = 'application/ZarnekoBinary';
 
+// queued pictures send their files over https with Basic, order pictures over http with their own type
 registerEndpoint('/app/binaries', (req, sim) => {
-  if (req.via !== 'local') throw new EndpointError('Bilddateien kommen nicht im Umschlag');
-  const queued = req.record.tls;
-  checkQueryKeys(req.queryText, queued ? QUEUED_FILE_QUERY : ORDER_FILE_QUERY);
-  if (queued) {
-    requireContentType(req, 'application/octet-stream');
-    if (!/^Basic \S+$/.test(req.record.headers.authorization ?? '')) throw new EndpointError('Authorization: Basic erwartet');
-  } else {
-    requireContentType(req, ORDER_FILE_TYPE);
-    if (req.record.headers.authorization !== undefined) throw new EndpointError('Authorization gehört nicht zu einer Auftragsbilddatei');
-  }
+  const queued = req.art === 'bilder';
   storeBinary(sim, {
     uuid: queryValue(req.query, 'uuid'),
     via: req.via,
@@ -193,33 +167,11 @@ registerEndpoint('/app/binaries', (req, sim) => {
 
 // ---- picture records ----
 
-const RECORD_QUERY = (action: string | null) => [['action', action], ['raw', 'true'], ['device', undefined], ['data', undefined]] as const;
-const CHANGE_ENVELOPE = ['URL', 'QueryString', 'ConnectionId', 'RequestID', 'Device'];
-
 registerEndpoint('/app/bilder/set', (req, sim) => {
-  let meta: Record<string, unknown>;
-  if (req.via === 'local') {
-    if (!req.record.tls) throw new EndpointError('Bilddaten kommen über https');
-    checkQueryKeys(req.queryText, RECORD_QUERY(null));
-    requireContentType(req, 'application/json');
-    const action = queryValue(req.query, 'action');
-    if (action === 'get') {
-      meta = dataParameter(req, BILD_METADATEN_NEU);
-      // the body is the same JSON text as the query's data
-      if (req.bodyText !== queryValue(req.query, 'data')) throw new EndpointError('Körper: derselbe JSON-Text wie data erwartet');
-      return neuesBild(req, sim, meta);
-    }
-    if (action !== 'set') throw new EndpointError(`Parameter action: get oder set erwartet, erhalten ${action ?? 'nichts'}`);
-    meta = dataParameter(req, BILD_METADATEN_AENDERUNG);
-    check(req.body, BILD_ZEILE, 'Körper');
-    if ((req.body as Record<string, unknown>)['Id'] !== meta['id']) throw new EndpointError('Körper.Id passt nicht zu data.id');
-  } else {
-    // new pictures go to the picture service; through the portal come changes only
-    checkEnvelope(req.record.envelope, CHANGE_ENVELOPE);
-    if (req.queryJson === undefined) throw new EndpointError('QueryString ist kein JSON-Text');
-    check(req.queryJson, BILD_METADATEN_AENDERUNG, 'QueryString');
-    meta = req.queryJson as Record<string, unknown>;
-  }
+  if (req.via === 'portal') return aenderung(req, sim, req.queryJson as Record<string, unknown>);
+  const meta = dataParameter(req);
+  if (req.art === 'neu') return neuesBild(req, sim, meta);
+  if ((req.body as Record<string, unknown>)['Id'] !== meta['id']) throw new EndpointError('Feld Körper.Id: die id des Parameters data erwartet');
   return aenderung(req, sim, meta);
 });
 
@@ -253,21 +205,10 @@ function aenderung(req: EndpointRequest, sim: SimState, meta: Record<string, unk
 
 // ---- order pictures ----
 
-const ORDER_ENVELOPE = ['URL', 'files', 'QueryString', 'ConnectionId', 'RequestID', 'Device'];
-
 registerEndpoint('/app/auftragsbilder/set', (req, sim) => {
-  let meta: Record<string, unknown>;
-  if (req.via === 'local') {
-    if (req.record.tls) throw new EndpointError('Auftragsbilder kommen über http');
-    checkQueryKeys(req.queryText, RECORD_QUERY('get'));
-    if (req.bodyText !== '') throw new EndpointError('Körper: keiner erwartet');
-    meta = dataParameter(req, AUFTRAGSBILD_METADATEN);
-  } else {
-    checkEnvelope(req.record.envelope, ORDER_ENVELOPE);
-    if (req.queryJson === undefined) throw new EndpointError('QueryString ist kein JSON-Text');
-    check(req.queryJson, AUFTRAGSBILD_METADATEN, 'QueryString');
-    meta = req.queryJson as Record<string, unknown>;
-    if (JSON.stringify(req.files) !== JSON.stringify(meta['dateien'])) throw new EndpointError('Umschlag.files: dieselbe Liste wie dateien erwartet');
+  const meta = req.via === 'local' ? dataParameter(req) : (req.queryJson as Record<string, unknown>);
+  if (req.via === 'portal' && JSON.stringify(req.files) !== JSON.stringify(meta['dateien'])) {
+    throw new EndpointError('Feld Umschlag.files: dieselbe Liste wie QueryString.dateien erwartet');
   }
   const ids = (meta['dateien'] as { uuid: string }[]).map((d) => d.uuid);
   if (ids.length !== 1 || !ids[0]!.endsWith('-1')) throw new EndpointError('dateien: genau eine Datei mit -1 erwartet');

@@ -1,16 +1,13 @@
-// Postings: bookings made on the device, each checked against its wire form (../forms.ts) and
+// Postings: bookings made on the device (their forms are checked before, see ../anfragen.ts),
 // kept whole for read-back.
-import { checkedPayload, POSTING_QUERY } from '../check';
-import { BESTANDSERFASSUNG, ETIKETTEN_UPLOAD, ETIKETTENDRUCK, LADELISTE, LT_ERFASSUNG, WARENEINGANG } from '../forms';
-import type { Form } from '../check';
 import type { SimState } from '../state';
-import { EndpointError, registerEndpoint, type EndpointRequest } from './registry';
+import { EndpointError, postingPayload, registerEndpoint, type EndpointRequest } from './registry';
 
 const CONTROL_KINDS = ['warenkontrolle', 'lieferscheinkontrolle'];
 const LABELS_PATH = '/app/etiketten/set';
 
-function takePosting(req: EndpointRequest, sim: SimState, form: Form, check?: (payload: never) => void): unknown {
-  const payload = checkedPayload(req, { name: 'Buchungsdaten', form, localQuery: POSTING_QUERY });
+function takePosting(req: EndpointRequest, sim: SimState, check?: (payload: never) => void): unknown {
+  const payload = postingPayload(req);
   check?.(payload as never);
   sim.data.postings.push({
     seq: req.record.seq,
@@ -26,27 +23,27 @@ function takePosting(req: EndpointRequest, sim: SimState, form: Form, check?: (p
 registerEndpoint(`${LABELS_PATH}*`, (req, sim) => {
   const kind = req.path.slice(LABELS_PATH.length);
   if (!CONTROL_KINDS.includes(kind)) throw new EndpointError(`Unbekannte Kontrollart: ${kind}`);
-  const rows = takePosting(req, sim, ETIKETTEN_UPLOAD) as unknown[];
+  const rows = takePosting(req, sim) as unknown[];
   return { success: true, info: `${rows.length} Etiketten übernommen` };
 });
 
 registerEndpoint('/app/bestellungen/etidruck', (req, sim) => {
-  const lines = takePosting(req, sim, ETIKETTENDRUCK) as unknown[];
+  const lines = takePosting(req, sim) as unknown[];
   return { success: true, info: `${lines.length} Druckaufträge angelegt` };
 });
 
 registerEndpoint('/app/wareneingang', (req, sim) => {
-  takePosting(req, sim, WARENEINGANG);
+  takePosting(req, sim);
   return { success: true };
 });
 
 registerEndpoint('/app/lterfassung', (req, sim) => {
-  takePosting(req, sim, LT_ERFASSUNG);
+  takePosting(req, sim);
   return { success: true };
 });
 
 registerEndpoint('/app/ladeliste', (req, sim) => {
-  takePosting(req, sim, LADELISTE);
+  takePosting(req, sim);
   return { success: true };
 });
 
@@ -92,12 +89,9 @@ export function downloadRow(batch: Row): Row {
 // it from the download by "action=get"); the portal forwards it to "/set". What was posted is
 // the server's batch table from then on.
 function stockTake(req: EndpointRequest, sim: SimState): unknown {
-  const batches = takePosting(req, sim, BESTANDSERFASSUNG, checkPhasenKeys) as Row[];
+  const batches = takePosting(req, sim, checkPhasenKeys) as Row[];
   sim.setTable(BESTANDSERFASSUNG_TABLE, batches.map(downloadRow));
   return { success: true, positionen: batches.length };
 }
 registerEndpoint('/app/bestandserfassung', stockTake);
-registerEndpoint('/app/bestandserfassung/set', (req, sim) => {
-  if (req.via === 'local') throw new EndpointError('Die Bestandserfassung wird lokal an /app/bestandserfassung gebucht');
-  return stockTake(req, sim);
-});
+registerEndpoint('/app/bestandserfassung/set', stockTake);

@@ -21,10 +21,10 @@ export function provisioningCode(v: ProvisioningValues): string {
   });
 }
 
-/** The code as a PNG, with the quiet zone and white ground that camera decoders need. */
-export function provisioningPng(text: string, scale = 6): Promise<Buffer> {
+/** A code as a PNG (a QR code unless told), with the quiet zone and white ground that camera decoders need. */
+export function codePng(text: string, bcid = 'qrcode', scale = 6): Promise<Buffer> {
   return bwipjs.toBuffer({
-    bcid: 'qrcode',
+    bcid,
     text,
     scale,
     paddingwidth: 8,

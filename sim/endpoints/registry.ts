@@ -4,6 +4,8 @@
 import type { SimState } from '../state';
 import { matchesPath } from '../state';
 import type { RecordedRequest, Via } from '../types';
+import { ANFRAGEN, checkAnfrage } from '../anfragen';
+import { EndpointError } from './endpoint-error';
 
 /** One request to an endpoint, in the same shape whichever route it came by. */
 export interface EndpointRequest {
@@ -25,14 +27,17 @@ export interface EndpointRequest {
   portalUser?: { username: string; password: string };
   /** Portal: files named by the envelope. */
   files?: unknown;
+  /** Portal: the request id of the relay address. */
+  requestId?: string;
+  /** The variant of the endpoint's request form the request has (set before the endpoint runs). */
+  art?: string;
   record: RecordedRequest;
 }
 
 /** A reply object, sent as JSON. */
 export type Handler = (req: EndpointRequest, sim: SimState) => unknown;
 
-/** The server refuses the request: answered as {success:false, error}. */
-export class EndpointError extends Error {}
+export { EndpointError };
 
 interface Entry {
   pattern: string;
@@ -52,14 +57,18 @@ export function registerEndpoint(pattern: string, handler: Handler): void {
   entries.push({ pattern, handler });
 }
 
-export function findHandler(path: string): Handler | undefined {
+function findEntry(path: string): Entry | undefined {
   const exact = entries.find((e) => !e.pattern.endsWith('*') && e.pattern === path);
-  if (exact) return exact.handler;
+  if (exact) return exact;
   // longest prefix first, so "/app/x/*" beats "/app/*"
   const prefixes = entries
     .filter((e) => e.pattern.endsWith('*') && matchesPath(path, e.pattern))
     .sort((a, b) => b.pattern.length - a.pattern.length);
-  return prefixes[0]?.handler;
+  return prefixes[0];
+}
+
+export function findHandler(path: string): Handler | undefined {
+  return findEntry(path)?.handler;
 }
 
 export function registeredPaths(): string[] {
@@ -68,12 +77,15 @@ export function registeredPaths(): string[] {
 
 export const UNKNOWN_ENDPOINT = 'Unbekannter Endpunkt: ';
 
-/** Runs the endpoint; a refusal becomes the server's error reply. */
+/** Checks the request against its endpoint's form and runs the endpoint; a refusal becomes the server's error reply. */
 export async function dispatch(req: EndpointRequest, sim: SimState): Promise<Record<string, unknown>> {
-  const handler = findHandler(req.path);
-  if (!handler) return errorReply(UNKNOWN_ENDPOINT + req.path);
+  const entry = findEntry(req.path);
+  if (!entry) return errorReply(UNKNOWN_ENDPOINT + req.path);
   try {
-    const reply = await handler(req, sim);
+    const form = ANFRAGEN[entry.pattern];
+    if (!form) throw new Error(`keine Anfrageform für ${entry.pattern}`);
+    req.art = checkAnfrage(req, form);
+    const reply = await entry.handler(req, sim);
     return (reply ?? {}) as Record<string, unknown>;
   } catch (e) {
     if (e instanceof EndpointError) return errorReply(e.message);

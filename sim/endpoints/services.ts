@@ -1,7 +1,7 @@
 // Login and push-token registration.
 import { buildLoginSettings } from '../settings';
 import { queryValue } from '../http';
-import { EndpointError, registerEndpoint } from './registry';
+import { registerEndpoint } from './registry';
 
 registerEndpoint('/app/services/login', (req, sim) => {
   const viaPortal = req.via === 'portal';
@@ -17,11 +17,7 @@ registerEndpoint('/app/services/login', (req, sim) => {
 });
 
 registerEndpoint('/app/services/token', (req, sim) => {
-  const token = queryValue(req.query, 'token');
-  const device = queryValue(req.query, 'device');
-  const aktiv = queryValue(req.query, 'aktiv');
-  if (!token || !token.startsWith('oneSignal-')) throw new EndpointError('Ungültiges Token');
-  if (!device) throw new EndpointError('Gerät fehlt');
-  sim.data.tokens.push({ token, device, aktiv: aktiv ?? '', via: req.via });
+  const [token, device, aktiv] = ['token', 'device', 'aktiv'].map((k) => queryValue(req.query, k) ?? '') as [string, string, string];
+  sim.data.tokens.push({ token, device, aktiv, via: req.via });
   return { success: true };
 });

@@ -67,7 +67,7 @@ describe('incoming orders', () => {
 
   it.each([
     ['an unknown action', '&action=accept', {}, 'action'],
-    ['a body on the fetch', '', { Text: 'x' }, 'Body'],
+    ['a body on the fetch', '', { Text: 'x' }, 'Feld Körper.Text: gehört nicht in dieses Objekt'],
     ['a second query field', '&action=confirm&x=1', {}, 'Parameter'],
     ['a group without positions list', '&action=confirm', { Text: 'AE-2026-0001' }, 'Daten'],
     ['checked as text', '&action=confirm', { Text: 'AE-2026-0001', Daten: [{ ID: 101, checked: 'true' }] }, 'checked'],
@@ -92,7 +92,7 @@ describe('order overviews', () => {
     const reply = await post(path);
     expect(groups(reply).length).toBeGreaterThan(3);
     expect((await post(path, '&action=get'))['error']).toContain('Parameter');
-    expect((await post(path, '', { a: 1 }))['error']).toContain('Body');
+    expect((await post(path, '', { a: 1 }))['error']).toBe('Feld Körper.a: gehört nicht in dieses Objekt');
     expect(((await viaPortal(sim, { url: path })).inner as Row)['Daten']).toEqual(groups(reply));
   });
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningSim } from '../server';
 import { BELEG_QUITTUNG, BELEG_RECHNUNG, KUNDEN_ZEILE } from '../../src/testing/wire-fixtures';
-import { DEVICE, localUrl, relayUrl, request, startTestSim, viaPortal } from './client';
+import { CONNECTION_ID, DEVICE, localUrl, relayUrl, request, startTestSim, viaPortal } from './client';
 
 let sim: RunningSim;
 
@@ -47,14 +47,14 @@ describe('/app/belege/set', () => {
   });
 
   it('takes a receipt from the QueryString of a relay envelope that carries no Data', async () => {
-    const env = { URL: '/app/belege/set', QueryString: JSON.stringify([BELEG_QUITTUNG]), ConnectionId: 'c', RequestID: 'req-1', Device: DEVICE };
+    const env = { URL: '/app/belege/set', QueryString: JSON.stringify([BELEG_QUITTUNG]), ConnectionId: CONNECTION_ID, RequestID: 'req-1', Device: DEVICE };
     const r = await request(relayUrl(sim, 'get', 'req-1'), { body: env, headers: { 'Content-Type': 'application/json' } });
     const inner = JSON.parse(JSON.parse(String((r.json as Record<string, unknown>)['Data']))['Data']);
     expect(inner).toMatchObject({ success: true, faktQtNrVon: 550002, faktRgNrVon: 250001 });
     expect(sim.state.getStore().belege).toMatchObject([{ via: 'portal', belegtyp: 'zahlungseingang', nr: 550001 }]);
     // the envelope of a data request, with Data, is not this upload's
     const { inner: refused } = await viaPortal(sim, { url: '/app/belege/set', query: [BELEG_QUITTUNG] });
-    expect(refused).toEqual({ success: false, error: 'Umschlag: erwartet URL, QueryString, ConnectionId, RequestID, Device in dieser Reihenfolge, erhalten QueryString, Data, URL, ConnectionId, RequestID, Device' });
+    expect(refused).toEqual({ success: false, error: 'Feld Umschlag.QueryString: steht an falscher Stelle; Reihenfolge: URL, QueryString, ConnectionId, RequestID, Device' });
   });
 
   it.each([
@@ -82,9 +82,9 @@ describe('/app/belege/set', () => {
   });
 
   it.each([
-    ['no action=get', 'raw=true&device=D', 'Parameter der Adresse: erwartet action, raw, device in dieser Reihenfolge, erhalten raw, device'],
-    ['the keys of a posting', 'raw=true&action=get&device=D', 'Parameter der Adresse: erwartet action, raw, device in dieser Reihenfolge, erhalten raw, action, device'],
-    ['an empty device', 'action=get&raw=true&device=', 'Parameter device: fehlt'],
+    ['no action=get', 'raw=true&device=D', 'Parameter action: fehlt; Reihenfolge: action, raw, device'],
+    ['the keys of a posting', 'raw=true&action=get&device=D', 'Parameter raw: steht an falscher Stelle; Reihenfolge: action, raw, device'],
+    ['an empty device', 'action=get&raw=true&device=', 'Parameter device: nicht leerer Text erwartet, erhalten: Text ""'],
   ])('refuses an address with %s', async (_name, query, error) => {
     const r = await request(`${sim.urls.local}/app/belege/set?${query}`, { body: JSON.stringify([beleg()]), headers: { 'Content-Type': 'application/json' } });
     expect(r.json).toEqual({ success: false, error });

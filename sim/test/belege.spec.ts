@@ -12,7 +12,7 @@ afterAll(() => sim.close());
 
 describe('print template', () => {
   it('"/app/belege" answers the reference layout as its template', async () => {
-    const reply = (await request(localUrl(sim, '/app/belege', ''), { body: '' })).json as Record<string, unknown>;
+    const reply = (await request(localUrl(sim, '/app/belege', ''), { body: {} })).json as Record<string, unknown>;
     expect(reply['success']).toBe(true);
     expect(reply['Beleg']).toBe(FaktBelegVorlage);
   });

@@ -70,18 +70,18 @@ describe('sales reports', () => {
   });
 
   it.each([
-    ['a query on a view without one', '/app/tqtickets', '&x=1', {}, 'Parameter: erwartet (keine), erhalten x'],
-    ['a body', '/app/umsaetze', '', { a: 1 }, 'Body: erwartet keinen Inhalt'],
-    ['the range in the wrong order of keys', '/app/tagesverkaufsliste', q({ bisDatum: BIS, vonDatum: VON }), {}, 'Parameter: erwartet vonDatum, bisDatum, erhalten bisDatum, vonDatum'],
-    ['a day that is no ISO moment', '/app/vrmvorabdaten', q({ vonDatum: '01.12.2026', bisDatum: BIS }), {}, 'vonDatum: ISO-8601-Zeitpunkt erwartet, erhalten: "01.12.2026"'],
-    ['the market without its department', '/app/tagesverkaufslistePos', q({ vonDatum: VON, bisDatum: BIS, organisation: '1', marktNr: '101' }), {}, 'Parameter: erwartet vonDatum, bisDatum, organisation, marktNr, marktAbteilung, erhalten vonDatum, bisDatum, organisation, marktNr'],
-    ['an empty market key', '/app/tagesverkaufslistePos', q({ vonDatum: VON, bisDatum: BIS, organisation: '1', marktNr: '', marktAbteilung: '1' }), {}, 'marktNr fehlt'],
+    ['a query on a view without one', '/app/tqtickets', '&x=1', {}, 'Parameter x: gehört nicht in die Adresse; Reihenfolge: raw, device'],
+    ['a body', '/app/umsaetze', '', { a: 1 }, 'Feld Körper.a: gehört nicht in dieses Objekt'],
+    ['the range in the wrong order of keys', '/app/tagesverkaufsliste', q({ bisDatum: BIS, vonDatum: VON }), {}, 'Parameter bisDatum: steht an falscher Stelle; Reihenfolge: raw, vonDatum, bisDatum, device'],
+    ['a day that is no ISO moment', '/app/vrmvorabdaten', q({ vonDatum: '01.12.2026', bisDatum: BIS }), {}, 'Parameter vonDatum: Zeitpunkt (ISO 8601) erwartet, erhalten: Text "01.12.2026"'],
+    ['the market without its department', '/app/tagesverkaufslistePos', q({ vonDatum: VON, bisDatum: BIS, organisation: '1', marktNr: '101' }), {}, 'Parameter marktAbteilung: fehlt; Reihenfolge: raw, vonDatum, bisDatum, organisation, marktNr, marktAbteilung, device'],
+    ['an empty market key', '/app/tagesverkaufslistePos', q({ vonDatum: VON, bisDatum: BIS, organisation: '1', marktNr: '', marktAbteilung: '1' }), {}, 'Parameter marktNr: nicht leerer Text erwartet, erhalten: Text ""'],
   ])('refuses %s', async (_n, path, query, body, error) => {
     expect(await post(path, query, body)).toEqual({ success: false, error });
   });
 
   it('through the portal the market key must stay texts', async () => {
     const { inner } = await viaPortal(sim, { url: '/app/tagesverkaufslistePos', query: { vonDatum: VON, bisDatum: BIS, organisation: 1, marktNr: '101', marktAbteilung: '1' } });
-    expect(inner).toEqual({ success: false, error: 'organisation muss ein Text sein' });
+    expect(inner).toEqual({ success: false, error: 'Feld QueryString.organisation: nicht leerer Text erwartet, erhalten: Zahl 1' });
   });
 });

@@ -1,5 +1,6 @@
 // A bare HTTP(S) client for the tests: no keep-alive, accepts the self-signed certificate,
-// and reports what came back without judging the status.
+// and reports what came back without judging the status. Its helpers send what the app sends;
+// a test that needs another form writes it out itself.
 import http from 'node:http';
 import https from 'node:https';
 import { startSim, type RunningSim, type SimOptions } from '../server';
@@ -17,9 +18,22 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
+/** A body of JSON (an object, or a JSON text) is declared so unless the test gives its own Content-Type. */
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function request(url: string, options: RequestOptions = {}): Promise<Reply> {
   const u = new URL(url);
   const body = options.body === undefined ? undefined : typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+  const headers = { ...options.headers };
+  const typed = Object.keys(headers).some((h) => h.toLowerCase() === 'content-type');
+  if (!typed && body !== undefined && isJson(body)) headers['Content-Type'] = 'application/json';
   const mod = u.protocol === 'https:' ? https : http;
   return new Promise((resolve, reject) => {
     const req = mod.request(
@@ -28,7 +42,7 @@ export function request(url: string, options: RequestOptions = {}): Promise<Repl
         port: u.port,
         path: u.pathname + u.search,
         method: options.method ?? (body === undefined ? 'GET' : 'POST'),
-        headers: options.headers,
+        headers,
         agent: false,
         rejectUnauthorized: false,
       },
@@ -79,11 +93,27 @@ export async function startTestSim(options: SimOptions = {}): Promise<{ sim: Run
   return { sim, lines };
 }
 
+/** The ids the app makes with its `guid`: the run's connection id and a request's id. */
+export const CONNECTION_ID = '3f6c2a91-7d04-4b1e-a5c8-09e2d6f41b7a';
+export const REQUEST_ID = 'b82e0c4d-1a95-47f3-9e60-5d7f3a2c8e14';
+
 const U = encodeURIComponent;
 
-/** A local data request as the app sends it. */
+/** A query object as the app writes it into the local address: "&name=value", values URI-component encoded. */
+export function abfrage(query: Record<string, unknown>): string {
+  return Object.entries(query)
+    .map(([k, v]) => `&${k}=${U(v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .join('');
+}
+
+/** A local data request as the app sends it: "raw=true", the query text, and the device id unless the query names it. */
 export function localUrl(sim: RunningSim, path: string, query = '', device = DEVICE): string {
-  return `${sim.urls.local}${path}?raw=true${query}&device=${U(device)}`;
+  return `${sim.urls.local}${path}?raw=true${query}${query.includes('&device=') ? '' : `&device=${U(device)}`}`;
+}
+
+/** A request of the data service to the local server: POST, the query in the address, the body as JSON ({} when none). */
+export function viaLocal(sim: RunningSim, path: string, o: { query?: Record<string, unknown>; data?: unknown } = {}): Promise<Reply> {
+  return request(localUrl(sim, path, o.query ? abfrage(o.query) : ''), { body: JSON.stringify(o.data ?? {}), headers: { 'Content-Type': 'application/json' } });
 }
 
 export function relayUrl(sim: RunningSim, action: string, requestId: string, user = TEST_USER, password = TEST_PASSWORD): string {
@@ -103,19 +133,25 @@ export function envelope(e: EnvelopeInput): Record<string, unknown> {
     QueryString: e.query === undefined ? '' : JSON.stringify(e.query),
     Data: e.data === undefined ? '' : JSON.stringify(e.data),
     URL: e.url,
-    ConnectionId: 'conn-1',
-    RequestID: e.requestId ?? 'req-1',
+    ConnectionId: CONNECTION_ID,
+    RequestID: e.requestId ?? REQUEST_ID,
     Device: DEVICE,
   };
 }
 
 /** Sends an envelope through the portal and decodes the reply in its two steps. */
 export async function viaPortal(sim: RunningSim, e: EnvelopeInput): Promise<{ reply: Reply; portal: Record<string, unknown>; inner: unknown }> {
-  const requestId = e.requestId ?? 'req-1';
-  const reply = await request(relayUrl(sim, 'get', requestId), {
-    body: envelope({ ...e, requestId }),
-    headers: { 'Content-Type': 'application/json' },
-  });
+  const requestId = e.requestId ?? REQUEST_ID;
+  return sendEnvelope(sim, envelope({ ...e, requestId }), requestId);
+}
+
+/** Sends these envelope members as they stand (a test's own form) under the request id of the address. */
+export async function sendEnvelope(
+  sim: RunningSim,
+  env: Record<string, unknown>,
+  requestId = REQUEST_ID,
+): Promise<{ reply: Reply; portal: Record<string, unknown>; inner: unknown }> {
+  const reply = await request(relayUrl(sim, 'get', requestId), { body: env, headers: { 'Content-Type': 'application/json' } });
   const portal = reply.json as Record<string, unknown>;
   let inner: unknown;
   if (portal?.['Success'] === true) {

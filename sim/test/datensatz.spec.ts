@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { optionsFromArgs } from '../cli';
-import { DATENSATZ, DATENSATZ_TABELLEN, realistischerDatensatz } from '../datensatz';
+import { bestellEtikettId, DATENSATZ, DATENSATZ_TABELLEN, probecodes, realistischerDatensatz } from '../datensatz';
 import { eanPruefziffer } from '../generate';
 import type { RunningSim } from '../server';
 import { localUrl, request, startTestSim } from './client';
@@ -58,10 +58,66 @@ describe('realistic data set', () => {
     expect(new Set(rows('LtPos').map((p) => p['ar']))).toEqual(new Set(['a', 'r']));
   });
 
+  it('puts lots of the set on order, under the label number a lot label of the lot finds', () => {
+    expect([bestellEtikettId('1234'), bestellEtikettId('12345678'), bestellEtikettId('400123'), bestellEtikettId('123456789')]).toEqual([
+      '900001234',
+      '912345678',
+      '900400123',
+      '123456789',
+    ]);
+    const lots = new Map(rows('Partiebestand').map((p) => [bestellEtikettId(String(p['partieNr'])), p]));
+    const bestellungen = rows('Bestellungen');
+    expect(new Set(bestellungen.map((b) => b['etikettid'])).size).toBe(bestellungen.length);
+    for (const b of bestellungen) {
+      const lot = lots.get(String(b['etikettid']));
+      expect(lot, String(b['etikettid'])).toBeDefined();
+      expect([b['vpe'], b['vpnr']]).toEqual([lot!['vpe'], lot!['vpNr']]);
+    }
+  });
+
+  it('names a code of each scanning road, each of a row of the set', () => {
+    const codes = probecodes(set);
+    expect(codes.map((c) => c.name)).toEqual(['partie', 'etikett', 'kunde', 'artikel']);
+    const [partie, etikett, kunde, artikel] = codes.map((c) => c.text);
+    const lot = JSON.parse(partie!) as { T: number; V: string };
+    expect(lot.T).toBe(2);
+    expect(rows('Partiebestand').some((p) => p['partieNr'] === lot.V && Number(p['bestand']) > 0)).toBe(true);
+    expect(nummern('Bestellungen', 'etikettid').has(bestellEtikettId(lot.V))).toBe(true);
+    expect(nummern('Etiketten', 'etikettid').has((JSON.parse(etikett!) as { V: string }).V)).toBe(true);
+    expect(nummern('Kunden', 'KundenNr').has((JSON.parse(kunde!) as { kundennr: string }).kundennr)).toBe(true);
+    expect(nummern('Artikel', 'EAN').has(artikel!)).toBe(true);
+  });
+
   it('is switched on by --realistic or SIM_REALISTIC', () => {
     expect(optionsFromArgs(['--demo', '--realistic'], {})).toMatchObject({ demo: true, realistic: true });
     expect(optionsFromArgs([], { SIM_REALISTIC: '1' })).toMatchObject({ realistic: true });
     expect(optionsFromArgs(['--demo'], {})).toMatchObject({ realistic: false });
+  });
+});
+
+describe('a stand-in with the set alone, without --demo', () => {
+  let sim: RunningSim;
+  beforeAll(async () => {
+    ({ sim } = await startTestSim({ realistic: true }));
+  });
+  afterAll(() => sim.close());
+
+  it.each([
+    ['/app/verkaeufer', 'Verkaeufer'],
+    ['/app/benutzer', 'Benutzer'],
+    ['/app/zahlungsarten', 'Zahlungsarten'],
+    ['/app/bestandserfassung', 'Bestandserfassung'],
+    ['/app/touren', 'Touren'],
+    ['/app/verpackung', 'Verpackungen'],
+  ])('serves %s from the demo file too', async (path, file) => {
+    const reply = (await request(localUrl(sim, path), { body: {} })).json as { Daten: Row[] };
+    expect(reply.Daten).toEqual(JSON.parse(await readFile(`src/assets/Dummydaten/${file}.json`, 'utf8')).Daten);
+  });
+
+  it('serves a register whose middleware is the stand-in’s own', async () => {
+    const reply = (await request(localUrl(sim, '/app/kasse'), { body: {} })).json as { Daten: Row[] };
+    expect(reply.Daten).toHaveLength(1);
+    expect(reply.Daten[0]!['ftbaseurl']).toBe(sim.urls.fiscal);
   });
 });
 

@@ -67,7 +67,7 @@ describe('login', () => {
 
 describe('token registration', () => {
   it('keeps the token of each route', async () => {
-    await post('/app/services/token', '&token=oneSignal-abc&aktiv=true');
+    await post('/app/services/token', `&token=oneSignal-abc&device=${encodeURIComponent(DEVICE)}&aktiv=true`);
     await viaPortal(sim, { url: '/app/services/token', query: { token: 'oneSignal-def', device: DEVICE, aktiv: true } });
     expect(sim.state.getStore().tokens).toEqual([
       { token: 'oneSignal-abc', device: DEVICE, aktiv: 'true', via: 'local' },
@@ -76,7 +76,10 @@ describe('token registration', () => {
   });
 
   it('refuses a token without the push-service prefix', async () => {
-    expect(await post('/app/services/token', '&token=abc&aktiv=true')).toEqual({ success: false, error: 'Ungültiges Token' });
+    expect(await post('/app/services/token', `&token=abc&device=${encodeURIComponent(DEVICE)}&aktiv=true`)).toEqual({
+      success: false,
+      error: 'Parameter token: Text mit "oneSignal-" am Anfang erwartet, erhalten: Text "abc"',
+    });
   });
 });
 
@@ -156,7 +159,7 @@ describe('postings', () => {
   });
 
   it.each([
-    ['without action=get', '/app/ladeliste', '', [LADELISTE_EINTRAG], 'Parameter der Adresse: erwartet raw, action, device in dieser Reihenfolge, erhalten raw, device'],
+    ['without action=get', '/app/ladeliste', '', [LADELISTE_EINTRAG], 'Parameter action: fehlt; Reihenfolge: raw, action, device'],
     ['for an unknown control kind', '/app/etiketten/setirgendwas', '&action=get', [], 'Unbekannte Kontrollart: irgendwas'],
   ])('refuses a local posting %s', async (_name, path, query, payload, error) => {
     expect(await posting(path, payload, query)).toEqual({ success: false, error });
@@ -165,10 +168,10 @@ describe('postings', () => {
 
   it('refuses an envelope of a posting that carries Data, and a stock take on the wrong path of its route', async () => {
     const { inner } = await viaPortal(sim, { url: '/app/ladeliste', query: [LADELISTE_EINTRAG], data: {} });
-    expect(inner).toEqual({ success: false, error: 'Feld Umschlag.Data: der leere Text erwartet, erhalten: Text "{}"' });
+    expect(inner).toEqual({ success: false, error: 'Feld Umschlag.Data: der leere Text erwartet' });
     expect(await posting('/app/bestandserfassung/set', [SATZ_MIT_PHASEN])).toEqual({
       success: false,
-      error: 'Die Bestandserfassung wird lokal an /app/bestandserfassung gebucht',
+      error: 'Endpunkt /app/bestandserfassung/set: nicht am lokalen Server, nur über das Portal',
     });
   });
 });
@@ -197,11 +200,11 @@ describe('new customers', () => {
 
   const { inProgress: _i, ...ohneInProgress } = NEUKUNDE;
   it.each([
-    ['a flag that is not true or false', { ...NEUKUNDE, Ausland: 0 }, 'Feld Kunde.Ausland: "true" oder "false" erwartet, erhalten: "0"', 'Feld Kunde.Ausland: Wahrheitswert erwartet, erhalten: Zahl 0'],
-    ['a customer without uuid', { ...NEUKUNDE, uuid: '' }, 'Feld Kunde.uuid: UUID erwartet, erhalten: Text ""', 'Feld Kunde.uuid: UUID erwartet, erhalten: Text ""'],
-    ['a customer that has a number', { ...NEUKUNDE, KundenNr: '4711' }, 'Feld Kunde.KundenNr: "<neu>" erwartet, erhalten: Text "4711"', 'Feld Kunde.KundenNr: "<neu>" erwartet, erhalten: Text "4711"'],
-    ['a record without inProgress', ohneInProgress, expect.stringMatching(/^Parameter der Adresse: erwartet raw, KundenNr, .*, uuid, inProgress, device/), 'Feld Kunde.inProgress: fehlt'],
-    ['a field of the table in place of the record\'s', { ...NEUKUNDE, BankEinzugAlsBezahltBetrachten: false }, expect.stringMatching(/^Parameter der Adresse/), 'Feld Kunde.BankEinzugAlsBezahltBetrachten: gehört nicht in dieses Objekt'],
+    ['a flag that is not true or false', { ...NEUKUNDE, Ausland: 0 }, 'Parameter Ausland: "true" oder "false" erwartet, erhalten: Text "0"', 'Feld Kunde.Ausland: Wahrheitswert erwartet, erhalten: Zahl 0'],
+    ['a customer without uuid', { ...NEUKUNDE, uuid: '' }, 'Parameter uuid: UUID erwartet, erhalten: Text ""', 'Feld Kunde.uuid: UUID erwartet, erhalten: Text ""'],
+    ['a customer that has a number', { ...NEUKUNDE, KundenNr: '4711' }, 'Parameter KundenNr: "<neu>" erwartet, erhalten: Text "4711"', 'Feld Kunde.KundenNr: "<neu>" erwartet, erhalten: Text "4711"'],
+    ['a record without inProgress', ohneInProgress, expect.stringMatching(/^Parameter inProgress: fehlt; Reihenfolge: raw, KundenNr, .*, uuid, inProgress, device$/), 'Feld Kunde.inProgress: fehlt'],
+    ['a field of the table in place of the record\'s', { ...NEUKUNDE, BankEinzugAlsBezahltBetrachten: false }, expect.stringMatching(/^Parameter BankEinzugAlsBezahltBetrachten: gehört nicht in die Adresse/), 'Feld Kunde.BankEinzugAlsBezahltBetrachten: gehört nicht in dieses Objekt'],
   ])('refuses %s on both routes', async (_name, kunde, localError, portalError) => {
     expect((await local(kunde as Record<string, unknown>)).json).toEqual({ success: false, error: localError });
     expect((await viaPortal(sim, { url: '/app/kunden/set', query: kunde })).inner).toEqual({ success: false, error: portalError });

@@ -50,7 +50,7 @@ describe('the register and receipt cases the stand-in serves with demo data', ()
     expect(reply.Stand).toMatch(/^\d{4}-/);
     await control(sim, 'POST', 'tables', { table: 'Ordertage', rows: [{ LfNr: 1 }] });
     expect((await viaPortal(sim, { url: '/app/ordertageAngebot' })).inner).toMatchObject({ Daten: [{ LfNr: 1 }] });
-    expect((await post(localUrl(sim, '/app/ordertageAngebot', '&filter=1'), {})).json).toMatchObject({ success: false, error: expect.stringContaining('Parameter der Adresse') });
+    expect((await post(localUrl(sim, '/app/ordertageAngebot', '&filter=1'), {})).json).toMatchObject({ success: false, error: 'Parameter filter: gehört nicht in die Adresse; Reihenfolge: raw, device' });
     expect((await viaPortal(sim, { url: '/app/ordertageAngebot', query: { a: 1 } })).inner).toMatchObject({ success: false, error: expect.stringContaining('QueryString') });
   });
 });

@@ -11,22 +11,23 @@ afterAll(() => sim.close());
 afterEach(() => sim.state.reset());
 
 describe('one port, two protocols', () => {
-  it.each([
-    ['https', true],
-    ['http', false],
-  ] as const)('answers the probe over %s and records which it was', async (scheme, tls) => {
-    const r = await request(`${scheme}://127.0.0.1:${sim.localPort}/status?raw=true`);
-    expect(r.status).toBe(200);
-    expect(r.text.startsWith('Aktiv!')).toBe(true);
-    expect(sim.state.getRequests({ path: '/status' }).map((x) => x.tls)).toEqual([tls]);
+  it('answers the probe over https and a data request over http, alternating, and records which it was', async () => {
+    for (let i = 0; i < 2; i++) {
+      expect((await request(`${sim.urls.localTls}/status?raw=true`)).text).toBe('Aktiv!');
+      expect((await request(localUrl(sim, '/app/services/login'), { body: {} })).json).toMatchObject({ success: true });
+    }
+    expect(sim.state.getRequests().map((x) => [x.path, x.tls])).toEqual([
+      ['/status', true],
+      ['/app/services/login', false],
+      ['/status', true],
+      ['/app/services/login', false],
+    ]);
   });
 
-  it('serves data requests over both protocols on one connection each, alternating', async () => {
-    for (const scheme of ['http', 'https', 'http', 'https']) {
-      const r = await request(localUrl(sim, '/app/services/token', '&token=oneSignal-1&aktiv=true').replace(/^http/, scheme), { body: {} });
-      expect(r.json).toEqual({ success: true });
-    }
-    expect(sim.state.getRequests({ path: '/app/services/token' }).map((x) => x.tls)).toEqual([false, true, false, true]);
+  it('refuses each over the other scheme, naming it', async () => {
+    expect((await request(`${sim.urls.local}/status?raw=true`)).json).toEqual({ success: false, error: 'Schema: https erwartet, erhalten: http' });
+    const data = await request(localUrl(sim, '/app/services/login').replace(/^http/, 'https'), { body: {} });
+    expect(data.json).toEqual({ success: false, error: 'Schema: http erwartet, erhalten: https' });
   });
 });
 
@@ -77,7 +78,7 @@ describe('requests as received', () => {
   });
 
   it.each([
-    ['without raw=true', '/app/services/login?device=x', 200, 'Parameter raw=true fehlt'],
+    ['without raw=true', '/app/services/login?device=x', 200, 'Parameter raw: fehlt; Reihenfolge: raw, device'],
     ['to an unknown endpoint', '/app/gibtsnicht?raw=true', 200, 'Unbekannter Endpunkt: /app/gibtsnicht'],
     ['outside /app/', '/irgendwo', 404, 'Unbekannter Pfad: /irgendwo'],
   ])('refuses a request %s in the server reply form', async (_name, path, status, error) => {

@@ -10,7 +10,7 @@ import {
 import { BILD_PFAD } from '../endpoints/pictures';
 import { PICTURE_AUTH_FAILED } from '../picture-service';
 import type { RunningSim } from '../server';
-import { DEVICE, localUrl, relayUrl, request, startTestSim, TEST_PASSWORD, TEST_USER } from './client';
+import { CONNECTION_ID, DEVICE, localUrl, relayUrl, request, startTestSim, TEST_PASSWORD, TEST_USER } from './client';
 
 let sim: RunningSim;
 
@@ -66,17 +66,17 @@ describe('queued pictures to the local server (https)', () => {
 
   it.each([
     ['a file that is not base64', () => request(queuedFileUrl(BILD_UUID + '-1'), { body: 'kein base64!', headers: { 'Content-Type': 'application/octet-stream', Authorization: basic() } }), 'Bilddaten sind kein Base64-Text'],
-    ['a file id that is no picture uuid', () => sendQueuedFile('p1-1'), 'Feld uuid: Datei-Id (uuid mit -1 oder -2) erwartet, erhalten: Text "p1-1"'],
+    ['a file id that is no picture uuid', () => sendQueuedFile('p1-1'), 'Parameter uuid: Datei-Id (uuid mit -1 oder -2) erwartet, erhalten: Text "p1-1"'],
     ['a file without Basic', () => sendQueuedFile(BILD_UUID + '-1', { 'Content-Type': 'application/octet-stream' }), 'Authorization: Basic erwartet'],
-    ['a file over plain http in the order pictures’ form', () => request(queuedFileUrl(BILD_UUID + '-1', () => sim.urls.local), { body: JPEG, headers: { 'Content-Type': 'application/octet-stream' } }), 'Parameter der Adresse: erwartet action, raw, RequestID, uuid in dieser Reihenfolge, erhalten action, raw, RequestId, uuid'],
+    ['a file over plain http in the order pictures’ form', () => request(queuedFileUrl(BILD_UUID + '-1', () => sim.urls.local), { body: JPEG, headers: { 'Content-Type': 'application/octet-stream' } }), 'Parameter RequestId: gehört nicht in die Adresse; Reihenfolge: action, raw, RequestID, uuid'],
     ['a record naming a file that never came', () => sendNew(BILD_METADATEN_NEU), `Bilddatei fehlt: ${BILD_UUID}-1`],
-    ['a record over plain http', () => request(recordUrl('get', BILD_METADATEN_NEU, () => sim.urls.local), { body: BILD_METADATEN_NEU, headers: { 'Content-Type': 'application/json' } }), 'Bilddaten kommen über https'],
-    ['a record whose body differs from data', () => sendNew(BILD_METADATEN_NEU, '{}'), 'Körper: derselbe JSON-Text wie data erwartet'],
-    ['a record with storniert true', () => sendNew({ ...BILD_METADATEN_NEU, storniert: true }), 'Feld data.storniert: false erwartet, erhalten: Wahrheitswert true'],
-    ['a record whose keys are out of order', () => { const { action, artikel, ...rest } = BILD_METADATEN_NEU; return sendNew({ artikel, action, ...rest }); }, 'Feld data.artikel: steht an falscher Stelle; Reihenfolge: action, artikel, bemerkung, hauptbild, angebotsbild, vrm, storniert, dateien, vrmBrief, vrmBriefPos, angebot, ordertageAngebot'],
-    ['a lot that carries its article source', () => sendNew({ ...BILD_METADATEN_NEU, vrm: true, vrmBrief: { partijgegevens: [] }, vrmBriefPos: { kenmerken: [], artikel: null, _artikelService: {} } }), 'Feld data.vrmBriefPos._artikelService: gehört nicht in dieses Objekt'],
-    ['a lot whose count is a number, not the code’s text', () => sendNew({ ...BILD_METADATEN_NEU, vrmBrief: { partijgegevens: [] }, vrmBriefPos: { kenmerken: [], artikel: null, aantalPerFust: 10 } }), 'Feld data.vrmBriefPos.aantalPerFust: Text erwartet, erhalten: Zahl 10'],
-    ['a characteristic of four characters', () => sendNew({ ...BILD_METADATEN_NEU, vrmBriefPos: { kenmerken: [{ code: 'A01', waarde: '1234' }], artikel: null } }), 'Feld data.vrmBriefPos.kenmerken[0].waarde: Text von höchstens 3 Zeichen erwartet, erhalten: Text "1234"'],
+    ['a record over plain http', () => request(recordUrl('get', BILD_METADATEN_NEU, () => sim.urls.local), { body: BILD_METADATEN_NEU, headers: { 'Content-Type': 'application/json' } }), 'Schema: https erwartet, erhalten: http'],
+    ['a record whose body differs from data', () => sendNew(BILD_METADATEN_NEU, '{}'), 'Körper: derselbe JSON-Text wie der Parameter data erwartet'],
+    ['a record with storniert true', () => sendNew({ ...BILD_METADATEN_NEU, storniert: true }), 'Parameter data.storniert: false erwartet, erhalten: Wahrheitswert true'],
+    ['a record whose keys are out of order', () => { const { action, artikel, ...rest } = BILD_METADATEN_NEU; return sendNew({ artikel, action, ...rest }); }, 'Parameter data.artikel: steht an falscher Stelle; Reihenfolge: action, artikel, bemerkung, hauptbild, angebotsbild, vrm, storniert, dateien, vrmBrief, vrmBriefPos, angebot, ordertageAngebot'],
+    ['a lot that carries its article source', () => sendNew({ ...BILD_METADATEN_NEU, vrm: true, vrmBrief: { partijgegevens: [] }, vrmBriefPos: { kenmerken: [], artikel: null, _artikelService: {} } }), 'Parameter data.vrmBriefPos._artikelService: gehört nicht in dieses Objekt'],
+    ['a lot whose count is a number, not the code’s text', () => sendNew({ ...BILD_METADATEN_NEU, vrmBrief: { partijgegevens: [] }, vrmBriefPos: { kenmerken: [], artikel: null, aantalPerFust: 10 } }), 'Parameter data.vrmBriefPos.aantalPerFust: Text erwartet, erhalten: Zahl 10'],
+    ['a characteristic of four characters', () => sendNew({ ...BILD_METADATEN_NEU, vrmBriefPos: { kenmerken: [{ code: 'A01', waarde: '1234' }], artikel: null } }), 'Parameter data.vrmBriefPos.kenmerken[0].waarde: Text von höchstens 3 Zeichen erwartet, erhalten: Text "1234"'],
   ])('refuses %s', async (_name, send, error) => {
     expect((await send()).json).toEqual({ success: false, error });
   });
@@ -88,7 +88,7 @@ describe('changes and cancels of catalogue pictures', () => {
     request(recordUrl('set', data), { body, headers: { 'Content-Type': 'application/json' } });
   const changeRelay = (data: object, members?: Record<string, unknown>) =>
     request(relayUrl(sim, 'get', 'r-7'), {
-      body: members ?? { URL: '/app/bilder/set', QueryString: JSON.stringify(data), ConnectionId: 'conn-1', RequestID: 'r-7', Device: DEVICE },
+      body: members ?? { URL: '/app/bilder/set', QueryString: JSON.stringify(data), ConnectionId: CONNECTION_ID, RequestID: 'r-7', Device: DEVICE },
       headers: { 'Content-Type': 'application/json' },
     });
   const inner = (r: { json: unknown }) => JSON.parse(String(JSON.parse(String((r.json as Record<string, unknown>)['Data']))['Data']));
@@ -116,7 +116,7 @@ describe('changes and cancels of catalogue pictures', () => {
     ['a local change with a body holding action', () => changeLocal(BILD_AENDERUNG, { ...BILD_ZEILE, action: 'set' }), 'Feld Körper.action: gehört nicht in dieses Objekt'],
     ['a change of a picture not in the catalogue', () => changeLocal({ ...BILD_AENDERUNG, id: 99 }, { ...BILD_ZEILE, Id: 99 }), 'Bild 99 ist nicht im Katalog'],
     ['a change naming files', () => changeLocal({ ...BILD_AENDERUNG, dateien: [{ uuid: BILD_UUID + '-1', url: '/x' }] }, BILD_ZEILE), 'dateien: leere Liste erwartet'],
-    ['a change with query keys in another order', () => request(`${sim.urls.localTls}/app/bilder/set?raw=true&action=set&device=${U(DEVICE)}&data=${U(JSON.stringify(BILD_AENDERUNG))}`, { body: BILD_ZEILE, headers: { 'Content-Type': 'application/json' } }), 'Parameter der Adresse: erwartet action, raw, device, data in dieser Reihenfolge, erhalten raw, action, device, data'],
+    ['a change with query keys in another order', () => request(`${sim.urls.localTls}/app/bilder/set?raw=true&action=set&device=${U(DEVICE)}&data=${U(JSON.stringify(BILD_AENDERUNG))}`, { body: BILD_ZEILE, headers: { 'Content-Type': 'application/json' } }), 'Parameter raw: steht an falscher Stelle; Reihenfolge: action, raw, device, data'],
   ])('refuses %s', async (_name, send, error) => {
     setTable([BILD_ZEILE]);
     expect((await send()).json).toEqual({ success: false, error });
@@ -125,11 +125,11 @@ describe('changes and cancels of catalogue pictures', () => {
   it('refuses a relayed change in the data service’s envelope form', async () => {
     setTable([BILD_ZEILE]);
     const r = await changeRelay(BILD_AENDERUNG, {
-      QueryString: JSON.stringify(BILD_AENDERUNG), Data: '', URL: '/app/bilder/set', ConnectionId: 'conn-1', RequestID: 'r-7', Device: DEVICE,
+      QueryString: JSON.stringify(BILD_AENDERUNG), Data: '', URL: '/app/bilder/set', ConnectionId: CONNECTION_ID, RequestID: 'r-7', Device: DEVICE,
     });
     expect(inner(r)).toEqual({
       success: false,
-      error: 'Umschlag: erwartet URL, QueryString, ConnectionId, RequestID, Device in dieser Reihenfolge, erhalten QueryString, Data, URL, ConnectionId, RequestID, Device',
+      error: 'Feld Umschlag.QueryString: steht an falscher Stelle; Reihenfolge: URL, QueryString, ConnectionId, RequestID, Device',
     });
   });
 
@@ -157,7 +157,7 @@ describe('order pictures', () => {
   it('through the portal: the file to the portal’s upload, the record in an envelope with files', async () => {
     const file = `${sim.urls.portal}/Kovalin/Binaries/App.ashx?action=set&username=${U(TEST_USER)}&password=${U(TEST_PASSWORD)}&RequestID=rq3&uuid=${ORDER_ID}`;
     expect((await request(file, { body: JPEG, headers: { 'Content-Type': 'application/ZarnekoBinary' } })).json).toMatchObject({ success: true });
-    const env = { URL: '/app/auftragsbilder/set', files: AUFTRAGSBILD.dateien, QueryString: JSON.stringify(AUFTRAGSBILD), ConnectionId: 'c', RequestID: 'r-9', Device: DEVICE };
+    const env = { URL: '/app/auftragsbilder/set', files: AUFTRAGSBILD.dateien, QueryString: JSON.stringify(AUFTRAGSBILD), ConnectionId: CONNECTION_ID, RequestID: 'r-9', Device: DEVICE };
     const r = await request(relayUrl(sim, 'get', 'r-9'), { body: env, headers: { 'Content-Type': 'application/json' } });
     expect((r.json as Record<string, unknown>)['Success']).toBe(true);
     expect(sim.state.getStore().orderPictures).toMatchObject([{ via: 'portal', device: DEVICE, metadata: AUFTRAGSBILD }]);
@@ -167,10 +167,10 @@ describe('order pictures', () => {
     ['a file sent as octet-stream', () => fileLocal({ 'Content-Type': 'application/octet-stream' }), 'Content-Type: application/ZarnekoBinary erwartet, erhalten: application/octet-stream'],
     ['a record with a body', async () => (await fileLocal(), recordLocal(AUFTRAGSBILD, '{}')), 'Körper: keiner erwartet'],
     ['a record naming a file that never came', () => recordLocal(AUFTRAGSBILD), `Bilddatei fehlt: ${ORDER_ID}`],
-    ['a record without auftragsnummer', () => recordLocal({ action: 'get', bemerkung: '', dateien: AUFTRAGSBILD.dateien }), 'Feld data.auftragsnummer: fehlt'],
-    ['a lot that carries its article source', () => sendNew({ ...BILD_METADATEN_NEU, vrm: true, vrmBrief: { partijgegevens: [] }, vrmBriefPos: { kenmerken: [], artikel: null, _artikelService: {} } }), 'Feld data.vrmBriefPos._artikelService: gehört nicht in dieses Objekt'],
-    ['a lot whose count is a number, not the code’s text', () => sendNew({ ...BILD_METADATEN_NEU, vrmBrief: { partijgegevens: [] }, vrmBriefPos: { kenmerken: [], artikel: null, aantalPerFust: 10 } }), 'Feld data.vrmBriefPos.aantalPerFust: Text erwartet, erhalten: Zahl 10'],
-    ['a characteristic of four characters', () => sendNew({ ...BILD_METADATEN_NEU, vrmBriefPos: { kenmerken: [{ code: 'A01', waarde: '1234' }], artikel: null } }), 'Feld data.vrmBriefPos.kenmerken[0].waarde: Text von höchstens 3 Zeichen erwartet, erhalten: Text "1234"'],
+    ['a record without auftragsnummer', () => recordLocal({ action: 'get', bemerkung: '', dateien: AUFTRAGSBILD.dateien }), 'Parameter data.auftragsnummer: fehlt'],
+    ['a lot that carries its article source', () => sendNew({ ...BILD_METADATEN_NEU, vrm: true, vrmBrief: { partijgegevens: [] }, vrmBriefPos: { kenmerken: [], artikel: null, _artikelService: {} } }), 'Parameter data.vrmBriefPos._artikelService: gehört nicht in dieses Objekt'],
+    ['a lot whose count is a number, not the code’s text', () => sendNew({ ...BILD_METADATEN_NEU, vrmBrief: { partijgegevens: [] }, vrmBriefPos: { kenmerken: [], artikel: null, aantalPerFust: 10 } }), 'Parameter data.vrmBriefPos.aantalPerFust: Text erwartet, erhalten: Zahl 10'],
+    ['a characteristic of four characters', () => sendNew({ ...BILD_METADATEN_NEU, vrmBriefPos: { kenmerken: [{ code: 'A01', waarde: '1234' }], artikel: null } }), 'Parameter data.vrmBriefPos.kenmerken[0].waarde: Text von höchstens 3 Zeichen erwartet, erhalten: Text "1234"'],
   ])('refuses %s', async (_name, send, error) => {
     expect((await send()).json).toEqual({ success: false, error });
   });

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SATZ_MIT_PHASEN } from '../../src/testing/wire-fixtures';
 import { NOT_CONNECTED, WRONG_CREDENTIALS } from '../portal';
 import type { RunningSim } from '../server';
-import { DEVICE, envelope, relayUrl, request, startTestSim, TEST_PASSWORD, TEST_USER, viaPortal } from './client';
+import { CONNECTION_ID, DEVICE, envelope, relayUrl, request, REQUEST_ID, startTestSim, TEST_PASSWORD, TEST_USER, viaPortal } from './client';
 
 let sim: RunningSim;
 
@@ -25,7 +25,7 @@ describe('envelope round trip', () => {
     await viaPortal(sim, { url: '/app/kunden/set', query: { Stichwort: 'MEIER', Ort: 'Köln' }, data: { a: 1 } });
     const [outer] = sim.state.getRequests({ path: '/Kovalin/Socket/AppHub.ashx' });
     const [inner] = sim.state.getRequests({ path: '/app/kunden/set' });
-    expect(outer).toMatchObject({ via: 'portal', query: { action: 'get', username: TEST_USER, RequestID: 'req-1' } });
+    expect(outer).toMatchObject({ via: 'portal', query: { action: 'get', username: TEST_USER, RequestID: REQUEST_ID } });
     expect(inner).toMatchObject({
       via: 'portal',
       outerSeq: outer!.seq,
@@ -58,10 +58,10 @@ describe('portal refusals', () => {
   it.each([
     ['a wrong password', () => relayUrl(sim, 'get', 'r1', TEST_USER, 'falsch'), WRONG_CREDENTIALS],
     ['a wrong user name', () => relayUrl(sim, 'get', 'r1', 'jemand', TEST_PASSWORD), WRONG_CREDENTIALS],
-    ['a blank sent as "+"', () => relayUrl(sim, 'get', 'r1').replace('%20', '+'), WRONG_CREDENTIALS],
-    ['no credentials', () => `${base()}?action=get&RequestID=r1`, WRONG_CREDENTIALS],
-    ['no request id', () => `${base()}?action=get&username=${U(TEST_USER)}&password=${U(TEST_PASSWORD)}`, 'RequestID fehlt'],
-    ['a request id other than the envelope’s', () => relayUrl(sim, 'get', 'anders'), 'RequestID des Umschlags passt nicht zur Adresse'],
+    ['a blank sent as "+"', () => relayUrl(sim, 'get', 'r1').replace('%20', '+'), 'Parameter username: nicht als URI-Komponente kodiert'],
+    ['no credentials', () => `${base()}?action=get&RequestID=r1`, 'Parameter username: fehlt; Reihenfolge: action, username, password, RequestID'],
+    ['no request id', () => `${base()}?action=get&username=${U(TEST_USER)}&password=${U(TEST_PASSWORD)}`, 'Parameter RequestID: fehlt; Reihenfolge: action, username, password, RequestID'],
+    ['the password before the user name', () => `${base()}?action=get&password=${U(TEST_PASSWORD)}&username=${U(TEST_USER)}&RequestID=r1`, 'Parameter password: steht an falscher Stelle; Reihenfolge: action, username, password, RequestID'],
     ['an unknown action', () => relayUrl(sim, 'put', 'r1'), 'Unbekannte Aktion: put'],
   ])('%s gives ErrorMessage and forwards nothing', async (_name, url, message) => {
     const r = await request(url(), { body: envelope({ url: '/app/services/login', requestId: 'r1' }) });
@@ -79,15 +79,15 @@ describe('portal refusals', () => {
     ['an envelope that is not JSON', 'kein json', 'Ungültiger Umschlag: kein JSON-Objekt'],
     ['an envelope without URL', JSON.stringify({ QueryString: '', Data: '' }), 'Umschlag ohne URL'],
   ])('%s', async (_name, body, message) => {
-    const r = await request(relayUrl(sim, 'get', 'r1'), { body });
+    const r = await request(relayUrl(sim, 'get', 'r1'), { body, headers: { 'Content-Type': 'application/json' } });
     expect(r.json).toMatchObject({ Success: false, ErrorMessage: message });
   });
 
   it('a QueryString that is not JSON reaches the server and comes back as its refusal', async () => {
-    const env = { ...envelope({ url: '/app/services/login' }), QueryString: '{kaputt' };
-    const r = await request(relayUrl(sim, 'get', 'req-1'), { body: env });
+    const env = { ...envelope({ url: '/app/services/token' }), QueryString: '{kaputt' };
+    const r = await request(relayUrl(sim, 'get', REQUEST_ID), { body: env });
     const inner = JSON.parse(String(JSON.parse(String((r.json as Record<string, unknown>)['Data']))['Data']));
-    expect(inner).toEqual({ success: false, error: 'QueryString ist kein JSON-Text' });
+    expect(inner).toEqual({ success: false, error: 'Feld QueryString: ist kein JSON-Text' });
   });
 });
 
@@ -154,7 +154,7 @@ describe('binaries through the portal', () => {
     ['wrong credentials', () => url('falsch'), WRONG_CREDENTIALS],
     ['no server behind the portal', () => (sim.state.setPortalConnected(false), url()), NOT_CONNECTED],
   ])('%s: refused in both reply forms, nothing stored', async (_name, makeUrl, message) => {
-    const r = await request(makeUrl(), { body: 'QUJD' });
+    const r = await request(makeUrl(), { body: 'QUJD', headers: { 'Content-Type': 'application/ZarnekoBinary' } });
     expect(r.json).toEqual({ success: false, error: message, Success: false, ErrorMessage: message });
     expect(sim.state.getStore().binaries).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { EventService } from './services/event.service';
 import type { PushService } from './platform/push/push.service';
 import type { StatusBarService } from './platform/status-bar/status-bar.service';
 import type { DataService } from './services/data/data.service';
+import type { LoginService } from './services/login/login.service';
 
 function setup(opts: { throwing?: boolean } = {}) {
   const calls: string[] = [];
@@ -46,7 +47,7 @@ function setup(opts: { throwing?: boolean } = {}) {
     setConsentRequired: (v: boolean) => fail('consent ' + v),
     registerForProvisionalAuthorization: async () => fail('provisional'),
   } as unknown as PushService;
-  new AppComponent(platform, events, {} as DataService, statusBar, push);
+  new AppComponent(platform, events, {} as DataService, {} as LoginService, statusBar, push);
   return { calls, ready, click, fg, answerPermission: (v: boolean) => answerPermission(v) };
 }
 

@@ -6,6 +6,7 @@ import { PushService } from './platform/push/push.service';
 import { StatusBarService } from './platform/status-bar/status-bar.service';
 import { DataService } from './services/data/data.service';
 import { EventService } from './services/event.service';
+import { LoginService } from './services/login/login.service';
 
 @Component({
   selector: 'app-root',
@@ -18,6 +19,8 @@ export class AppComponent {
     private readonly events: EventService,
     // Taken only so that it exists, and has subscribed to the start-up event, before start-up runs.
     _dataService: DataService,
+    // Taken only so that the run's connection id exists before the first request, whichever screen opens first.
+    _loginService: LoginService,
     private readonly statusBar: StatusBarService,
     private readonly push: PushService,
   ) {

@@ -14,13 +14,16 @@ export interface GeraetZiel {
   settings?: Partial<Settings>;
 }
 
-/** A data service set up as a configured device: server, portal, device id and credentials. */
+/** The run's connection id as the login service makes it (`guid`) before the first request. */
+export const CONNECTION_ID = '3f6c2a91-7d04-4b1e-a5c8-09e2d6f41b7a';
+
+/** A data service set up as a configured device: server, portal, device id, credentials and the run's connection id. */
 export function geraetEinrichten(ds: DataService, z: GeraetZiel): void {
   ds.server = z.server;
   ds.port = z.port;
   ds.portalHost = z.portalHost;
   ds.device = new MyDevice(testDevice, () => undefined);
-  ds.connectionID = 'conn-1';
+  ds.connectionID = CONNECTION_ID;
   ds.settings = Object.assign(new Settings(), { usePortal: z.route === 'portal', username: z.username, passwort: z.passwort, ...z.settings });
   // a result that keeps the route fixed for the test
   if (z.route === 'portal') ds.isLocalResult = { date: Date.now() + 3_600_000, res: false };

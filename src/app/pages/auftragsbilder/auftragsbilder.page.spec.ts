@@ -4,7 +4,7 @@ import type { CameraService } from '../../platform/camera/camera.service';
 import type { FotoViewerService } from '../../platform/camera/foto-viewer.service';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http.service';
 import type { NetworkStatusService } from '../../platform/network/network-status.service';
-import { geraetEinrichten } from '../../../testing/geraet';
+import { CONNECTION_ID, geraetEinrichten } from '../../../testing/geraet';
 import { FakeHttp, flush, json, makeDataService } from '../../../testing/fakes';
 import type { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { AuftragsbilderPage } from './auftragsbilder.page';
@@ -86,7 +86,7 @@ describe('order pictures: the send run', () => {
     const env = JSON.parse(satz!.body!) as Record<string, unknown>;
     expect(Object.keys(env)).toEqual(['URL', 'files', 'QueryString', 'ConnectionId', 'RequestID', 'Device']);
     const meta = JSON.parse(env['QueryString'] as string) as Record<string, unknown>;
-    expect(env).toMatchObject({ URL: '/app/auftragsbilder/set', files: meta['dateien'], ConnectionId: 'conn-1', Device: EXTERN });
+    expect(env).toMatchObject({ URL: '/app/auftragsbilder/set', files: meta['dateien'], ConnectionId: CONNECTION_ID, Device: EXTERN });
     expect(satz!.url).toBe('https://portal.example:8443/Kovalin/Socket/AppHub.ashx?action=get&username=g%C3%A4rtner&password=p%26w&RequestID=' + env['RequestID']);
     expect(satz!.headers).toEqual({ 'Content-Type': 'application/json' });
   });

@@ -1,13 +1,14 @@
 // @vitest-environment node
 // The order views and notifications against a stand-in of their own over loopback sockets: each
 // request compared with the form the server expects.
-import { useWireSim, WIRE_DEVICE as DEVICE } from '@testing/wire-sim';
+import { expectDatenanfrage, useWireSim, WIRE_DEVICE as DEVICE } from '@testing/wire-sim';
 import { AuftragslisteArtikelService } from '../auftragsliste-artikel/auftragsliste-artikel.service';
 import { AuftragslisteService } from '../auftragsliste/auftragsliste.service';
 import { BenachrichtigungenService } from '../benachrichtigungen/benachrichtigungen.service';
 import { AuftragseingangService } from './auftragseingang.service';
 
-const { received, dataService } = useWireSim();
+const wire = useWireSim();
+const { received, dataService } = wire;
 
 describe('incoming orders on the wire', () => {
   it('fetch, confirm and refuse to the local server: the query, then the whole group as body', async () => {
@@ -23,9 +24,10 @@ describe('incoming orders on the wire', () => {
     await s.refuse(g);
 
     const [fetch, confirm, refuse] = received('/app/auftragseingangByGruppe');
-    expect([fetch!.queryText, fetch!.bodyText]).toEqual([`raw=true&device=${DEVICE}`, '{}']);
-    expect(confirm!.queryText).toBe(`raw=true&action=confirm&device=${DEVICE}`);
-    expect(refuse!.queryText).toBe(`raw=true&action=refuse&device=${DEVICE}`);
+    const path = '/app/auftragseingangByGruppe';
+    expectDatenanfrage(wire.sim, fetch, 'local', path);
+    expectDatenanfrage(wire.sim, confirm, 'local', path, { query: `&action=confirm&device=${DEVICE}`, body: confirm!.bodyText });
+    expectDatenanfrage(wire.sim, refuse, 'local', path, { query: `&action=refuse&device=${DEVICE}`, body: refuse!.bodyText });
     const body = refuse!.json as Record<string, unknown>;
     expect(body).toMatchObject({ Text: 'AE-2026-0001', Kunde: 'Blumen Kaiser', Absagegrund: 'Ware fehlt' });
     // every position travels, also the old one, with the device's fields
@@ -47,9 +49,9 @@ describe('incoming orders on the wire', () => {
     const sent = JSON.parse(JSON.stringify(g));
     await s.confirm(g);
     const [fetch, confirm] = received('/app/auftragseingangByGruppe');
-    expect(fetch!.envelope).toMatchObject({ QueryString: '', Data: '', URL: '/app/auftragseingangByGruppe', Device: 'TC 52 3f2a-77' });
-    expect(confirm!.envelope).toMatchObject({ QueryString: '{"action":"confirm"}', URL: '/app/auftragseingangByGruppe' });
-    expect(JSON.parse(String(confirm!.envelope!['Data']))).toEqual(sent);
+    const path = '/app/auftragseingangByGruppe';
+    expectDatenanfrage(wire.sim, fetch, 'portal', path);
+    expectDatenanfrage(wire.sim, confirm, 'portal', path, { QueryString: '{"action":"confirm"}', Data: JSON.stringify(sent) });
     expect(g.Daten![1]).toMatchObject({ bestaetigt: true });
 
     g.Daten![0]!.checked = true;
@@ -57,7 +59,7 @@ describe('incoming orders on the wire', () => {
     g.Absagegrund = 'zu spät';
     await s.refuse(g);
     const [, , refuse] = received('/app/auftragseingangByGruppe');
-    expect(refuse!.envelope).toMatchObject({ QueryString: '{"action":"refuse"}', URL: '/app/auftragseingangByGruppe' });
+    expectDatenanfrage(wire.sim, refuse, 'portal', path, { QueryString: '{"action":"refuse"}', Data: String(refuse!.envelope!['Data']) });
     expect(JSON.parse(String(refuse!.envelope!['Data']))).toMatchObject({ Absagegrund: 'zu spät', Daten: [{ ID: 201, checked: true, Absagemenge: 1.5 }, { ID: 202 }] });
     expect(s.countVisiblePos(s.getGruppe('AE-2026-0002/B'))).toBe(1);
   });
@@ -72,11 +74,7 @@ describe('order overviews on the wire', () => {
     await artikel.getData();
     expect(liste.getGruppe('Kaiser/Nord')?.Kunde).toBe('Blumen Kaiser Nord');
     expect(artikel.data!.Daten!.length).toBeGreaterThan(3);
-    for (const path of ['/app/auftragsliste', '/app/auftragslisteArtikel']) {
-      const [r] = received(path);
-      if (via === 'local') expect([r!.queryText, r!.bodyText]).toEqual([`raw=true&device=${DEVICE}`, '{}']);
-      else expect(r!.envelope).toMatchObject({ QueryString: '', Data: '', URL: path });
-    }
+    for (const path of ['/app/auftragsliste', '/app/auftragslisteArtikel']) expectDatenanfrage(wire.sim, received(path)[0], via, path);
   });
 });
 
@@ -87,8 +85,8 @@ describe('notifications on the wire', () => {
     const info = s.data!.Daten!.find((n) => n.Typ === 'Info' && n.Id === 7)!;
     await s.deleteNachricht(info);
     const [get, remove] = received('/app/benachrichtigungen');
-    expect([get!.queryText, get!.bodyText]).toEqual([`raw=true&action=get&device=${DEVICE}`, '{}']);
-    expect(remove!.queryText).toBe(`raw=true&action=remove&device=${DEVICE}&id=7&typ=Info`);
+    expectDatenanfrage(wire.sim, get, 'local', '/app/benachrichtigungen', { query: `&action=get&device=${DEVICE}` });
+    expectDatenanfrage(wire.sim, remove, 'local', '/app/benachrichtigungen', { query: `&action=remove&device=${DEVICE}&id=7&typ=Info` });
     await s.getData();
     expect(s.data!.Daten!.map((n) => `${String(n.Id)}/${String(n.Typ)}`)).toEqual(['7/Bestellung', '8/Info']);
   });
@@ -98,7 +96,7 @@ describe('notifications on the wire', () => {
     await s.getData();
     await s.deleteNachricht(s.data!.Daten![2]!);
     const [get, remove] = received('/app/benachrichtigungen');
-    expect(get!.envelope).toMatchObject({ QueryString: '{"action":"get","device":"TC 52 3f2a-77"}', Data: '', Device: 'TC 52 3f2a-77' });
-    expect(remove!.envelope).toMatchObject({ QueryString: '{"action":"remove","device":"TC 52 3f2a-77","id":8,"typ":"Info"}', Data: '' });
+    expectDatenanfrage(wire.sim, get, 'portal', '/app/benachrichtigungen', { QueryString: '{"action":"get","device":"TC 52 3f2a-77"}' });
+    expectDatenanfrage(wire.sim, remove, 'portal', '/app/benachrichtigungen', { QueryString: '{"action":"remove","device":"TC 52 3f2a-77","id":8,"typ":"Info"}' });
   });
 });

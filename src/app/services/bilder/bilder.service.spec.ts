@@ -5,7 +5,7 @@ import { Artikel } from '../../models/artikel';
 import { BildDaten } from '../../models/bild-daten';
 import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import type { BildZeile } from '../../models/bild-zeile';
-import { geraetEinrichten } from '../../../testing/geraet';
+import { CONNECTION_ID, geraetEinrichten } from '../../../testing/geraet';
 import { FakeHttp, json, makeDataService } from '../../../testing/fakes';
 import { BILD_AENDERUNG, BILD_ZEILE } from '../../../testing/wire-fixtures';
 import type { ArtikelService } from '../artikel/artikel.service';
@@ -165,7 +165,7 @@ describe('changing and cancelling a server picture', () => {
     const [req] = t.http.requests;
     const env = JSON.parse(req!.body!) as Record<string, unknown>;
     expect(Object.keys(env)).toEqual(['URL', 'QueryString', 'ConnectionId', 'RequestID', 'Device']);
-    expect(env).toMatchObject({ URL: '/app/bilder/set', QueryString: JSON.stringify({ ...BILD_AENDERUNG, storniert: storno }), ConnectionId: 'conn-1', Device: EXTERN });
+    expect(env).toMatchObject({ URL: '/app/bilder/set', QueryString: JSON.stringify({ ...BILD_AENDERUNG, storniert: storno }), ConnectionId: CONNECTION_ID, Device: EXTERN });
     expect(req!.url).toBe(
       'https://portal.example:8443/Kovalin/Socket/AppHub.ashx?action=get&username=g%C3%A4rtner%201&password=Ge%20heim%26&RequestID=' + env['RequestID'],
     );

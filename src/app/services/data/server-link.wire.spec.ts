@@ -9,7 +9,7 @@ import { Settings } from '../../models/settings';
 import { HTTP_UNREACHABLE_TEXT } from '../../platform/http/http.service';
 import { WebHttpService } from '../../platform/http/http-web.service';
 import { FakeFiles, makeDataService } from '@testing/fakes';
-import { geraetEinrichten, selbstsigniertAnnehmen } from '@testing/geraet';
+import { CONNECTION_ID, geraetEinrichten, selbstsigniertAnnehmen } from '@testing/geraet';
 import type { PushService } from '../../platform/push/push.service';
 import { LoginService } from '../login/login.service';
 import { TEXT_NOT_JSON } from './data.service';
@@ -34,6 +34,7 @@ async function ctl<T = Record<string, unknown>>(method: string, path: string, bo
 
 interface Rec {
   via: string;
+  tls: boolean;
   method: string;
   path: string;
   queryText: string;
@@ -89,9 +90,9 @@ describe('local route on the wire', () => {
     expect(s.wasLastLocal).toBe(true);
   });
 
-  it('sends query fields in order with blanks as %20 and no second device', async () => {
+  it('a wrong form on purpose (a fourth, empty field): query fields in order, blanks as %20, no second device', async () => {
     const { s } = link('local');
-    await s.getData('/app/services/token', { token: 'oneSignal-a b', device: 'Gerät 1', aktiv: true, leer: null });
+    await expect(s.getData('/app/services/token', { token: 'oneSignal-a b', device: 'Gerät 1', aktiv: true, leer: null })).rejects.toMatch(/^Parameter leer: gehört nicht in die Adresse/);
     const [req] = await requests('/app/services/token');
     expect(req!.queryText).toBe('raw=true&token=oneSignal-a%20b&device=Ger%C3%A4t%201&aktiv=true&leer=');
   });
@@ -125,7 +126,7 @@ describe('relay route on the wire', () => {
       QueryString: JSON.stringify({ token: 'oneSignal-x', device: EXTERN, aktiv: true }),
       Data: '',
       URL: '/app/services/token',
-      ConnectionId: 'conn-1',
+      ConnectionId: CONNECTION_ID,
       Device: EXTERN,
     });
     expect(env['RequestID']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
@@ -144,10 +145,10 @@ describe('relay route on the wire', () => {
     expect(s.settings.username).toBe(sim.username);
   });
 
-  it('carries files and a body when given', async () => {
+  it('a wrong form on purpose (files and a body to the login): carries them when given', async () => {
     const { s } = link('portal');
     const env = new RemoteData('/app/services/login', undefined, s, [{ uuid: 'u1', url: 'f' }], { a: 1 });
-    await s.getDataRemote(env);
+    await expect(s.getDataRemote(env)).rejects.toMatch(/^Feld Umschlag\.files: gehört nicht in diesen Umschlag/);
     const outer = (await requests('/Kovalin/Socket/AppHub.ashx'))[0]!;
     expect(Object.keys(outer.json as object)).toEqual(['files', 'QueryString', 'Data', 'URL', 'ConnectionId', 'RequestID', 'Device']);
     expect(outer.json).toMatchObject({ QueryString: '', Data: '{"a":1}' });
@@ -213,6 +214,9 @@ describe('route choice against the real probe', () => {
     await vi.waitFor(() => expect(s.isLocalResult.res).toBe(true), { timeout: 5000 });
     await s.getData('/app/services/login');
     expect((await requests('/app/services/login')).map((r) => r.via)).toEqual(['portal', 'local']);
+    // the probe: a GET over https on the server's port with "raw=true" alone and no body
+    const [probe] = await requests('/status');
+    expect(probe).toMatchObject({ via: 'local', tls: true, method: 'GET', path: '/status', queryText: 'raw=true', bodyText: '' });
   });
 
   it.each(['wrong', 'fail'])('probe "%s": the portal, and the result is reused', async (mode) => {

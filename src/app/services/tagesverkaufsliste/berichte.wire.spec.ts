@@ -1,14 +1,15 @@
 // @vitest-environment node
 // The sales reports against a stand-in of their own: each query compared with the server's form,
 // on both routes.
-import { useWireSim, WIRE_DEVICE as DEVICE, type Route } from '@testing/wire-sim';
+import { expectDatenanfrage, useWireSim, WIRE_DEVICE as DEVICE, type Route } from '@testing/wire-sim';
 import { TagesverkaufslistePositionService } from '../tagesverkaufsliste-position/tagesverkaufsliste-position.service';
 import { TqTicketsService } from '../tq-tickets/tq-tickets.service';
 import { UmsaetzeService } from '../umsaetze/umsaetze.service';
 import { VrmVorabdatenService } from '../vrm-vorabdaten/vrm-vorabdaten.service';
 import { TagesverkaufslisteService } from './tagesverkaufsliste.service';
 
-const { received, dataService } = useWireSim();
+const wire = useWireSim();
+const { received, dataService } = wire;
 
 const VON = '2026-12-01T11:00:00.000Z';
 const BIS = '2026-12-03T11:00:00.000Z';
@@ -20,11 +21,7 @@ describe('sales reports on the wire', () => {
     const ds = dataService(via);
     await new TqTicketsService(ds).getData();
     await new UmsaetzeService(ds).getData();
-    for (const path of ['/app/tqtickets', '/app/umsaetze']) {
-      const [r] = received(path);
-      if (via === 'local') expect([r!.queryText, r!.bodyText]).toEqual([`raw=true&device=${DEVICE}`, '{}']);
-      else expect(r!.envelope).toMatchObject({ QueryString: '', Data: '', URL: path });
-    }
+    for (const path of ['/app/tqtickets', '/app/umsaetze']) expectDatenanfrage(wire.sim, received(path)[0], via, path);
   });
 
   it('locally the range and the market key are fields of the address, in order, URI-encoded', async () => {
@@ -36,11 +33,12 @@ describe('sales reports on the wire', () => {
     await liste.getData();
     await vrm.getData();
     await new TagesverkaufslistePositionService(ds, liste).getData({ Organisation: '1', MarktNr: '101', MarktAbteilung: '1', MarktName: 'a/b' });
-    expect(received('/app/tagesverkaufsliste').map((r) => [r.queryText, r.bodyText])).toEqual([[`raw=true&vonDatum=${VON_Q}&bisDatum=${BIS_Q}&device=${DEVICE}`, '{}']]);
-    expect(received('/app/vrmvorabdaten').map((r) => r.queryText)).toEqual([`raw=true&vonDatum=${VON_Q}&bisDatum=${BIS_Q}&device=${DEVICE}`]);
-    expect(received('/app/tagesverkaufslistePos').map((r) => [r.queryText, r.bodyText])).toEqual([
-      [`raw=true&vonDatum=${VON_Q}&bisDatum=${BIS_Q}&organisation=1&marktNr=101&marktAbteilung=1&device=${DEVICE}`, '{}'],
-    ]);
+    const range = `&vonDatum=${VON_Q}&bisDatum=${BIS_Q}`;
+    expectDatenanfrage(wire.sim, received('/app/tagesverkaufsliste')[0], 'local', '/app/tagesverkaufsliste', { query: `${range}&device=${DEVICE}` });
+    expectDatenanfrage(wire.sim, received('/app/vrmvorabdaten')[0], 'local', '/app/vrmvorabdaten', { query: `${range}&device=${DEVICE}` });
+    expectDatenanfrage(wire.sim, received('/app/tagesverkaufslistePos')[0], 'local', '/app/tagesverkaufslistePos', {
+      query: `${range}&organisation=1&marktNr=101&marktAbteilung=1&device=${DEVICE}`,
+    });
     expect(vrm.data!.Daten!.map((d) => d.Tag)).toEqual(['2026-12-01T00:00:00', '2026-12-02T00:00:00', '2026-12-03T00:00:00']);
   });
 
@@ -49,16 +47,16 @@ describe('sales reports on the wire', () => {
     const liste = new TagesverkaufslisteService(ds);
     Object.assign(liste, { vonDatum: VON, bisDatum: BIS });
     const pos = new TagesverkaufslistePositionService(ds, liste);
+    const vrm = new VrmVorabdatenService(ds);
+    Object.assign(vrm, { vonDatum: VON, bisDatum: BIS });
     await liste.getData();
+    await vrm.getData();
     await pos.getData({ Organisation: '1', MarktNr: '101', MarktAbteilung: '1', MarktName: 'Köln' });
-    expect(received('/app/tagesverkaufsliste')[0]!.envelope).toMatchObject({
-      QueryString: `{"vonDatum":"${VON}","bisDatum":"${BIS}"}`,
-      Data: '',
-      URL: '/app/tagesverkaufsliste',
-    });
-    expect(received('/app/tagesverkaufslistePos')[0]!.envelope).toMatchObject({
+    const range = `{"vonDatum":"${VON}","bisDatum":"${BIS}"}`;
+    expectDatenanfrage(wire.sim, received('/app/tagesverkaufsliste')[0], 'portal', '/app/tagesverkaufsliste', { QueryString: range });
+    expectDatenanfrage(wire.sim, received('/app/vrmvorabdaten')[0], 'portal', '/app/vrmvorabdaten', { QueryString: range });
+    expectDatenanfrage(wire.sim, received('/app/tagesverkaufslistePos')[0], 'portal', '/app/tagesverkaufslistePos', {
       QueryString: `{"vonDatum":"${VON}","bisDatum":"${BIS}","organisation":"1","marktNr":"101","marktAbteilung":"1"}`,
-      Data: '',
     });
     expect(pos.data).toMatchObject({ MarktKuerzel: 'BMK' });
     expect(pos.data!.Daten).toHaveLength(3);
