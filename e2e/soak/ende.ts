@@ -70,7 +70,7 @@ export async function leerSenden(tag: Tag, runden = 8): Promise<number> {
       if (g.etikett.size > 0) await etikettenSenden(tag);
     } catch (e) {
       tag.log(`final round ${r} broke off: ${String(e).split('\n')[0]}`);
-      await tag.page.goto(tag.basis + '/home').catch(() => undefined);
+      await tag.page.goto('/home').catch(() => undefined);
     }
   }
   return runden;

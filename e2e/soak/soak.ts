@@ -11,10 +11,11 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
+import { LAUNCHER } from '../../sim/fiskal';
 import { startSim, type RunningSim } from '../../sim/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { recordPrints } from '../fixtures/fakturierung';
-import { seedStore } from '../support';
+import { configureDevice, simGestartet } from '../support';
 import { angekommen, ARTEN, bilanz, bildOhneDatei, ohneKundenNr, WIEDERHOLUNG_ERKENNBAR, type Art, type Geraet, type Zeile } from './buch';
 import { belegeSenden, bestand, bild, etiketten, ltBuchung, ltSenden, neukundenRechnung, quittung, rechnung, wareneingang } from './ablaeufe';
 import { EINSTELLUNGEN, tabellenSetzen } from './daten';
@@ -94,29 +95,37 @@ async function main(): Promise<void> {
   const t0 = Date.now();
   console.log(`soak seed: ${SEED}`);
   bauen();
-  const { serveApp } = (await import('../../scripts/serve.mjs' as string)) as {
-    serveApp(o: { root: string; port: number }): Promise<import('node:http').Server>;
-  };
-  const sim = await startSim({ localPort: 0, portalPort: 0, picturePort: 0, log: false, demo: true });
-  const app = await serveApp({ root: 'www', port: 0 });
+  // an ES module: a static import would be compiled to require()
+  const { serveApp } = await import('../../scripts/serve.mjs');
+  const sim = await startSim({ localPort: 0, portalPort: 0, picturePort: 0, fiscalPort: 0, log: false, demo: true });
+  simGestartet(sim);
+  // the day goes the local route; the portal, picture service and intent receiver of the build
+  // point at this stand-in all the same, so nothing leaves loopback
+  const app = await serveApp({
+    root: 'www',
+    port: 0,
+    config: {
+      portalHost: `${sim.host}:${sim.portalPort}`,
+      pictureServiceHost: `${sim.host}:${sim.picturePort}`,
+      intentEmpfaenger: `http://${sim.host}:${sim.fiscalPort}${LAUNCHER}`,
+    },
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const umfang = { partien: ZIEL, saetze: ZIEL, etiketten: ZIEL * 4 };
     tabellenSetzen(sim.state, umfang);
-    const basis = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, ignoreHTTPSErrors: true, timezoneId: 'Europe/Berlin' });
+    // localhost: an origin the browser counts as secure, as the app's profile lock needs
+    const basis = `http://localhost:${(app.address() as AddressInfo).port}`;
+    const context = await browser.newContext({ baseURL: basis, viewport: { width: 360, height: 640 }, ignoreHTTPSErrors: true, timezoneId: 'Europe/Berlin' });
     const page = await context.newPage();
     // tsx names the functions handed to the page with a helper the page does not have
     await page.addInitScript('window.__name = (f) => f');
     await recordPrints(page);
     if (PAGE_LOG) page.on('console', (m) => console.log('PAGE', m.text().slice(0, 300)));
     const zufall = new Zufall(SEED);
-    const tag = new Tag(page, sim, zufall, basis, { stoerung: 0.35, neuLaden: 0.08 }, (z) => DEBUG && console.log(`${new Date().toISOString().slice(11, 23)} ${z}`));
+    const tag = new Tag(page, sim, zufall, { stoerung: 0.35, neuLaden: 0.08 }, (z) => DEBUG && console.log(`${new Date().toISOString().slice(11, 23)} ${z}`));
 
-    await page.goto(basis + '/home');
-    await page.waitForURL(/\/settings$/, { timeout: 30000 });
-    await seedStore(page, { server: '127.0.0.1', port: sim.localPort, settings: { modules: MODULE, username: 'mde1', passwort: '', usePortal: false, ...EINSTELLUNGEN } });
-    await page.goto(basis + '/home');
+    await configureDevice(page, { modules: MODULE, username: 'mde1', passwort: '', usePortal: false, ...EINSTELLUNGEN });
     await tag.heim();
     await stammdatenLaden(tag);
 
@@ -130,7 +139,7 @@ async function main(): Promise<void> {
           tag.abbrueche++;
           tag.log(`road ${name} broke off: ${String(e).split('\n').slice(0, 3).join(' / ')}`);
           if (DEBUG) await page.screenshot({ path: `test-results/soak/abbruch-${tag.abbrueche}.png` }).catch(() => undefined);
-          await page.goto(basis + '/home').catch(() => undefined);
+          await page.goto('/home').catch(() => undefined);
         }
       }
       if (zufall.chance(0.05)) await tag.neuLaden('between roads').catch(() => undefined);
@@ -169,6 +178,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await new Promise((r) => app.close(r));
+    simGestartet(undefined);
     await sim.close();
   }
 }

@@ -3,6 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { RunningSim } from '../../sim/server';
+import { alertsSchliessen } from '../support';
 import type { Fault } from '../../sim/types';
 import type { Art, Eintrag } from './buch';
 import type { Zufall } from './zufall';
@@ -32,7 +33,6 @@ export class Tag {
     readonly page: Page,
     readonly sim: RunningSim,
     readonly zufall: Zufall,
-    readonly basis: string,
     readonly neigung: Neigungen,
     private readonly protokoll: (zeile: string) => void,
   ) {}
@@ -92,12 +92,9 @@ export class Tag {
     await expect(this.page.locator('ion-router-outlet .ion-page ion-title').first()).toBeVisible({ timeout: 30000 });
   }
 
-  /** Closes whatever alerts stand open, by their last button. */
+  /** Closes whatever alerts stand open, each by its last button. */
   async alertsSchliessen(): Promise<void> {
-    for (let i = 0; i < 10 && (await this.page.locator('ion-alert').count()) > 0; i++) {
-      await this.page.locator('ion-alert').last().locator('button.alert-button').last().click({ timeout: 3000 }).catch(() => undefined);
-      await this.page.waitForTimeout(300);
-    }
+    await alertsSchliessen(this.page, (a) => a.locator('button.alert-button').last());
   }
 
   /** The home menu, by the screens' own back buttons, or by a fresh load where they do not lead there. */
@@ -111,7 +108,7 @@ export class Tag {
       await page.waitForTimeout(600);
     }
     if (!new URL(page.url()).pathname.endsWith('/home')) {
-      await page.goto(this.basis + '/home');
+      await page.goto('/home');
       await this.gestartet();
     }
     await this.alertsSchliessen();
