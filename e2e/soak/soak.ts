@@ -11,11 +11,10 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
-import { LAUNCHER } from '../../sim/fiskal';
 import { startSim, type RunningSim } from '../../sim/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { recordPrints } from '../fixtures/fakturierung';
-import { configureDevice, simGestartet } from '../support';
+import { configureDevice, simAdressenFuerApp, simGestartet } from '../support';
 import { angekommen, ARTEN, bilanz, bildOhneDatei, ohneKundenNr, WIEDERHOLUNG_ERKENNBAR, type Art, type Geraet, type Zeile } from './buch';
 import { belegeSenden, bestand, bild, etiketten, ltBuchung, ltSenden, neukundenRechnung, quittung, rechnung, wareneingang } from './ablaeufe';
 import { EINSTELLUNGEN, tabellenSetzen } from './daten';
@@ -101,15 +100,7 @@ async function main(): Promise<void> {
   simGestartet(sim);
   // the day goes the local route; the portal, picture service and intent receiver of the build
   // point at this stand-in all the same, so nothing leaves loopback
-  const app = await serveApp({
-    root: 'www',
-    port: 0,
-    config: {
-      portalHost: `${sim.host}:${sim.portalPort}`,
-      pictureServiceHost: `${sim.host}:${sim.picturePort}`,
-      intentEmpfaenger: `http://${sim.host}:${sim.fiscalPort}${LAUNCHER}`,
-    },
-  });
+  const app = await serveApp({ root: 'www', port: 0, config: simAdressenFuerApp(sim) });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const umfang = { partien: ZIEL, saetze: ZIEL, etiketten: ZIEL * 4 };
