@@ -105,6 +105,8 @@ describe('add-picture wizard road', () => {
     expect(t.page.getSchritt()).toBe(4);
     t.page.bild.bemerkung = 'Blüte';
     const bild = t.page.bild;
+    // the queue is written at once
+    t.page.dataService.gespeichert = async () => undefined;
     await t.page.upload();
     expect(t.bilder.upload).toHaveBeenCalledWith(bild);
     expect(t.page.getSchritt()).toBe(5);
