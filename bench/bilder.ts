@@ -10,7 +10,7 @@ import type { Store } from '@ngrx/store';
 
 import { BildDaten } from '../src/app/models/bild-daten';
 import { BildUploadEintrag } from '../src/app/models/bild-upload-eintrag';
-import type { FilesService } from '../src/app/platform/files/files.service';
+import type { DateiInfo, FilesService } from '../src/app/platform/files/files.service';
 import { WebHttpService } from '../src/app/platform/http/http-web.service';
 import type { ArtikelService } from '../src/app/services/artikel/artikel.service';
 import { BilderUploadService } from '../src/app/services/bilder-upload/bilder-upload.service';
@@ -46,6 +46,9 @@ class MemFiles implements FilesService {
   }
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
+  }
+  async list(): Promise<DateiInfo[]> {
+    return [];
   }
   anzeigeUrl(path: string): string {
     return path;

@@ -47,7 +47,7 @@ export async function benchEtiketten(print: Print): Promise<void> {
   try {
     const rows = generateLabels(N);
     const ds = makeBenchDataService('127.0.0.1', 0);
-    ds.save = () => undefined;
+    ds.save = async () => undefined;
     const etiketten = new EtikettenService(ds, new WebSqliteService(WASM, 'bench-etiketten-' + process.pid), NO_ASSETS);
     while (!etiketten.db) await new Promise((r) => setTimeout(r, 5));
     await etiketten.saveData({ Daten: rows, Stand: new Date().toISOString(), Anzahl: N });

@@ -44,6 +44,42 @@ async function geraeteDatei(page: Page, path: string): Promise<{ base64: string;
   }, path);
 }
 
+/** The paths of the files in the app's picture folder ("Disc"), sorted. */
+async function bilddateien(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const r = indexedDB.open('Disc');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((ok) => {
+      const r = db.transaction('FileStorage').objectStore('FileStorage').index('by_folder').getAllKeys(IDBKeyRange.only('/DATA/bilder'));
+      r.onsuccess = () => ok(r.result);
+    });
+    db.close();
+    return keys.map(String).sort();
+  });
+}
+
+/** A file of another kind in the picture folder, written as the file plugin writes one, an hour ago. */
+async function fremdeDateiAblegen(page: Page, path: string): Promise<void> {
+  await page.evaluate(async (p) => {
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const r = indexedDB.open('Disc');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    const t = Date.now() - 3600000;
+    await new Promise<void>((ok, fail) => {
+      const tx = db.transaction('FileStorage', 'readwrite');
+      tx.objectStore('FileStorage').put({ path: p, folder: '/DATA/bilder', type: 'file', size: 3, ctime: t, mtime: t, content: new Blob(['abc']) });
+      tx.oncomplete = () => ok();
+      tx.onerror = () => fail(tx.error);
+    });
+    db.close();
+  }, path);
+}
+
 /** The picture size of JPEG bytes as they stand, ignoring any orientation tag. */
 async function bildGroesse(page: Page, base64: string): Promise<[number, number]> {
   return page.evaluate(async (b) => {
@@ -303,4 +339,78 @@ test('order pictures: taken, described and sent; the hardware back button asks f
 
   await hardwareBack(page);
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('picture files leave with their picture; at start those no queued picture refers to go, never a queued one or another kind', async ({ page }) => {
+  // the queued picture stays queued: the server refuses its record at every pass
+  await simCall('faults', 'POST', { path: '/app/bilder/set', mode: 'error', error: 'Artikel gesperrt' });
+  await geraet(page, ['bilder', 'auftragsbilder']);
+  const foto = async () => {
+    await page.locator('.quintora-kamera').getByRole('button', { name: 'Foto aufnehmen' }).click();
+    await expect(page.locator('.quintora-kamera')).toHaveCount(0);
+  };
+  const neueDatei = async (vorher: string[]) => {
+    await expect.poll(async () => (await bilddateien(page)).length).toBe(vorher.length + 1);
+    return (await bilddateien(page)).find((p) => !vorher.includes(p))!;
+  };
+
+  // a picture queued
+  await page.locator('ion-item[data-key="bilder"]').click();
+  await expect(galerie(page).locator('ion-searchbar')).toBeVisible({ timeout: 15000 });
+  await artikelWaehlen(page, 'abel', /ABELIA \(9115\)/);
+  await wizard(page).locator('ion-button.neues-bild').click();
+  await foto();
+  await wizard(page).locator('ion-button.ohne-detail').click();
+  await wizard(page).locator('ion-button.speichern').click();
+  await expect(galerie(page)).toBeVisible();
+  await expect.poll(async () => ((await readStore(page, 'uploadBilder')) as Eintrag[] | undefined)?.length).toBe(1);
+  const [eintrag] = (await readStore(page, 'uploadBilder')) as Eintrag[];
+  const queued = eintrag!.bild.url;
+  expect(await bilddateien(page)).toEqual([queued]);
+
+  // the wizard left by its back button without saving takes its picture along
+  await artikelWaehlen(page, 'abel', /ABELIA \(9115\)/);
+  await wizard(page).locator('ion-button.neues-bild').click();
+  await foto();
+  await expect(titel(page)).toHaveText('Bild hinzufügen');
+  expect(await neueDatei([queued])).toMatch(/^\/DATA\/bilder\/[0-9a-f-]{36}\.jpg$/);
+  await wizard(page).locator('ion-back-button').click();
+  await expect(galerie(page)).toBeVisible();
+  await expect.poll(() => bilddateien(page)).toEqual([queued]);
+
+  // the app closed on an unsaved picture: the next start removes it once the queue is read
+  await artikelWaehlen(page, 'abel', /ABELIA \(9115\)/);
+  await wizard(page).locator('ion-button.neues-bild').click();
+  await foto();
+  const offen = await neueDatei([queued]);
+  await fremdeDateiAblegen(page, '/DATA/bilder/notiz.txt');
+  await page.goto('/bilder');
+  await expect(galerie(page).locator('ion-searchbar')).toBeVisible({ timeout: 15000 });
+  await expect.poll(() => bilddateien(page), { timeout: 10000 }).toEqual(['/DATA/bilder/notiz.txt', queued].sort());
+  expect(offen).not.toBe(queued);
+  // the queued picture is still tried at every pass, its file whole
+  await expect.poll(async () => (await simRequests('/app/bilder/set')).length, { timeout: 25000 }).toBeGreaterThanOrEqual(2);
+  expect((await geraeteDatei(page, queued))?.width).toBeGreaterThan(0);
+
+  // the queue entry deleted by the user
+  await page.goto('/warteschlange');
+  const bild = page.locator('app-warteschlange ion-item.bild');
+  await expect(bild.locator('.fehler')).toHaveText('Artikel gesperrt', { timeout: 15000 });
+  await bild.click();
+  await alertKnopf(page, 'Ok');
+  await expect(bild).toHaveCount(0);
+  await expect.poll(() => readStore(page, 'uploadBilder')).toEqual([]);
+  await expect.poll(() => bilddateien(page)).toEqual(['/DATA/bilder/notiz.txt']);
+
+  // an order picture removed from its screen
+  await page.goto('/auftragsbilder');
+  const screen = page.locator('app-auftragsbilder');
+  await screen.locator('ion-button.neues-bild').click();
+  await foto();
+  await expect(screen.locator('ion-item.auftragsbild')).toHaveCount(1);
+  expect(await bilddateien(page)).toHaveLength(2);
+  await screen.getByRole('button', { name: 'Bild entfernen' }).click();
+  await alertKnopf(page, 'Ok');
+  await expect(screen.locator('ion-item.auftragsbild')).toHaveCount(0);
+  await expect.poll(() => bilddateien(page)).toEqual(['/DATA/bilder/notiz.txt']);
 });

@@ -109,7 +109,8 @@ test('a customer captured from the search dialog is picked with "<neu>", queued,
   await expect(dialog.locator('ion-item.kunde ion-note')).toHaveText('<neu>');
   await dialog.locator('ion-searchbar input').fill('');
   await dialog.locator('ion-button.weiter').click();
-  await expect(page).toHaveURL(/\/lt-erfassung2-eingabe\/-\/%3Cneu%3E$/);
+  // all customers made on the device carry "<neu>": the capture follows this one by its uuid
+  await expect(page).toHaveURL(/\/lt-erfassung2-eingabe\/-\/%3Cneu%3E\?uuid=[0-9a-f-]{36}$/);
 
   // once the server takes it, the upload loop sends the record with its uuid and key word
   await simCall('faults', 'DELETE');

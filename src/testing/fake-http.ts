@@ -1,5 +1,5 @@
 import type { HttpRequest, HttpResponse, HttpService } from '../app/platform/http/http.service';
-import type { FilesService } from '../app/platform/files/files.service';
+import type { DateiInfo, FilesService } from '../app/platform/files/files.service';
 
 /** An HTTP layer that answers from a handler and keeps every request; with no handler it rejects. */
 export class FakeHttp implements HttpService {
@@ -21,6 +21,8 @@ export function json(body: unknown, status = 200): HttpResponse {
 /** Picture files by path, in memory. */
 export class FakeFiles implements FilesService {
   readonly files = new Map<string, string>();
+  /** When a file was written; a file set into `files` by hand has no time. */
+  readonly zeiten = new Map<string, number>();
   readonly removed: string[] = [];
 
   async readBase64(path: string): Promise<string> {
@@ -32,12 +34,21 @@ export class FakeFiles implements FilesService {
   async remove(path: string): Promise<void> {
     this.removed.push(path);
     this.files.delete(path);
+    this.zeiten.delete(path);
   }
 
   async write(name: string, data: Blob): Promise<string> {
     const path = '/DATA/' + name;
     this.files.set(path, Buffer.from(await data.arrayBuffer()).toString('base64'));
+    this.zeiten.set(path, Date.now());
     return path;
+  }
+
+  async list(ordner: string): Promise<DateiInfo[]> {
+    const vorn = '/DATA/' + ordner + '/';
+    return [...this.files.keys()]
+      .filter((p) => p.startsWith(vorn) && !p.slice(vorn.length).includes('/'))
+      .map((p) => ({ name: p.slice(vorn.length), pfad: p, geaendert: this.zeiten.get(p) }));
   }
 
   async exists(path: string): Promise<boolean> {

@@ -85,18 +85,24 @@ export function kundenNrVon(kunde: KundeOderNr): string | undefined {
   return kunde.KundenNr === null || kunde.KundenNr === undefined ? undefined : String(kunde.KundenNr);
 }
 
-function uuidVon(kunde: KundeOderNr): string | undefined {
-  return kunde !== null && typeof kunde === 'object' && typeof kunde.uuid === 'string' && kunde.uuid !== '' ? kunde.uuid : undefined;
+/** The uuid of a customer record made on the device; none for a table row or a bare number. */
+export function uuidVon(kunde: unknown): string | undefined {
+  if (kunde === null || typeof kunde !== 'object') return undefined;
+  const u = (kunde as { uuid?: unknown }).uuid;
+  return typeof u === 'string' && u !== '' ? u : undefined;
 }
 
 /**
  * The same customer: by number, except for customers made on the device that have none yet.
- * Those all share "<neu>" and are told apart by their uuid.
+ * Those all share "<neu>" and are told apart by their uuid, which also ties a record still
+ * carrying "<neu>" to one that has taken the number since.
  */
 export function gleicherKunde(a: KundeOderNr, b: KundeOderNr): boolean {
   const na = kundenNrVon(a);
   const nb = kundenNrVon(b);
   if (na === undefined || nb === undefined) return false;
+  const ua = uuidVon(a);
+  if (ua !== undefined && ua === uuidVon(b)) return true;
   if (na === NEUER_KUNDE_NR || nb === NEUER_KUNDE_NR) {
     const ua = uuidVon(a);
     return na === nb && ua !== undefined && ua === uuidVon(b);

@@ -185,6 +185,59 @@ describe('order pictures: the send run', () => {
   });
 });
 
+describe('order pictures: their files', () => {
+  it('a picture deleted after "Ok" takes its file; "Abbrechen" keeps it', async () => {
+    const t = setup();
+    await t.add(2);
+    const [erstes] = t.page.bilder;
+    await t.page.delete(erstes!);
+    (t.alerts.at(-1)!.buttons[0] as Button).handler?.();
+    await t.page.delete(erstes!);
+    (t.alerts.at(-1)!.buttons[1] as Button).handler!();
+    await flush();
+    expect(t.page.bilder.map((b) => b.bild)).toEqual(['/DATA/bilder/o2.jpg']);
+    expect(t.files.removed).toEqual(['/DATA/bilder/o1.jpg']);
+  });
+
+  it('leaving the screen drops the listed pictures with their files, and one the camera brings back after', async () => {
+    const t = setup();
+    await t.add(2);
+    let fertig!: (p: string) => void;
+    const camera = (t.page as unknown as { camera: { getPhoto: ReturnType<typeof vi.fn> } }).camera;
+    camera.getPhoto.mockImplementationOnce(() => new Promise<string>((r) => (fertig = r)));
+    const spaet = t.page.fromCamera();
+    await flush();
+    t.page.ngOnDestroy();
+    fertig('/DATA/bilder/o3.jpg');
+    await spaet;
+    await flush();
+    expect(t.files.removed.sort()).toEqual(['/DATA/bilder/o1.jpg', '/DATA/bilder/o2.jpg', '/DATA/bilder/o3.jpg']);
+  });
+
+  it('left during a send run: the run still reads its files and drops the failed ones when it ends', async () => {
+    let halt: (() => void) | undefined;
+    let nr = 0;
+    const t = setup({
+      antwort: async (req) => {
+        if (!req.url.includes('binaries')) return json({ success: true });
+        if (++nr === 1) await new Promise<void>((r) => (halt = r));
+        return nr === 2 ? json({ success: false, error: 'Platte voll' }) : json({ success: true });
+      },
+    });
+    await t.add(3);
+    const lauf = t.page.senden();
+    await vi.waitFor(() => expect(halt).toBeDefined());
+    t.page.ngOnDestroy();
+    await flush();
+    expect(t.files.removed).toEqual([]);
+    halt!();
+    await lauf;
+    await flush();
+    expect(t.http.requests.filter((r) => r.url.includes('binaries')).map((r) => r.body)).toEqual(['QUFB1', 'QUFB2', 'QUFB3']);
+    expect(t.files.removed.sort()).toEqual(['/DATA/bilder/o1.jpg', '/DATA/bilder/o2.jpg', '/DATA/bilder/o3.jpg']);
+  });
+});
+
 describe('order pictures: hardware back', () => {
   it('asks while pictures are listed and leaves at once without', async () => {
     const t = setup();

@@ -29,6 +29,8 @@ export class AuftragsbilderPage implements OnDestroy {
 
   private readonly versand: AuftragsbildVersand;
   private backButton: Subscription | undefined;
+  /** The screen has been left: its pictures are dropped, and their files with them. */
+  private verlassen = false;
 
   constructor(
     private readonly dataService: DataService,
@@ -53,6 +55,13 @@ export class AuftragsbilderPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.ionViewWillLeave();
+    this.verlassen = true;
+    // a send run under way still reads its files; it drops what is left when it ends
+    if (!this.sending) this.verwerfen();
+  }
+
+  private verwerfen(): void {
+    for (const b of this.bilder.splice(0)) void this.removeFile(b.bild);
   }
 
   /** Newest first. */
@@ -78,7 +87,8 @@ export class AuftragsbilderPage implements OnDestroy {
     try {
       await this.camera.requestPermissions().catch(() => undefined);
       const path = await this.camera.getPhoto(fotoOptionen(quelle));
-      this.bilder.push(new Auftragsbild(path));
+      if (this.verlassen) void this.removeFile(path);
+      else this.bilder.push(new Auftragsbild(path));
     } catch (e) {
       console.log('Kein Bild: ' + errorText(e));
     }
@@ -94,7 +104,9 @@ export class AuftragsbilderPage implements OnDestroy {
           text: 'Ok',
           handler: () => {
             const at = this.bilder.indexOf(b);
-            if (at >= 0) this.bilder.splice(at, 1);
+            if (at < 0) return;
+            this.bilder.splice(at, 1);
+            void this.removeFile(b.bild);
           },
         },
       ],
@@ -141,6 +153,7 @@ export class AuftragsbilderPage implements OnDestroy {
     }
     void this.meldung('Senden', sendenMeldung(gesendet.length));
     this.sending = false;
+    if (this.verlassen) this.verwerfen();
     if (this.bilder.length === 0) this.Auftragsnummer = '';
   }
 

@@ -34,10 +34,11 @@ function setup(typ: string, value: string, hand: Partial<BilderService> = {}) {
   } as unknown as CameraService;
   const nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   const route = { snapshot: { paramMap: new Map([['typ', typ], ['value', value]]) } } as unknown as ActivatedRoute;
+  const h = makeDataService();
   const page = new BilderAddPage(
     route,
     artikel as unknown as ArtikelService,
-    makeDataService().service,
+    h.service,
     bilder,
     camera,
     { zeige: vi.fn(async () => undefined) } as unknown as FotoViewerService,
@@ -45,7 +46,7 @@ function setup(typ: string, value: string, hand: Partial<BilderService> = {}) {
     nav as unknown as NavController,
   );
   page.ngOnInit();
-  return { page, artikel, bilder, fotos, optionen, nav, gruppe };
+  return { page, artikel, bilder, fotos, optionen, nav, gruppe, camera, files: h.files };
 }
 
 describe('add-picture wizard entry', () => {
@@ -152,5 +153,41 @@ describe('add-picture wizard road', () => {
     expect(t.page.trefferText(ROSE)).toBe('Rosa Rose (4711)');
     t.page.selectArtikel(ROSE);
     expect(t.page.bild.artikelBezeichnung).toBe('ROSE');
+  });
+});
+
+describe('add-picture wizard: the picture files', () => {
+  const A = '/DATA/bilder/1.jpg';
+  const B = '/DATA/bilder/2.jpg';
+  it.each([
+    ['left in step 3', [A], false, [A]],
+    ['left in step 4 with a detail picture', [A, B], false, [A, B]],
+    ['left after the camera was cancelled', [], false, []],
+    ['saved, then left', [A, B], true, []],
+  ] as const)('%s: files removed %j', async (_n, fotos, speichern, removed) => {
+    const t = setup('artikel', '4711');
+    await flush();
+    t.fotos.push(...fotos);
+    await t.page.getPhoto(false);
+    if (fotos.length > 1) await t.page.getPhoto2();
+    if (speichern) t.page.upload();
+    t.page.ngOnDestroy();
+    await flush();
+    expect(t.files.removed).toEqual(removed);
+  });
+
+  it('a picture that comes back after the screen was left is removed, not taken', async () => {
+    const t = setup('artikel', '4711');
+    await flush();
+    let fertig!: (p: string) => void;
+    vi.mocked(t.camera.getPhoto).mockImplementationOnce(() => new Promise<string>((r) => (fertig = r)));
+    const aufnahme = t.page.getPhoto(false);
+    await flush();
+    t.page.ngOnDestroy();
+    fertig(A);
+    await aufnahme;
+    await flush();
+    expect(t.page.bild.url).toBe('');
+    expect(t.files.removed).toEqual([A]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -37,7 +37,7 @@ function kopie(record: unknown): BildVerweis | null {
   styleUrls: ['./bilder-add.page.scss'],
   standalone: false,
 })
-export class BilderAddPage implements OnInit {
+export class BilderAddPage implements OnInit, OnDestroy {
   bild = new BildDaten();
   artikelliste: Artikel[] = [];
   bildArtikel: BildArtikelGruppe | undefined;
@@ -51,6 +51,8 @@ export class BilderAddPage implements OnInit {
   readonly flaggen = flaggenText;
   readonly bearbeitenText = bearbeitenText;
   readonly vorgemerkt = istVorgemerkt;
+  /** The screen has been left: a picture that comes back after that has no record to go to. */
+  private verlassen = false;
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -66,6 +68,16 @@ export class BilderAddPage implements OnInit {
   ngOnInit(): void {
     const p = this.route.snapshot.paramMap;
     this.eintritt(p.get('typ') ?? '', p.get('value') ?? '');
+  }
+
+  ngOnDestroy(): void {
+    this.verlassen = true;
+    // left without saving: nothing will ever refer to the picture's files
+    if (!this.sent) this.verwerfen(this.bild.url, this.bild.url2);
+  }
+
+  private verwerfen(...pfade: string[]): void {
+    for (const pfad of pfade) this.dataService.bilderUploadService.removeFile(pfad);
   }
 
   /** What the route's kind sets up at entry. */
@@ -163,7 +175,10 @@ export class BilderAddPage implements OnInit {
   private async aufnehmen(quelle: 'kamera' | 'fotos', bearbeiten = false): Promise<string | undefined> {
     try {
       await this.camera.requestPermissions().catch(() => undefined);
-      return await this.camera.getPhoto(fotoOptionen(quelle, bearbeiten));
+      const pfad = await this.camera.getPhoto(fotoOptionen(quelle, bearbeiten));
+      if (!this.verlassen) return pfad;
+      this.verwerfen(pfad);
+      return undefined;
     } catch (e) {
       console.log('Kein Bild: ' + errorText(e));
       return undefined;

@@ -11,7 +11,7 @@ import { Settings } from '../../models/settings';
 import { Zahlungsart } from '../../models/zahlungsart';
 import type { DataWedgeService } from '../../platform/datawedge/datawedge.service';
 import type { ArtikelService } from '../../services/artikel/artikel.service';
-import type { BelegAbschlussService } from '../../services/belege/beleg-abschluss.service';
+import { type BelegAbschlussService, DruckNachSpeichern } from '../../services/belege/beleg-abschluss.service';
 import type { DataService } from '../../services/data/data.service';
 import type { KeyboardService } from '../../services/keyboard/keyboard.service';
 import type { PartiebestandService } from '../../services/partiebestand/partiebestand.service';
@@ -171,16 +171,29 @@ describe('document editor', () => {
     await vi.waitFor(() => expect(h.alerts.map((a) => a.header)).toEqual(['Achtung!']));
   });
 
-  it('a failed store or print keeps the closing form with "Fehler" and the close button back', async () => {
-    const h = harness();
+  it.each<[string, 'bar' | 'offen', unknown, [boolean, boolean, boolean]]>([
+    // nothing stored: the form as it was, for another try
+    ['a failed store', 'bar', 'Datenbank voll', [false, false, true]],
+    // stored numbered and write-protected: shown so, no second closing; "Beenden" prints again
+    ['a print failing after a cash invoice is stored', 'bar', new DruckNachSpeichern('Drucker aus'), [true, true, false]],
+    // stored numbered and open: it may be closed again under its number
+    ['a print failing after an open invoice is stored', 'offen', new DruckNachSpeichern('Drucker aus'), [false, false, false]],
+  ])('%s keeps the closing form with "Fehler"', async (_n, zahlart, fehler, [geklickt, geschuetzt, fragtBeimZurueck]) => {
+    const h = harness({ beleg: { zahlart } });
     h.page.beleg.positionen = [Object.assign(new BelegPos(), { artikelnr: '4711', vkpreis: '2.50', eh: 1, vpe: 1 })];
     h.page.gotoEnde();
-    h.abschluss.erzeugePDF.mockRejectedValueOnce('Drucker aus');
+    h.page.beleg.zahlart = zahlart;
+    h.abschluss.erzeugePDF.mockRejectedValueOnce(fehler);
     h.page.leisteClicked('abschluss');
     await vi.waitFor(() => expect(h.alerts).toHaveLength(1));
-    expect(h.alerts[0]).toMatchObject({ header: 'Fehler', message: 'Drucker aus' });
-    expect([h.page.abchliessenGeklickt, h.page.beleg.schreibschutz, h.page.page]).toEqual([false, false, 'ende']);
+    expect(h.alerts[0]).toMatchObject({ header: 'Fehler', message: fehler instanceof DruckNachSpeichern ? 'Drucker aus' : fehler });
+    expect([h.page.abchliessenGeklickt, h.page.beleg.schreibschutz, h.page.page]).toEqual([geklickt, geschuetzt, 'ende']);
+    expect(h.page.fussleiste()).toEqual([geschuetzt ? 'beenden' : 'abschliessen']);
+    expect(h.page.beleg.rgnr).toBe(250001);
     expect(h.nav.navigateBack).not.toHaveBeenCalled();
+    // back asks only while something unstored would be lost
+    void h.page.zurueck();
+    await vi.waitFor(() => expect(fragtBeimZurueck ? h.alerts.length : h.nav.navigateBack.mock.calls.length).toBe(fragtBeimZurueck ? 2 : 1));
   });
 
   it('a missing field stops closing with its label; the button stays disabled', async () => {

@@ -12,7 +12,7 @@ import type { FakturierungBelegState } from '../../models/states/fakturierung-be
 import type { Zahlungsart } from '../../models/zahlungsart';
 import { DataWedgeService, type ScanListenerHandle } from '../../platform/datawedge/datawedge.service';
 import { ArtikelService } from '../../services/artikel/artikel.service';
-import { BelegAbschlussService } from '../../services/belege/beleg-abschluss.service';
+import { BelegAbschlussService, DruckNachSpeichern } from '../../services/belege/beleg-abschluss.service';
 import { nummeriert } from '../../services/belege/beleg-abschluss';
 import { zeileUebernehmen } from '../../services/belege/belege.service';
 import { DataService } from '../../services/data/data.service';
@@ -92,8 +92,8 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
   readonly zeilenBetrag = zeilenBetrag;
   readonly zweiStellen = zweiStellen;
 
-  /** The document as it came, for the unsaved-changes test and for discarding. */
-  private readonly eingang: Beleg;
+  /** The document as it came (or as it was stored), for the unsaved-changes test and for discarding. */
+  private eingang: Beleg;
   private readonly ohneBeleg: boolean;
   private backSub: Subscription | undefined;
   private gezeigt = false;
@@ -576,9 +576,16 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
         this.zurListe();
       }
     } catch (e) {
-      // the closing form stays with its close button, for another try
-      b.schreibschutz = schutz;
-      this.abchliessenGeklickt = false;
+      if (e instanceof DruckNachSpeichern) {
+        // Stored numbered: the page shows what is stored. A paid one stays write-protected, with
+        // "Beenden" to print again; an open one may be closed again under its number.
+        this.eingang = zeileUebernehmen(b, Beleg.copy(b));
+        if (b.schreibschutz !== true) this.abchliessenGeklickt = false;
+      } else {
+        // the closing form stays with its close button, for another try
+        b.schreibschutz = schutz;
+        this.abchliessenGeklickt = false;
+      }
       await this.hinweis('Fehler', errorText(e), 'Ok');
     }
   }

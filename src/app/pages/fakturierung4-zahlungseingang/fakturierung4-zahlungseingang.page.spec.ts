@@ -46,7 +46,7 @@ function seite(o: Optionen = {}) {
   const store = { select: vi.fn(() => of({ Beleg: beleg })), dispatch };
   const posten = o.posten ?? [];
   const offenePosten = {
-    offenepostenliste: vi.fn(async () => (typeof posten === 'function' ? posten() : posten.map((p) => Object.assign(new OffenePosten(), p)))),
+    offenepostenVonKunde: vi.fn(async () => (typeof posten === 'function' ? posten() : posten.map((p) => Object.assign(new OffenePosten(), p)))),
   };
   const belege = { getBelegeNachPruefung: vi.fn(async () => o.gespeichert ?? []) };
   const abschluss = {
@@ -96,7 +96,7 @@ describe('payment receipt: opening', () => {
     const gespeichert = [quittung({ qtnr: 550001, gezahlt: 120, offenePosten: [1001, 1002], abgeschlossen: true, schreibschutz: true })];
     const s = await geoeffnet({ posten: [op('1001', 100), op('1002', 50), op('1003', 20)], gespeichert, beleg: quittung({ gezahlt: 20.5, offenePosten: [1003] }) });
     expect(s.p.beleg).not.toBe(s.beleg);
-    expect(s.offenePosten.offenepostenliste).toHaveBeenCalledWith(null, '7');
+    expect(s.offenePosten.offenepostenVonKunde).toHaveBeenCalledWith(s.p.beleg!.kunde);
     expect(angezeigt(s.p)).toEqual([['1003', 20, true], ['1002', 30, false]]);
     expect([s.p.summe, s.p.betrag]).toEqual([20, '20.50']);
   });
@@ -120,12 +120,6 @@ describe('payment receipt: opening', () => {
     expect(s.p.knoepfe().abbrechen).toBe(true);
   });
 
-  it('a customer made on the device sees only the items made for its own uuid', async () => {
-    const kunde = Object.assign(new Kunde(), { uuid: 'u-1' });
-    const posten = [op('250001', 10, { KundenNr: '<neu>', kundeUuid: 'u-1' }), op('250002', 20, { KundenNr: '<neu>', kundeUuid: 'u-2' })];
-    const s = await geoeffnet({ posten, beleg: quittung({ kunde }) });
-    expect(angezeigt(s.p)).toEqual([['250001', 10, false]]);
-  });
 });
 
 describe('payment receipt: ticking and amount', () => {

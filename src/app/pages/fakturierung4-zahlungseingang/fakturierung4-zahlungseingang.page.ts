@@ -5,7 +5,6 @@ import { take } from 'rxjs';
 
 import { Beleg } from '../../models/beleg';
 import { preisInCent, preisText } from '../../models/geld';
-import { gleicherKunde, kundenNrVon, NEUER_KUNDE_NR, type Kunde, type KundeOderNr } from '../../models/kunde';
 import { gleicheNr, OffenePosten } from '../../models/offeneposten';
 import type { FakturierungBelegState } from '../../models/states/fakturierung-beleg-state';
 import { BelegAbschlussService } from '../../services/belege/beleg-abschluss.service';
@@ -95,8 +94,8 @@ export class Fakturierung4ZahlungseingangPage implements OnInit {
   private async ladePosten(beleg: Beleg): Promise<void> {
     let posten: OffenePosten[];
     try {
-      const roh = await this.offenePostenService.offenepostenliste(null, kundenNrVon(beleg.kunde as KundeOderNr) ?? '');
-      const eigene = roh.filter((p) => this.vomKunden(p, beleg.kunde as KundeOderNr));
+      // a customer made on the device: its items by uuid, or by the number it has got meanwhile
+      const eigene = await this.offenePostenService.offenepostenVonKunde(beleg.kunde);
       const gespeichert = beleg.schreibschutz === true ? [] : await this.belegeService.getBelegeNachPruefung();
       posten = this.prepareOffenePostenListe(eigene, gespeichert);
     } catch (e) {
@@ -107,13 +106,6 @@ export class Fakturierung4ZahlungseingangPage implements OnInit {
     for (const p of posten) p.checked = nummern.some((n) => gleicheNr(p.Nr, n));
     this.offenePostenListe.push(...posten);
     this.calcSumme(false);
-  }
-
-  /** Customers made on the device all share "<neu>"; their items are told apart by uuid. */
-  private vomKunden(p: OffenePosten, kunde: KundeOderNr): boolean {
-    if (kundenNrVon(kunde) !== NEUER_KUNDE_NR) return true;
-    const uuid = (p as OffenePosten & { kundeUuid?: string }).kundeUuid;
-    return gleicherKunde({ KundenNr: p.KundenNr, uuid } as Kunde, kunde);
   }
 
   prepareOffenePostenListe(posten: readonly OffenePosten[], gespeichert: readonly Beleg[]): OffenePosten[] {

@@ -6,6 +6,7 @@ import { Ladungstraeger } from '../../models/ladungstraeger';
 import { LTErfassung } from '../../models/lt-erfassung';
 import { LtPos } from '../../models/ltpos';
 import type { DataService } from '../../services/data/data.service';
+import { kundeAufloesen, type NeukundenNummern, neukundeStand } from '../../services/data/neukunden';
 import type { KeyboardService } from '../../services/keyboard/keyboard.service';
 import type { KundenService } from '../../services/kunden/kunden.service';
 import type { LadungstraegerService } from '../../services/ladungstraeger/ladungstraeger.service';
@@ -101,21 +102,33 @@ describe('booking entry: the bookings of one Ok', () => {
 
 describe('booking entry screen', () => {
   function screen(
-    o: { lsnr?: string; kundennr?: string; automatik?: boolean; sending?: boolean; queue?: LTErfassung[]; positionen?: LtPos[] | Error; kunden?: Kunde[]; gespeichert?: Promise<void> } = {},
+    o: {
+      lsnr?: string; kundennr?: string; uuid?: string; automatik?: boolean; sending?: boolean; queue?: LTErfassung[];
+      positionen?: LtPos[] | Error; kunden?: Kunde[]; neu?: Kunde[]; nummern?: NeukundenNummern; gespeichert?: Promise<void>;
+    } = {},
   ) {
     const ds = {
       settings: { LTErfassungSendeAutomatik: o.automatik ?? false },
       sendingLTErfassung: o.sending ?? false,
       uploadLTErfassung: o.queue ?? [],
+      uploadKunden: o.neu ?? [],
+      neukundenNummern: o.nummern ?? {},
       save: vi.fn(),
       doBucheLTErfassungAutomatik: vi.fn(async (_l: LTErfassung[]) => undefined),
+      neukundeStand: (uuid: unknown) => neukundeStand(ds.uploadKunden, ds.neukundenNummern, uuid),
+      kundeAufloesen: (k: unknown) => kundeAufloesen(k, ds.uploadKunden, ds.neukundenNummern),
       gespeichert: vi.fn(() => o.gespeichert ?? Promise.resolve()),
     };
     const nav = { back: vi.fn() };
     const ltPos = { getLtPosByLsNr: vi.fn(async () => (o.positionen instanceof Error ? Promise.reject('no such table: ltpos') : o.positionen ?? [])) };
     const kunden = { Kundenliste: vi.fn(async () => o.kunden ?? []) };
     const p = new LtErfassung2EingabePage(
-      { snapshot: { paramMap: convertToParamMap({ lsnr: o.lsnr ?? '-', kundennr: o.kundennr ?? '4711' }) } } as unknown as ActivatedRoute,
+      {
+        snapshot: {
+          paramMap: convertToParamMap({ lsnr: o.lsnr ?? '-', kundennr: o.kundennr ?? '4711' }),
+          queryParamMap: convertToParamMap(o.uuid ? { uuid: o.uuid } : {}),
+        },
+      } as unknown as ActivatedRoute,
       ds as unknown as DataService,
       ltPos as unknown as LtPosService,
       { ladungstraegerliste: async () => [CC, EP] } as unknown as LadungstraegerService,
@@ -136,6 +149,32 @@ describe('booking entry screen', () => {
     expect(ltPos.getLtPosByLsNr).toHaveBeenCalledWith('350017');
     expect(kunden.Kundenliste).toHaveBeenCalledWith(undefined, '4711', undefined);
     expect([p.titel, p.bemerkung, p.kunde, p.eingabe['CC']!.boedenA, p.nichtGelesen()]).toEqual(['Erfassung - LsNr: 350017', 'LSNr: 350017', erster, 2, false]);
+  });
+
+  it('a customer made on the device is followed by its uuid, not taken as the first queued "<neu>"', async () => {
+    const erster = Object.assign(new Kunde(), { Stichwort: 'ERSTER', uuid: 'u-1' });
+    const zweiter = Object.assign(new Kunde(), { Stichwort: 'ZWEITER', uuid: 'u-2' });
+    const zeile = Object.assign(new Kunde(), { KundenNr: '4712', Stichwort: 'ZWEITER' });
+    const lesen = async (uuid: string | undefined, nummeriert = false) => {
+      const s = screen({ kundennr: '<neu>', uuid, neu: nummeriert ? [erster] : [erster, zweiter], nummern: nummeriert ? { 'u-2': { KundenNr: '4712' } } : {}, kunden: [zeile] });
+      await flush();
+      return s;
+    };
+    expect((await lesen('u-2')).p.kunde).toBe(zweiter);
+    // numbered and stored since: the table row of its number
+    const nummeriert = await lesen('u-2', true);
+    expect([nummeriert.p.kunde, nummeriert.kunden.Kundenliste.mock.calls]).toEqual([zeile, [[undefined, '4712', undefined]]]);
+    expect((await lesen('u-3')).p.kunde).toBeUndefined();
+    // a link without uuid, as an earlier version made it: the search by number
+    expect((await lesen(undefined)).kunden.Kundenliste).toHaveBeenCalledWith(undefined, '<neu>', undefined);
+
+    // the number arrives while the screen is open: the bookings of Ok carry it
+    const offen = await lesen('u-2');
+    offen.p.eingabe['CC'] = werte({ boedenA: 1 });
+    offen.ds.uploadKunden.splice(1, 1);
+    offen.ds.neukundenNummern['u-2'] = { KundenNr: '4712' };
+    offen.p.ok();
+    expect(offen.ds.uploadLTErfassung.map((b) => [b.kunde?.KundenNr, b.kunde?.Stichwort])).toEqual([['4712', 'ZWEITER']]);
   });
 
   it('an empty customer number ("_" in the route) is no customer, not the first of all', async () => {

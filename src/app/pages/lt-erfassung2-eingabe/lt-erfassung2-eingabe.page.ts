@@ -2,7 +2,7 @@ import { Component, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonInput, NavController, Platform } from '@ionic/angular';
 
-import type { Kunde } from '../../models/kunde';
+import { type Kunde, NEUER_KUNDE_NR } from '../../models/kunde';
 import type { Ladungstraeger } from '../../models/ladungstraeger';
 import type { LtPos } from '../../models/ltpos';
 import { DataService } from '../../services/data/data.service';
@@ -31,6 +31,8 @@ export class LtErfassung2EingabePage implements OnInit {
 
   lsnr = '';
   kundennr = '';
+  /** The uuid of a customer made on the device, from the route's query; all such customers share "<neu>". */
+  kundeUuid = '';
   pos: LtPos[] | undefined;
   kunde: Kunde | undefined;
   ladungstraeger: Ladungstraeger[] = [];
@@ -53,6 +55,7 @@ export class LtErfassung2EingabePage implements OnInit {
     const p = this.route.snapshot.paramMap;
     this.lsnr = ausSegment(p.get('lsnr'));
     this.kundennr = ausSegment(p.get('kundennr'));
+    this.kundeUuid = this.route.snapshot.queryParamMap.get('uuid') ?? '';
     void this.lade();
   }
 
@@ -63,15 +66,31 @@ export class LtErfassung2EingabePage implements OnInit {
         this.pos = await this.ltPosService.getLtPosByLsNr(this.lsnr);
         this.bemerkung = 'LSNr: ' + this.lsnr;
       }
-      // An empty number is no customer's: asked without one, the search would list them all.
-      const kunden = this.kundennr === '' ? [] : await this.kundenService.Kundenliste(undefined, this.kundennr, undefined);
-      this.kunde = kunden[0];
+      this.kunde = await this.kundeLesen();
       const typen = await this.ladungstraegerService.ladungstraegerliste();
       this.eingabe = vorbelegen(typen, this.pos);
       this.ladungstraeger = typen;
     } catch (e) {
       console.log('LT-Erfassung: ' + errorText(e));
     }
+  }
+
+  /**
+   * The customer of the bookings. A customer made on the device is followed by its uuid: in the
+   * queue, or by the number its upload has given it since.
+   */
+  private async kundeLesen(): Promise<Kunde | undefined> {
+    let nr = this.kundennr;
+    // An empty number is no customer's: asked without one, the search would list them all.
+    if (nr === '') return undefined;
+    if (nr === NEUER_KUNDE_NR && this.kundeUuid !== '') {
+      const stand = this.dataService.neukundeStand(this.kundeUuid);
+      if (stand.art === 'wartet') return stand.kunde;
+      if (stand.art !== 'nummer') return undefined;
+      if (stand.kunde) return stand.kunde;
+      nr = stand.KundenNr;
+    }
+    return (await this.kundenService.Kundenliste(undefined, nr, undefined))[0];
   }
 
   get titel(): string {
@@ -125,6 +144,8 @@ export class LtErfassung2EingabePage implements OnInit {
       bemerkung: this.bemerkung,
     });
     const ds = this.dataService;
+    // a customer made on the device that got its number while the screen was open goes with it
+    for (const b of neue) ds.kundeAufloesen(b.kunde);
     if (ds.settings?.LTErfassungSendeAutomatik === true) {
       const liste = sofortListe(neue, ds.uploadLTErfassung, ds.sendingLTErfassung);
       if (liste.length > 0) void ds.doBucheLTErfassungAutomatik(liste);

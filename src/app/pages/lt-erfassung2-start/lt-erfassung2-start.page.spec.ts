@@ -41,15 +41,16 @@ const buchung = (bemerkung: string) => Object.assign(new LTErfassung('ausgabe'),
 
 describe('LtErfassung2StartPage "ohne LS"', () => {
   it.each([
-    ['a stored customer', Object.assign(new Kunde(), { KundenNr: '10042' }), ['/lt-erfassung2-eingabe', '-', '10042']],
-    ['a customer made on the device', new Kunde(), ['/lt-erfassung2-eingabe', '-', '<neu>']],
+    ['a stored customer', Object.assign(new Kunde(), { KundenNr: '10042' }), [['/lt-erfassung2-eingabe', '-', '10042']]],
+    // all of them carry "<neu>": the uuid tells which
+    ['a customer made on the device', Object.assign(new Kunde(), { uuid: 'u-1' }), [['/lt-erfassung2-eingabe', '-', '<neu>'], { queryParams: { uuid: 'u-1' } }]],
     ['no customer', null, undefined],
     ['the dialog closed by the screen kit', undefined, undefined],
   ])('%s', async (_fall, data, ziel) => {
     const { p, modals, nav } = screen([data]);
     await p.ohneLS();
     expect(modals.raw.create).toHaveBeenCalledWith({ component: KundePage, htmlAttributes: { 'aria-label': 'Kunde suchen' } });
-    expect(nav.navigateForward.mock.calls).toEqual(ziel ? [[ziel]] : []);
+    expect(nav.navigateForward.mock.calls).toEqual(ziel ? [ziel] : []);
   });
 });
 

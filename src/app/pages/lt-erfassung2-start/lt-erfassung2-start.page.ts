@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { AlertController, IonItemSliding, ModalController, NavController, Platform } from '@ionic/angular';
 
-import type { Kunde } from '../../models/kunde';
+import { type Kunde, uuidVon } from '../../models/kunde';
 import type { LTErfassung } from '../../models/lt-erfassung';
 import { DataService } from '../../services/data/data.service';
 import { entfernen } from '../../services/data/lt-erfassung-queue';
@@ -100,8 +100,11 @@ export class LtErfassung2StartPage implements OnInit {
     await modal.present();
     const { data } = await modal.onDidDismiss<Kunde | null>();
     if (data === null || typeof data !== 'object' || data.KundenNr === undefined || data.KundenNr === null) return;
-    // As segments, so that a number like "<neu>" reaches the route unchanged.
-    await this.navCtrl.navigateForward(['/lt-erfassung2-eingabe', '-', segment(String(data.KundenNr))]);
+    // As segments, so that a number like "<neu>" reaches the route unchanged. A customer made on
+    // the device goes with its uuid too: all of them carry "<neu>" until their upload.
+    const ziel = ['/lt-erfassung2-eingabe', '-', segment(String(data.KundenNr))];
+    const uuid = uuidVon(data);
+    await (uuid ? this.navCtrl.navigateForward(ziel, { queryParams: { uuid } }) : this.navCtrl.navigateForward(ziel));
   }
 
   async showPos(item: IonItemSliding | undefined, b: LTErfassung): Promise<void> {

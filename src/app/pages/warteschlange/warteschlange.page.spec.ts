@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
 import type { AlertController } from '@ionic/angular';
 
+import { BildDaten } from '../../models/bild-daten';
 import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import { Kunde } from '../../models/kunde';
 import { flush, makeDataService, startDataService } from '@testing/fakes';
@@ -68,6 +69,9 @@ describe('upload-queue screen', () => {
     await s.page.removeKunde(k);
     expect(s.store.anzahlBelegeNeuerKunde).toHaveBeenCalledWith('u-1');
     expect(s.shown.at(-1)).toMatchObject({ header: 'Kunde löschen', message });
+    // deleted, its key word stays for the documents that name it
+    s.press('Ok');
+    await vi.waitFor(() => expect(s.h.service.neukundeStand('u-1')).toEqual({ art: 'geloescht', Stichwort: 'A' }));
   });
 
   it('an entry the upload loop sent while the question was open changes nothing', async () => {
@@ -80,6 +84,28 @@ describe('upload-queue screen', () => {
     s.press('Ok');
     await flush();
     expect(s.h.storage.writes).toEqual([]);
+  });
+
+  it('a deleted picture takes its files with it; one the upload loop sent meanwhile is left to the loop', async () => {
+    const s = await setup();
+    const bild = (id: string, url2 = '') => new BildUploadEintrag({ uuid: id, bild: new BildDaten({ url: `/DATA/bilder/${id}.jpg`, url2 }) });
+    const a = bild('a', '/DATA/bilder/a2.jpg');
+    const b = bild('b');
+    s.h.service.uploadBilder.push(a, b);
+    await s.page.removeBild(a);
+    s.press('Abbrechen');
+    await flush();
+    expect(s.h.files.removed).toEqual([]);
+    await s.page.removeBild(a);
+    s.press('Ok');
+    await flush();
+    expect(s.h.files.removed).toEqual(['/DATA/bilder/a.jpg', '/DATA/bilder/a2.jpg']);
+
+    await s.page.removeBild(b);
+    s.h.service.uploadBilder.splice(0, 1);
+    s.press('Ok');
+    await flush();
+    expect(s.h.files.removed).toHaveLength(2);
   });
 
   it.each([

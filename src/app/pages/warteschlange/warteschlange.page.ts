@@ -51,15 +51,21 @@ export class WarteschlangePage {
 
   async removeKunde(kunde: Kunde): Promise<void> {
     const belege = await this.belegeService.anzahlBelegeNeuerKunde(kunde?.uuid).catch(() => 0);
-    return this.entfernen('Kunde löschen', frageKundeLoeschen(belege), () => this.dataService.uploadKunden, kunde);
+    return this.entfernen('Kunde löschen', frageKundeLoeschen(belege), () => this.dataService.uploadKunden, kunde, () =>
+      this.dataService.neukundeGeloescht(kunde),
+    );
   }
 
+  /** The picture leaves the device with its files. */
   removeBild(bild: BildUploadEintrag): Promise<void> {
-    return this.entfernen('Bild löschen', 'Möchten Sie das Bild löschen?', () => this.dataService.uploadBilder, bild);
+    const queue = () => this.dataService.uploadBilder;
+    return this.entfernen('Bild löschen', 'Möchten Sie das Bild löschen?', queue, bild, () =>
+      this.dataService.bilderUploadService.dateienEntfernen(bild, queue()),
+    );
   }
 
   /** The queue is looked up again after the question: the upload loop may have sent the entry meanwhile. */
-  private async entfernen<T>(header: string, message: string, queue: () => T[], entry: T): Promise<void> {
+  private async entfernen<T>(header: string, message: string, queue: () => T[], entry: T, danach?: () => void): Promise<void> {
     const alert = await this.alertCtrl.create({
       header,
       message,
@@ -72,7 +78,8 @@ export class WarteschlangePage {
             const i = list.indexOf(entry);
             if (i < 0) return;
             list.splice(i, 1);
-            this.dataService.save();
+            // what goes with the entry (a picture's files) goes once the queue without it is stored
+            void this.dataService.save().then(() => danach?.());
           },
         },
       ],

@@ -48,4 +48,19 @@ export class AppFilesService {
     }
     throw 'Datei ' + name + ' konnte nicht geschrieben werden: ' + errorText(erster);
   }
+
+  /** A document file as `writeDocument` wrote it, as text; rejects when there is none. */
+  async readDocumentText(name: string): Promise<string> {
+    let erster: unknown;
+    for (const directory of [Directory.Documents, Directory.External]) {
+      try {
+        const native = Capacitor.isNativePlatform();
+        const r = await Filesystem.readFile({ path: name, directory, ...(native ? { encoding: Encoding.UTF8 } : {}) });
+        return typeof r.data === 'string' ? r.data : await r.data.text();
+      } catch (e) {
+        erster ??= e;
+      }
+    }
+    throw 'Datei ' + name + ' konnte nicht gelesen werden: ' + errorText(erster);
+  }
 }

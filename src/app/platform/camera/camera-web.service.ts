@@ -5,15 +5,13 @@ import { errorText } from '../../util/error-text';
 import { zufallsId } from '../../util/zufalls-id';
 import { FilesService } from '../files/files.service';
 import { bildRahmen } from './bild-rahmen';
+import { bilddateiName } from './bild-dateien';
 import type { CameraService, FotoOptionen } from './camera.service';
 
 export const TEXT_ABGEBROCHEN = 'Aufnahme abgebrochen';
 export const TEXT_KEINE_AUSWAHL = 'Kein Bild ausgewählt';
 export const TEXT_KEINE_KAMERA = 'Keine Kamera verfügbar';
 export const TEXT_KEIN_BILD = 'Die Datei ist kein lesbares Bild.';
-
-/** The picture files of the app, in its own data directory. */
-const ORDNER = 'bilder/';
 
 const KNOPF =
   'min-width:64px;min-height:64px;border-radius:32px;font:inherit;font-size:18px;cursor:pointer;';
@@ -39,7 +37,7 @@ export class WebCameraService implements CameraService {
     const bild = o.quelle === 'kamera' ? await this.vonKamera() : await this.ausDatei();
     try {
       const blob = await this.alsJpeg(bild, o);
-      return await this.files.write(ORDNER + zufallsId() + '.jpg', blob);
+      return await this.files.write(bilddateiName(zufallsId()), blob);
     } finally {
       if (bild instanceof ImageBitmap) bild.close();
     }

@@ -29,8 +29,8 @@ export abstract class CameraService {
   /** Asks for camera and photo access where the device asks ahead; the answer is not needed. */
   abstract requestPermissions(): Promise<void>;
   /**
-   * One picture as a JPEG file of the app's own, written before this resolves; resolves with its
-   * device path. Rejects with a text when the user cancels or access is refused.
+   * One picture as a JPEG file of the app's own (named by `bilddateiName`), written before this
+   * resolves; resolves with its device path. Rejects with a text when the user cancels or access is refused.
    */
   abstract getPhoto(optionen: FotoOptionen): Promise<string>;
 }

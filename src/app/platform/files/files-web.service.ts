@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import { errorText } from '../../util/error-text';
-import type { FilesService } from './files.service';
+import type { DateiInfo, FilesService } from './files.service';
 
 /**
  * On the file system plugin; in the browser its files live in IndexedDB, and a picture is shown
@@ -47,6 +47,22 @@ export class WebFilesService implements FilesService {
       this.urls.set(uri, URL.createObjectURL(data));
     }
     return uri;
+  }
+
+  async list(ordner: string): Promise<DateiInfo[]> {
+    try {
+      await Filesystem.stat({ path: ordner, directory: Directory.Data });
+    } catch {
+      return [];
+    }
+    try {
+      const r = await Filesystem.readdir({ path: ordner, directory: Directory.Data });
+      return r.files
+        .filter((f) => f.type === 'file')
+        .map((f) => ({ name: f.name, pfad: f.uri, geaendert: typeof f.mtime === 'number' ? f.mtime : undefined }));
+    } catch (e) {
+      throw 'Ordner ' + ordner + ' nicht lesbar: ' + errorText(e);
+    }
   }
 
   async exists(path: string): Promise<boolean> {

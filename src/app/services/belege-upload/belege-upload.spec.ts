@@ -10,6 +10,7 @@ import {
   TEXT_DUMMY,
   TEXT_FERTIG,
   TEXT_KUNDE_NICHT_UEBERTRAGEN,
+  type KundeBeimSenden,
   type SendView,
   type UploadDeps,
 } from './belege-upload';
@@ -96,6 +97,8 @@ function harness(opts: { stored?: Beleg[]; local?: boolean; answer?: (beleg: Loo
       log.push(`removed ${(b as Loose)['belegtyp']}`);
       return [];
     }),
+    // a customer made on the device that has no number waits
+    kundeBeimSenden: vi.fn(async (b: Beleg): Promise<KundeBeimSenden> => ((b.kunde as Loose)['KundenNr'] === '<neu>' ? { art: 'wartet' } : { art: 'bereit' })),
   };
   const deps: UploadDeps = {
     data,

@@ -2,6 +2,7 @@ import { nummernkreis, type Beleg } from '../../models/beleg';
 import { wartetAufKunde } from '../../models/kunde';
 import type { Settings } from '../../models/settings';
 import { errorText } from '../../util/error-text';
+import { uuidVon } from '../data/neukunden';
 import { lokalerServer } from '../data/server-adresse';
 import { lokaleAntwort, PORTAL_HUB_PATH, portalAnfrage, portalAntwort, uriEncode } from '../data/server-link';
 
@@ -14,15 +15,33 @@ export const TEXT_FEHLER_SENDEN = 'Fehler beim Senden';
 export const TEXT_KUNDE_NICHT_UEBERTRAGEN =
   'Der Kunde ist noch nicht an die Zentrale übertragen. Der Beleg wird danach gesendet.';
 export const TEXT_BELEG_ABGELEHNT = 'Der Server hat den Beleg abgelehnt.';
-export const TEXT_BELEG_OHNE_KUNDE =
+/** What an earlier version said of such a document, also when its customer had a number; a copy stored with it is cleared. */
+const TEXT_BELEG_OHNE_KUNDE_FRUEHER =
   'Der neue Kunde dieses Belegs wurde nie übertragen und ist nicht mehr in der Warteschlange. ' +
   'Der Beleg wird nicht gesendet; storniert wird er beim nächsten Senden vom Gerät entfernt.';
 
-/** Marks a stored document whose customer, made on the device, left the queue without a number. */
-export const OHNE_KUNDE = Symbol('ohne Kunde');
+const OHNE_KUNDE_SCHLUSS = 'Stornieren Sie diesen Beleg, dann wird er beim nächsten Senden vom Gerät entfernt.';
 
-export function ohneKunde(beleg: Beleg): boolean {
-  return (beleg as unknown as Record<symbol, unknown>)[OHNE_KUNDE] === true;
+/**
+ * Why a document of a customer made on the device cannot be sent: the customer left the queue
+ * without a number (deleted on the queue screen). Names it by its key word when the device has it.
+ */
+export function textBelegOhneKunde(stichwort?: string): string {
+  const wer = stichwort ? `Der neue Kunde „${stichwort}“ dieses Belegs` : 'Der neue Kunde dieses Belegs';
+  return (
+    `${wer} ist nicht mehr in der Warteschlange, und auf dem Gerät ist keine Kundennummer für ihn bekannt. ` +
+    'Der Beleg kann so nicht gesendet werden: Legen Sie den Kunden neu an und erfassen Sie den Beleg für ihn noch einmal. ' +
+    OHNE_KUNDE_SCHLUSS
+  );
+}
+
+/**
+ * A mark of a document held back for its customer. The list sets it on what it shows, so a
+ * document opened from there and stored again carries it; it is no part of the document.
+ */
+export function halteMarke(message: unknown): boolean {
+  if (typeof message !== 'string') return false;
+  return message === TEXT_KUNDE_NICHT_UEBERTRAGEN || message === TEXT_BELEG_OHNE_KUNDE_FRUEHER || message.endsWith(OHNE_KUNDE_SCHLUSS);
 }
 
 /** Flags the server reads as the texts "true" and "false", as the store keeps them; `storniert` goes as a boolean. */
@@ -55,11 +74,20 @@ export interface UploadData {
   save(): void;
 }
 
+/** Where a document's customer made on the device stands at the moment of sending. */
+export type KundeBeimSenden = { art: 'bereit' } | { art: 'wartet' } | { art: 'ohne'; text: string };
+
 /** What the upload needs of the document store. */
 export interface UploadStore {
   getBelegeNachPruefung(): Promise<Beleg[]>;
   deleteBelegeById(beleg: Beleg): Promise<unknown>;
   deleteBelegPosByIdFromDatabase(beleg: Beleg): Promise<unknown>;
+  /**
+   * A document of a customer made on the device, looked at as the customer stands now: numbered,
+   * the document takes the customer's row and may go; still queued, it waits; gone from the queue
+   * without a number, it is held back and `text` says why.
+   */
+  kundeBeimSenden(beleg: Beleg): Promise<KundeBeimSenden>;
 }
 
 /** A JSON POST; resolves with the reply body as text, rejects with the transport's error. */
@@ -227,23 +255,31 @@ export class BelegeUpload {
         onAccepted();
         continue;
       }
-      if (ohneKunde(beleg)) {
-        if (beleg.storniert) {
+      // A customer made on the device is looked at now, not as it stood when the batch was read:
+      // its upload may have given it a number, or it may have been deleted, meanwhile.
+      if (wartetAufKunde(beleg) || uuidVon(beleg.kunde) !== undefined) {
+        let stand: KundeBeimSenden;
+        try {
+          stand = await d.store.kundeBeimSenden(beleg);
+        } catch (e) {
+          result.push(beleg);
+          failure = errorText(e);
+          continue;
+        }
+        if (stand.art === 'ohne' && beleg.storniert) {
           // cancelled by the user: it can never reach the server, whose customers it does not name
           await this.entfernen(beleg, accepted);
           onAccepted();
-        } else {
-          result.push(beleg);
-          failure = TEXT_BELEG_OHNE_KUNDE;
+          continue;
         }
-        continue;
-      }
-      if (wartetAufKunde(beleg)) {
-        beleg.error = true;
-        beleg.message = TEXT_KUNDE_NICHT_UEBERTRAGEN;
-        result.push(beleg);
-        failure = TEXT_KUNDE_NICHT_UEBERTRAGEN;
-        continue;
+        if (stand.art !== 'bereit') {
+          const text = stand.art === 'ohne' ? stand.text : TEXT_KUNDE_NICHT_UEBERTRAGEN;
+          beleg.error = true;
+          beleg.message = text;
+          result.push(beleg);
+          failure = text;
+          continue;
+        }
       }
       try {
         const zurueck = local

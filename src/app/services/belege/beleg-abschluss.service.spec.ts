@@ -15,7 +15,7 @@ import { makeCacheHarness } from '../../../testing/stammdaten';
 import type { FirmendatenService } from '../firmendaten/firmendaten.service';
 import type { KundenService } from '../kunden/kunden.service';
 import { OffenePostenService } from '../offene-posten/offene-posten.service';
-import { BelegAbschlussService } from './beleg-abschluss.service';
+import { BelegAbschlussService, DruckNachSpeichern } from './beleg-abschluss.service';
 import { mailInhalt, merkzettelEinreihen, offenerPostenVon, ohneMerkzettelVon } from './beleg-abschluss';
 import { BelegeService, zeileUebernehmen } from './belege.service';
 import { VorlagenAuswerter } from './vorlagen-auswerter';
@@ -127,7 +127,8 @@ describe('closing pipeline', () => {
     const { abschluss, belege, printer } = await harness();
     printer.printFile.mockRejectedValueOnce('Drucker aus');
     const b = Object.assign(beleg('rechnung'), { rgnr: 250001 });
-    await expect(abschluss.erzeugePDF(b, { drucken: true, kopien: 1 })).rejects.toBe('Drucker aus');
+    // the caller learns that the document is stored: nothing of the closing is to be undone
+    await expect(abschluss.erzeugePDF(b, { drucken: true, kopien: 1 })).rejects.toEqual(new DruckNachSpeichern('Drucker aus'));
     expect(await belege.getBelegeNachPruefung()).toHaveLength(1);
     const ohneKunde = Object.assign(beleg('rechnung', 'bar', kunde({ KundenNr: '' })), { rgnr: 250002 });
     await expect(abschluss.erzeugePDF(ohneKunde, { drucken: true, kopien: 1 })).rejects.toBe('KundenNr nicht übergeben');
@@ -195,9 +196,18 @@ describe('closing pipeline', () => {
     expect(h.service.uploadBelege.map((n) => (n.kunde as Kunde).uuid)).toEqual(['b-2']);
     expect((await offenePosten.offenepostenVonKunde(a)).map((p) => p.Nr)).toEqual(['250001']);
     expect(await offenePosten.offenepostenVonKunde(b)).toEqual([]);
-    // the upload gives the customer a number: documents and open items follow
+    // The upload gives the customer a number. A record that still carries "<neu>" (a receipt page
+    // opened before) finds the items by it, before and after they are renumbered.
+    h.service.uploadKunden = [b];
+    h.service.neukundenNummern = { 'a-1': { KundenNr: '4711' } };
+    const alt = () => kunde({ KundenNr: '<neu>', uuid: 'a-1' });
+    expect((await offenePosten.offenepostenVonKunde(alt())).map((p) => p.Nr)).toEqual(['250001']);
     await belege.setKundenNr('a-1', 4711);
+    expect((await offenePosten.offenepostenVonKunde(alt())).map((p) => p.Nr)).toEqual(['250001']);
     expect((await offenePosten.offenepostenVonKunde(kunde({ KundenNr: '4711' }))).map((p) => p.Nr)).toEqual(['250001']);
+    // and what it closes is stored, printed and queued with the number
+    await abschluss.erzeugePDF(Object.assign(beleg('zahlungseingang', 'bar', alt()), { qtnr: 550001, offenePosten: [250001] }), { drucken: false, kopien: 1 });
+    expect((await belege.getAllBelegeFromDatabase()).map((x) => [x.belegtyp, x.kunde])).toEqual([['rechnung', '4711'], ['zahlungseingang', '4711']]);
   });
 
   it('mail: the composer with the PDF, or false without a mail program', async () => {

@@ -23,6 +23,11 @@ export interface PdfAuftrag {
   offenePosten?: readonly OffenerPosten[];
 }
 
+/** A print that failed after its document was stored: the stored state holds, nothing is to be undone. */
+export class DruckNachSpeichern {
+  constructor(readonly message: string) {}
+}
+
 /**
  * The steps that close a document or receipt: its number, the PDF from the print template, the
  * PDF and JSON files, the store with the open item it makes, the note queue, printing and mail.
@@ -68,6 +73,8 @@ export class BelegAbschlussService {
 
   /** The PDF as base64: the print form with the company data through the print template. */
   pdfErzeugen(beleg: Beleg, offenePosten: readonly OffenerPosten[] = []): Promise<string> {
+    // a customer made on the device that has its number by now is printed with it
+    this.dataService.kundeAufloesen(beleg.kunde);
     const druck = new BelegDruck(beleg, offenePosten, this.firmendatenService);
     return this.auswerter.erstellePdf(this.dataService.faktBelegVorlage, druck);
   }
@@ -95,6 +102,8 @@ export class BelegAbschlussService {
    * Rejects when the document store refuses.
    */
   async speichern(beleg: Beleg): Promise<boolean> {
+    // a customer made on the device that has its number by now is stored with it, in every copy
+    this.dataService.kundeAufloesen(beleg.kunde);
     Beleg.calcWarenwert(beleg);
     Beleg.calcEndbetrag(beleg);
     this.jsonSchreiben(beleg).catch((e) => console.log('JSON-Kopie nicht geschrieben: ' + errorText(e)));
@@ -135,12 +144,20 @@ export class BelegAbschlussService {
     }
   }
 
-  /** Renders, writes, stores and, when asked, prints; in that order, each step awaited. */
+  /**
+   * Renders, writes, stores and, when asked, prints; in that order, each step awaited. A print
+   * that fails once the document is stored rejects with `DruckNachSpeichern`.
+   */
   async erzeugePDF(beleg: Beleg, auftrag: PdfAuftrag): Promise<void> {
     const pdf = await this.pdfErzeugen(beleg, auftrag.offenePosten ?? []);
     const pfad = await this.pdfSchreiben(beleg, pdf);
     await this.speichern(beleg);
-    if (auftrag.drucken) await this.dateiDrucken(pfad, auftrag.kopien);
+    if (!auftrag.drucken) return;
+    try {
+      await this.dateiDrucken(pfad, auftrag.kopien);
+    } catch (e) {
+      throw new DruckNachSpeichern(errorText(e));
+    }
   }
 
   /** Prints the document's stored PDF again: written to its file first, then one job. */

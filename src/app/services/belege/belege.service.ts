@@ -2,12 +2,15 @@ import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
 import { Beleg, BelegPos, nummernkreis, type Nummernfeld } from '../../models/beleg';
-import { NEUER_KUNDE_NR, type Kunde } from '../../models/kunde';
+import { kundenNrVon, NEUER_KUNDE_NR, type Kunde } from '../../models/kunde';
 import type { SqliteDatabase, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { FaktBelegVorlage } from '@assets/Dummydaten/FaktBelegVorlage';
-import { OHNE_KUNDE, TEXT_BELEG_OHNE_KUNDE } from '../belege-upload/belege-upload';
+import { halteMarke, type KundeBeimSenden, textBelegOhneKunde } from '../belege-upload/belege-upload';
 import { DataService, type BelegStore } from '../data/data.service';
+import { hatNummer, type NeukundeStand, uuidVon } from '../data/neukunden';
+import { AppFilesService } from '../../platform/app-files/app-files.service';
+import { belegDateiname } from '../../pages/fakturierung2-belege/belege-liste';
 import { errorText } from '../../util/error-text';
 import { EventService } from '../event.service';
 import { KundenService } from '../kunden/kunden.service';
@@ -213,6 +216,7 @@ export class BelegeService implements BelegStore {
     readonly KundenService: KundenService,
     readonly offenePostenService: OffenePostenService,
     private readonly alertCtrl: AlertController,
+    private readonly appFiles?: AppFilesService,
   ) {
     const bereit = plattformBereit(this.dataService, events);
     this.datei = new DateiOeffnung(BELEG_DB, async () => {
@@ -279,19 +283,27 @@ export class BelegeService implements BelegStore {
     if (felder.some((f) => beleg[f] === undefined || beleg[f] === null)) throw 'Keine BelegId übergeben';
     const kreis = nummernkreis(beleg.belegtyp);
     if (!kreis) throw 'Unbekannter Belegtyp: ' + String(beleg.belegtyp);
-    const kunde = beleg.kunde;
-    const kundenNr = typeof kunde === 'object' && kunde !== null ? kunde.KundenNr : kunde;
-    if (kundenNr === undefined || kundenNr === null || kundenNr === '') {
+    const angegeben = kundenNrVon(beleg.kunde);
+    if (angegeben === undefined || angegeben === '') {
       console.log('KundenNr nicht übergeben');
       throw 'KundenNr nicht übergeben';
     }
-    // A customer made on the device is found again by its uuid; its number is "<neu>" for all of them.
-    const uuid =
-      String(kundenNr) === NEUER_KUNDE_NR && typeof kunde === 'object' && typeof kunde?.uuid === 'string' && kunde.uuid !== ''
-        ? kunde.uuid
-        : null;
     const nr = Number(beleg[kreis.feld]);
     const db = await this.offen();
+
+    // From here to the write nothing waits: a customer made on the device that has its number by
+    // now is stored with it; one that gets it later finds this row with its renumbering, which
+    // the database runs after this write.
+    this.dataService.kundeAufloesen(beleg.kunde);
+    // the list's mark of a document held back for its customer is no part of the document
+    if (halteMarke(beleg.message)) {
+      beleg.error = false;
+      beleg.message = '';
+    }
+    const kunde = beleg.kunde;
+    const kundenNr = typeof kunde === 'object' && kunde !== null ? kunde.KundenNr : kunde;
+    // A customer made on the device is found again by its uuid; its number is "<neu>" for all of them.
+    const uuid = typeof kunde === 'object' ? (uuidVon(kunde) ?? null) : null;
 
     const batch: SqlStatement[] = [];
     const ersetzen = kopfFilter(beleg);
@@ -529,17 +541,25 @@ export class BelegeService implements BelegStore {
         (beleg as Record<string, unknown>)['positionen'] = null;
       }
       const kundenNr = row['kunde'];
-      let ohneKunde = false;
+      let ohneKunde: string | undefined;
       try {
         if (kundenNr === null || kundenNr === undefined) throw 'kein Kunde';
         let k: unknown;
         if (String(kundenNr) === NEUER_KUNDE_NR) {
-          // A customer made on the device that left the queue without a number: its documents
-          // stay listed, held back from sending, until the user cancels them.
-          k = this.neuerKunde(uuid);
-          if (k === undefined) {
-            k = { KundenNr: NEUER_KUNDE_NR, uuid };
-            ohneKunde = true;
+          const stand = await this.neukundeStandVon(beleg, uuid);
+          if (stand.art === 'nummer') {
+            // its number came after it was stored: the row takes it now
+            await this.setKundenNr(uuid as string, stand.KundenNr).catch((e) => console.error(errorText(e)));
+            k = await this.KundenService.getKundeById(stand.KundenNr);
+            // not in the table yet: shown as queued until it is
+            if (k === undefined && stand.kunde) k = stand.kunde;
+          } else if (stand.art === 'wartet') {
+            // the queued record itself, so that the list sees its number arrive
+            k = stand.kunde;
+          } else {
+            // left the queue without a number: listed, held back from sending, until cancelled
+            k = { KundenNr: NEUER_KUNDE_NR, uuid, Stichwort: stand.Stichwort };
+            ohneKunde = textBelegOhneKunde(stand.Stichwort);
           }
         } else {
           k = await this.KundenService.getKundeById(String(kundenNr));
@@ -550,10 +570,13 @@ export class BelegeService implements BelegStore {
         continue;
       }
       for (const f of FLAGS) (beleg as Record<string, unknown>)[f] = beleg[f] === ('true' as unknown);
-      if (ohneKunde) {
+      if (halteMarke(beleg.message)) {
+        beleg.error = false;
+        beleg.message = '';
+      }
+      if (ohneKunde !== undefined) {
         beleg.error = true;
-        beleg.message = TEXT_BELEG_OHNE_KUNDE;
-        Object.defineProperty(beleg, OHNE_KUNDE, { value: true, enumerable: false });
+        beleg.message = ohneKunde;
       }
       setzeZeile(beleg, zeile);
       result.push(beleg);
@@ -561,10 +584,69 @@ export class BelegeService implements BelegStore {
     return result;
   }
 
-  /** The queued customer made on the device with this uuid. */
-  private neuerKunde(uuid: unknown): Kunde | undefined {
-    if (typeof uuid !== 'string' || uuid === '') return undefined;
-    return (this.dataService.uploadKunden ?? []).find((k) => k?.uuid === uuid);
+  /**
+   * A stored document of a customer made on the device, as its customer stands at this moment:
+   * numbered by now, the row takes the number and the document the customer's row; still queued,
+   * it waits; gone from the queue without a number, it is held back, and the text names the
+   * customer by its key word where the device knows it.
+   */
+  async kundeBeimSenden(beleg: Beleg): Promise<KundeBeimSenden> {
+    const kunde = beleg.kunde as unknown;
+    const uuid = uuidVon(kunde);
+    const nr = kundenNrVon(beleg.kunde);
+    if (uuid === undefined) return nr === NEUER_KUNDE_NR ? { art: 'ohne', text: textBelegOhneKunde() } : { art: 'bereit' };
+    const stand = hatNummer(nr) ? ({ art: 'nummer', KundenNr: nr! } as const) : await this.neukundeStandVon(beleg, uuid);
+    if (stand.art === 'wartet') return { art: 'wartet' };
+    if (stand.art !== 'nummer') return { art: 'ohne', text: textBelegOhneKunde(stand.Stichwort) };
+    // the row that is not renumbered still goes with the number, and leaves once accepted
+    await this.setKundenNr(uuid, stand.KundenNr).catch((e) => console.error(errorText(e)));
+    const zeile = await this.KundenService.getKundeById(stand.KundenNr);
+    // numbered, but not yet in the customer table: the queue is about to put it there
+    if (zeile === undefined) return { art: 'wartet' };
+    beleg.kunde = zeile as unknown as Kunde;
+    if (halteMarke(beleg.message)) {
+      beleg.error = false;
+      beleg.message = '';
+    }
+    return { art: 'bereit' };
+  }
+
+  /**
+   * Where the customer of a stored document with "<neu>" stands, by its uuid. What an earlier
+   * version let leave the queue without keeping its number is looked for in what the device
+   * still has, and kept once found.
+   */
+  private async neukundeStandVon(beleg: Beleg, uuid: unknown): Promise<NeukundeStand> {
+    const stand = this.dataService.neukundeStand(uuid);
+    if (stand.art !== 'unbekannt' || typeof uuid !== 'string' || uuid === '') return stand;
+    const frueher = await this.fruehereNummer(beleg, uuid).catch((e) => {
+      console.log('Kunde des Belegs nicht gefunden: ' + errorText(e));
+      return undefined;
+    });
+    if (frueher === undefined) return stand;
+    if (frueher.KundenNr === undefined) return { art: 'unbekannt', Stichwort: frueher.Stichwort };
+    const ds = this.dataService;
+    ds.neukundenNummern = { ...ds.neukundenNummern, [uuid]: frueher };
+    ds.save();
+    return { art: 'nummer', KundenNr: frueher.KundenNr };
+  }
+
+  /**
+   * The number of a customer made on the device that an earlier version did not keep: another
+   * stored document of it that was renumbered keeps the uuid beside the number; else the
+   * document's JSON copy names the customer's key word, under which the customer table holds it.
+   */
+  private async fruehereNummer(beleg: Beleg, uuid: string): Promise<{ KundenNr?: string; Stichwort?: string } | undefined> {
+    const db = await this.offen();
+    const rows = await this.lesen(db, `SELECT kunde FROM Beleg WHERE ${KUNDE_UUID} = ? AND kunde <> ? LIMIT 1;`, [uuid, NEUER_KUNDE_NR]);
+    if (rows[0]) return { KundenNr: String(rows[0]['kunde']) };
+    if (!this.appFiles) return undefined;
+    const kopie = JSON.parse(await this.appFiles.readDocumentText(belegDateiname(beleg, '.json'))) as { kunde?: unknown };
+    const kunde = kopie?.kunde as Partial<Kunde> | undefined;
+    if (uuidVon(kunde) !== uuid || typeof kunde?.Stichwort !== 'string' || kunde.Stichwort === '') return undefined;
+    const stichwort = kunde.Stichwort;
+    const treffer = (await this.KundenService.Kundenliste(null, null, stichwort)).filter((t) => hatNummer(t.KundenNr));
+    return treffer.length === 1 ? { KundenNr: String(treffer[0]!.KundenNr), Stichwort: stichwort } : { Stichwort: stichwort };
   }
 
   /** The stored documents that are complete; a position without article number is reported. */

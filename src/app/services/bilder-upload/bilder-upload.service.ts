@@ -4,13 +4,15 @@ import { type BildMetadaten, bildMetadatenNeu, bilddienstMetadaten, dateiId } fr
 import type { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import type { MyDevice } from '../../models/my-device';
 import { istDemo, type Settings } from '../../models/settings';
-import { FilesService } from '../../platform/files/files.service';
+import { BILD_ORDNER } from '../../platform/camera/bild-dateien';
+import { type DateiInfo, FilesService } from '../../platform/files/files.service';
 import { HttpService } from '../../platform/http/http.service';
 import { errorText } from '../../util/error-text';
 import { zufallsId } from '../../util/zufalls-id';
 import { environment } from '../../../environments/environment';
 import { lokalerServer } from '../data/server-adresse';
 import { TEXT_NOT_JSON, uriEncode } from '../data/server-link';
+import { bildPfade, dateiName, loseBilddateien, verwiesen } from './bild-dateien';
 
 /** The outcome of one request: on failure the text, on success of a metadata request its reply body. */
 export interface BildSendeErgebnis {
@@ -123,6 +125,44 @@ export class BilderUploadService {
     if (!url) return;
     console.log('Bilddatei wird gelöscht: ' + url);
     this.files.remove(url).catch((e: unknown) => console.log('Datei nicht gelöscht: ' + errorText(e)));
+  }
+
+  /**
+   * The files of a picture that left the queue (sent, or deleted by the user); a file that an
+   * entry still queued refers to stays.
+   */
+  dateienEntfernen(eintrag: BildUploadEintrag, queue: readonly BildUploadEintrag[]): void {
+    for (const pfad of bildPfade(eintrag)) {
+      if (!verwiesen(dateiName(pfad), queue)) this.removeFile(pfad);
+    }
+  }
+
+  /**
+   * The pass at start, to be run only once the stored queue has been taken over: removes the
+   * picture files of earlier runs that no queued entry refers to (a picture the app was closed
+   * on before saving it, an order picture never sent). Each file is checked against the queue as
+   * it is when its turn comes. Resolves with the number removed; never rejects.
+   */
+  async aufraeumen(queue: () => unknown, laufBeginn: number): Promise<number> {
+    let dateien: DateiInfo[];
+    try {
+      dateien = await this.files.list(BILD_ORDNER);
+    } catch (e) {
+      console.log('Bildordner nicht gelesen: ' + errorText(e));
+      return 0;
+    }
+    let entfernt = 0;
+    for (const datei of dateien) {
+      if (loseBilddateien([datei], queue(), laufBeginn).length === 0) continue;
+      try {
+        await this.files.remove(datei.pfad);
+        entfernt++;
+      } catch (e) {
+        console.log('Datei nicht gelöscht: ' + errorText(e));
+      }
+    }
+    if (entfernt > 0) console.log(entfernt + ' Bilddateien ohne Bild gelöscht');
+    return entfernt;
   }
 
   fileExists(path: string): Promise<boolean> {

@@ -1,9 +1,11 @@
 import type { Beleg } from '../../models/beleg';
+import { BildDaten } from '../../models/bild-daten';
+import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import { Kunde } from '../../models/kunde';
 import { MyDevice } from '../../models/my-device';
 import { Settings } from '../../models/settings';
 import type { PushService } from '../../platform/push/push.service';
-import { FakeCredentials, FakeHttp, FakeStorage, flush, json, makeDataService, startDataService, testDevice } from '@testing/fakes';
+import { FakeCredentials, FakeFiles, FakeHttp, FakeStorage, flush, json, makeDataService, startDataService, testDevice } from '@testing/fakes';
 import { LADELISTE_EINTRAG, SATZ_MIT_PHASEN, WARENEINGANG } from '@testing/wire-fixtures';
 import { LoginService, TEXT_DEMO_KEIN_TEST } from '../login/login.service';
 import { TEXT_KEIN_PORT, TEXT_KEIN_SERVER, TEXT_SERVER_UNGUELTIG } from './server-adresse';
@@ -294,6 +296,30 @@ describe('DataService start-up', () => {
     expect(upload).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(60000);
     expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  it('picture files of earlier runs go once the stored queue is read, never those of a queued picture', async () => {
+    const storage = new FakeStorage();
+    const pfad = (n: number) => `/DATA/bilder/${n}0c1e2f0-0b1d-4c3e-9f00-00000000000${n}.jpg`;
+    storage.data.set('uploadBilder', [{ uuid: 'a', bild: { url: pfad(1), url2: pfad(2) } }]);
+    let open!: () => void;
+    storage.createPending = new Promise<void>((r) => (open = r));
+    const files = new FakeFiles();
+    for (const n of [1, 2, 3, 4]) {
+      files.files.set(pfad(n), 'QUFB');
+      files.zeiten.set(pfad(n), Date.now() - 60000);
+    }
+    const h = makeDataService({ storage, files });
+    const started = startDataService(h);
+    // queued on a screen opened before the stored state arrived
+    h.service.uploadBilder.push(new BildUploadEintrag({ uuid: 'b', bild: new BildDaten({ url: pfad(4) }) }));
+    await flush();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(files.removed).toEqual([]);
+    open();
+    await started;
+    await vi.waitFor(() => expect(files.removed).toEqual([pfad(3)]));
+    expect([...files.files.keys()]).toEqual([pfad(1), pfad(2), pfad(4)]);
   });
 
   it.each([

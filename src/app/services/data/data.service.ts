@@ -25,6 +25,7 @@ import { environment } from '@env/environment';
 import { type BelegStore, naechsteNummer } from './nummernkreise';
 import { FAKTURIERUNG_STAMPS, type PersistedFields, persistedKeys, persistedValues, takeOver } from './persisted-state';
 import { entfernen } from './lt-erfassung-queue';
+import { hatNummer, kundeAufloesen, type NeukundenNummern, type NeukundeStand, neukundeStand, uuidVon } from './neukunden';
 import { lokalerServer } from './server-adresse';
 import { jsonGenau } from '../../util/json-genau';
 import { antwortMitZeilen } from './antwort-zeilen';
@@ -94,6 +95,8 @@ export class DataService {
   auftragseingangRemoved: AuftragseingangPos[] = [];
   uploadBilder: BildUploadEintrag[] = [];
   uploadKunden: Kunde[] = [];
+  /** Customers made on the device that have left the queue, by uuid; see `neukundeStand`. */
+  neukundenNummern: NeukundenNummern = {};
   uploadBelege: Beleg[] = [];
   etikettenStand: string | null = '';
   bestellungenStand: string | null = '';
@@ -141,6 +144,8 @@ export class DataService {
   portalHost: string = environment.portalHost;
 
   private readonly uploadLoop: UploadLoop;
+  /** When this run of the app began; picture files written since belong to this run. */
+  private readonly laufBeginn = Date.now();
 
   private storageReady: Promise<unknown>;
   /** Set once `load` has taken the stored values over; until then `save` must not write. */
@@ -223,6 +228,8 @@ export class DataService {
       (e) => this.logError(e),
     );
     this.loaded = true;
+    // only now: before the stored queue is known, a queued picture's file would look unused
+    void this.bilderUploadService.aufraeumen(() => this.uploadBilder, this.laufBeginn);
     setTimeout(() => this.startUploadLoops(), 1000);
     this.events.dataServiceLoaded$.next(true);
   }
@@ -297,10 +304,15 @@ export class DataService {
       .catch((err) => this.logError(err));
   }
 
-  /** Writes every persisted field under its key; nobody has to wait for the writes (see `gespeichert`). */
-  save(): void {
-    if (!this.stateTakenOver) return;
-    if (istDemo(this.settings)) return;
+  /**
+   * Writes every persisted field under its key. Most callers do not wait; one that removes
+   * something the stored state must no longer name (a sent picture's files) waits for the writes,
+   * so that a stop in between cannot bring back an entry without its files. Settles once these
+   * writes and those of every earlier save have (see `gespeichert`). Never rejects.
+   */
+  save(): Promise<void> {
+    if (!this.stateTakenOver) return Promise.resolve();
+    if (istDemo(this.settings)) return Promise.resolve();
     const { passwort, ...withoutPassword } = this.settings;
     const writes = [
       this.gesichert,
@@ -309,6 +321,7 @@ export class DataService {
       ...persistedValues(this as unknown as PersistedFields).map(([key, value]) => this.write(key, value)),
     ];
     this.gesichert = Promise.all(writes).then(() => undefined);
+    return this.gesichert;
   }
 
   /**
@@ -494,7 +507,9 @@ export class DataService {
     return true;
   }
 
+  /** A booking's customer made on the device goes with the number it has by the time of sending. */
   async doBucheLTErfassung(liste: LTErfassung[]): Promise<true> {
+    if (liste.some((b) => this.kundeAufloesen(b?.kunde))) this.save();
     await this.post('/app/lterfassung', liste);
     return true;
   }
@@ -543,6 +558,29 @@ export class DataService {
    */
   doUploadKunde(kunde: Kunde): Promise<Kunde | undefined> {
     return this.uploadLoop.doUploadKunde(kunde);
+  }
+
+  // ---- customers made on the device ----
+
+  /** Where the customer made on the device with this uuid stands: numbered, queued, deleted unsent, or unknown. */
+  neukundeStand(uuid: unknown): NeukundeStand {
+    return neukundeStand(this.uploadKunden, this.neukundenNummern, uuid);
+  }
+
+  /** Gives a record that still carries "<neu>" the number its customer has by now; true when it took one. */
+  kundeAufloesen(kunde: unknown): boolean {
+    return kundeAufloesen(kunde, this.uploadKunden, this.neukundenNummern);
+  }
+
+  /**
+   * A queued customer deleted on the queue screen: without a number, its key word is kept, so that
+   * what still names it can say which customer is missing. Stores the state.
+   */
+  neukundeGeloescht(kunde: Kunde): void {
+    const uuid = uuidVon(kunde);
+    if (uuid === undefined || hatNummer(kunde.KundenNr) || this.neukundeStand(uuid).art === 'nummer') return;
+    this.neukundenNummern = { ...this.neukundenNummern, [uuid]: { Stichwort: kunde.Stichwort ?? '' } };
+    this.save();
   }
 
   private toast(message: string): void {

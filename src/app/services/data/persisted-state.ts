@@ -7,13 +7,13 @@ import { unterwegsZurueck } from './lt-erfassung-queue';
 /** Fields of the data service that are kept under a key of their own, in the order they are written. */
 export type PersistedField =
   | 'hidePicturesInOverview' | 'server' | 'port' | 'auftragseingangRemoved' | 'uploadBilder' | 'uploadKunden'
-  | 'uploadBelege' | 'etikettenStand' | 'bestellungenStand' | 'bestellungenDatum' | 'artikelStand'
+  | 'neukundenNummern' | 'uploadBelege' | 'etikettenStand' | 'bestellungenStand' | 'bestellungenDatum' | 'artikelStand'
   | 'offenepostenStand' | 'kundenStand' | 'fakturierungLetzterVersand' | 'verkaeuferStand' | 'benutzerStand'
   | 'tourenStand' | 'lagerorteStand' | 'ladungstraegerStand' | 'uploadLTErfassung' | 'uploadLTErfassungUnterwegs' | 'faktBelegVorlage'
   | 'ltPosStand' | 'partiebestandStand' | 'angebotcucStand' | 'ZahlungsartStand' | 'ChargeItemCaseStand'
   | 'PayItemCaseStand' | 'ReceiptCaseStand' | 'FirmendatenStand' | 'KasseStand' | 'OrdertageStand' | 'SaetzeStand';
 
-type Kind = 'flag' | 'value' | 'list' | 'stamp' | 'now';
+type Kind = 'flag' | 'value' | 'list' | 'map' | 'stamp' | 'now';
 
 /** [store key, field, what a key without value becomes]. `null` field: written as no value, never read. */
 const PERSISTED: readonly (readonly [string, PersistedField | null, Kind])[] = [
@@ -23,6 +23,9 @@ const PERSISTED: readonly (readonly [string, PersistedField | null, Kind])[] = [
   ['auftragseingangRemoved', 'auftragseingangRemoved', 'list'],
   ['uploadBilder', 'uploadBilder', 'list'],
   ['uploadKunden', 'uploadKunden', 'list'],
+  // The numbers (or, when deleted unsent, the key words) of customers made on the device that
+  // have left the queue, by uuid: what still names them with "<neu>" finds its number here.
+  ['neukundenNummern', 'neukundenNummern', 'map'],
   ['uploadBelege', 'uploadBelege', 'list'],
   ['etikettenStand', 'etikettenStand', 'stamp'],
   ['bestellungenStand', 'bestellungenStand', 'stamp'],
@@ -95,6 +98,9 @@ export function takeOver(target: PersistedFields, stored: readonly unknown[], er
         break;
       case 'list':
         target[name] = has ? v : [];
+        break;
+      case 'map':
+        target[name] = has && typeof v === 'object' && !Array.isArray(v) ? v : {};
         break;
       case 'stamp':
         target[name] = has ? v : '';

@@ -1,6 +1,8 @@
+import { Beleg } from '../../models/beleg';
 import { BildDaten } from '../../models/bild-daten';
 import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import { Kunde } from '../../models/kunde';
+import { LTErfassung } from '../../models/lt-erfassung';
 import type { HttpRequest } from '../../platform/http/http.service';
 import { FakeHttp, FakeStorage, flush, json, makeDataService, startDataService } from '@testing/fakes';
 import { TEXT_NOT_JSON } from './server-link';
@@ -15,11 +17,11 @@ function kunde(name: string): Kunde {
 }
 
 /** A started data service whose picture uploads answer as `answer` says, after `ms`. */
-async function loop(opts: { connection?: string; ms?: number; answer?: (e: BildUploadEintrag) => 'ok' | 'error' | 'nothing' } = {}) {
+async function loop(opts: { connection?: string; ms?: number; answer?: (e: BildUploadEintrag) => 'ok' | 'error' | 'nothing'; storage?: FakeStorage } = {}) {
   const http = new FakeHttp();
   let nr = 4711;
   http.handler = (req: HttpRequest) => json(req.url.includes('/app/kunden/set') ? { success: true, KundenNr: String(nr++) } : { success: false, error: '?' });
-  const h = makeDataService({ http });
+  const h = makeDataService({ http, storage: opts.storage });
   await startDataService(h);
   const s = h.service;
   s.server = 'srv';
@@ -124,6 +126,26 @@ describe('upload loop', () => {
     expect(t.saves).toHaveBeenCalledTimes(2);
   });
 
+  it("a sent picture's files go only once the queue without it is stored", async () => {
+    const t = await loop();
+    t.s.uploadBilder.push(picture('a'));
+    let schreiben!: () => void;
+    const gehalten = new Promise<void>((r) => (schreiben = r));
+    const set = t.storage.set.bind(t.storage);
+    vi.spyOn(t.storage, 'set').mockImplementation(async (key, value) => {
+      if (key === 'uploadBilder') await gehalten;
+      return set(key, value);
+    });
+    await run(1200);
+    expect(t.s.uploadBilder).toEqual([]);
+    // a stop now brings the stored entry back, so its file must still be there
+    expect(t.removed).not.toHaveBeenCalled();
+    schreiben();
+    await run(0);
+    expect(t.storage.data.get('uploadBilder')).toEqual([]);
+    expect(t.removed.mock.calls.map((c) => c[0])).toEqual(['/b/a.jpg']);
+  });
+
   it('a refused picture is sent again in the next pass and leaves once accepted', async () => {
     let refusals = 1;
     const t = await loop({ answer: () => (refusals-- > 0 ? 'error' : 'ok') });
@@ -198,6 +220,55 @@ describe('upload loop', () => {
     await run(10000);
     expect(t.s.uploadKunden).toEqual([]);
     expect(t.stored).toEqual([expect.objectContaining({ KundenNr: 4712, error: false, message: '' })]);
+  });
+
+  it('a customer gets its number: kept by uuid, then in the table, then out of the queue; what names it follows', async () => {
+    const t = await loop();
+    const k = Object.assign(kunde('Meier'), { Stichwort: 'MEIER', uuid: 'u-m' });
+    const andere = Object.assign(kunde('Berg'), { uuid: 'u-b' });
+    t.s.uploadKunden.push(k);
+    const nenne = (c: Kunde) => JSON.parse(JSON.stringify(c)) as Kunde;
+    t.s.uploadBelege = [Object.assign(new Beleg(nenne(k), 1, 2, 3), { belegtyp: 'merkzettel' }), Object.assign(new Beleg(nenne(andere), 1, 2, 3), { belegtyp: 'merkzettel' })];
+    t.s.uploadLTErfassung = [Object.assign(new LTErfassung('ausgabe'), { kunde: nenne(k) })];
+    t.s.uploadLTErfassungUnterwegs = [Object.assign(new LTErfassung('ruecknahme'), { kunde: nenne(k) })];
+    const reihenfolge: string[] = [];
+    t.s.kundenService = {
+      addKundeToDatabase: async (c: Kunde) => {
+        reihenfolge.push(`Tabelle ${String(c.KundenNr)}, Nummer gemerkt: ${t.s.neukundenNummern['u-m']?.KundenNr}, in der Warteschlange: ${t.s.uploadKunden.includes(c)}`);
+        return true;
+      },
+    };
+    t.http.handler = () => json({ success: true, KundenNr: '4712' });
+    await run(1000);
+    expect(reihenfolge).toEqual(['Tabelle 4712, Nummer gemerkt: 4712, in der Warteschlange: true']);
+    expect(t.s.uploadKunden).toEqual([]);
+    expect(t.s.neukundenNummern).toEqual({ 'u-m': { KundenNr: '4712', Stichwort: 'MEIER' } });
+    const nummern = [...t.s.uploadBelege, ...t.s.uploadLTErfassung, ...t.s.uploadLTErfassungUnterwegs].map((b) => (b.kunde as Kunde).KundenNr);
+    expect(nummern).toEqual(['4712', '<neu>', '4712', '4712']);
+    await vi.waitFor(() => expect(t.storage.data.get('neukundenNummern')).toEqual({ 'u-m': { KundenNr: '4712', Stichwort: 'MEIER' } }));
+  });
+
+  it('a queued customer stored with its number already (a reload while it was settled) is settled without a second request', async () => {
+    const storage = new FakeStorage();
+    storage.data.set('uploadKunden', [{ KundenNr: '4712', Stichwort: 'MEIER', uuid: 'u-m', inProgress: false }]);
+    const t = await loop({ storage });
+    t.register();
+    await run(1000);
+    expect(t.http.requests).toEqual([]);
+    expect(t.s.uploadKunden).toEqual([]);
+    expect(t.stored).toEqual([expect.objectContaining({ KundenNr: '4712' })]);
+    expect(t.s.neukundeStand('u-m')).toEqual({ art: 'nummer', KundenNr: '4712' });
+  });
+
+  it('a booking sent at once goes with the number its customer has by then', async () => {
+    const t = await loop();
+    t.s.neukundenNummern = { 'u-m': { KundenNr: '4712' } };
+    const b = Object.assign(new LTErfassung('ausgabe'), { kunde: Object.assign(kunde('Meier'), { uuid: 'u-m' }) });
+    vi.spyOn(t.s, 'isLocal').mockResolvedValue(true);
+    t.http.handler = () => json({ success: true });
+    await t.s.doBucheLTErfassung([b]);
+    const gesendet = JSON.parse(String(t.http.requests.at(-1)!.body)) as { kunde: Kunde }[];
+    expect(gesendet.map((x) => x.kunde.KundenNr)).toEqual(['4712']);
   });
 
   it('a reply without a customer number keeps the customer queued', async () => {

@@ -2,12 +2,14 @@
 import type { Beleg } from '../../models/beleg';
 import type { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import { NEUER_KUNDE_NR, type Kunde } from '../../models/kunde';
+import type { LTErfassung } from '../../models/lt-erfassung';
 import type { MyDevice } from '../../models/my-device';
 import { istDemo, type Settings } from '../../models/settings';
 import type { FilesService } from '../../platform/files/files.service';
 import type { HttpService } from '../../platform/http/http.service';
 import { errorText } from '../../util/error-text';
 import type { BilderUploadService } from '../bilder-upload/bilder-upload.service';
+import { hatNummer, type NeukundenNummern, uuidVon } from './neukunden';
 import type { BelegStore } from './nummernkreise';
 import { DATEN_TEXTE, lokaleAntwort, serverAntwort } from './server-link';
 
@@ -32,12 +34,16 @@ export interface UploadLoopContext {
   uploadBilder: BildUploadEintrag[];
   uploadKunden: Kunde[];
   uploadBelege: Beleg[];
+  uploadLTErfassung: LTErfassung[];
+  uploadLTErfassungUnterwegs: LTErfassung[];
+  neukundenNummern: NeukundenNummern;
   kundenService: KundenStore | undefined;
   belegService: BelegStore | undefined;
   readonly bilderUploadService: BilderUploadService;
   isLocal(): Promise<boolean>;
   getData(url: string, query?: object | null): Promise<unknown>;
-  save(): void;
+  /** Resolves once the state is written; never rejects. */
+  save(): Promise<void>;
   logError(error: unknown): void;
 }
 
@@ -104,10 +110,8 @@ export class UploadLoop {
           const at = ds.uploadBilder.indexOf(entry);
           if (!result || result.error !== false || at < 0) return;
           ds.uploadBilder.splice(at, 1);
-          ds.save();
-          const bild = entry.bild;
-          if (bild?.url) ds.bilderUploadService.removeFile(bild.url);
-          if (bild?.url2) ds.bilderUploadService.removeFile(bild.url2);
+          // the files go once the queue without the entry is stored
+          void ds.save().then(() => ds.bilderUploadService.dateienEntfernen(entry, ds.uploadBilder));
         });
       } finally {
         entries.forEach((e) => this.inFlight.delete(e));
@@ -117,7 +121,11 @@ export class UploadLoop {
     }
   }
 
-  /** Sends the queued customers side by side; each accepted one moves to the customer table. */
+  /**
+   * Sends the queued customers side by side; each accepted one moves to the customer table. A
+   * queued record that has its number already (stored while it was being settled) is settled
+   * without a second request.
+   */
   async loopKundenNeu(): Promise<void> {
     const ds = this.ds;
     try {
@@ -125,16 +133,20 @@ export class UploadLoop {
       if (kunden.length === 0) return;
       kunden.forEach((k) => this.inFlight.add(k));
       try {
-        const results = await Promise.all(kunden.map((k) => this.doUploadKunde(k)));
-        results.forEach((answered, i) => {
+        const results = await Promise.all(
+          kunden.map((k) => (hatNummer(k.KundenNr) ? this.kundeNummerieren(k).then(() => k) : this.doUploadKunde(k))),
+        );
+        for (const [i, answered] of results.entries()) {
           const kunde = kunden[i]!;
-          const at = ds.uploadKunden.indexOf(kunde);
-          if (!answered || at < 0) return;
-          ds.uploadKunden.splice(at, 1);
+          if (!answered || !ds.uploadKunden.includes(kunde)) continue;
+          // into the table before it leaves the queue, so that one of the two holds it at any moment
           const store = ds.kundenService;
-          if (store) store.addKundeToDatabase(kunde).catch((e: unknown) => ds.logError(e));
+          if (store) await store.addKundeToDatabase(kunde).catch((e: unknown) => ds.logError(e));
+          const at = ds.uploadKunden.indexOf(kunde);
+          if (at < 0) continue;
+          ds.uploadKunden.splice(at, 1);
           ds.save();
-        });
+        }
       } finally {
         kunden.forEach((k) => this.inFlight.delete(k));
       }
@@ -171,25 +183,22 @@ export class UploadLoop {
   }
 
   /**
-   * The notes and stored documents of a customer made on the device are tied to it by its uuid
-   * until it has a number; once it has, they take the number so that they are sent.
+   * A customer made on the device got its number. It is kept by uuid before the customer leaves
+   * the queue, so that whatever still names the customer with "<neu>" (a document open in an
+   * editor, a stored one, a note, a booking) finds it when it is stored or sent; what is queued
+   * and stored takes it now.
    */
   private async kundeNummerieren(kunde: Kunde): Promise<void> {
     const ds = this.ds;
     const uuid = kunde.uuid;
     const nr = kunde.KundenNr as number | string;
     if (typeof uuid !== 'string' || uuid === '') return;
-    let geaendert = false;
-    for (const b of ds.uploadBelege) {
-      const k = b?.kunde as unknown;
-      if (k === null || typeof k !== 'object') continue;
-      const bk = k as Kunde;
-      if (bk.uuid === uuid && String(bk.KundenNr) === NEUER_KUNDE_NR) {
-        bk.KundenNr = nr;
-        geaendert = true;
-      }
+    ds.neukundenNummern = { ...ds.neukundenNummern, [uuid]: { KundenNr: String(nr), Stichwort: kunde.Stichwort ?? '' } };
+    const namen = [...ds.uploadBelege.map((b) => b?.kunde), ...ds.uploadLTErfassung.map((b) => b?.kunde), ...ds.uploadLTErfassungUnterwegs.map((b) => b?.kunde)];
+    for (const k of namen) {
+      if (uuidVon(k) === uuid && String((k as Kunde).KundenNr) === NEUER_KUNDE_NR) (k as Kunde).KundenNr = String(nr);
     }
-    if (geaendert) ds.save();
+    ds.save();
     try {
       await ds.belegService?.setKundenNr?.(uuid, nr);
     } catch (e) {

@@ -73,6 +73,22 @@ describe('customer store', () => {
     await vi.waitFor(() => expect((h.storage.data.get('uploadKunden') as Kunde[]).length).toBe(2));
   });
 
+  it('two quick taps on "Kunde anlegen" queue the customer once: the key-word test and the append are one step', async () => {
+    const { h, cache } = await kunden([row('1', 'MUELLER')]);
+    const saves = vi.spyOn(h.service, 'save');
+    const k = Object.assign(new Kunde(), { Stichwort: 'WEBER', uuid: 'u-1' });
+    const zweiter = Object.assign(new Kunde(), { Stichwort: 'weber', uuid: 'u-2' });
+    // the table read of each key-word test yields to the other call
+    const antworten = await Promise.all([cache.addNeukunde(k), cache.addNeukunde(k), cache.addNeukunde(zweiter)]);
+    expect(antworten).toEqual([true, false, false]);
+    expect(h.service.uploadKunden).toEqual([k]);
+    expect(saves).toHaveBeenCalledTimes(1);
+    // one that fails does not stop the next
+    vi.spyOn(cache, 'Kundenliste').mockRejectedValueOnce('database is locked');
+    const [kaputt, danach] = await Promise.allSettled([cache.addNeukunde(Object.assign(new Kunde(), { Stichwort: 'A' })), cache.addNeukunde(Object.assign(new Kunde(), { Stichwort: 'B' }))]);
+    expect([kaputt.status, danach]).toEqual(['rejected', { status: 'fulfilled', value: true }]);
+  });
+
   it('a customer captured before the stored queue is taken over waits for it: kept, and tested against it', async () => {
     const h = makeCacheHarness();
     h.storage.data.set('uploadKunden', [{ KundenNr: '<neu>', Stichwort: 'SCHMIDT' }]);
@@ -96,6 +112,9 @@ describe('customer store', () => {
 
     const { cache } = await kunden([row('1', 'A')]);
     const k = Object.assign(new Kunde(), { KundenNr: 9, Stichwort: 'Neu', BankEinzugAlsBezahltBuchen: true, EGMitglied: true });
+    await expect(cache.addKundeToDatabase(k)).resolves.toBe(true);
+    expect(cache.anzahl()).toBe(2);
+    // settled once more after a reload, it keeps one row
     await expect(cache.addKundeToDatabase(k)).resolves.toBe(true);
     expect(cache.anzahl()).toBe(2);
     expect(await cache.getKundeById('9')).toMatchObject({ KundenNr: '9', Stichwort: 'NEU', EGMitglied: 1, BankEinzugAlsBezahltBetrachten: 1, ZahlungsartNr: -1, NettoTage: 8 });

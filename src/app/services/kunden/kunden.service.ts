@@ -142,10 +142,24 @@ export class KundenService extends TabellenCache implements KundenStore {
     return rows[0];
   }
 
-  /** Queues a new customer for upload unless its key word is taken; false when it is. */
-  async addNeukunde(kunde: Kunde): Promise<boolean> {
+  /** One queuing at a time: the key-word test and the append of one are a single step. */
+  private neuanlage: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Queues a new customer for upload unless its key word is taken (or the record is queued
+   * already); false when it is. Calls that overlap (two quick taps) run one after the other, so the
+   * second sees the first one's customer.
+   */
+  addNeukunde(kunde: Kunde): Promise<boolean> {
+    const schritt = this.neuanlage.then(() => this.einreihen(kunde));
+    this.neuanlage = schritt.catch(() => undefined);
+    return schritt;
+  }
+
+  private async einreihen(kunde: Kunde): Promise<boolean> {
     // Until the stored queue is taken over, it would replace the entry and the test would miss its key words.
     await this.dataService.zustandUebernommen;
+    if (this.dataService.uploadKunden.includes(kunde)) return false;
     const same = await this.Kundenliste(null, null, kunde.Stichwort ?? '');
     if (same.length > 0) return false;
     this.dataService.uploadKunden.push(kunde);
@@ -164,7 +178,8 @@ export class KundenService extends TabellenCache implements KundenStore {
       throw 'SQL Konnte nicht zusammen gebaut werden: ' + errorText(e);
     }
     try {
-      await db.sqlBatch([[INSERT, values]]);
+      // settled again after a reload, it replaces its own row rather than adding a second
+      await db.sqlBatch([['DELETE FROM Kunden WHERE KundenNr = ?;', [values[0]]], [INSERT, values]]);
     } catch (e) {
       console.error('SQL batch ERROR: ' + errorText(e));
       throw errorText(e);

@@ -8,6 +8,7 @@ import { errorText } from '../../util/error-text';
 import { fehlt, pflichtfeld, stand, zeile } from '../stammdaten/felder';
 import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 import { indexAnweisungen } from '../data/sqlite-operationen';
+import { uuidVon } from '../../models/kunde';
 
 const SPALTEN = '(Nr varchar(15), Datum varchar(30), KundenNr varchar(30), Offen DOUBLE)';
 const INSERT = 'INSERT INTO offeneposten (Nr, Datum, KundenNr, Offen) VALUES (?, ?, ?, ?);';
@@ -118,15 +119,26 @@ export class OffenePostenService extends TabellenCache {
   }
 
   /**
-   * The first 100 items of a customer, in table order: by number, and for a customer still
-   * without one (the number "<neu>") only the items the device made for that very customer.
+   * The first 100 items of a customer, in table order: by number, and for a customer made on the
+   * device the items made for that very customer while it had none ("<neu>"). A customer that
+   * still carries "<neu>" here but has its number by now is looked up by that number.
    */
-  async offenepostenVonKunde(kunde: { KundenNr?: unknown; uuid?: unknown } | null | undefined): Promise<OffenePosten[]> {
-    const nr = kunde?.KundenNr;
+  async offenepostenVonKunde(kunde: { KundenNr?: unknown; uuid?: unknown } | string | number | null | undefined): Promise<OffenePosten[]> {
+    let nr = kunde !== null && typeof kunde === 'object' ? kunde.KundenNr : kunde;
     if (nr === undefined || nr === null || nr === '') return [];
-    if (String(nr) !== NEU) return this.offenepostenliste(null, String(nr));
-    const uuid = typeof kunde?.uuid === 'string' ? kunde.uuid : '';
-    if (uuid === '' || !(await this.uuidSpalte(await this.datei.offen()))) return [];
+    const uuid = uuidVon(kunde) ?? '';
+    const stand = String(nr) === NEU ? this.dataService.neukundeStand(uuid) : undefined;
+    if (stand?.art === 'nummer') nr = stand.KundenNr;
+    const mitUuid = uuid !== '' && (await this.uuidSpalte(await this.datei.offen()));
+    if (String(nr) !== NEU) {
+      if (!mitUuid) return this.offenepostenliste(null, String(nr));
+      return this.lesen(
+        `SELECT * FROM offeneposten WHERE UPPER(KundenNr) = ? OR (KundenNr = ? AND ${UUID} = ?) LIMIT 100;`,
+        [String(nr).toUpperCase(), NEU, uuid],
+        (row) => new OffenePosten(row),
+      );
+    }
+    if (!mitUuid) return [];
     return this.lesen(`SELECT * FROM offeneposten WHERE KundenNr = ? AND ${UUID} = ? LIMIT 100;`, [NEU, uuid], (row) => new OffenePosten(row));
   }
 
