@@ -299,11 +299,11 @@ export async function ltBuchung(tag: Tag): Promise<void> {
   if (tag.zufall.chance(0.3)) {
     await suche.locator('ion-button.neuer-kunde').click();
     stichwort = await neuerKundeImDialog(tag, page.locator('ion-modal app-kunde-neu'));
-    await expect(suche.locator('ion-list.details .nr')).toHaveText('<neu>');
+    // the upload loop may give it its number any moment
+    await expect(suche.locator('ion-list.details .nr')).toHaveText(/^(<neu>|\d+)$/);
     tag.gemacht('kunde', stichwort);
     await suche.locator('ion-button.weiter').click();
-    // the upload loop may have given it its number meanwhile
-    await expect(page).toHaveURL(/\/lt-erfassung2-eingabe\/-\/(%3Cneu%3E|\d+)$/);
+    await expect(page).toHaveURL(/\/lt-erfassung2-eingabe\/-\/(%3Cneu%3E|\d+)(\?uuid=[0-9a-f-]+)?$/);
   } else {
     const kundennr = tag.zufall.pick(LT_KUNDENNR);
     await suche.locator('ion-searchbar input').fill(kundennr);
