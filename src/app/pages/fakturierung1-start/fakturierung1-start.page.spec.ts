@@ -8,7 +8,7 @@ import { Fakturierung1StartPage, restNummern, stammdatenVeraltet, verkaeuferAnze
 const STEPS = ['artikel', 'offeneposten', 'kunden', 'verkaeufer', 'touren', 'lagerorte', 'ladeliste', 'partiebestand', 'zahlungsarten', 'belege'];
 
 /** The screen on fakes that log every call; `fails` names a download that is refused. */
-function screen(opts: { fails?: string; loginFails?: boolean; next?: number[]; stand?: string } = {}) {
+function screen(opts: { fails?: string; loginFails?: boolean; next?: number[]; stand?: string; uebernommen?: Promise<void> } = {}) {
   const log: string[] = [];
   const alerts: string[] = [];
   let open = 0;
@@ -33,6 +33,7 @@ function screen(opts: { fails?: string; loginFails?: boolean; next?: number[]; s
     faktGetNextAuNr: async () => next[2],
     faktGetNextQtNr: async () => next[3],
     createAlertWithMessage: async (_h: string, m: string) => ({ present: async () => void alerts.push(m) }),
+    zustandUebernommen: opts.uebernommen ?? Promise.resolve(),
   };
   const login = {
     logIn: vi.fn(async () => {
@@ -87,6 +88,29 @@ describe('refresh of the start screen', () => {
     await s.p.getStammdaten(false);
     await first;
     expect(s.log.filter((l) => l === 'login')).toHaveLength(1);
+  });
+});
+
+describe('the start screen opened before the stored state is read (a reload on it)', () => {
+  it('waits for it: no refresh against an unknown server, no range warning from ends not read yet', async () => {
+    let uebernommen!: () => void;
+    // until the stored state arrives, the stamps are empty and the ranges end at 0
+    const opts = { stand: '', uebernommen: new Promise<void>((r) => (uebernommen = r)) };
+    const s = screen(opts);
+    Object.assign((s.p as unknown as { belegeService: object }).belegeService, { getAllBelegeFromDatabase: async () => [] });
+    const settings = (s.p as unknown as { dataService: { settings: Settings } }).dataService.settings;
+    settings.faktRgNrBis = 0;
+    s.p.ngOnInit();
+    const refresh = s.p.getStammdaten(true);
+    await new Promise((r) => setTimeout(r, 10));
+    expect([s.log, s.alerts]).toEqual([[], []]);
+    opts.stand = new Date(Date.now() - 3600_000).toISOString();
+    settings.faktRgNrBis = 100;
+    uebernommen();
+    await refresh;
+    await new Promise((r) => setTimeout(r, 10));
+    // the stamp read back is an hour old: no refresh; the ranges hold
+    expect([s.log, s.alerts, s.p.restRg]).toEqual([[], [], 100]);
   });
 });
 

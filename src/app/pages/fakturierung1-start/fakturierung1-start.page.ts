@@ -111,10 +111,12 @@ export class Fakturierung1StartPage implements OnInit {
       },
       () => undefined,
     );
-    // The ranges count the stored documents, so the store must be open first.
+    // The ranges count the stored documents, so the store must be open first, and the range ends
+    // are stored settings, read only a moment after a reload on this screen.
     this.belegeService
       .getAllBelegeFromDatabase()
       .catch(() => undefined)
+      .then(() => this.dataService.zustandUebernommen)
       .then(() => this.checkNummern());
   }
 
@@ -137,6 +139,10 @@ export class Fakturierung1StartPage implements OnInit {
 
   /** The master-data refresh: login, then every download strictly after the one before. */
   async getStammdaten(automatisch = true): Promise<void> {
+    if (this.refreshing) return;
+    // opened before start-up has read the stored state (a reload on this screen): no server
+    // address and no stamps yet, so neither the refresh nor its need can be told
+    await this.dataService.zustandUebernommen;
     if (this.refreshing) return;
     if (automatisch && !stammdatenVeraltet(this.dataService.fakturierungStand(), Date.now())) return;
     this.refreshing = true;
