@@ -129,7 +129,7 @@ async function main(): Promise<void> {
         if (!(e instanceof Neugeladen)) {
           tag.abbrueche++;
           tag.log(`road ${name} broke off: ${String(e).split('\n').slice(0, 3).join(' / ')}`);
-          if (DEBUG) await page.screenshot({ path: `test-results/soak/abbruch-${tag.abbrueche}.png` }).catch(() => undefined);
+          if (DEBUG) await page.screenshot({ path: `test-results/soak/abbruch-${SEED}-${tag.abbrueche}.png` }).catch(() => undefined);
           await page.goto('/home').catch(() => undefined);
         }
       }

@@ -3,7 +3,6 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { RunningSim } from '../../sim/server';
-import { alertsSchliessen } from '../support';
 import type { Fault } from '../../sim/types';
 import type { Art, Eintrag } from './buch';
 import type { Zufall } from './zufall';
@@ -92,9 +91,17 @@ export class Tag {
     await expect(this.page.locator('ion-router-outlet .ion-page ion-title').first()).toBeVisible({ timeout: 30000 });
   }
 
-  /** Closes whatever alerts stand open, each by its last button. */
+  /**
+   * Closes whatever alerts stand open, each by its last button. Unlike the browser tests, the day
+   * meets alerts it did not ask for at any moment, some of them still fading in or out: only
+   * those shown are taken, and one that does not close in time is left to the next road.
+   */
   async alertsSchliessen(): Promise<void> {
-    await alertsSchliessen(this.page, (a) => a.locator('button.alert-button').last());
+    const offen = this.page.locator('ion-alert:visible');
+    for (let i = 0; i < 10 && (await offen.count()) > 0; i++) {
+      await offen.last().locator('button.alert-button').last().click({ timeout: 3000 }).catch(() => undefined);
+      await this.page.waitForTimeout(300);
+    }
   }
 
   /** The home menu, by the screens' own back buttons, or by a fresh load where they do not lead there. */
