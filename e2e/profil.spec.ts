@@ -45,9 +45,14 @@ test('two tabs on one profile: the second shows the notice and touches no store;
   expect(await second.evaluate(() => (window as unknown as { geoeffnet: string[] }).geoeffnet)).toEqual([]);
 
   // once the first tab is gone the second takes over, with everything the first stored
+  // the browser lets the closed tab's lock go a moment after the close; a user taps again
   await first.close();
-  await second.getByRole('button', { name: 'Erneut versuchen' }).click();
-  await expect(second.locator('app-home ion-title', { hasText: 'Quintora' })).toBeVisible({ timeout: 15000 });
+  const home = second.locator('app-home ion-title', { hasText: 'Quintora' });
+  await expect(async () => {
+    if (await home.isVisible()) return;
+    await second.getByRole('button', { name: 'Erneut versuchen' }).click({ timeout: 2000 });
+    await expect(home).toBeVisible({ timeout: 5000 });
+  }).toPass({ timeout: 30000 });
   await second.locator('app-home ion-header').getByRole('button', { name: 'Einstellungen' }).click();
   await settings(second).locator('ion-segment-button[value="verbindung"]').click();
   await expect(settings(second).locator('ion-input[name="server"] input')).toHaveValue('127.0.0.1');

@@ -4,8 +4,10 @@ import AxeBuilder from '@axe-core/playwright';
 import initSqlJs from 'sql.js';
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { LAUNCHER } from '../sim/fiskal';
 import type { RunningSim } from '../sim/server';
 import type { RecordedRequest } from '../sim/types';
+import type { Laufzeitadressen } from '../src/environments/runtime-config';
 
 /** The addresses of a worker's stand-in: `urls.local` is its local server, whose control interface lies under "/__sim/". */
 export type SimAdressen = Pick<RunningSim, 'host' | 'localPort' | 'portalPort' | 'picturePort' | 'fiscalPort' | 'urls'>;
@@ -26,6 +28,15 @@ export function workerSim(): SimAdressen {
 /** The worker's stand-in as a device stores its address. */
 export function simServer(): { server: string; port: number } {
   return { server: workerSim().host, port: workerSim().localPort };
+}
+
+/** The runtime configuration of a served build that points its portal, picture service and intent receiver at this stand-in. */
+export function simAdressenFuerApp(sim: SimAdressen): Laufzeitadressen {
+  return {
+    portalHost: `${sim.host}:${sim.portalPort}`,
+    pictureServiceHost: `${sim.host}:${sim.picturePort}`,
+    intentEmpfaenger: `http://${sim.host}:${sim.fiscalPort}${LAUNCHER}`,
+  };
 }
 
 /** One call of the stand-in's control interface; a call it refuses fails the test. */

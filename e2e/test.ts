@@ -8,12 +8,11 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { expect, test as base, type Page } from '@playwright/test';
 
-import { LAUNCHER } from '../sim/fiskal';
 import { startSim } from '../sim/server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { makePhotoVideo } from './fixtures/photo-video';
 import { makeScanVideo, type ScanCode, type ScanVideoOptions } from './fixtures/scan-video';
-import { seitenFehler, simCall, simGestartet, type SimAdressen } from './support';
+import { seitenFehler, simAdressenFuerApp, simCall, simGestartet, type SimAdressen } from './support';
 
 export { expect } from '@playwright/test';
 
@@ -135,15 +134,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ sim }, use) => {
       // an ES module: a static import would be compiled to require()
       const { serveApp } = await import('../scripts/serve.mjs');
-      const server = await serveApp({
-        root: 'www',
-        port: 0,
-        config: {
-          portalHost: `${sim.host}:${sim.portalPort}`,
-          pictureServiceHost: `${sim.host}:${sim.picturePort}`,
-          intentEmpfaenger: `http://${sim.host}:${sim.fiscalPort}${LAUNCHER}`,
-        },
-      });
+      const server = await serveApp({ root: 'www', port: 0, config: simAdressenFuerApp(sim) });
       // localhost: an origin the browser counts as secure, as the app's profile lock needs
       await use({ url: `http://localhost:${(server.address() as AddressInfo).port}` });
       await new Promise((done) => server.close(done));

@@ -38,6 +38,10 @@ describe('route table', () => {
     ['/auftragseingang/Gruppe%20A', 'AuftragseingangPositionPage', { text: 'Gruppe A' }],
     ['/auftragseingang/Gruppe%20A/absagen', 'AuftragseingangAbsagePage', { text: 'Gruppe A' }],
     ['/bilder-add/CuCLivebild/0', 'BilderAddPage', { typ: 'CuCLivebild', value: '0' }],
+    ['/bilder-add/filter/Ros%C3%A9', 'BilderAddPage', { typ: 'filter', value: 'Rosé' }],
+    // the gallery's search without text ends the address in "/", which a reload reads without it
+    ['/bilder-add/filter/', 'BilderAddPage', { typ: 'filter', value: '' }],
+    ['/bilder-add/filter', 'BilderAddPage', { typ: 'filter', value: '' }],
     ['/warenkontrolle-start/irgendwas', 'WarenkontrolleStartPage', { typ: 'irgendwas' }],
     ['/bestandserfassung-position/12/3', 'BestandserfassungPositionPage', { Id: '12', IdPos: '3' }],
     ['/tagesverkaufsliste/O/1/2/Markt', 'TagesverkaufslistePositionPage', { organisation: 'O', marktNr: '1', marktAbteilung: '2', marktName: 'Markt' }],
@@ -48,7 +52,7 @@ describe('route table', () => {
     expect(await open(path)).toEqual({ screen, params });
   });
 
-  it.each(['/warenkontrolle-start', '/auftragsliste/a/b', '/Home', '/gibtsnicht'])('%s matches no entry', async (path) => {
+  it.each(['/warenkontrolle-start', '/auftragsliste/a/b', '/Home', '/gibtsnicht', '/bilder-add', '/bilder-add/filter/a/b'])('%s matches no entry', async (path) => {
     expect(await open(path)).toBe('none');
   });
 

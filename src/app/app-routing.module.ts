@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes, UrlSegment, type UrlMatchResult } from '@angular/router';
 
 import { Fakturierung2BelegePageModule } from './pages/fakturierung2-belege/fakturierung2-belege.module';
 import { Fakturierung3BelegtypPageModule } from './pages/fakturierung3-belegtyp/fakturierung3-belegtyp.module';
@@ -26,6 +26,16 @@ import { PartiePageModule } from './pages/partie/partie.module';
 import { BestandserfassungStartPageModule } from './pages/bestandserfassung-start/bestandserfassung-start.module';
 import { BestandserfassungVorgangPageModule } from './pages/bestandserfassung-vorgang/bestandserfassung-vorgang.module';
 import { BestandserfassungPositionPageModule } from './pages/bestandserfassung-position/bestandserfassung-position.module';
+
+/**
+ * The picture wizard, `bilder-add/:typ/:value`. The gallery opens it with its search text as the
+ * value, which may be empty: the address then ends in "/", which the browser's location drops at a
+ * reload, so the form one segment short opens the wizard too, with the empty value.
+ */
+export function bilderAddMatcher(segments: UrlSegment[]): UrlMatchResult | null {
+  if (segments[0]?.path !== 'bilder-add' || segments.length < 2 || segments.length > 3) return null;
+  return { consumed: segments, posParams: { typ: segments[1]!, value: segments[2] ?? new UrlSegment('', {}) } };
+}
 
 // Screens loaded with the start are referenced directly, so they are in the main bundle and can be
 // opened as modal pages before their path was ever visited; all others load on first navigation.
@@ -97,7 +107,7 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/bilder/bilder.module').then((m) => m.BilderPageModule),
   },
   {
-    path: 'bilder-add/:typ/:value',
+    matcher: bilderAddMatcher,
     loadChildren: () => import('./pages/bilder-add/bilder-add.module').then((m) => m.BilderAddPageModule),
   },
   {

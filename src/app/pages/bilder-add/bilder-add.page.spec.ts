@@ -118,10 +118,31 @@ describe('add-picture wizard road', () => {
     expect(t.page.getSchritt()).toBe(4);
     t.page.bild.bemerkung = 'Blüte';
     const bild = t.page.bild;
-    t.page.upload();
+    // the queue is written at once
+    t.page.dataService.gespeichert = async () => undefined;
+    await t.page.upload();
     expect(t.bilder.upload).toHaveBeenCalledWith(bild);
     expect(t.page.getSchritt()).toBe(5);
     expect(t.nav.navigateBack).toHaveBeenCalledWith('bilder');
+  });
+
+  it('saving leaves only once the queue is stored; a second tap meanwhile queues nothing', async () => {
+    const t = setup('artikel', '4711');
+    await flush();
+    t.fotos.push('/DATA/bilder/1.jpg');
+    await t.page.getPhotoFromGallery();
+    t.page.noDetail();
+    let gespeichert!: () => void;
+    t.page.dataService.gespeichert = () => new Promise<void>((r) => (gespeichert = r));
+    void t.page.upload();
+    void t.page.upload();
+    await flush();
+    // a reload now finds the picture as the store holds it: the wizard is still open
+    expect(t.bilder.upload).toHaveBeenCalledTimes(1);
+    expect(t.nav.navigateBack).not.toHaveBeenCalled();
+    gespeichert();
+    await flush();
+    expect(t.nav.navigateBack).toHaveBeenCalledTimes(1);
   });
 
   it('"Ohne Detail weiter" keeps url2 empty; the edit button hands over the group', async () => {

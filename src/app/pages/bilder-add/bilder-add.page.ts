@@ -227,10 +227,16 @@ export class BilderAddPage implements OnInit, OnDestroy {
     void this.navCtrl.navigateForward('bilder-bilder-artikel-position');
   }
 
-  /** Queues this very record and leaves; the queue is stored by the catalogue service. */
-  upload(): void {
-    void this.bilderService.upload(this.bild);
+  /**
+   * Queues this very record (the catalogue service stores the queue) and leaves once it is stored:
+   * the screen left for shows the picture as queued, so a reload from then on must find it.
+   */
+  async upload(): Promise<void> {
+    // a second tap while the queue is being stored queues nothing more
+    if (this.sent) return;
     this.sent = true;
+    void this.bilderService.upload(this.bild);
+    await this.dataService.gespeichert();
     this.navigateBack();
   }
 

@@ -114,6 +114,27 @@ describe('entering the start screen', () => {
     expect(s.alerts).toEqual([]);
     expect([s.p.restRg, s.p.restLs, s.p.restAu, s.p.restQt]).toEqual([100, 100, 100, 100]);
   });
+
+  it('a refresh asked for before the stored state is read waits for it: no refresh against an unknown server, no range warning from ends not read yet', async () => {
+    let uebernommen!: () => void;
+    // until the stored state arrives, the stamps are empty and the ranges end at 0
+    const opts = { stand: '', zustand: new Promise<void>((r) => (uebernommen = r)) };
+    const s = screen(opts);
+    Object.assign((s.p as unknown as { belegeService: object }).belegeService, { getAllBelegeFromDatabase: async () => [] });
+    const settings = (s.p as unknown as { dataService: { settings: Settings } }).dataService.settings;
+    settings.faktRgNrBis = 0;
+    s.p.ngOnInit();
+    const refresh = s.p.getStammdaten(true);
+    await new Promise((r) => setTimeout(r, 10));
+    expect([s.log, s.alerts]).toEqual([[], []]);
+    opts.stand = new Date(Date.now() - 3600_000).toISOString();
+    settings.faktRgNrBis = 100;
+    uebernommen();
+    await refresh;
+    await new Promise((r) => setTimeout(r, 10));
+    // the stamp read back is an hour old: no refresh; the ranges hold
+    expect([s.log, s.alerts, s.p.restRg]).toEqual([[], [], 100]);
+  });
 });
 
 describe('start screen rules', () => {

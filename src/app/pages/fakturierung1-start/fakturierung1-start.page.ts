@@ -145,6 +145,9 @@ export class Fakturierung1StartPage implements OnInit {
   /** The master-data refresh: login, then every download strictly after the one before. */
   async getStammdaten(automatisch = true): Promise<void> {
     if (this.refreshing) return;
+    // before the stored state is read there is no server address and no stamp to judge by
+    await geraetBereit(this.dataService);
+    if (this.refreshing) return;
     if (automatisch && !stammdatenVeraltet(this.dataService.fakturierungStand(), Date.now())) return;
     this.refreshing = true;
     try {

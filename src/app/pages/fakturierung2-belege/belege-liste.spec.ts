@@ -11,6 +11,7 @@ import {
   kundenNrAusHandscan,
   kundenNrAusITF,
   kundenNrAusQRCode,
+  laufGewaehlt,
   merkzettelVon,
 } from './belege-liste';
 import { Fakturierung2BelegePage } from './fakturierung2-belege.page';
@@ -176,3 +177,46 @@ describe('cancel on the list', () => {
     expect(h.data.save).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the list opened without a run', () => {
+  const LAUF = { verkaeufer: 2, verkaueferName: 'Frau Lindner', tour: 2, lager: 1, neu: true };
+
+  it.each([
+    [LAUF, true],
+    [{ ...LAUF, verkaeufer: 0, tour: 0, lager: 0 }, true],
+    // a reload: the slice holds its empty start value, or nothing
+    [{}, false],
+    [null, false],
+    [{ ...LAUF, lager: undefined }, false],
+  ])('start slice %o: run chosen %s', (slice, gewaehlt) => {
+    expect(laufGewaehlt(slice)).toBe(gewaehlt);
+  });
+
+  function oeffnen(slice: object | null) {
+    const nav = { navigateRoot: vi.fn(async () => true) };
+    const store = { select: () => ({ subscribe: (f: (s: unknown) => void) => (f(slice), { unsubscribe: () => undefined }) }) };
+    const ladeliste = { artikelliste: vi.fn(async () => []) };
+    const p = new Fakturierung2BelegePage(
+      { uploadBelege: [] } as never, { getBelegeNachPruefung: async () => [] } as never, {} as never, {} as never, ladeliste as never, {} as never, {} as never,
+      store as never, nav as never, {} as never, {} as never, {} as never, {} as never, {} as never,
+    );
+    p.ngOnInit();
+    return { p, nav, ladeliste };
+  }
+
+  it('goes to the start screen for seller, tour and store: a document made without them is never sent', () => {
+    const h = oeffnen({});
+    expect(h.nav.navigateRoot).toHaveBeenCalledWith('/fakturierung1-start', expect.objectContaining({ replaceUrl: true }));
+    expect(h.p.page).toBe('liste');
+    expect(h.ladeliste.artikelliste).not.toHaveBeenCalled();
+  });
+
+  it('stays with a run chosen and opens on the customer choice', () => {
+    const h = oeffnen(LAUF);
+    expect(h.nav.navigateRoot).not.toHaveBeenCalled();
+    expect(h.p.page).toBe('neu');
+    expect([h.p.verkaeufer, h.p.tour, h.p.lager]).toEqual([2, 2, 1]);
+    expect(h.ladeliste.artikelliste).toHaveBeenCalledWith(1);
+  });
+});
+

@@ -2,7 +2,18 @@ import { Beleg } from '../../models/beleg';
 import type { DataWedgeResult } from '../../models/data-wedge-result';
 import { gleicherKunde, type Kunde } from '../../models/kunde';
 import { QRCodeDaten } from '../../models/qr-code-daten';
+import type { FakturierungStartState } from '../../models/states/fakturierung-start-state';
 import { labelFamily } from '../../platform/datawedge/label-types';
+
+const gesetzt = (v: unknown) => v !== undefined && v !== null;
+
+/**
+ * The start screen chose the run's seller, tour and store. A list opened without them (a reload,
+ * a deep link) would make documents the store holds back for good.
+ */
+export function laufGewaehlt(s: FakturierungStartState | null | undefined): boolean {
+  return !!s && gesetzt(s.verkaeufer) && gesetzt(s.tour) && gesetzt(s.lager);
+}
 
 /** The customer's queued note, the last one queued; undefined when it has none. */
 export function merkzettelVon(queue: readonly Beleg[], kunde: Kunde): Beleg | undefined {

@@ -34,9 +34,12 @@ import {
   kundenNrAusHandscan,
   kundenNrAusITF,
   kundenNrAusQRCode,
+  laufGewaehlt,
   merkzettelVon,
 } from './belege-liste';
 import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
+
+const START = 'fakturierung1-start';
 
 type Ansicht = 'liste' | 'neu' | 'ende';
 
@@ -101,10 +104,10 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
   ) {}
 
   ngOnInit(): void {
-    let gestartet = false;
+    let gewaehlt = false;
     this.startSub = this.store.select('FakturierungsStartState').subscribe((s: FakturierungStartState | null) => {
+      gewaehlt = laufGewaehlt(s);
       if (!s) return;
-      gestartet = s.verkaeufer !== undefined;
       this.verkaeufer = s.verkaeufer;
       this.verkaeufername = s.verkaueferName;
       this.tour = s.tour;
@@ -112,7 +115,7 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
       this.neuBeiStart = s.neu === true;
     });
     // seller, tour and store come from the start screen (not there after a reload or a deep link)
-    if (!gestartet) {
+    if (!gewaehlt) {
       this.ohneStart = true;
       ohneUebergabe(this.navCtrl, '/fakturierung1-start');
       return;
@@ -416,7 +419,7 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
   }
 
   ende(): void {
-    this.navCtrl.navigateBack('fakturierung1-start').catch((e) => console.error(e));
+    this.navCtrl.navigateBack(START).catch((e) => console.error(e));
   }
 
   senden(): void {

@@ -104,7 +104,7 @@ describe('booking entry screen', () => {
   function screen(
     o: {
       lsnr?: string; kundennr?: string; uuid?: string; automatik?: boolean; sending?: boolean; queue?: LTErfassung[];
-      positionen?: LtPos[] | Error; kunden?: Kunde[]; neu?: Kunde[]; nummern?: NeukundenNummern;
+      positionen?: LtPos[] | Error; kunden?: Kunde[]; neu?: Kunde[]; nummern?: NeukundenNummern; gespeichert?: Promise<void>;
     } = {},
   ) {
     const ds = {
@@ -117,6 +117,7 @@ describe('booking entry screen', () => {
       doBucheLTErfassungAutomatik: vi.fn(async (_l: LTErfassung[]) => undefined),
       neukundeStand: (uuid: unknown) => neukundeStand(ds.uploadKunden, ds.neukundenNummern, uuid),
       kundeAufloesen: (k: unknown) => kundeAufloesen(k, ds.uploadKunden, ds.neukundenNummern),
+      gespeichert: vi.fn(() => o.gespeichert ?? Promise.resolve()),
     };
     const nav = { back: vi.fn() };
     const ltPos = { getLtPosByLsNr: vi.fn(async () => (o.positionen instanceof Error ? Promise.reject('no such table: ltpos') : o.positionen ?? [])) };
@@ -203,6 +204,23 @@ describe('booking entry screen', () => {
     expect(ds.uploadLTErfassung.map(name)).toEqual(queue);
     expect(ds.doBucheLTErfassungAutomatik.mock.calls.map(([l]) => l.map(name))).toEqual(gesendet ? [gesendet] : []);
     expect(ds.save).toHaveBeenCalledTimes(gesendet ? 0 : 1);
+    await flush();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([false, true])('Ok (sent at once: %s) goes back only once the bookings are stored; a second tap meanwhile books nothing', async (automatik) => {
+    let gespeichert!: () => void;
+    const { p, ds, nav } = screen({ automatik, gespeichert: new Promise<void>((r) => (gespeichert = r)) });
+    await flush();
+    p.eingabe['EP'] = werte({ boedenA: 2 });
+    p.leisteClicked('ok');
+    p.leisteClicked('ok');
+    await flush();
+    // a reload now would find the queue as the store holds it: the screen still shows the entry
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(ds.uploadLTErfassung.length + ds.doBucheLTErfassungAutomatik.mock.calls.length).toBe(1);
+    gespeichert();
+    await flush();
     expect(nav.back).toHaveBeenCalledTimes(1);
   });
 

@@ -38,6 +38,7 @@ export class LtErfassung2EingabePage implements OnInit {
   ladungstraeger: Ladungstraeger[] = [];
   eingabe: Record<string, LadungstraegerWerte> = {};
   bemerkung = '';
+  private bucht = false;
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -118,16 +119,22 @@ export class LtErfassung2EingabePage implements OnInit {
   }
 
   closeBemerkung(): void {
-    if (this.posVorhanden()) this.ok();
+    if (this.posVorhanden()) void this.ok();
   }
 
   leisteClicked(value: string): void {
-    if (value === 'ok') this.ok();
+    if (value === 'ok') void this.ok();
     else if (value === 'beenden') this.beenden();
   }
 
-  /** Queues the bookings (or sends them with the queue at once) and goes back. */
-  ok(): void {
+  /**
+   * Queues the bookings (or sends them with the queue at once) and goes back once they are
+   * stored: the start screen lists them as kept, so a reload from then on must find them.
+   */
+  async ok(): Promise<void> {
+    // a second tap while the bookings are being stored books nothing more
+    if (this.bucht) return;
+    this.bucht = true;
     const neue = baueBuchungen({
       lsnr: this.lsnr,
       pos: this.pos,
@@ -147,6 +154,7 @@ export class LtErfassung2EingabePage implements OnInit {
       einreihen(ds.uploadLTErfassung, neue);
       ds.save();
     }
+    await ds.gespeichert();
     this.navCtrl.back();
   }
 

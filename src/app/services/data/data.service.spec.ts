@@ -175,6 +175,53 @@ describe('DataService persisted state', () => {
     expect(storage.data.get('uploadBilder')).toEqual([{ uuid: 'b1' }]);
   });
 
+  it('gespeichert settles once the writes of every save so far have, a failed one included', async () => {
+    const storage = new FakeStorage();
+    const h = makeDataService({ storage });
+    await startDataService(h);
+    const offen: (() => void)[] = [];
+    const set = storage.set.bind(storage);
+    storage.set = async (key: string, value: unknown) => {
+      if (key === 'uploadLTErfassung') await new Promise<void>((r) => offen.push(r));
+      if (key === 'uploadBilder' && offen.length === 2) throw new Error('QuotaExceededError');
+      return set(key, value);
+    };
+    let fertig = false;
+    h.service.uploadLTErfassung.push({ boeden: 1 } as never);
+    h.service.save();
+    h.service.save();
+    void h.service.gespeichert().then(() => (fertig = true));
+    await flush();
+    expect(offen).toHaveLength(2);
+    expect(fertig).toBe(false);
+    offen[1]!();
+    await flush();
+    // the first save's write of the queue is still under way
+    expect(fertig).toBe(false);
+    offen[0]!();
+    await vi.waitFor(() => expect(fertig).toBe(true));
+    expect(storage.data.get('uploadLTErfassung')).toEqual([{ boeden: 1 }]);
+  });
+
+  it('gespeichert waits for the stored state to be taken over: an entry queued before is written then', async () => {
+    const storage = new FakeStorage();
+    storage.data.set('uploadLTErfassung', [{ boeden: 1 }]);
+    let open!: () => void;
+    storage.createPending = new Promise<void>((r) => (open = r));
+    const h = makeDataService({ storage });
+    const started = startDataService(h);
+    h.service.uploadLTErfassung.push({ boeden: 2 } as never);
+    h.service.save();
+    let fertig = false;
+    void h.service.gespeichert().then(() => (fertig = true));
+    await flush();
+    expect(fertig).toBe(false);
+    open();
+    await started;
+    await vi.waitFor(() => expect(fertig).toBe(true));
+    expect(storage.data.get('uploadLTErfassung')).toEqual([{ boeden: 1 }, { boeden: 2 }]);
+  });
+
   it('an unreadable store is reported in an alert and nothing is taken over or written', async () => {
     const storage = new FakeStorage();
     storage.failReads = true;
@@ -190,6 +237,8 @@ describe('DataService persisted state', () => {
     h.service.save();
     await flush();
     expect(storage.writes).toEqual([]);
+    // nothing can be written: a screen waiting to show an entry stored is not kept waiting
+    await expect(h.service.gespeichert()).resolves.toBeUndefined();
   });
 });
 

@@ -156,6 +156,11 @@ export class DataService {
    * replaced by the stored queue, and lost.
    */
   readonly zustandUebernommen = new Promise<void>((resolve) => (this.stateTakenOverResolve = resolve));
+  /** The writes of the saves so far. */
+  private gesichert: Promise<void> = Promise.resolve();
+  private ladenBeendetResolve: () => void = () => undefined;
+  /** Resolves once `load` has taken the stored values over or found the store unreadable. */
+  private readonly ladenBeendet = new Promise<void>((resolve) => (this.ladenBeendetResolve = resolve));
   private deviceReady: Promise<void> = Promise.resolve();
 
   constructor(
@@ -256,9 +261,13 @@ export class DataService {
     this.readAll().then(
       (values) => {
         this.takeOver(values);
+        this.ladenBeendetResolve();
         this.afterLoad();
       },
-      (e) => this.reportUnreadableStore(e),
+      (e) => {
+        this.reportUnreadableStore(e);
+        this.ladenBeendetResolve();
+      },
     );
   }
 
@@ -298,18 +307,32 @@ export class DataService {
   /**
    * Writes every persisted field under its key. Most callers do not wait; one that removes
    * something the stored state must no longer name (a sent picture's files) waits for the writes,
-   * so that a stop in between cannot bring back an entry without its files. Never rejects.
+   * so that a stop in between cannot bring back an entry without its files. Settles once these
+   * writes and those of every earlier save have (see `gespeichert`). Never rejects.
    */
   save(): Promise<void> {
     if (!this.stateTakenOver) return Promise.resolve();
     if (istDemo(this.settings)) return Promise.resolve();
     const { passwort, ...withoutPassword } = this.settings;
     const writes = [
+      this.gesichert,
       this.credentials.set(PASSWORD_KEY, passwort ?? '').catch((e) => this.logError(e)),
       this.write('settings', withoutPassword),
+      ...persistedValues(this as unknown as PersistedFields).map(([key, value]) => this.write(key, value)),
     ];
-    for (const [key, value] of persistedValues(this as unknown as PersistedFields)) writes.push(this.write(key, value));
-    return Promise.all(writes).then(() => undefined);
+    this.gesichert = Promise.all(writes).then(() => undefined);
+    return this.gesichert;
+  }
+
+  /**
+   * Settles once every `save` issued so far has written its values (a failing write is logged).
+   * A screen that shows a new entry as stored waits for it first: a reload a moment later would
+   * otherwise find the entry missing from its queue. An entry queued before the stored state was
+   * taken over is written by the takeover, so that comes first.
+   */
+  async gespeichert(): Promise<void> {
+    await this.ladenBeendet;
+    await this.gesichert;
   }
 
   private write(key: string, value: unknown): Promise<void> {
