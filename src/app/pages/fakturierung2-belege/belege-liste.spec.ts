@@ -4,8 +4,6 @@ import { Beleg } from '../../models/beleg';
 import { DataWedgeResult } from '../../models/data-wedge-result';
 import type { Kunde } from '../../models/kunde';
 import {
-  b64toBlob,
-  belegDateiname,
   betragZeile,
   belegTitel,
   kundenNrAusHandscan,
@@ -91,29 +89,17 @@ describe('customer codes', () => {
   });
 });
 
-/** jsdom's Blob has no arrayBuffer(); its FileReader does. */
-function bytesOf(blob: Blob): Promise<Uint8Array> {
-  return new Promise((ok, fail) => {
-    const r = new FileReader();
-    r.onload = () => ok(new Uint8Array(r.result as ArrayBuffer));
-    r.onerror = () => fail(r.error);
-    r.readAsArrayBuffer(blob);
-  });
-}
-
 describe('stored entries', () => {
   it.each([
-    [{ belegtyp: 'rechnung', rgnr: 815 }, 'Rechnung: 815, ', 'RE815.pdf'],
-    [{ belegtyp: 'rechnungsgutschrift', rgnr: 816 }, 'RG-Gutschrift: 816, ', 'RE816.pdf'],
-    [{ belegtyp: 'lieferschein', lsnr: 12 }, 'Lieferschein: 12, ', 'LI12.pdf'],
-    [{ belegtyp: 'lieferscheingutschrift', lsnr: 13 }, 'LS-Gutschrift: 13, ', 'LI13.pdf'],
-    [{ belegtyp: 'auftrag', aunr: 7 }, 'Auftrag: 7, ', 'AU7.pdf'],
-    [{ belegtyp: 'zahlungseingang', qtnr: 17 }, 'Quittung: 17, ', 'ZA17.pdf'],
-    [{ belegtyp: 'merkzettel' }, 'Merkzettel: ', 'ME0.pdf'],
-  ])('%o: title and file name', (over, titel, datei) => {
-    const b = beleg(String(over.belegtyp), kunde('1'), over as Partial<Beleg>);
-    expect(belegTitel(b)).toBe(titel);
-    expect(belegDateiname(b, '.pdf')).toBe(datei);
+    [{ belegtyp: 'rechnung', rgnr: 815 }, 'Rechnung: 815, '],
+    [{ belegtyp: 'rechnungsgutschrift', rgnr: 816 }, 'RG-Gutschrift: 816, '],
+    [{ belegtyp: 'lieferschein', lsnr: 12 }, 'Lieferschein: 12, '],
+    [{ belegtyp: 'lieferscheingutschrift', lsnr: 13 }, 'LS-Gutschrift: 13, '],
+    [{ belegtyp: 'auftrag', aunr: 7 }, 'Auftrag: 7, '],
+    [{ belegtyp: 'zahlungseingang', qtnr: 17 }, 'Quittung: 17, '],
+    [{ belegtyp: 'merkzettel' }, 'Merkzettel: '],
+  ])('%o: title', (over, titel) => {
+    expect(belegTitel(beleg(String(over.belegtyp), kunde('1'), over as Partial<Beleg>))).toBe(titel);
   });
 
   it.each([
@@ -123,16 +109,6 @@ describe('stored entries', () => {
     ['zahlungseingang', { gezahlt: 50, zahlart: 'bar', warenwert: 9 }, 'Betrag: € 50.00 Bar'],
   ])('%s amounts', (typ, over, text) => {
     expect(betragZeile(beleg(typ, kunde('1'), over as Partial<Beleg>))).toBe(text);
-  });
-
-  it('decodes base64 to the same bytes whatever the slice size', async () => {
-    const bytes = Uint8Array.from({ length: 1300 }, (_, i) => (i * 7) % 256);
-    const b64 = btoa(String.fromCharCode(...bytes));
-    for (const size of [1, 512, 5000]) {
-      const blob = b64toBlob(b64, 'application/pdf', size);
-      expect(blob.type).toBe('application/pdf');
-      expect(await bytesOf(blob)).toEqual(bytes);
-    }
   });
 });
 

@@ -88,25 +88,6 @@ export function betragZeile(b: Beleg): string {
   return 'Brutto/Netto: € ' + zahl(b.endbetrag).toFixed(2) + ' / € ' + netto.toFixed(2) + ' ' + (rechnung ? titleCase(b.zahlart) : '');
 }
 
-/** The file name of a document's PDF or JSON copy. */
-export function belegDateiname(b: Beleg, endung: '.pdf' | '.json'): string {
-  const nr = zahl(b.aunr) + zahl(b.rgnr) + zahl(b.lsnr) + zahl(b.qtnr);
-  return String(b.belegtyp).slice(0, 2).toUpperCase() + Math.trunc(nr) + endung;
-}
-
-/** Decodes base64 into a blob, gathering the bytes slice by slice. */
-export function b64toBlob(b64Data: string, contentType = '', sliceSize = 512): Blob {
-  const chars = atob(b64Data);
-  const parts: Uint8Array<ArrayBuffer>[] = [];
-  for (let offset = 0; offset < chars.length; offset += sliceSize) {
-    const slice = chars.slice(offset, offset + sliceSize);
-    const bytes = new Uint8Array(slice.length);
-    for (let i = 0; i < slice.length; i++) bytes[i] = slice.charCodeAt(i);
-    parts.push(bytes);
-  }
-  return new Blob(parts, { type: contentType });
-}
-
 /** A new document for a take-over: the stored one's content, none of its identity. */
 export function einlesenBelegErstellen(alt: Beleg): Beleg {
   const b = new Beleg(alt.kunde, alt.verkaeufer, alt.tour, alt.lager);

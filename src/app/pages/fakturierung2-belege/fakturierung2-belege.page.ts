@@ -25,9 +25,8 @@ import { setFakturierungBelegState } from '../../states/actions/fakturierung-bel
 import type { AppState } from '../../states/reducer';
 import { KundeNeuPage } from '../kunde-neu/kunde-neu.page';
 import { Fakturierung3BelegtypPage } from '../fakturierung3-belegtyp/fakturierung3-belegtyp.page';
+import { b64toBlob, belegDateiname } from '../../services/belege/beleg-datei';
 import {
-  b64toBlob,
-  belegDateiname,
   betragZeile,
   belegTitel,
   einlesenBelegErstellen,

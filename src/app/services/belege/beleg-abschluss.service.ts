@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { Beleg, nummernkreis, type Nummernfeld } from '../../models/beleg';
 import { BelegDruck, type OffenerPosten } from '../../models/beleg-druck';
-import { b64toBlob, belegDateiname } from '../../pages/fakturierung2-belege/belege-liste';
+import { b64toBlob, belegDateiname } from './beleg-datei';
 import { AppFilesService } from '../../platform/app-files/app-files.service';
 import { MailService } from '../../platform/mail/mail.service';
 import { PrintService } from '../../platform/print/print.service';

@@ -10,7 +10,7 @@ import { halteMarke, type KundeBeimSenden, textBelegOhneKunde } from '../belege-
 import { DataService, type BelegStore } from '../data/data.service';
 import { hatNummer, type NeukundeStand, uuidVon } from '../data/neukunden';
 import { AppFilesService } from '../../platform/app-files/app-files.service';
-import { belegDateiname } from '../../pages/fakturierung2-belege/belege-liste';
+import { belegDateiname } from './beleg-datei';
 import { errorText } from '../../util/error-text';
 import { EventService } from '../event.service';
 import { KundenService } from '../kunden/kunden.service';

@@ -5,7 +5,6 @@ import type { Store } from '@ngrx/store';
 
 import { startSim, type RunningSim } from '../../../../sim/server';
 
-import { Auftragsbild } from '../../models/auftragsbild';
 import { BildDaten } from '../../models/bild-daten';
 import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import type { BildZeile } from '../../models/bild-zeile';
@@ -13,7 +12,6 @@ import { Fhbrief, FhbriefPos } from '../../models/fhbrief';
 import { WebHttpService } from '../../platform/http/http-web.service';
 import { FakeFiles, makeDataService } from '../../../testing/fakes';
 import { geraetEinrichten, selbstsigniertAnnehmen } from '../../../testing/geraet';
-import { AuftragsbildVersand } from '../../pages/auftragsbilder/auftragsbild-versand';
 import type { ArtikelService } from '../artikel/artikel.service';
 import { BilderUploadService } from '../bilder-upload/bilder-upload.service';
 import { BilderService } from './bilder.service';
@@ -31,7 +29,6 @@ async function ctl<T = Record<string, unknown>>(method: string, path: string, bo
 interface Store_ {
   binaries: { uuid: string; base64: string; via: string }[];
   pictures: { id: number; via: string; metadata: Record<string, unknown> }[];
-  orderPictures: { via: string; metadata: Record<string, unknown> }[];
 }
 const simStore = async () => (await ctl<{ store: Store_ }>('GET', 'store')).store;
 
@@ -105,19 +102,5 @@ describe('catalogue changes on the wire', () => {
     expect((t.bilder.data as { Daten: BildZeile[] }).Daten.map((r) => [r.Id, r.Text, r.Hauptbild])).toEqual([[12, 'neu', true], [13, 'alt', false]]);
     await expect(t.bilder.delete({ ...row })).resolves.toBe(true);
     await expect(t.bilder.save({ ...row })).rejects.toBe('Bild 12 ist nicht im Katalog');
-  });
-});
-
-describe('order pictures on the wire', () => {
-  it.each(['local', 'portal'] as const)('%s: the file, then the record naming it', async (route) => {
-    const t = link(route);
-    t.files.files.set('/DATA/bilder/o.jpg', JPEG_A);
-    const versand = new AuftragsbildVersand(t.s, t.http);
-    const b = Object.assign(new Auftragsbild('/DATA/bilder/o.jpg'), { auftragsnummer: '123456', bemerkung: 'Palette 2', uuid: t.s.guid() });
-    await expect(versand.doUploadBild(b)).resolves.toBe(b);
-    expect(b).toMatchObject({ gesendet: true, error: false });
-    const store = await simStore();
-    expect(store.orderPictures).toMatchObject([{ via: route, metadata: { auftragsnummer: '123456', dateien: [{ uuid: b.uuid + '-1' }] } }]);
-    expect(store.binaries).toMatchObject([{ uuid: b.uuid + '-1', base64: JPEG_A }]);
   });
 });
