@@ -8,7 +8,7 @@ import { errorText } from '../../util/error-text';
 import { fehlt, pflichtfeld, stand, zeile } from '../stammdaten/felder';
 import { TabellenCache, type Tabelle } from '../stammdaten/tabellen-cache';
 import { indexAnweisungen } from '../data/sqlite-operationen';
-import { uuidVon } from '../../models/kunde';
+import { NEUER_KUNDE_NR, uuidVon } from '../../models/kunde';
 
 const SPALTEN = '(Nr varchar(15), Datum varchar(30), KundenNr varchar(30), Offen DOUBLE)';
 const INSERT = 'INSERT INTO offeneposten (Nr, Datum, KundenNr, Offen) VALUES (?, ?, ?, ?);';
@@ -18,7 +18,6 @@ const INSERT = 'INSERT INTO offeneposten (Nr, Datum, KundenNr, Offen) VALUES (?,
  * replaces the table without it).
  */
 const UUID = 'kundeUuid';
-const NEU = '<neu>';
 const INSERT_UUID = `INSERT INTO offeneposten (Nr, Datum, KundenNr, Offen, ${UUID}) VALUES (?, ?, ?, ?, ?);`;
 
 /** An amount as a number; texts may carry a decimal comma and points between thousands ("1.234,56"). */
@@ -94,7 +93,7 @@ export class OffenePostenService extends TabellenCache {
   /** Adds an item closed on account on the device; creates the table when it is missing. */
   async saveDataOffenerPosteninDB(posten: OffenePosten): Promise<void> {
     const db = await this.datei.offen();
-    const uuid = String(posten?.KundenNr) === NEU && posten.kundeUuid ? posten.kundeUuid : undefined;
+    const uuid = String(posten?.KundenNr) === NEUER_KUNDE_NR && posten.kundeUuid ? posten.kundeUuid : undefined;
     try {
       if (uuid === undefined) {
         await this.dataService.saveObjectInDB(db, 'offeneposten ' + SPALTEN, INSERT, offenePostenFillInsert, posten, INDIZES);
@@ -127,19 +126,19 @@ export class OffenePostenService extends TabellenCache {
     let nr = kunde !== null && typeof kunde === 'object' ? kunde.KundenNr : kunde;
     if (nr === undefined || nr === null || nr === '') return [];
     const uuid = uuidVon(kunde) ?? '';
-    const stand = String(nr) === NEU ? this.dataService.neukundeStand(uuid) : undefined;
+    const stand = String(nr) === NEUER_KUNDE_NR ? this.dataService.neukundeStand(uuid) : undefined;
     if (stand?.art === 'nummer') nr = stand.KundenNr;
     const mitUuid = uuid !== '' && (await this.uuidSpalte(await this.datei.offen()));
-    if (String(nr) !== NEU) {
+    if (String(nr) !== NEUER_KUNDE_NR) {
       if (!mitUuid) return this.offenepostenliste(null, String(nr));
       return this.lesen(
         `SELECT * FROM offeneposten WHERE UPPER(KundenNr) = ? OR (KundenNr = ? AND ${UUID} = ?) LIMIT 100;`,
-        [String(nr).toUpperCase(), NEU, uuid],
+        [String(nr).toUpperCase(), NEUER_KUNDE_NR, uuid],
         (row) => new OffenePosten(row),
       );
     }
     if (!mitUuid) return [];
-    return this.lesen(`SELECT * FROM offeneposten WHERE KundenNr = ? AND ${UUID} = ? LIMIT 100;`, [NEU, uuid], (row) => new OffenePosten(row));
+    return this.lesen(`SELECT * FROM offeneposten WHERE KundenNr = ? AND ${UUID} = ? LIMIT 100;`, [NEUER_KUNDE_NR, uuid], (row) => new OffenePosten(row));
   }
 
   /** A customer made on the device got its number: the items made for it take the number. */
@@ -148,7 +147,7 @@ export class OffenePostenService extends TabellenCache {
     if (!uuid || !(await this.uuidSpalte(db))) return 0;
     try {
       const r = await db.executeSql(`UPDATE offeneposten SET KundenNr = ?, ${UUID} = NULL WHERE KundenNr = ? AND ${UUID} = ?;`, [
-        String(kundenNr), NEU, uuid,
+        String(kundenNr), NEUER_KUNDE_NR, uuid,
       ]);
       return r.rowsAffected;
     } catch (e) {
