@@ -2,199 +2,44 @@ import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
 import { Beleg, BelegPos, nummernkreis, type Nummernfeld } from '../../models/beleg';
-import { kundenNrVon, NEUER_KUNDE_NR, type Kunde } from '../../models/kunde';
-import type { SqliteDatabase, SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/sqlite.service';
+import { kundenNrVon, NEUER_KUNDE_NR } from '../../models/kunde';
+import type { SqliteDatabase, SqlStatement } from '../../platform/sqlite/sqlite.service';
 import { SqliteService } from '../../platform/sqlite/sqlite.service';
 import { FaktBelegVorlage } from '@assets/Dummydaten/FaktBelegVorlage';
-import { halteMarke, type KundeBeimSenden, textBelegOhneKunde } from '../belege-upload/belege-upload';
+import { halteMarke, type KundeBeimSenden } from '../belege-upload/belege-upload';
 import { DataService, type BelegStore } from '../data/data.service';
-import { hatNummer, type NeukundeStand, uuidVon } from '../data/neukunden';
+import { uuidVon } from '../data/neukunden';
 import { AppFilesService } from '../../platform/app-files/app-files.service';
-import { belegDateiname } from './beleg-datei';
 import { errorText } from '../../util/error-text';
 import { EventService } from '../event.service';
 import { KundenService } from '../kunden/kunden.service';
 import { OffenePostenService } from '../offene-posten/offene-posten.service';
 import { DateiOeffnung, plattformBereit } from '../stammdaten/tabellen-cache';
+import { BelegLeser } from './beleg-leser';
+import {
+  CREATE_BELEG,
+  CREATE_POS,
+  CREATE_QOP,
+  FLAGS,
+  flag,
+  INSERT_BELEG,
+  INSERT_POS,
+  INSERT_QOP,
+  KOPF_SPALTEN,
+  kopfFilter,
+  KUNDE_UUID,
+  lesen,
+  loeschen,
+  POS_SPALTEN,
+  SLOT_SPALTEN,
+  spaltenErgaenzen,
+  wert,
+} from './beleg-tabelle';
+
+export { ohnePdf, zeilenId, zeileUebernehmen } from './beleg-tabelle';
 
 export const BELEG_DB = 'Beleg.db';
 export const BELEGE_PATH = '/app/belege';
-
-/** Columns 1-33 of `Beleg`, in table order. */
-const KOPF_SPALTEN = [
-  'kunde', 'rabatt', 'warenwert', 'endbetrag', 'belegtyp', 'text1', 'text2', 'zahlart', 'mail', 'mailadresse',
-  'lieferdatum', 'datum', 'error', 'message', 'rgnr', 'lsnr', 'aunr', 'qtnr', 'gezahlt', 'offenePosten',
-  'verkaeufer', 'verkaeufername', 'tour', 'lager', 'abgeschlossen', 'gedruckt', 'positionen', 'storniert',
-  'schreibschutz', 'pdf', 'pdfName', 'ausMerkzettel', 'bemerkung',
-] as const;
-
-const KOPF_TYPEN: Record<string, string> = {
-  rabatt: 'INT', warenwert: 'INT', endbetrag: 'INT', mail: 'BOOLEAN', lieferdatum: 'INT', datum: 'INT',
-  error: 'BOOLEAN', rgnr: 'INT', lsnr: 'INT', aunr: 'INT', qtnr: 'INT', gezahlt: 'INT', verkaeufer: 'INT',
-  tour: 'INT', lager: 'INT', abgeschlossen: 'BOOLEAN', gedruckt: 'BOOLEAN', storniert: 'BOOLEAN',
-  schreibschutz: 'BOOLEAN',
-};
-
-const SLOT = [1, 2, 3, 4, 5];
-/** Columns 34-53: the VAT slots. */
-const SLOT_SPALTEN = [
-  ...SLOT.flatMap((k) => [`NettoBetrag${k}`, `NettoProzentsatz${k}`]),
-  ...SLOT.map((k) => `UstBetrag${k}`),
-  ...SLOT.map((k) => `RabattBetrag${k}`),
-];
-
-/**
- * The uuid of a customer made on the device: all of them share the number "<neu>" until their
- * upload gives them one, so their documents are matched by this column.
- */
-const KUNDE_UUID = 'kundeUuid';
-
-const FLAGS = ['mail', 'error', 'abgeschlossen', 'gedruckt', 'storniert', 'schreibschutz'] as const;
-
-const POS_SPALTEN = [
-  'id', 'belegtyp', 'artikelnr', 'name', 'bezeichnung', 'eh', 'vpe', 'vpnr', 'stueck', 'vkpreis', 'posnr', 'mwst',
-  'ustart', 'partienr',
-] as const;
-const POS_TYPEN: Record<string, string> = {
-  id: 'INT', eh: 'INT', vpe: 'INT', vpnr: 'INT', stueck: 'INT', posnr: 'INT', mwst: 'INT', ustart: 'INT',
-};
-
-// Every header row is identified by its row id (never reused); positions and settled invoices
-// carry the row id of their header in `belegZeile`, so documents that share a number (0 when
-// a range was used up) never share rows.
-const CREATE_BELEG =
-  'CREATE TABLE IF NOT EXISTS Beleg (' +
-  [
-    ...KOPF_SPALTEN.map((c) => `${c} ${KOPF_TYPEN[c] ?? 'varchar(50)'}`),
-    ...SLOT_SPALTEN.map((c) => `${c} int`),
-    `${KUNDE_UUID} varchar(50)`,
-    'zeilenId INTEGER PRIMARY KEY AUTOINCREMENT',
-  ].join(', ') +
-  ');';
-const CREATE_POS =
-  'CREATE TABLE IF NOT EXISTS BelegPos (' +
-  [...POS_SPALTEN.map((c) => `${c} ${POS_TYPEN[c] ?? 'varchar(50)'}`), 'belegZeile INT'].join(', ') +
-  ');';
-const CREATE_QOP = 'CREATE TABLE IF NOT EXISTS QuittungOffenePosten (qtnr INT, rgnr INT, belegZeile INT);';
-
-const NEUE_ZEILE = '(SELECT MAX(rowid) FROM Beleg)';
-const INSERT_BELEG =
-  `INSERT INTO Beleg (${[...KOPF_SPALTEN, ...SLOT_SPALTEN, KUNDE_UUID].join(', ')}) VALUES (` +
-  [...KOPF_SPALTEN, ...SLOT_SPALTEN, KUNDE_UUID].map(() => '?').join(', ') +
-  ');';
-const INSERT_POS =
-  `INSERT INTO BelegPos (${POS_SPALTEN.join(', ')}, belegZeile) VALUES (` +
-  POS_SPALTEN.map(() => '?').join(', ') +
-  `, ${NEUE_ZEILE});`;
-const INSERT_QOP = `INSERT INTO QuittungOffenePosten (qtnr, rgnr, belegZeile) VALUES (?, ?, ${NEUE_ZEILE});`;
-
-/** The row id of a document read from the store; not part of its JSON form. */
-const ZEILE = Symbol('zeilenId');
-type MitZeile = { [ZEILE]?: number };
-
-export function zeilenId(beleg: Beleg): number | undefined {
-  return (beleg as unknown as MitZeile)[ZEILE];
-}
-
-function setzeZeile(beleg: Beleg, id: number): void {
-  Object.defineProperty(beleg, ZEILE, { value: id, enumerable: false, configurable: true });
-}
-
-/**
- * Carries the stored row of `von` over to its working copy `nach`, which a JSON copy lost, so
- * storing the copy replaces that row, also once the copy has drawn a number.
- */
-export function zeileUebernehmen(von: Beleg | null | undefined, nach: Beleg): Beleg {
-  const z = von ? zeilenId(von) : undefined;
-  if (z !== undefined) setzeZeile(nach, z);
-  return nach;
-}
-
-function flag(v: unknown): string {
-  return v === true || v === 'true' ? 'true' : 'false';
-}
-
-function wert(v: unknown): SqlValue {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'number' || typeof v === 'string') return v;
-  if (typeof v === 'boolean') return flag(v);
-  return JSON.stringify(v);
-}
-
-/** A document for a log line or an alert: without its PDF data. */
-export function ohnePdf(beleg: unknown): string {
-  return JSON.stringify(beleg, (k, v: unknown) => (k === 'pdf' ? undefined : v));
-}
-
-/** WHERE clause and values that pick exactly the header rows of this document. */
-function kopfFilter(beleg: Beleg): { where: string; params: SqlValue[] } | string {
-  const kreis = nummernkreis(beleg.belegtyp);
-  if (!kreis) return 'Unbekannter Belegtyp: ' + String(beleg.belegtyp);
-  const nr = Number(beleg[kreis.feld]);
-  const zeile = zeilenId(beleg);
-  if (Number.isFinite(nr) && nr > 0) {
-    const nummer = `belegtyp IN (${kreis.typen.map(() => '?').join(', ')}) AND ${kreis.feld} = ?`;
-    // its own row too: a document stored without a number that has drawn one since
-    if (zeile !== undefined) return { where: `(${nummer}) OR rowid = ?`, params: [...kreis.typen, nr, zeile] };
-    return { where: nummer, params: [...kreis.typen, nr] };
-  }
-  if (zeile !== undefined) return { where: 'rowid = ?', params: [zeile] };
-  return 'Beleg ohne Nummer kann nicht zugeordnet werden';
-}
-
-/** Statements that remove a stored document with its positions and settled invoices. */
-function loeschen(f: { where: string; params: SqlValue[] }): SqlStatement[] {
-  const zeilen = `(SELECT rowid FROM Beleg WHERE ${f.where})`;
-  return [
-    [`DELETE FROM BelegPos WHERE belegZeile IN ${zeilen};`, f.params],
-    [`DELETE FROM QuittungOffenePosten WHERE belegZeile IN ${zeilen};`, f.params],
-    [`DELETE FROM Beleg WHERE ${f.where};`, f.params],
-  ];
-}
-
-/** How a row of the older layout found its document: by the number of its type (and its type, where it has one). */
-interface AltZuordnung {
-  table: 'BelegPos' | 'QuittungOffenePosten';
-  spalten: readonly string[];
-  /** Condition on the row (named `t`) and a header `b` that the older read used. */
-  passt: (t: string) => string;
-}
-
-const NR_DES_KOPFS =
-  "CASE b.belegtyp WHEN 'rechnung' THEN b.rgnr WHEN 'rechnungsgutschrift' THEN b.rgnr " +
-  "WHEN 'lieferschein' THEN b.lsnr WHEN 'lieferscheingutschrift' THEN b.lsnr WHEN 'auftrag' THEN b.aunr END";
-
-const POS_ZU_KOPF: AltZuordnung = {
-  table: 'BelegPos',
-  spalten: POS_SPALTEN,
-  passt: (t) => `${t}.id = ${NR_DES_KOPFS} AND (${t}.belegtyp IS NULL OR ${t}.belegtyp = b.belegtyp)`,
-};
-const QOP_ZU_KOPF: AltZuordnung = {
-  table: 'QuittungOffenePosten',
-  spalten: ['qtnr', 'rgnr'],
-  passt: (t) => `b.belegtyp = 'zahlungseingang' AND ${t}.qtnr = b.qtnr`,
-};
-
-/**
- * Fills the new link column of rows written in the older layout: each row goes to the first
- * header it belongs to, and a copy to every further one, so each document reads back what the
- * older version read for it. Rows that belong to no header (a note's positions) stay unlinked.
- */
-function altVerknuepfen(z: AltZuordnung): SqlStatement[] {
-  const erster = (t: string) => `(SELECT MIN(b.rowid) FROM Beleg b WHERE ${z.passt(t)})`;
-  const spalten = z.spalten.join(', ');
-  return [
-    `INSERT INTO ${z.table} (${spalten}, belegZeile) ` +
-      `SELECT ${z.spalten.map((c) => `t.${c}`).join(', ')}, b.rowid FROM ${z.table} t JOIN Beleg b ON ${z.passt('t')} ` +
-      `WHERE t.belegZeile IS NULL AND b.rowid > ${erster('t')} ORDER BY b.rowid, t.rowid;`,
-    `UPDATE ${z.table} SET belegZeile = ${erster(z.table)} WHERE belegZeile IS NULL;`,
-  ];
-}
-
-const PFLICHT = [
-  'kunde', 'belegtyp', 'rgnr', 'lsnr', 'qtnr', 'aunr', 'rabatt', 'warenwert', 'zahlart', 'datum', 'gezahlt',
-  'verkaeufer', 'verkaeufername', 'tour', 'lager', 'abgeschlossen', 'positionen', 'storniert', 'schreibschutz',
-] as const;
 
 /**
  * The document store on the device ("Beleg.db"): closed documents with their positions and the
@@ -205,6 +50,7 @@ const PFLICHT = [
 export class BelegeService implements BelegStore {
   error = '';
   private readonly datei: DateiOeffnung;
+  private readonly leser: BelegLeser;
   /** Positions and settled invoices handed in one by one; they are written with their document. */
   private wartendePos: BelegPos[] = [];
   private wartendeOP: { qtnr: number; rgnr: number | string }[] = [];
@@ -215,9 +61,20 @@ export class BelegeService implements BelegStore {
     events: EventService,
     readonly KundenService: KundenService,
     readonly offenePostenService: OffenePostenService,
-    private readonly alertCtrl: AlertController,
-    private readonly appFiles?: AppFilesService,
+    alertCtrl: AlertController,
+    appFiles?: AppFilesService,
   ) {
+    this.leser = new BelegLeser(
+      {
+        dataService,
+        KundenService,
+        offen: () => this.offen(),
+        setKundenNr: (uuid, kundenNr) => this.setKundenNr(uuid, kundenNr),
+        getBelegeAlsObjekt: () => this.getBelegeAlsObjekt(),
+      },
+      alertCtrl,
+      appFiles,
+    );
     const bereit = plattformBereit(this.dataService, events);
     this.datei = new DateiOeffnung(BELEG_DB, async () => {
       await bereit;
@@ -233,35 +90,9 @@ export class BelegeService implements BelegStore {
   private async oeffnen(): Promise<SqliteDatabase> {
     const db = await this.sqlite.open(BELEG_DB);
     await db.sqlBatch([CREATE_BELEG, CREATE_POS, CREATE_QOP]);
-    await this.spaltenErgaenzen(db);
+    await spaltenErgaenzen(db);
     this.dataService.belegService = this;
     return db;
-  }
-
-  /**
-   * A table from an older version may lack columns; they are added before first use, in one
-   * transaction. A file in the older layout links positions and settled invoices by number only:
-   * when their link column is added it is filled from that, so every document keeps them.
-   */
-  private async spaltenErgaenzen(db: SqliteDatabase): Promise<void> {
-    const soll: [string, string[], string][] = [
-      ['Beleg', [...KOPF_SPALTEN, ...SLOT_SPALTEN], 'int'],
-      ['Beleg', [KUNDE_UUID], 'varchar(50)'],
-      ['BelegPos', [...POS_SPALTEN, 'belegZeile'], 'INT'],
-      ['QuittungOffenePosten', ['qtnr', 'rgnr', 'belegZeile'], 'INT'],
-    ];
-    const batch: SqlStatement[] = [];
-    const verknuepfen: SqlStatement[] = [];
-    for (const [table, spalten, typ] of soll) {
-      const r = await db.executeSql(`PRAGMA table_info(${table});`);
-      const da = new Set(r.rows.map((row) => String(row['name'])));
-      for (const c of spalten) {
-        if (da.has(c)) continue;
-        batch.push(`ALTER TABLE ${table} ADD COLUMN ${c} ${KOPF_TYPEN[c] ?? POS_TYPEN[c] ?? typ};`);
-        if (c === 'belegZeile') verknuepfen.push(...altVerknuepfen(table === 'BelegPos' ? POS_ZU_KOPF : QOP_ZU_KOPF));
-      }
-    }
-    if (batch.length > 0) await db.sqlBatch([...batch, ...verknuepfen]);
   }
 
   private async offen(): Promise<SqliteDatabase> {
@@ -365,7 +196,7 @@ export class BelegeService implements BelegStore {
     const f = kopfFilter(beleg);
     if (typeof f === 'string') throw f;
     const db = await this.offen();
-    const treffer = await this.lesen(db, `SELECT rowid AS zeilenId FROM Beleg WHERE ${f.where};`, f.params);
+    const treffer = await lesen(db, `SELECT rowid AS zeilenId FROM Beleg WHERE ${f.where};`, f.params);
     if (treffer.length === 0) throw 'Beleg nicht gefunden';
     const offen = (beleg.belegtyp === 'rechnung' || beleg.belegtyp === 'rechnungsgutschrift') && beleg.zahlart === 'offen';
     if (offen) {
@@ -413,7 +244,7 @@ export class BelegeService implements BelegStore {
   async anzahlBelegeNeuerKunde(uuid: string | undefined): Promise<number> {
     if (!uuid) return 0;
     const db = await this.offen();
-    const rows = await this.lesen(db, `SELECT COUNT(*) AS n FROM Beleg WHERE kunde = ? AND ${KUNDE_UUID} = ?;`, [NEUER_KUNDE_NR, uuid]);
+    const rows = await lesen(db, `SELECT COUNT(*) AS n FROM Beleg WHERE kunde = ? AND ${KUNDE_UUID} = ?;`, [NEUER_KUNDE_NR, uuid]);
     return Number(rows[0]?.['n'] ?? 0);
   }
 
@@ -463,217 +294,45 @@ export class BelegeService implements BelegStore {
 
   // ---- reading ----
 
-  private async lesen(db: SqliteDatabase, sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    try {
-      return (await db.executeSql(sql, params)).rows;
-    } catch (e) {
-      console.error(e);
-      throw errorText(e);
-    }
-  }
-
   /** Every header row as stored, oldest first. */
-  async getAllBelegeFromDatabase(): Promise<Beleg[]> {
-    const db = await this.offen();
-    return (await this.lesen(db, 'SELECT rowid AS zeilenId, * FROM Beleg ORDER BY rowid;')) as unknown as Beleg[];
+  getAllBelegeFromDatabase(): Promise<Beleg[]> {
+    return this.leser.getAllBelegeFromDatabase();
   }
 
-  async getAllBelegePosFromDatabase(): Promise<BelegPos[]> {
-    const db = await this.offen();
-    return (await this.lesen(db, 'SELECT * FROM BelegPos ORDER BY rowid;')) as unknown as BelegPos[];
+  getAllBelegePosFromDatabase(): Promise<BelegPos[]> {
+    return this.leser.getAllBelegePosFromDatabase();
   }
 
   /** The invoices a receipt settles; any failure gives none. */
-  async getAllQuittungOffenePostenFromDatabase(qtnr: number): Promise<(number | string)[]> {
-    try {
-      const db = await this.offen();
-      const rows = await this.lesen(db, 'SELECT rgnr FROM QuittungOffenePosten WHERE qtnr = ? ORDER BY rowid;', [qtnr]);
-      return rows.map((r) => r['rgnr'] as number | string);
-    } catch {
-      return [];
-    }
+  getAllQuittungOffenePostenFromDatabase(qtnr: number): Promise<(number | string)[]> {
+    return this.leser.getAllQuittungOffenePostenFromDatabase(qtnr);
   }
 
-  async getBelegeByTyp(belegtyp: string): Promise<Beleg[]> {
-    const db = await this.offen();
-    return (await this.lesen(db, 'SELECT rowid AS zeilenId, * FROM Beleg WHERE belegtyp = ? ORDER BY rowid;', [belegtyp])) as unknown as Beleg[];
+  getBelegeByTyp(belegtyp: string): Promise<Beleg[]> {
+    return this.leser.getBelegeByTyp(belegtyp);
   }
 
-  async getBelegByIdFromDatabase(id: number, belegtyp: string): Promise<Beleg[]> {
-    const kreis = nummernkreis(belegtyp);
-    if (!kreis) throw 'Unbekannter Belegtyp: ' + belegtyp;
-    const db = await this.offen();
-    const sql = `SELECT rowid AS zeilenId, * FROM Beleg WHERE belegtyp IN (${kreis.typen.map(() => '?').join(', ')}) AND ${kreis.feld} = ? ORDER BY rowid;`;
-    return (await this.lesen(db, sql, [...kreis.typen, id])) as unknown as Beleg[];
+  getBelegByIdFromDatabase(id: number, belegtyp: string): Promise<Beleg[]> {
+    return this.leser.getBelegByIdFromDatabase(id, belegtyp);
   }
 
-  async getBelegPosByIdFromDatabase(id: number, belegtyp: string): Promise<BelegPos[]> {
-    const db = await this.offen();
-    return (await this.lesen(db, 'SELECT * FROM BelegPos WHERE id = ? AND belegtyp = ? ORDER BY rowid;', [id, belegtyp])) as unknown as BelegPos[];
+  getBelegPosByIdFromDatabase(id: number, belegtyp: string): Promise<BelegPos[]> {
+    return this.leser.getBelegPosByIdFromDatabase(id, belegtyp);
   }
 
   /** All stored documents with their positions, settled invoices and customer rows, oldest first. */
-  async getBelegeAlsObjekt(): Promise<Beleg[]> {
-    const db = await this.offen();
-    const koepfe = await this.lesen(db, 'SELECT rowid AS zeilenId, * FROM Beleg ORDER BY rowid;');
-    const positionen = await this.lesen(db, 'SELECT * FROM BelegPos ORDER BY rowid;');
-    const settled = await this.lesen(db, 'SELECT * FROM QuittungOffenePosten ORDER BY rowid;');
-    const posNach = new Map<number, SqlRow[]>();
-    for (const p of positionen) {
-      const z = Number(p['belegZeile']);
-      if (!posNach.has(z)) posNach.set(z, []);
-      posNach.get(z)!.push(p);
-    }
-    const result: Beleg[] = [];
-    for (const row of koepfe) {
-      const zeile = Number(row['zeilenId']);
-      const { zeilenId: _z, [KUNDE_UUID]: uuid, ...felder } = row;
-      const beleg = felder as unknown as Beleg & Record<string, unknown>;
-      if (beleg.belegtyp === 'zahlungseingang') {
-        beleg.positionen = [];
-        beleg.offenePosten = settled.filter((s) => Number(s['belegZeile']) === zeile).map((s) => s['rgnr'] as number);
-      } else if (nummernkreis(beleg.belegtyp)) {
-        beleg.positionen = (posNach.get(zeile) ?? []).map((p) => {
-          const { belegZeile: _b, ...pos } = p;
-          return pos as unknown as BelegPos;
-        });
-      } else {
-        (beleg as Record<string, unknown>)['positionen'] = null;
-      }
-      const kundenNr = row['kunde'];
-      let ohneKunde: string | undefined;
-      try {
-        if (kundenNr === null || kundenNr === undefined) throw 'kein Kunde';
-        let k: unknown;
-        if (String(kundenNr) === NEUER_KUNDE_NR) {
-          const stand = await this.neukundeStandVon(beleg, uuid);
-          if (stand.art === 'nummer') {
-            // its number came after it was stored: the row takes it now
-            await this.setKundenNr(uuid as string, stand.KundenNr).catch((e) => console.error(errorText(e)));
-            k = await this.KundenService.getKundeById(stand.KundenNr);
-            // not in the table yet: shown as queued until it is
-            if (k === undefined && stand.kunde) k = stand.kunde;
-          } else if (stand.art === 'wartet') {
-            // the queued record itself, so that the list sees its number arrive
-            k = stand.kunde;
-          } else {
-            // left the queue without a number: listed, held back from sending, until cancelled
-            k = { KundenNr: NEUER_KUNDE_NR, uuid, Stichwort: stand.Stichwort };
-            ohneKunde = textBelegOhneKunde(stand.Stichwort);
-          }
-        } else {
-          k = await this.KundenService.getKundeById(String(kundenNr));
-        }
-        (beleg as Record<string, unknown>)['kunde'] = k;
-      } catch {
-        console.log('Defekter Beleg Kunde: ' + ohnePdf(row));
-        continue;
-      }
-      for (const f of FLAGS) (beleg as Record<string, unknown>)[f] = beleg[f] === ('true' as unknown);
-      if (halteMarke(beleg.message)) {
-        beleg.error = false;
-        beleg.message = '';
-      }
-      if (ohneKunde !== undefined) {
-        beleg.error = true;
-        beleg.message = ohneKunde;
-      }
-      setzeZeile(beleg, zeile);
-      result.push(beleg);
-    }
-    return result;
+  getBelegeAlsObjekt(): Promise<Beleg[]> {
+    return this.leser.getBelegeAlsObjekt();
   }
 
-  /**
-   * A stored document of a customer made on the device, as its customer stands at this moment:
-   * numbered by now, the row takes the number and the document the customer's row; still queued,
-   * it waits; gone from the queue without a number, it is held back, and the text names the
-   * customer by its key word where the device knows it.
-   */
-  async kundeBeimSenden(beleg: Beleg): Promise<KundeBeimSenden> {
-    const kunde = beleg.kunde as unknown;
-    const uuid = uuidVon(kunde);
-    const nr = kundenNrVon(beleg.kunde);
-    if (uuid === undefined) return nr === NEUER_KUNDE_NR ? { art: 'ohne', text: textBelegOhneKunde() } : { art: 'bereit' };
-    const stand = hatNummer(nr) ? ({ art: 'nummer', KundenNr: nr! } as const) : await this.neukundeStandVon(beleg, uuid);
-    if (stand.art === 'wartet') return { art: 'wartet' };
-    if (stand.art !== 'nummer') return { art: 'ohne', text: textBelegOhneKunde(stand.Stichwort) };
-    // the row that is not renumbered still goes with the number, and leaves once accepted
-    await this.setKundenNr(uuid, stand.KundenNr).catch((e) => console.error(errorText(e)));
-    const zeile = await this.KundenService.getKundeById(stand.KundenNr);
-    // numbered, but not yet in the customer table: the queue is about to put it there
-    if (zeile === undefined) return { art: 'wartet' };
-    beleg.kunde = zeile as unknown as Kunde;
-    if (halteMarke(beleg.message)) {
-      beleg.error = false;
-      beleg.message = '';
-    }
-    return { art: 'bereit' };
-  }
-
-  /**
-   * Where the customer of a stored document with "<neu>" stands, by its uuid. What an earlier
-   * version let leave the queue without keeping its number is looked for in what the device
-   * still has, and kept once found.
-   */
-  private async neukundeStandVon(beleg: Beleg, uuid: unknown): Promise<NeukundeStand> {
-    const stand = this.dataService.neukundeStand(uuid);
-    if (stand.art !== 'unbekannt' || typeof uuid !== 'string' || uuid === '') return stand;
-    const frueher = await this.fruehereNummer(beleg, uuid).catch((e) => {
-      console.log('Kunde des Belegs nicht gefunden: ' + errorText(e));
-      return undefined;
-    });
-    if (frueher === undefined) return stand;
-    if (frueher.KundenNr === undefined) return { art: 'unbekannt', Stichwort: frueher.Stichwort };
-    const ds = this.dataService;
-    ds.neukundenNummern = { ...ds.neukundenNummern, [uuid]: frueher };
-    ds.save();
-    return { art: 'nummer', KundenNr: frueher.KundenNr };
-  }
-
-  /**
-   * The number of a customer made on the device that an earlier version did not keep: another
-   * stored document of it that was renumbered keeps the uuid beside the number; else the
-   * document's JSON copy names the customer's key word, under which the customer table holds it.
-   */
-  private async fruehereNummer(beleg: Beleg, uuid: string): Promise<{ KundenNr?: string; Stichwort?: string } | undefined> {
-    const db = await this.offen();
-    const rows = await this.lesen(db, `SELECT kunde FROM Beleg WHERE ${KUNDE_UUID} = ? AND kunde <> ? LIMIT 1;`, [uuid, NEUER_KUNDE_NR]);
-    if (rows[0]) return { KundenNr: String(rows[0]['kunde']) };
-    if (!this.appFiles) return undefined;
-    const kopie = JSON.parse(await this.appFiles.readDocumentText(belegDateiname(beleg, '.json'))) as { kunde?: unknown };
-    const kunde = kopie?.kunde as Partial<Kunde> | undefined;
-    if (uuidVon(kunde) !== uuid || typeof kunde?.Stichwort !== 'string' || kunde.Stichwort === '') return undefined;
-    const stichwort = kunde.Stichwort;
-    const treffer = (await this.KundenService.Kundenliste(null, null, stichwort)).filter((t) => hatNummer(t.KundenNr));
-    return treffer.length === 1 ? { KundenNr: String(treffer[0]!.KundenNr), Stichwort: stichwort } : { Stichwort: stichwort };
+  /** A stored document of a customer made on the device, as its customer stands at this moment. */
+  kundeBeimSenden(beleg: Beleg): Promise<KundeBeimSenden> {
+    return this.leser.kundeBeimSenden(beleg);
   }
 
   /** The stored documents that are complete; a position without article number is reported. */
-  async getBelegeNachPruefung(): Promise<Beleg[]> {
-    const belege = await this.getBelegeAlsObjekt();
-    const result: Beleg[] = [];
-    for (const b of belege) {
-      const rec = b as unknown as Record<string, unknown>;
-      const fehlt = PFLICHT.filter((f) => rec[f] === null || rec[f] === undefined);
-      if (fehlt.length > 0) {
-        if (!(fehlt.length === 1 && fehlt[0] === 'zahlart')) console.log(ohnePdf(b));
-        continue;
-      }
-      if (b.positionen.some((p) => p.artikelnr === null || p.artikelnr === undefined)) {
-        this.zeigeDefekt(b);
-        continue;
-      }
-      result.push(b);
-    }
-    return result;
-  }
-
-  private zeigeDefekt(beleg: Beleg): void {
-    this.alertCtrl
-      .create({ message: 'Beleg defekte BelegPosistion keine ArtikelNr: ' + ohnePdf(beleg), buttons: ['OK'] })
-      .then((a) => a.present())
-      .catch((e) => console.error(e));
+  getBelegeNachPruefung(): Promise<Beleg[]> {
+    return this.leser.getBelegeNachPruefung();
   }
 
   // ---- print template ----
