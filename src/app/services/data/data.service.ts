@@ -24,28 +24,18 @@ import { ToastService } from '../toast/toast.service';
 import { environment } from '@env/environment';
 import { type BelegStore, naechsteNummer } from './nummernkreise';
 import { FAKTURIERUNG_STAMPS, type PersistedFields, persistedKeys, persistedValues, takeOver } from './persisted-state';
-import { entfernen } from './lt-erfassung-queue';
+import { Buchungen } from './buchungen';
 import { hatNummer, kundeAufloesen, type NeukundenNummern, type NeukundeStand, neukundeStand, uuidVon } from './neukunden';
-import { lokalerServer } from './server-adresse';
-import { jsonGenau } from '../../util/json-genau';
-import { antwortMitZeilen } from './antwort-zeilen';
+import { ServerAnfragen } from './server-anfragen';
 import {
   type AntwortLeser,
-  type Buchungsdaten,
-  DATEN_TEXTE,
   EtikettenUploadZeile,
   LocalData,
-  lokaleAntwort,
   PORTAL_HUB_PATH,
   portalAdresse,
-  portalAnfrage,
-  portalHuelle,
-  portalInhalt,
   queryText,
   RemoteData,
   type RemoteFile,
-  type ServerAntwort,
-  serverAntwort,
 } from './server-link';
 import * as sqlite from './sqlite-operationen';
 import { type KundenStore, UploadLoop } from './upload-loop';
@@ -71,15 +61,6 @@ export { errorText } from '../../util/error-text';
 
 /** Key of the portal password in the protected credential store. */
 const PASSWORD_KEY = 'passwort';
-
-/** A probe result serves the route choice this long. */
-const ROUTE_REUSE_MS = 5000;
-/** A probe slower than this loses the route choice to the relay portal. */
-const PROBE_RACE_MS = 1000;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /**
  * The one service every screen shares: configuration, persisted state, device identity and the
@@ -144,6 +125,8 @@ export class DataService {
   portalHost: string = environment.portalHost;
 
   private readonly uploadLoop: UploadLoop;
+  private readonly anfragen: ServerAnfragen;
+  private readonly buchungen: Buchungen;
   /** When this run of the app began; picture files written since belong to this run. */
   private readonly laufBeginn = Date.now();
 
@@ -173,11 +156,13 @@ export class DataService {
     private readonly router: Router,
     private readonly events: EventService,
     readonly bilderUploadService: BilderUploadService,
-    private readonly http: HttpService,
+    http: HttpService,
     private readonly toasts: ToastService,
-    private readonly files: FilesService,
+    files: FilesService,
   ) {
     this.uploadLoop = new UploadLoop(this, http, files);
+    this.anfragen = new ServerAnfragen(this, http);
+    this.buchungen = new Buchungen(this, this.anfragen, (text) => this.toast(text));
     this.storageReady = this.initStorage();
     this.events.platformReady$.subscribe(() => this.onPlatformReady());
     this.events.notificationOpend$.subscribe((event) => this.onNotificationOpened(event));
@@ -351,101 +336,24 @@ export class DataService {
 
   // ---- server link: route choice, requests and replies ----
 
-  /**
-   * Route choice: true for the local server, false for the relay portal. A probe result serves
-   * for 5000 ms (tested before the settings); a probe that takes longer than 1000 ms loses the
-   * race to the portal but still stores its result when it ends.
-   */
+  /** Route choice: true for the local server, false for the relay portal. */
   isLocal(): Promise<boolean> {
-    const last = this.isLocalResult;
-    if (last.date !== undefined && Date.now() - last.date <= ROUTE_REUSE_MS) return Promise.resolve(last.res);
-
-    const s = this.settings as Partial<Settings> | null | undefined;
-    const blank = (v: unknown) => v === '' || v === null;
-    if (!s?.usePortal || blank(s.username) || blank(s.passwort)) {
-      this.wasLastLocal = true;
-      return Promise.resolve(true);
-    }
-    // demo mode asks no server, not even for its status: the settings answer
-    if (this.isDemo()) return Promise.resolve(false);
-
-    return new Promise<boolean>((resolve) => {
-      let answered = false;
-      const answer = (local: boolean) => {
-        if (answered) return;
-        answered = true;
-        resolve(local);
-      };
-      const timer = setTimeout(() => answer(false), PROBE_RACE_MS);
-      this.probeLocalServer().then((active) => {
-        this.isLocalResult = { date: Date.now(), res: active };
-        this.wasLastLocal = active;
-        clearTimeout(timer);
-        answer(active);
-      });
-    });
+    return this.anfragen.isLocal();
   }
 
-  /** True when the local server answers its status probe with "Aktiv!"; never rejects. */
-  private async probeLocalServer(): Promise<boolean> {
-    try {
-      const reply = await this.http.request({
-        method: 'GET',
-        url: 'https://' + lokalerServer(this.server, this.port) + '/status?raw=true',
-      });
-      return typeof reply.body === 'string' && reply.body.startsWith('Aktiv!');
-    } catch {
-      return false;
-    }
-  }
-
-  /**
-   * Fetches a server endpoint on the route `isLocal` chooses. `files` and `byteData` travel on the
-   * relay route only. With `zeilenweise`, a table's reply keeps its rows (`Daten`) in the reply's
-   * text as a `ZeilenQuelle`, read a piece at a time as they are stored. With `zahlenGenau`, a
-   * whole number beyond what a JavaScript number holds exactly comes as the text of its digits.
-   */
-  async getData(
-    url: string,
-    query?: object | null,
-    files?: RemoteFile[] | null,
-    data?: unknown,
-    byteData?: unknown,
-    optionen?: { zeilenweise?: boolean; zahlenGenau?: boolean },
-  ): Promise<unknown> {
-    const lesen = optionen?.zahlenGenau ? jsonGenau : optionen?.zeilenweise ? antwortMitZeilen : undefined;
-    const local = await this.isLocal();
-    if (local) return this.lokal(url, this.objectToQuery(query), data, lesen);
-    return this.getDataRemote(new RemoteData(url, query, this, files, data, byteData), lesen);
-  }
-
-  /** A request to the local server; demo mode answers before any address is built. */
-  private lokal(path: string, query: string, data: unknown, lesen?: AntwortLeser): Promise<unknown> {
-    if (this.isDemo()) return Promise.resolve('');
-    return this.getDataLocal(new LocalData(path, query, data, this), lesen);
+  /** Fetches a server endpoint on the route `isLocal` chooses; see `ServerAnfragen.getData`. */
+  getData(...anfrage: Parameters<ServerAnfragen['getData']>): Promise<unknown> {
+    return this.anfragen.getData(...anfrage);
   }
 
   /** POSTs to the local server; the body decides, whatever the HTTP status. */
-  async getDataLocal(request: LocalData, lesen?: AntwortLeser): Promise<unknown> {
-    if (this.isDemo()) return '';
-    const reply = await this.http.request({
-      method: 'POST',
-      url: request.URL,
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(request.data ?? {}),
-    });
-    this.wasLastLocal = true;
-    return serverAntwort(lokaleAntwort(reply.body, DATEN_TEXTE, lesen));
+  getDataLocal(request: LocalData, lesen?: AntwortLeser): Promise<unknown> {
+    return this.anfragen.getDataLocal(request, lesen);
   }
 
   /** POSTs an envelope to the relay portal and unwraps the server's reply from its two JSON layers. */
-  async getDataRemote(request: RemoteData, lesen?: AntwortLeser): Promise<unknown> {
-    if (this.isDemo()) return undefined;
-    const { url, body } = portalAnfrage(this.portalHost, this.settings, request);
-    const reply = await this.http.request({ method: 'POST', url, headers: { 'Content-Type': 'application/json' }, body });
-    const antwort = portalHuelle(reply.body);
-    this.wasLastLocal = false;
-    return serverAntwort(portalInhalt(antwort, DATEN_TEXTE, lesen));
+  getDataRemote(request: RemoteData, lesen?: AntwortLeser): Promise<unknown> {
+    return this.anfragen.getDataRemote(request, lesen);
   }
 
   /**
@@ -461,95 +369,44 @@ export class DataService {
     return queryText(query);
   }
 
-  private isDemo(): boolean {
-    return istDemo(this.settings);
-  }
-
   // ---- postings ----
-
-  /** Sends a booking on the chosen route: the body of an "action=get" request, or the envelope's query. */
-  private async post(path: string, payload: Buchungsdaten, remotePath = path): Promise<ServerAntwort | undefined> {
-    const local = await this.isLocal();
-    const reply = local
-      ? await this.lokal(path, '&action=get', payload)
-      : await this.getDataRemote(new RemoteData(remotePath, payload, this));
-    return isRecord(reply) ? (reply as ServerAntwort) : undefined;
-  }
 
   /** Rows of the label upload for the labels queued under `typ`, in queue order. */
   getEtikettenList(typ: TypKontrolle): EtikettenUploadZeile[] {
-    return (this.uploadEtiketten[typ] ?? []).map((e) => new EtikettenUploadZeile(e));
+    return this.buchungen.getEtikettenList(typ);
   }
 
   /** Sends the labels queued under `typ`; on success exactly those leave the queue, later scans stay. */
-  async doUploadEtiketten(typ: TypKontrolle): Promise<{ success: true; info: unknown }> {
-    const local = await this.isLocal();
-    const sent = [...(this.uploadEtiketten[typ] ?? [])];
-    const rows = sent.map((e) => new EtikettenUploadZeile(e));
-    const path = '/app/etiketten/set' + typ;
-    const reply = local
-      ? await this.lokal(path, '&action=get', rows)
-      : await this.getDataRemote(new RemoteData(path, rows, this));
-    const queue = this.uploadEtiketten[typ];
-    if (queue) {
-      for (let i = queue.length - 1; i >= 0; i--) if (sent.includes(queue[i]!)) queue.splice(i, 1);
-    }
-    return { success: true, info: isRecord(reply) ? reply['info'] : undefined };
+  doUploadEtiketten(typ: TypKontrolle): Promise<{ success: true; info: unknown }> {
+    return this.buchungen.doUploadEtiketten(typ);
   }
 
-  async doDruckEtiBestellungen(etiketten: object[]): Promise<true> {
-    await this.post('/app/bestellungen/etidruck', etiketten);
-    return true;
+  doDruckEtiBestellungen(etiketten: object[]): Promise<true> {
+    return this.buchungen.doDruckEtiBestellungen(etiketten);
   }
 
-  async doBucheWareneingang(wareneingang: object): Promise<true> {
-    await this.post('/app/wareneingang', wareneingang);
-    return true;
+  doBucheWareneingang(wareneingang: object): Promise<true> {
+    return this.buchungen.doBucheWareneingang(wareneingang);
   }
 
   /** A booking's customer made on the device goes with the number it has by the time of sending. */
-  async doBucheLTErfassung(liste: LTErfassung[]): Promise<true> {
-    if (liste.some((b) => this.kundeAufloesen(b?.kunde))) this.save();
-    await this.post('/app/lterfassung', liste);
-    return true;
+  doBucheLTErfassung(liste: LTErfassung[]): Promise<true> {
+    return this.buchungen.doBucheLTErfassung(liste);
   }
 
-  /**
-   * Sends at once, not waited for. The bookings stay stored until the send has settled: first
-   * as in flight beside the queue, then only in flight, so that a reload at any moment finds
-   * each of them in one of the two. Success drops exactly them; failure appends them, in list
-   * order, to the queue.
-   */
-  async doBucheLTErfassungAutomatik(liste: LTErfassung[]): Promise<void> {
-    const unterwegs = this.uploadLTErfassungUnterwegs;
-    unterwegs.push(...liste);
-    this.save();
-    if (entfernen(this.uploadLTErfassung, liste)) this.save();
-    try {
-      await this.doBucheLTErfassung(liste);
-      entfernen(unterwegs, liste);
-      this.save();
-      this.toast('Die Daten wurden übertragen!');
-    } catch (e) {
-      this.uploadLTErfassung.push(...liste);
-      this.save();
-      entfernen(unterwegs, liste);
-      this.save();
-      this.toast(errorText(e));
-    }
+  /** Sends at once, not waited for; the bookings stay stored until the send has settled. */
+  doBucheLTErfassungAutomatik(liste: LTErfassung[]): Promise<void> {
+    return this.buchungen.doBucheLTErfassungAutomatik(liste);
   }
 
   /** Each entry's `modal` is a screen's dialog, not data: it goes out as null. */
-  async doBucheLadeliste(liste: object[]): Promise<true> {
-    for (const e of liste) (e as { modal?: unknown }).modal = null;
-    await this.post('/app/ladeliste', liste);
-    return true;
+  doBucheLadeliste(liste: object[]): Promise<true> {
+    return this.buchungen.doBucheLadeliste(liste);
   }
 
   /** The local server takes the stock take at its plain path, the portal at "/set". */
-  async doBucheBestandserfassung(liste: object[]): Promise<unknown> {
-    const reply = await this.post('/app/bestandserfassung', liste, '/app/bestandserfassung/set');
-    return reply?.positionen;
+  doBucheBestandserfassung(liste: object[]): Promise<unknown> {
+    return this.buchungen.doBucheBestandserfassung(liste);
   }
 
   /**

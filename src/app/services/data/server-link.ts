@@ -168,7 +168,8 @@ export const DATEN_TEXTE: AntwortTexte = {
   portalAbgelehnt: (meldung) => textOr(meldung, TEXT_PORTAL_REFUSED),
 };
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+/** A plain object, not an array. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 

@@ -11,7 +11,7 @@ import { errorText } from '../../util/error-text';
 import type { BilderUploadService } from '../bilder-upload/bilder-upload.service';
 import { hatNummer, type NeukundenNummern, uuidVon } from './neukunden';
 import type { BelegStore } from './nummernkreise';
-import { DATEN_TEXTE, lokaleAntwort, serverAntwort } from './server-link';
+import { DATEN_TEXTE, isRecord, lokaleAntwort, serverAntwort } from './server-link';
 
 /** Time between two passes of the upload loop. */
 export const UPLOAD_PASS_MS = 10000;
@@ -45,10 +45,6 @@ export interface UploadLoopContext {
   /** Resolves once the state is written; never rejects. */
   save(): Promise<void>;
   logError(error: unknown): void;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /**
