@@ -1,6 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { AlertController, IonItemSliding, ModalController, NavController, Platform } from '@ionic/angular';
 
+import { START, beenden, type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { type Kunde, uuidVon } from '../../models/kunde';
 import type { LTErfassung } from '../../models/lt-erfassung';
 import { DataService } from '../../services/data/data.service';
@@ -17,6 +18,11 @@ import { LtStammdaten } from './lt-stammdaten';
 import { segment } from './route-segmente';
 
 type Ansicht = 'start' | 'liste' | 'abschluss';
+type LeistenWert = 'start' | 'ohneLS' | 'uebersicht' | 'goToStart' | 'ende';
+
+const OHNE_LS: FussKnopf<'ohneLS'> = { text: 'ohne LS', icon: 'add', wert: 'ohneLS', klasse: 'ohne-ls' };
+const UEBERSICHT: FussKnopf<'uebersicht'> = { text: 'Übersicht', icon: 'clipboard', wert: 'uebersicht', klasse: 'uebersicht' };
+const NEUE_BUCHUNG: FussKnopf<'goToStart'> = { text: 'Neue Buchung', icon: 'clipboard', wert: 'goToStart', klasse: 'neue-buchung' };
 
 /**
  * Entry to load-carrier capture: the carrier positions' refresh and filters, booking without a
@@ -56,6 +62,13 @@ export class LtErfassung2StartPage implements OnInit {
 
   footerSichtbar(): boolean {
     return !(this.keyboard.isOpen() && this.platform.height() < 400);
+  }
+
+  /** The start view books; the others lead back to it. "Übersicht" only with bookings queued. */
+  leiste(): FussKnopf<LeistenWert>[] {
+    const ende = beenden('ende');
+    if (this.page !== 'start') return [NEUE_BUCHUNG, ende];
+    return this.queue.length > 0 ? [START, OHNE_LS, UEBERSICHT, ende] : [START, OHNE_LS, ende];
   }
 
   /** Carrier positions, types and customers, then the filters afresh; a chosen day stays chosen. */
