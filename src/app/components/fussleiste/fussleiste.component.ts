@@ -10,6 +10,8 @@ export interface FussKnopf<W extends string = string> {
   wert: W;
   /** Its work runs: the button is disabled and shows a spinner in place of its symbol. */
   laeuft?: boolean;
+  /** Disabled while other work of the screen runs; its symbol stays. */
+  gesperrt?: boolean;
   /** A style class of its own beside `leiste-<wert>`, where a screen's button is known by another name. */
   klasse?: string;
 }
