@@ -13,7 +13,7 @@ import { stornoFragen } from '../../util/storno-frage';
 import { KundePage } from '../kunde/kunde.page';
 import { LtErfassungPositionPage } from '../lt-erfassung-position/lt-erfassung-position.page';
 import { uebernehmeErgebnis } from '../lt-erfassung-position/lt-position';
-import { LtFilter } from './filter';
+import { LtFilter, WEITERE_FILTER, type WeitererFilter } from './filter';
 import { LtStammdaten } from './lt-stammdaten';
 import { segment } from './route-segmente';
 
@@ -38,6 +38,7 @@ export class LtErfassung2StartPage implements OnInit {
   page: Ansicht = 'start';
   refreshing = false;
   readonly filter: LtFilter;
+  readonly weitereFilter = WEITERE_FILTER;
 
   constructor(
     readonly dataService: DataService,
@@ -62,6 +63,11 @@ export class LtErfassung2StartPage implements OnInit {
 
   footerSichtbar(): boolean {
     return !(this.keyboard.isOpen() && this.platform.height() < 400);
+  }
+
+  /** A choice by the user narrows the fields after it; the last one only sets its value. */
+  filterGewaehlt(f: WeitererFilter): void {
+    if (f.weiter) void this.filter[f.weiter]();
   }
 
   /** The start view books; the others lead back to it. "Übersicht" only with bookings queued. */
