@@ -432,38 +432,45 @@ const NEUE_VERWEISE = [
 ] as const;
 const artikelNr = oneOf(text(), number);
 
+/** What a picture record says of the picture, the same in every record, in this order. */
+const BILD_ANGABEN = [
+  ['bemerkung', text()],
+  ['hauptbild', boolean],
+  ['angebotsbild', boolean],
+  ['vrm', boolean],
+] as const;
+
+/**
+ * A picture's record for the local server. A new picture and a change differ in these fields
+ * only: the action, the catalogue `id` a change names, the article's form, whether it may cancel,
+ * and how the linked records are carried.
+ */
+function bildMetadaten(o: {
+  action: 'get' | 'set';
+  id?: Form;
+  artikel: Form;
+  storniert: Form;
+  verweise: readonly (readonly [string, Form, 'optional'])[];
+}): Form {
+  return record(
+    [
+      ['action', text({ values: [o.action] })],
+      ...(o.id ? [['id', o.id] as const] : []),
+      ['artikel', o.artikel],
+      ...BILD_ANGABEN,
+      ['storniert', o.storniert],
+      ['dateien', list(DATEI_VERWEIS)],
+      ...o.verweise,
+    ],
+    true,
+  );
+}
+
 /** A new picture's metadata for the local server: query `data` and body alike. */
-export const BILD_METADATEN_NEU: Form = record(
-  [
-    ['action', text({ values: ['get'] })],
-    ['artikel', text()],
-    ['bemerkung', text()],
-    ['hauptbild', boolean],
-    ['angebotsbild', boolean],
-    ['vrm', boolean],
-    ['storniert', falsch],
-    ['dateien', list(DATEI_VERWEIS)],
-    ...NEUE_VERWEISE,
-  ],
-  true,
-);
+export const BILD_METADATEN_NEU: Form = bildMetadaten({ action: 'get', artikel: text(), storniert: falsch, verweise: NEUE_VERWEISE });
 
 /** The change or cancel of a catalogue picture: query `data` locally, `QueryString` through the portal. */
-export const BILD_METADATEN_AENDERUNG: Form = record(
-  [
-    ['action', text({ values: ['set'] })],
-    ['id', integer],
-    ['artikel', artikelNr],
-    ['bemerkung', text()],
-    ['hauptbild', boolean],
-    ['angebotsbild', boolean],
-    ['vrm', boolean],
-    ['storniert', boolean],
-    ['dateien', list(DATEI_VERWEIS)],
-    ...VERWEISE,
-  ],
-  true,
-);
+export const BILD_METADATEN_AENDERUNG: Form = bildMetadaten({ action: 'set', id: integer, artikel: artikelNr, storniert: boolean, verweise: VERWEISE });
 
 /** The body of a local change: the catalogue row as the device holds it. */
 export const BILD_ZEILE: Form = record(
@@ -491,10 +498,7 @@ export const BILDDIENST_METADATEN: Form = record(
     ['id', UUID],
     ['action', text({ values: ['get'] })],
     ['artikel', text()],
-    ['bemerkung', text()],
-    ['hauptbild', boolean],
-    ['angebotsbild', boolean],
-    ['vrm', boolean],
+    ...BILD_ANGABEN,
     ['storniert', falsch],
     ...(
       [
