@@ -3,28 +3,12 @@
 // portal the envelope's members in order with what QueryString, Data and files hold. The registry
 // checks each request against its endpoint's form before the endpoint sees it, so an endpoint
 // only reads what it was given.
-import { anyRecord, check, checkEnvelope, checkJsonText, checkParameters, list, nichtLeer, number, oneOf, record, text, type Form, type Parameter } from './check';
-import {
-  AUFTRAGSBILD_METADATEN,
-  BELEG,
-  BESTANDSERFASSUNG,
-  BESTELLUNGEN_ABRUF,
-  BILD_METADATEN_AENDERUNG,
-  BILD_METADATEN_NEU,
-  BILD_ZEILE,
-  DATEI_ID,
-  DATEI_VERWEIS,
-  ETIKETTEN_UPLOAD,
-  ETIKETTENDRUCK,
-  KUNDE_FELDNAMEN,
-  LADELISTE,
-  LT_ERFASSUNG,
-  NEUKUNDE,
-  NEUER_KUNDE_NR,
-  UUID,
-  WARENEINGANG,
-  type KundeFeldArt,
-} from './forms';
+import { anyRecord, check, checkEnvelope, checkJsonText, checkParameters, flagText, list, nichtLeer, number, oneOf, record, text, type Form, type Parameter } from './check';
+import { BELEG } from './forms/belege';
+import { KUNDE_FELDNAMEN, NEUKUNDE, NEUER_KUNDE_NR, type KundeFeldArt } from './forms/kunden';
+import { AUFTRAGSBILD_METADATEN, BILD_METADATEN_AENDERUNG, BILD_METADATEN_NEU, BILD_ZEILE, DATEI_ID, DATEI_VERWEIS } from './forms/pictures';
+import { BESTANDSERFASSUNG, BESTELLUNGEN_ABRUF, ETIKETTEN_UPLOAD, ETIKETTENDRUCK, LADELISTE, LT_ERFASSUNG, WARENEINGANG } from './forms/postings';
+import { UUID } from './forms/werte';
 import { EndpointError } from './endpoints/endpoint-error';
 import type { EndpointRequest } from './endpoints/registry';
 
@@ -134,7 +118,6 @@ const datumText = text({ pattern: /^\d{4}-\d\d-\d\d(T\d\d:\d\d(:\d\d(\.\d+)?)?(Z
 const ZEITRAUM = [beide('vonDatum', datumText), beide('bisDatum', datumText)];
 const dezimal = text({ pattern: /^-?\d+$/, what: 'ganze Zahl als Text' });
 const kommazahl = text({ pattern: /^-?\d+(\.\d+)?$/, what: 'Zahl als Text' });
-const flagText = text({ values: ['true', 'false'] });
 
 /** A field of the new customer on the local address, as `objectToQuery` writes its value. */
 const KUNDE_PARAMETER: Record<KundeFeldArt, Form> = { text: text(), flag: flagText, integer: dezimal, number: kommazahl };

@@ -8,7 +8,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { check } from './check';
 import { EndpointError } from './endpoints/index';
 import { arrived, begin, guarded } from './exchange';
-import { FISKAL_ECHO, FISKAL_LAUNCHER, FISKAL_LAUNCHER_EXTRAS, FISKAL_SIGN } from './forms';
+import { FISKAL_ECHO, FISKAL_LAUNCHER, FISKAL_LAUNCHER_EXTRAS, FISKAL_SIGN } from './forms/fiskal';
 import { dropConnection, isRecord, jsonMitGanzzahlen, sendText } from './http';
 import type { Lifecycle } from './lifecycle';
 import { DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON } from './local-server';

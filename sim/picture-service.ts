@@ -7,7 +7,7 @@ import type { TlsMaterial } from './cert';
 import { EndpointError } from './endpoints/index';
 import { check, checkParameters } from './check';
 import { neuesBildVomBilddienst, storeBinary } from './endpoints/pictures';
-import { BILDDIENST_METADATEN } from './forms';
+import { BILDDIENST_METADATEN } from './forms/pictures';
 import { arrived, begin, createTlsServer } from './exchange';
 import { dropConnection, isRecord, sendJson, sendText } from './http';
 import type { Lifecycle } from './lifecycle';

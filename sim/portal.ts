@@ -7,7 +7,7 @@ import https from 'node:https';
 import type { TlsMaterial } from './cert';
 import { dispatch, EndpointError, errorReply } from './endpoints/index';
 import { checkParameters, nichtLeer, text, type Parameter } from './check';
-import { DATEI_ID } from './forms';
+import { DATEI_ID } from './forms/pictures';
 import { ORDER_FILE_TYPE, storeBinary } from './endpoints/pictures';
 import { arrived, begin, createTlsServer, type Incoming } from './exchange';
 import { dropConnection, encodeJson, isRecord, queryValue, sendJson, sendText, tryParseJson } from './http';

@@ -4,7 +4,7 @@
 // "/app/bilder", after the rows of the table "Bilder" that a test sets; changes and cancels
 // apply to both. The files are served back at each row's `Url` and `Url2`.
 import { check } from '../check';
-import { DATEI_ID } from '../forms';
+import { DATEI_ID } from '../forms/pictures';
 import { isRecord, queryValue } from '../http';
 import type { SimState } from '../state';
 import type { StoredBinary, Via } from '../types';
