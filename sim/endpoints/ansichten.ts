@@ -1,7 +1,6 @@
-// The views the server answers from a table of the state: a test replaces the table with
-// `POST /__sim/tables` until reset; otherwise it is made at its first request after a start or
-// reset, with dates relative to that moment. The reply holds the rows as `Daten` and the moment
-// of the answer as `Stand`.
+// Replies from a table: the rows as `Daten`, the moment of the answer as `Stand`. A view is made
+// at its first request after a start or reset, with dates relative to that moment, unless a test
+// replaced its table with `POST /__sim/tables` until reset.
 import type { SimState } from '../state';
 import { EndpointError, registerEndpoint, type EndpointRequest } from './registry';
 
@@ -32,6 +31,11 @@ export function utcTag(ms: number): number {
 export function anzeigeDatum(ms: number): string {
   const d = new Date(ms);
   return `${String(d.getUTCDate()).padStart(2, '0')}.${String(d.getUTCMonth() + 1).padStart(2, '0')}.${d.getUTCFullYear()}`;
+}
+
+/** A table download's stamp: the moment of the answer to the millisecond (a view's is to the second). */
+export function stand(): string {
+  return new Date().toISOString();
 }
 
 /** The live rows of a view table, made by `fixture` at the first request since a reset. */
