@@ -202,6 +202,27 @@ describe('picture service', () => {
     expect(r.json).toEqual({ ErrorMessage: message });
   });
 
+  it.each([
+    ['an error', { mode: 'error', error: 'Platte voll' }, 500, { ErrorMessage: 'Platte voll' }],
+    ['an error with its own status', { mode: 'error', status: 503 }, 503, { ErrorMessage: 'Simulierter Serverfehler' }],
+    ['a page that is not JSON', { mode: 'nonJson' }, 200, undefined],
+    ['a status 500 on the normal reply', { mode: 'status500' }, 500, { Success: true, Id: BILD_UUID + '-1' }],
+  ] as const)('a fault on a file: %s', async (_name, fault, status, json) => {
+    sim.state.setFault({ path: '/Binary/*', ...fault });
+    const r = await binary(BILD_UUID + '-1');
+    expect([r.status, r.json]).toEqual([status, json]);
+  });
+
+  it('a dropped connection, and a record answered after a delay', async () => {
+    await binary(BILD_UUID + '-1');
+    sim.state.setFault({ path: '/Image', mode: 'drop' });
+    await expect(image(BILDDIENST_METADATEN_VRM)).rejects.toThrow();
+    sim.state.setFault({ path: '/Image', delayMs: 200 });
+    const t0 = Date.now();
+    expect((await image(BILDDIENST_METADATEN_VRM)).status).toBe(200);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(190);
+  });
+
   it('a status fault lets the record answer 201, which the app must take as failure', async () => {
     await binary(BILD_UUID + '-1');
     sim.state.setFault({ path: '/Image', status: 201 });
