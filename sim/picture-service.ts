@@ -9,9 +9,9 @@ import { check, checkParameters } from './check';
 import { neuesBildVomBilddienst, storeBinary } from './endpoints/pictures';
 import { BILDDIENST_METADATEN } from './forms/pictures';
 import { arrived, begin, createTlsServer } from './exchange';
-import { dropConnection, isRecord, sendJson, sendText } from './http';
+import { isRecord, sendJson } from './http';
 import type { Lifecycle } from './lifecycle';
-import { DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON } from './local-server';
+import { applyFault, faultStatus } from './faults';
 import type { SimState } from './state';
 
 export const BINARY_PREFIX = '/Binary/';
@@ -46,11 +46,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   const rec = sim.record(arrived(ex, 'pictures'));
 
   const fault = sim.takeFault(ex.path, 'pictures');
-  if (fault?.delayMs && !(await life.delay(fault.delayMs))) return dropConnection(res);
-  if (fault?.mode === 'drop') return dropConnection(res);
-  if (fault?.mode === 'nonJson') return sendText(res, fault.status ?? 200, fault.body ?? DEFAULT_NON_JSON, 'text/html; charset=utf-8');
-  if (fault?.mode === 'error') return sendJson(res, fault.status ?? 500, { ErrorMessage: fault.error ?? DEFAULT_FAULT_ERROR });
-  const statusOr = (normal: number) => fault?.status ?? (fault?.mode === 'status500' ? 500 : normal);
+  if (await applyFault(fault, res, life, (message) => ({ ErrorMessage: message }), 500)) return;
+  const statusOr = (normal: number) => faultStatus(fault) ?? normal;
 
   if (!auth || !sim.credentialsOk(auth.user, auth.password)) {
     return sendJson(res, statusOr(401), { ErrorMessage: PICTURE_AUTH_FAILED });
