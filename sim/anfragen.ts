@@ -10,6 +10,7 @@ import { AUFTRAGSBILD_METADATEN, BILD_METADATEN_AENDERUNG, BILD_METADATEN_NEU, B
 import { BESTANDSERFASSUNG, BESTELLUNGEN_ABRUF, ETIKETTEN_UPLOAD, ETIKETTENDRUCK, LADELISTE, LT_ERFASSUNG, WARENEINGANG } from './forms/postings';
 import { UUID } from './forms/werte';
 import { EndpointError } from './endpoints/endpoint-error';
+import { mediaType } from './http';
 import type { EndpointRequest } from './endpoints/registry';
 
 /** A request to the local server. */
@@ -234,16 +235,12 @@ export const ANFRAGEN: Readonly<Record<string, AnfrageForm>> = {
   },
 };
 
-function typOf(contentType: string | undefined): string {
-  return (contentType ?? '').split(';')[0]!.trim().toLowerCase();
-}
-
 function checkLokal(req: EndpointRequest, f: LokaleForm): void {
   const scheme = req.record.tls ? 'https' : 'http';
   if (scheme !== f.scheme) throw new EndpointError(`Schema: ${f.scheme} erwartet, erhalten: ${scheme}`);
   if (req.method !== 'POST') throw new EndpointError(`Methode: POST erwartet, erhalten: ${req.method}`);
   checkParameters(req.queryText, f.query);
-  if (f.contentType && typOf(req.contentType) !== f.contentType.toLowerCase()) {
+  if (f.contentType && mediaType(req.contentType) !== f.contentType.toLowerCase()) {
     throw new EndpointError(`Content-Type: ${f.contentType} erwartet, erhalten: ${req.contentType ?? 'nichts'}`);
   }
   const auth = req.record.headers.authorization;

@@ -9,7 +9,7 @@ import { check, checkParameters } from './check';
 import { neuesBildVomBilddienst, storeBinary } from './endpoints/pictures';
 import { BILDDIENST_METADATEN } from './forms/pictures';
 import { arrived, begin, createTlsServer } from './exchange';
-import { isRecord, sendJson } from './http';
+import { isRecord, mediaType, safeDecode, sendJson } from './http';
 import type { Lifecycle } from './lifecycle';
 import { applyFault, faultStatus } from './faults';
 import type { SimState } from './state';
@@ -28,14 +28,6 @@ function basicCredentials(header: string | undefined): { user: string; password:
   const text = Buffer.from(m[1], 'base64').toString('utf8');
   const colon = text.indexOf(':');
   return colon < 0 ? undefined : { user: text.slice(0, colon), password: text.slice(colon + 1) };
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, life: Lifecycle): Promise<void> {
@@ -59,7 +51,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   try {
     // both take their address alone, without a query
     checkParameters(ex.queryText, []);
-    const type = (ex.headers.contentType ?? '').split(';')[0]!.trim().toLowerCase();
+    const type = mediaType(ex.headers.contentType);
     const want = isBinary ? 'application/octet-stream' : 'application/json';
     if (type !== want) throw new EndpointError(`Content-Type: ${want} erwartet, erhalten: ${ex.headers.contentType ?? 'nichts'}`);
     if (isBinary) {

@@ -10,7 +10,7 @@ import { checkParameters, nichtLeer, text, type Parameter } from './check';
 import { DATEI_ID } from './forms/pictures';
 import { ORDER_FILE_TYPE, storeBinary } from './endpoints/pictures';
 import { arrived, begin, createTlsServer, type Incoming } from './exchange';
-import { dropConnection, encodeJson, isRecord, queryValue, sendJson, tryParseJson } from './http';
+import { dropConnection, encodeJson, isRecord, mediaType, queryValue, sendJson, tryParseJson } from './http';
 import type { Lifecycle } from './lifecycle';
 import { applyFault, DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON, faultStatus } from './faults';
 import type { SimState } from './state';
@@ -73,8 +73,7 @@ function addressError(ex: Incoming, sim: SimState, action: string, form: { metho
   try {
     if (ex.method !== form.method) throw new EndpointError(`Methode: ${form.method} erwartet, erhalten: ${ex.method}`);
     checkParameters(ex.queryText, [['action', text({ values: [action] })], ...ADDRESS, ...(form.params ?? [])]);
-    const type = (ex.headers.contentType ?? '').split(';')[0]!.trim();
-    if (form.contentType && type.toLowerCase() !== form.contentType.toLowerCase()) {
+    if (form.contentType && mediaType(ex.headers.contentType) !== form.contentType.toLowerCase()) {
       throw new EndpointError(`Content-Type: ${form.contentType} erwartet, erhalten: ${ex.headers.contentType ?? 'nichts'}`);
     }
     if (!form.contentType && ex.bodyText !== '') throw new EndpointError('Körper: keiner erwartet');
