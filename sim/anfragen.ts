@@ -8,7 +8,7 @@ import { BELEG } from './forms/belege';
 import { KUNDE_FELDNAMEN, NEUKUNDE, NEUER_KUNDE_NR, type KundeFeldArt } from './forms/kunden';
 import { AUFTRAGSBILD_METADATEN, BILD_METADATEN_AENDERUNG, BILD_METADATEN_NEU, BILD_ZEILE, DATEI_ID, DATEI_VERWEIS } from './forms/pictures';
 import { BESTANDSERFASSUNG, BESTELLUNGEN_ABRUF, ETIKETTEN_UPLOAD, ETIKETTENDRUCK, LADELISTE, LT_ERFASSUNG, WARENEINGANG } from './forms/postings';
-import { UUID } from './forms/werte';
+import { ISO_DATUM, UUID } from './forms/werte';
 import { EndpointError } from './endpoints/endpoint-error';
 import { mediaType } from './http';
 import type { EndpointRequest } from './endpoints/registry';
@@ -115,7 +115,7 @@ const DOWNLOADS = [
 
 /** The same value on both routes: a text. */
 const beide = (name: string, f: Form): Abfragefeld => [name, f, f];
-const datumText = text({ pattern: /^\d{4}-\d\d-\d\d(T\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)?)?$/, what: 'Zeitpunkt (ISO 8601)' });
+const datumText = text({ pattern: ISO_DATUM, what: 'Zeitpunkt (ISO 8601)' });
 const ZEITRAUM = [beide('vonDatum', datumText), beide('bisDatum', datumText)];
 const dezimal = text({ pattern: /^-?\d+$/, what: 'ganze Zahl als Text' });
 const kommazahl = text({ pattern: /^-?\d+(\.\d+)?$/, what: 'Zahl als Text' });

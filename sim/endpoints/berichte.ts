@@ -2,6 +2,7 @@
 // market, and the VRM advance data, each a view of ./ansichten.ts. The ranges are the device's
 // texts: ISO 8601 moments, read by their UTC day.
 import { anzeigeDatum, DAY, HOUR, isoAt, liveTable, queryText, registerView, utcTag, viewReply, type Row } from './ansichten';
+import { ISO_DATUM } from '../forms/werte';
 import { EndpointError, registerEndpoint, type EndpointRequest } from './registry';
 
 export const TQTICKETS = '/app/tqtickets';
@@ -24,12 +25,10 @@ export const BERICHT_TABLES = {
 /** A VRM reply holds at most this many days. */
 const VRM_MAX_TAGE = 31;
 
-const ISO_ZEITPUNKT = /^(\d{4})-(\d\d)-(\d\d)(T\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)?)?$/;
-
 /** One end of the range: an ISO 8601 text; its UTC day as a time value. */
 function tag(req: EndpointRequest, key: string): number {
   const v = queryText(req, key);
-  if (!ISO_ZEITPUNKT.test(v) || Number.isNaN(Date.parse(v))) throw new EndpointError(`${key}: ISO-8601-Zeitpunkt erwartet, erhalten: "${v}"`);
+  if (!ISO_DATUM.test(v) || Number.isNaN(Date.parse(v))) throw new EndpointError(`${key}: ISO-8601-Zeitpunkt erwartet, erhalten: "${v}"`);
   return utcTag(Date.parse(v));
 }
 

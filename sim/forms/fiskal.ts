@@ -1,6 +1,6 @@
 // The fiscal middleware's requests and the broadcast to its launcher.
 import { anyRecord, boolean, list, number, oneOf, record, text, type Form } from '../check';
-import { UUID } from './werte';
+import { UTC_MIT_MS, UUID } from './werte';
 
 /** The fiscal middleware's sign request for a special receipt: these fields in this order. */
 export const FISKAL_SIGN: Form = record(
@@ -9,7 +9,7 @@ export const FISKAL_SIGN: Form = record(
     ['ftPosSystemId', UUID],
     ['cbTerminalID', text({ pattern: /^-?\d+$/, what: 'Kassennummer als Dezimaltext' })],
     ['cbReceiptReference', text()],
-    ['cbReceiptMoment', text({ pattern: /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/, what: 'UTC-Zeitpunkt mit Millisekunden und "Z"' })],
+    ['cbReceiptMoment', text({ pattern: UTC_MIT_MS, what: 'UTC-Zeitpunkt mit Millisekunden und "Z"' })],
     ['cbChargeItems', list(anyRecord)],
     ['cbPayItems', list(anyRecord)],
     ['ftReceiptCase', text({ pattern: /^\d+$/, what: 'Receipt-Case als Dezimaltext' })],

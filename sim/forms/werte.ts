@@ -2,8 +2,13 @@
 // may be null where the table holds no value; values the device makes itself may not.
 import { number, orNull, text } from '../check';
 
-/** A moment the device takes: ISO 8601 in UTC with milliseconds and "Z". */
-export const zeitpunkt = text({ pattern: /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/, what: 'Zeitpunkt (ISO 8601, UTC, mit Millisekunden)' });
+/** A moment as the device takes it: ISO 8601 in UTC with milliseconds and "Z". */
+export const UTC_MIT_MS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+/** A day as ISO 8601, maybe with a time and a zone, as a range of the reports gives it. */
+export const ISO_DATUM = /^\d{4}-\d\d-\d\d(T\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)?)?$/;
+
+/** A moment the device takes. */
+export const zeitpunkt = text({ pattern: UTC_MIT_MS, what: 'Zeitpunkt (ISO 8601, UTC, mit Millisekunden)' });
 /** What a user typed into a count or units field. */
 export const getippt = text();
 /** A text and a number of a device table's row. */
