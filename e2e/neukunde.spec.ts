@@ -7,7 +7,7 @@ import { abschliessen, belegliste, dialog, editor, menge, senden } from './fixtu
 import { choose, prints, recordPrints } from './fixtures/fakturierung';
 import { KUNDEN as LT_KUNDEN, LADUNGSTRAEGER, LTPOS } from './fixtures/verladung-daten';
 import { configureDevice, readDatabase, readStore, simCall, simTable } from './support';
-import { expect, test } from './test';
+import { erwarteFehler, expect, test } from './test';
 
 // Every road waits for the upload loop's passes as they come, every 10 s.
 test.describe.configure({ timeout: 180000 });
@@ -111,7 +111,10 @@ test.describe("a new customer's invoice", () => {
     test(`${weg}, then closed and sent: arrives once, with the customer's number`, async ({ page }) => {
       await recordPrints(page);
       await belegliste(page);
-      if (fault) await kundenSet(fault);
+      if (fault) {
+        erwarteFehler(/Failed to load resource: net::ERR_EMPTY_RESPONSE \(http:\/\/[^/]+\/app\/kunden\/set\?/, "the stand-in drops the customer's reply on purpose");
+        await kundenSet(fault);
+      }
       await kundeAnlegen(page, liste(page).locator('ion-button.neuer-kunde'), 'GRUEN');
       await typWaehlen(page, 'RG/LS/GU');
       await expect(page).toHaveURL(/\/fakturierung4-beleg$/);
@@ -154,6 +157,7 @@ test.describe("a new customer's invoice", () => {
   test('whose customer is refused with a 500 until the invoice is stored, across a reload, is sent once a later pass took the customer', async ({ page }) => {
     await recordPrints(page);
     await belegliste(page);
+    erwarteFehler(/Failed to load resource: the server responded with a status of 500 .*\(http:\/\/[^/]+\/app\/kunden\/set\?/, 'the stand-in refuses the customer on purpose');
     await kundenSet({ mode: 'nonJson', status: 500 });
     await kundeAnlegen(page, liste(page).locator('ion-button.neuer-kunde'), 'GRUEN');
     await typWaehlen(page, 'RG/LS/GU');

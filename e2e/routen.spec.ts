@@ -84,7 +84,13 @@ const ROUTEN: { route: string; url: string; bleibt?: string }[] = [
 /** The paths of the route table, read from its source. */
 function routenTabelle(): string[] {
   const text = readFileSync('src/app/app-routing.module.ts', 'utf8');
-  return [...text.matchAll(/\bpath: '([^']*)'/g)].map((m) => m[1]!).filter((p, i, all) => all.indexOf(p) === i);
+  const pfade = [...text.matchAll(/\bpath: '([^']*)'/g)].map((m) => m[1]!);
+  // a route matched by a function of its own names its form in that function's comment
+  for (const [, name] of text.matchAll(/\bmatcher: (\w+)/g)) {
+    const form = new RegExp(`\\/\\*\\*[^/]*?\`([^\`]+)\`[^]*?\\*\\/\\s*export function ${name}\\b`).exec(text);
+    pfade.push(form ? form[1]! : `matcher ${name}`);
+  }
+  return pfade.filter((p, i, all) => all.indexOf(p) === i);
 }
 
 /** Page errors, console errors and the not-ready texts wherever the page logs them. */
