@@ -10,6 +10,18 @@ export interface FussKnopf<W extends string = string> {
   wert: W;
   /** Its work runs: the button is disabled and shows a spinner in place of its symbol. */
   laeuft?: boolean;
+  /** Disabled while other work of the screen runs; its symbol stays. */
+  gesperrt?: boolean;
+  /** A style class of its own beside `leiste-<wert>`, where a screen's button is known by another name. */
+  klasse?: string;
+}
+
+/** "Start" of a start screen: opens its process. */
+export const START: FussKnopf<'start'> = { text: 'Start', icon: 'play', wert: 'start', klasse: 'start' };
+
+/** "Beenden": leaves the screen; each screen names the value it hands on. */
+export function beenden<W extends string>(wert: W): FussKnopf<W> {
+  return { text: 'Beenden', icon: 'power', wert, klasse: 'beenden' };
 }
 
 /** "Abbrechen" of a dialog: closes it without a result. */

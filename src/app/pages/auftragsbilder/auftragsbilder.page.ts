@@ -2,6 +2,7 @@ import { Component, OnDestroy } from '@angular/core';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 
+import { type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { Auftragsbild } from '../../models/auftragsbild';
 import { CameraService, fotoOptionen } from '../../platform/camera/camera.service';
 import { FotoViewerService } from '../../platform/camera/foto-viewer.service';
@@ -68,6 +69,12 @@ export class AuftragsbilderPage implements OnDestroy {
   angezeigt(): Auftragsbild[] {
     return [...this.bilder].reverse();
   }
+
+  readonly leiste: FussKnopf<Leiste>[] = [
+    { text: 'Neues Bild', icon: 'camera', wert: 'fromCamera', klasse: 'neues-bild' },
+    { text: 'Aus Galerie', icon: 'images', wert: 'fromGallery', klasse: 'aus-galerie' },
+    { text: 'Senden', icon: 'send', wert: 'senden', klasse: 'senden' },
+  ];
 
   leisteClicked(was: Leiste | string): void {
     if (was === 'fromCamera') void this.fromCamera();

@@ -1,6 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
+import { START, beenden, type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { Benutzer } from '../../models/benutzer';
 import { DialogService } from '../../platform/dialog/dialog.service';
 import { NetworkStatusService, type NetworkListenerHandle } from '../../platform/network/network-status.service';
@@ -128,6 +129,11 @@ export class BestandserfassungStartPage implements OnDestroy {
 
   getArtikel(): Promise<boolean> {
     return this.schritt('Artikel', () => this.artikelService.getData(), 'Artikelstamm wurde aktualisiert');
+  }
+
+  /** "Start" only once a user is chosen. */
+  leiste(): FussKnopf<'beenden' | 'start'>[] {
+    return this.benutzer ? [beenden('beenden'), START] : [beenden('beenden')];
   }
 
   leisteClicked(value: 'beenden' | 'start'): void {

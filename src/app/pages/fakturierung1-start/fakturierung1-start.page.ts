@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
+import { START, beenden, type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { Lagerort } from '../../models/lagerort';
 import { FakturierungStartState } from '../../models/states/fakturierung-start-state';
 import { Tour } from '../../models/tour';
@@ -241,6 +242,11 @@ export class Fakturierung1StartPage implements OnInit {
     if (this.restRg < w || this.restLs < w || this.restAu < w || this.restQt < w) {
       void this.fehler('Beachten Sie, dass mindestens ein Nummernkreis ggf. nicht für eine Tour ausreicht!');
     }
+  }
+
+  /** "Start" only with seller, tour and store chosen. */
+  leiste(): FussKnopf<'ende' | 'start'>[] {
+    return this.kannStarten() ? [beenden('ende'), START] : [beenden('ende')];
   }
 
   leisteClicked(value: string): void {

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
+import { FussleisteComponent } from '../../components/fussleiste/fussleiste.component';
 import { IonicModule } from '@ionic/angular';
 
 import { BarcodeScannerModule } from '../../components/barcode-scanner/barcode-scanner.module';
@@ -10,7 +11,7 @@ import { Fakturierung2BelegePageRoutingModule } from './fakturierung2-belege-rou
 import { Fakturierung2BelegePage } from './fakturierung2-belege.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PipesModule, BarcodeScannerModule, Fakturierung2BelegePageRoutingModule],
+  imports: [FussleisteComponent, CommonModule, FormsModule, IonicModule, PipesModule, BarcodeScannerModule, Fakturierung2BelegePageRoutingModule],
   declarations: [Fakturierung2BelegePage],
 })
 export class Fakturierung2BelegePageModule {}

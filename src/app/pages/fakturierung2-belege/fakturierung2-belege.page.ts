@@ -37,11 +37,16 @@ import {
   laufGewaehlt,
   merkzettelVon,
 } from './belege-liste';
+import { beenden, type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
 
 const START = 'fakturierung1-start';
 
 type Ansicht = 'liste' | 'neu' | 'ende';
+
+const LEISTE_LISTE: readonly FussKnopf[] = [{ text: 'Neuer Beleg', icon: 'add', wert: 'gotoNeu', klasse: 'neuer-beleg' }, beenden('toEnde')];
+const LEISTE_NEU: readonly FussKnopf[] = [beenden('toEnde')];
+const LEISTE_ENDE: readonly FussKnopf[] = [beenden('ende')];
 
 /** Result of the type choice. */
 interface BelegtypErgebnis {
@@ -406,6 +411,11 @@ export class Fakturierung2BelegePage implements OnInit, OnDestroy, SendView {
   }
 
   // ---- views and sending ----
+
+  /** The footer's buttons: "Beenden" asks first, on the end view it leaves. */
+  leiste(): readonly FussKnopf[] {
+    return this.page === 'liste' ? LEISTE_LISTE : this.page === 'ende' ? LEISTE_ENDE : LEISTE_NEU;
+  }
 
   leisteClicked(value: string): void {
     if (value === 'gotoNeu') this.gotoNeu();

@@ -2,6 +2,7 @@ import { Component, OnDestroy, ViewChild } from '@angular/core';
 import { IonSearchbar, ModalController, Platform } from '@ionic/angular';
 import { debounceTime, EMPTY, from, Subject, switchMap, type Subscription } from 'rxjs';
 
+import { type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import type { Kunde } from '../../models/kunde';
 import { errorText } from '../../util/error-text';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
@@ -102,6 +103,12 @@ export class KundePage implements OnDestroy {
     await modal.present();
     const { data } = await modal.onDidDismiss<Kunde | null>();
     if (istKunde(data)) this.selectKunde(data);
+  }
+
+  /** "Weiter" once a customer is picked. */
+  leiste(): FussKnopf<'ende' | 'ok'>[] {
+    const zurueck: FussKnopf<'ende'> = { text: 'Zurück', icon: 'arrow-back', wert: 'ende', klasse: 'zurueck' };
+    return this.detailSichtbar() ? [zurueck, { text: 'Weiter', icon: 'arrow-forward', wert: 'ok', klasse: 'weiter' }] : [zurueck];
   }
 
   leisteClicked(value: 'ende' | 'ok'): void {

@@ -1,6 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
+import { type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import type { Lagerort } from '../../models/lagerort';
 import { errorText } from '../../util/error-text';
 import { LagerorteService } from '../../services/lagerorte/lagerorte.service';
@@ -48,6 +49,8 @@ export class LadelisteLagerPage implements OnInit {
   async selectLager(lager: Lagerort): Promise<void> {
     await this.modalCtrl.dismiss(lager);
   }
+
+  readonly leiste: FussKnopf<'ende'>[] = [{ text: 'Zurück', icon: 'arrow-back', wert: 'ende', klasse: 'zurueck' }];
 
   leisteClicked(value: string): void {
     if (value === 'ende') void this.ende();

@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { IonInput, ModalController } from '@ionic/angular';
 
+import { type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import type { Lagerort } from '../../models/lagerort';
 import type { Partiebestand } from '../../models/partiebestand';
 import { DataService } from '../../services/data/data.service';
@@ -80,6 +81,11 @@ export class LadelistePositionPage implements OnInit, OnDestroy {
   parseInt(v: string | number | null | undefined): number {
     return parseInt(String(v ?? ''), 10);
   }
+
+  readonly leiste: FussKnopf<'beenden' | 'ok'>[] = [
+    { text: 'Abbrechen', icon: 'chevron-back', wert: 'beenden', klasse: 'abbrechen' },
+    { text: 'Ok', icon: 'send', wert: 'ok', klasse: 'ok' },
+  ];
 
   leisteClicked(value: string): void {
     if (value === 'ok') void this.ok();

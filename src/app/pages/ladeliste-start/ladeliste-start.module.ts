@@ -3,12 +3,13 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { FussleisteComponent } from '../../components/fussleiste/fussleiste.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { LadelisteStartPageRoutingModule } from './ladeliste-start-routing.module';
 import { LadelisteStartPage } from './ladeliste-start.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PipesModule, LadelisteStartPageRoutingModule],
+  imports: [FussleisteComponent, CommonModule, FormsModule, IonicModule, PipesModule, LadelisteStartPageRoutingModule],
   declarations: [LadelisteStartPage],
 })
 export class LadelisteStartPageModule {}

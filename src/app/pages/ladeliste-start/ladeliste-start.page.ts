@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 
+import { START, beenden, type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import type { Lagerort } from '../../models/lagerort';
 import { DataService } from '../../services/data/data.service';
 import { PartiebestandService } from '../../services/partiebestand/partiebestand.service';
@@ -17,6 +18,7 @@ import { LadelisteStammdaten } from './ladeliste-stammdaten';
 })
 export class LadelisteStartPage {
   refreshing = false;
+  readonly leiste: FussKnopf<'beenden' | 'start'>[] = [beenden('beenden'), START];
 
   constructor(
     readonly dataService: DataService,

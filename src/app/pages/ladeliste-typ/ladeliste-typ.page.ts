@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
+import { type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import type { Lagerort } from '../../models/lagerort';
 import { hauptlager } from '../ladeliste-vorgang/ladeliste';
 import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
@@ -36,6 +37,8 @@ export class LadelisteTypPage {
   entladung(): Promise<boolean> {
     return this.modalCtrl.dismiss({ quelle: this.lager, ziel: this.hauptlager } satisfies Ladevorgang);
   }
+
+  readonly leiste: FussKnopf<'ende'>[] = [{ text: 'Zurück', icon: 'arrow-back', wert: 'ende', klasse: 'zurueck' }];
 
   leisteClicked(value: string): void {
     if (value === 'ende') void this.ende();

@@ -3,12 +3,13 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { FussleisteComponent } from '../../components/fussleiste/fussleiste.component';
 import { BarcodeScannerModule } from '../../components/barcode-scanner/barcode-scanner.module';
 import { LadelisteVorgangPageRoutingModule } from './ladeliste-vorgang-routing.module';
 import { LadelisteVorgangPage } from './ladeliste-vorgang.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, BarcodeScannerModule, LadelisteVorgangPageRoutingModule],
+  imports: [FussleisteComponent, CommonModule, FormsModule, IonicModule, BarcodeScannerModule, LadelisteVorgangPageRoutingModule],
   declarations: [LadelisteVorgangPage],
 })
 export class LadelisteVorgangPageModule {}

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonItemSliding, ModalController, NavController, Platform } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 
+import { beenden, type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { BarcodeScannerComponent } from '../../components/barcode-scanner/barcode-scanner.component';
 import type { DataWedgeResult } from '../../models/data-wedge-result';
 import type { Lagerort } from '../../models/lagerort';
@@ -258,6 +259,16 @@ export class LadelisteVorgangPage implements OnInit, OnDestroy {
 
   getLagerorte(): Promise<true> {
     return this.stammdaten.getLagerorte();
+  }
+
+  /** The list: back and, with entries, on to sending; sending: back to the list or end. None while a send runs. */
+  leiste(): FussKnopf<'beenden' | 'toSenden' | 'toListe'>[] {
+    const gesperrt = this.sendingData;
+    if (this.page === 'liste') {
+      const zurueck: FussKnopf<'beenden'> = { text: 'Zurück', icon: 'arrow-back', wert: 'beenden', klasse: 'zurueck', gesperrt };
+      return this.liste.length > 0 ? [zurueck, { text: 'Abschluss', icon: 'arrow-forward', wert: 'toSenden', klasse: 'abschluss' }] : [zurueck];
+    }
+    return [{ text: 'Zurück', icon: 'arrow-back', wert: 'toListe', klasse: 'zurueck', gesperrt }, { ...beenden('beenden'), gesperrt }];
   }
 
   leisteClicked(value: string): void {

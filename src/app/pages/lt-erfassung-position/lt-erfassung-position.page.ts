@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonInput, ModalController } from '@ionic/angular';
 
+import { type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import type { Ladungstraeger } from '../../models/ladungstraeger';
 import { LTErfassung } from '../../models/lt-erfassung';
 import type { LtPos } from '../../models/ltpos';
@@ -139,6 +140,19 @@ export class LtErfassungPositionPage implements OnInit, OnDestroy {
   selectLtPos(item: LtPos): void {
     uebernehmen(this.pos, item);
     this.leerePickListe();
+  }
+
+  /** Picking a position: "Zurück" and "Weiter"; editing: "Abbrechen". "Ok" once the booking may be taken. */
+  leiste(): FussKnopf<'beenden' | 'clearLtPosListe' | 'ok'>[] {
+    const knoepfe: FussKnopf<'beenden' | 'clearLtPosListe' | 'ok'>[] =
+      this.ansicht === 'auswahl'
+        ? [
+            { text: 'Zurück', icon: 'arrow-back', wert: 'beenden', klasse: 'zurueck' },
+            { text: 'Weiter', icon: 'arrow-forward', wert: 'clearLtPosListe', klasse: 'weiter' },
+          ]
+        : [{ text: 'Abbrechen', icon: 'arrow-back', wert: 'beenden', klasse: 'abbrechen' }];
+    if (this.okSichtbar()) knoepfe.push({ text: 'Ok', icon: 'send', wert: 'ok', klasse: 'ok' });
+    return knoepfe;
   }
 
   leisteClicked(value: string): void {

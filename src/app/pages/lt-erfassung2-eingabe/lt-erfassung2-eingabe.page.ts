@@ -2,6 +2,7 @@ import { Component, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonInput, NavController, Platform } from '@ionic/angular';
 
+import { type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { type Kunde, NEUER_KUNDE_NR } from '../../models/kunde';
 import type { Ladungstraeger } from '../../models/ladungstraeger';
 import type { LtPos } from '../../models/ltpos';
@@ -120,6 +121,12 @@ export class LtErfassung2EingabePage implements OnInit {
 
   closeBemerkung(): void {
     if (this.posVorhanden()) void this.ok();
+  }
+
+  /** "Ok" only with a count entered. */
+  leiste(): FussKnopf<'beenden' | 'ok'>[] {
+    const abbrechen: FussKnopf<'beenden'> = { text: 'Abbrechen', icon: 'arrow-back', wert: 'beenden', klasse: 'abbrechen' };
+    return this.posVorhanden() ? [abbrechen, { text: 'Ok', icon: 'send', wert: 'ok', klasse: 'ok' }] : [abbrechen];
   }
 
   leisteClicked(value: string): void {

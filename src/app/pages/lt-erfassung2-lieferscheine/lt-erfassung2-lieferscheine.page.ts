@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
+import { type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { DataService } from '../../services/data/data.service';
 import { LtPosService } from '../../services/lt-pos/lt-pos.service';
 import { errorText } from '../../util/error-text';
@@ -58,6 +59,8 @@ export class LtErfassung2LieferscheinePage implements OnInit {
       .navigateForward(['/lt-erfassung2-eingabe', segment(eingabeWert(g.lsnr)), segment(eingabeWert(g.kundennr))])
       .catch((e) => console.error(e));
   }
+
+  readonly leiste: FussKnopf<'beenden'>[] = [{ text: 'Zurück', icon: 'arrow-back', wert: 'beenden', klasse: 'zurueck' }];
 
   leisteClicked(value: string): void {
     if (value === 'beenden') this.beenden();

@@ -21,6 +21,15 @@ async function liste(q: () => Promise<(string | null)[]>): Promise<(string | nul
   }
 }
 
+/** The fields after the day, each offering "<Alle>" first: the choice, its options, and the check a choice runs. */
+export const WEITERE_FILTER = [
+  { wahl: 'tour', label: 'Tour', optionen: 'touren', weiter: 'checkKunden' },
+  { wahl: 'kunde', label: 'Kunde', optionen: 'kunden', weiter: 'checkLagerorte' },
+  { wahl: 'lager', label: 'LKW/Lager', optionen: 'lagerorte', weiter: null },
+] as const;
+
+export type WeitererFilter = (typeof WEITERE_FILTER)[number];
+
 export class LtFilter {
   datum: string | null = null;
   tour: string | null = ALLE;

@@ -1,6 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { AlertController, IonItemSliding, ModalController, NavController, Platform } from '@ionic/angular';
 
+import { START, beenden, type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { type Kunde, uuidVon } from '../../models/kunde';
 import type { LTErfassung } from '../../models/lt-erfassung';
 import { DataService } from '../../services/data/data.service';
@@ -12,11 +13,16 @@ import { stornoFragen } from '../../util/storno-frage';
 import { KundePage } from '../kunde/kunde.page';
 import { LtErfassungPositionPage } from '../lt-erfassung-position/lt-erfassung-position.page';
 import { uebernehmeErgebnis } from '../lt-erfassung-position/lt-position';
-import { LtFilter } from './filter';
+import { LtFilter, WEITERE_FILTER, type WeitererFilter } from './filter';
 import { LtStammdaten } from './lt-stammdaten';
 import { segment } from './route-segmente';
 
 type Ansicht = 'start' | 'liste' | 'abschluss';
+type LeistenWert = 'start' | 'ohneLS' | 'uebersicht' | 'goToStart' | 'ende';
+
+const OHNE_LS: FussKnopf<'ohneLS'> = { text: 'ohne LS', icon: 'add', wert: 'ohneLS', klasse: 'ohne-ls' };
+const UEBERSICHT: FussKnopf<'uebersicht'> = { text: 'Übersicht', icon: 'clipboard', wert: 'uebersicht', klasse: 'uebersicht' };
+const NEUE_BUCHUNG: FussKnopf<'goToStart'> = { text: 'Neue Buchung', icon: 'clipboard', wert: 'goToStart', klasse: 'neue-buchung' };
 
 /**
  * Entry to load-carrier capture: the carrier positions' refresh and filters, booking without a
@@ -32,6 +38,7 @@ export class LtErfassung2StartPage implements OnInit {
   page: Ansicht = 'start';
   refreshing = false;
   readonly filter: LtFilter;
+  readonly weitereFilter = WEITERE_FILTER;
 
   constructor(
     readonly dataService: DataService,
@@ -56,6 +63,18 @@ export class LtErfassung2StartPage implements OnInit {
 
   footerSichtbar(): boolean {
     return !(this.keyboard.isOpen() && this.platform.height() < 400);
+  }
+
+  /** A choice by the user narrows the fields after it; the last one only sets its value. */
+  filterGewaehlt(f: WeitererFilter): void {
+    if (f.weiter) void this.filter[f.weiter]();
+  }
+
+  /** The start view books; the others lead back to it. "Übersicht" only with bookings queued. */
+  leiste(): FussKnopf<LeistenWert>[] {
+    const ende = beenden('ende');
+    if (this.page !== 'start') return [NEUE_BUCHUNG, ende];
+    return this.queue.length > 0 ? [START, OHNE_LS, UEBERSICHT, ende] : [START, OHNE_LS, ende];
   }
 
   /** Carrier positions, types and customers, then the filters afresh; a chosen day stays chosen. */

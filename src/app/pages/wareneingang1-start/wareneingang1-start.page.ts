@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 
-import type { FussKnopf } from '../../components/fussleiste/fussleiste.component';
+import { START, beenden, type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { BestellungenService } from '../../services/bestellungen/bestellungen.service';
 import { DataService } from '../../services/data/data.service';
 import { geraetBereit } from '../../services/geraet-bereit/geraet-bereit';
@@ -60,8 +60,8 @@ export class Wareneingang1StartPage {
 
   /** "Start" only while the table holds lines. */
   leiste(): FussKnopf[] {
-    const ende = { text: 'Beenden', icon: 'power', wert: 'ende' };
-    return this.bestellungenService.anzahl() > 0 ? [ende, { text: 'Start', icon: 'play', wert: 'start' }] : [ende];
+    const ende = beenden('ende');
+    return this.bestellungenService.anzahl() > 0 ? [ende, START] : [ende];
   }
 
   leisteClicked(value: string): void {

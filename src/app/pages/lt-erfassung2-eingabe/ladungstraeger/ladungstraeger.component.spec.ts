@@ -1,3 +1,4 @@
+import type { QueryList } from '@angular/core';
 import type { IonInput } from '@ionic/angular';
 
 import { Ladungstraeger } from '../../../models/ladungstraeger';
@@ -24,14 +25,15 @@ describe('carrier input row', () => {
     ['both', true, true, ['inputBoedenR', 'inputBretterA', 'inputBretterR', 'inputAufsetzerA', 'inputAufsetzerR', 'Bemerkung']],
   ])('%s', (_fall, bretter, aufsetzer, weg) => {
     const { c, fokus } = reihe(bretter, aufsetzer);
-    // the template's Enter handlers of the inputs, in order
+    // the template's Enter handlers of the inputs, in order: handed out to taken back, then on from the line
+    const zeile = (art: string) => c.zeilen().find((z) => z.art === art)!;
     const enter: Record<Feld, () => void> = {
       inputBoedenA: () => c.focus(c.inputBoedenR),
-      inputBoedenR: () => c.gotoBretter(),
+      inputBoedenR: () => c.weiter(zeile('boeden')),
       inputBretterA: () => c.focus(c.inputBretterR),
-      inputBretterR: () => c.gotoAufsetzer(),
+      inputBretterR: () => c.weiter(zeile('bretter')),
       inputAufsetzerA: () => c.focus(c.inputAufsetzerR),
-      inputAufsetzerR: () => c.callAppInputEnterHandler(),
+      inputAufsetzerR: () => c.weiter(zeile('aufsetzer')),
     };
     let an: Feld = 'inputBoedenA';
     for (let i = 0; i < weg.length; i++) {
@@ -49,5 +51,19 @@ describe('carrier input row', () => {
     const input = { value: '-3' } as IonInput;
     c.zeige('bretterR', input);
     expect([c.werte.boedenA, c.werte.bretterR, input.value]).toEqual([12, 0, '0']);
+  });
+
+  it.each<[string, boolean, boolean, Feld[]]>([
+    ['neither', false, false, ['inputBoedenA', 'inputBoedenR']],
+    ['top pieces, no boards', false, true, ['inputBoedenA', 'inputBoedenR', 'inputAufsetzerA', 'inputAufsetzerR']],
+    ['both', true, true, ['inputBoedenA', 'inputBoedenR', 'inputBretterA', 'inputBretterR', 'inputAufsetzerA', 'inputAufsetzerR']],
+  ])('the inputs shown (%s) become the row\'s references in their order; an absent line\'s stay unset', (_fall, bretter, aufsetzer, felder) => {
+    const c = new LadungstraegerComponent();
+    c.ladungstraeger = Object.assign(new Ladungstraeger(), { kuerzel: 'CC', bretter, aufsetzer });
+    c.inputBretterA = { stale: true } as unknown as IonInput;
+    const inputs = felder.map((f) => ({ f }) as unknown as IonInput);
+    c.eingaben = { toArray: () => inputs } as QueryList<IonInput>;
+    const alle: Feld[] = ['inputBoedenA', 'inputBoedenR', 'inputBretterA', 'inputBretterR', 'inputAufsetzerA', 'inputAufsetzerR'];
+    expect(alle.map((f) => (c[f] as unknown as { f: Feld } | undefined)?.f)).toEqual(alle.map((f) => (felder.includes(f) ? f : undefined)));
   });
 });

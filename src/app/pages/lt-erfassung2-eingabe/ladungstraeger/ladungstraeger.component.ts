@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, EventEmitter, Input, OnDestroy, Output, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, EventEmitter, Input, OnDestroy, Output, QueryList, ViewChildren } from '@angular/core';
 import { IonInput } from '@ionic/angular';
 
 import type { Ladungstraeger } from '../../../models/ladungstraeger';
@@ -6,6 +6,32 @@ import { LadungstraegerWerte, type WerteFeld, zaehlwert } from './ladungstraeger
 
 /** The first input asks for the focus this long after the row is shown, once the page has come in. */
 const FOKUS_MS = 400;
+
+/** One line of the row: its counts handed out and taken back. */
+interface Zeile {
+  art: 'boeden' | 'bretter' | 'aufsetzer';
+  titel: string;
+  a: WerteFeld;
+  r: WerteFeld;
+}
+
+/** Shelves always; boards and top pieces where the type has them (`art` names its flag). */
+const ZEILEN: readonly Zeile[] = [
+  { art: 'boeden', titel: 'Böden', a: 'boedenA', r: 'boedenR' },
+  { art: 'bretter', titel: 'Bretter', a: 'bretterA', r: 'bretterR' },
+  { art: 'aufsetzer', titel: 'Aufsetzer', a: 'aufsetzerA', r: 'aufsetzerR' },
+];
+
+type InputFeld = 'inputBoedenA' | 'inputBoedenR' | 'inputBretterA' | 'inputBretterR' | 'inputAufsetzerA' | 'inputAufsetzerR';
+
+const INPUT: Record<WerteFeld, InputFeld> = {
+  boedenA: 'inputBoedenA',
+  boedenR: 'inputBoedenR',
+  bretterA: 'inputBretterA',
+  bretterR: 'inputBretterR',
+  aufsetzerA: 'inputAufsetzerA',
+  aufsetzerR: 'inputAufsetzerR',
+};
 
 /**
  * The count inputs of one carrier type: shelves always, boards and top pieces where the type
@@ -24,14 +50,28 @@ export class LadungstraegerComponent implements AfterViewInit, OnDestroy {
   /** Enter has left the row's last input. */
   @Output() appInputEnterHandler = new EventEmitter<void>();
 
-  @ViewChild('inputBoedenA') inputBoedenA?: IonInput;
-  @ViewChild('inputBoedenR') inputBoedenR?: IonInput;
-  @ViewChild('inputBretterA') inputBretterA?: IonInput;
-  @ViewChild('inputBretterR') inputBretterR?: IonInput;
-  @ViewChild('inputAufsetzerA') inputAufsetzerA?: IonInput;
-  @ViewChild('inputAufsetzerR') inputAufsetzerR?: IonInput;
+  inputBoedenA?: IonInput;
+  inputBoedenR?: IonInput;
+  inputBretterA?: IonInput;
+  inputBretterR?: IonInput;
+  inputAufsetzerA?: IonInput;
+  inputAufsetzerR?: IonInput;
+
+  /** The inputs as they stand, handed out then taken back line by line: each to its field; a missing line's to none. */
+  @ViewChildren(IonInput) set eingaben(liste: QueryList<IonInput>) {
+    const felder = this.zeilen().flatMap((z) => [z.a, z.r]);
+    const inputs = liste.toArray();
+    for (const [feld, name] of Object.entries(INPUT) as [WerteFeld, InputFeld][]) {
+      const i = felder.indexOf(feld);
+      this[name] = i < 0 ? undefined : inputs[i];
+    }
+  }
 
   private fokus: ReturnType<typeof setTimeout> | undefined;
+
+  zeilen(): readonly Zeile[] {
+    return ZEILEN.filter((z) => z.art === 'boeden' || !!this.ladungstraeger?.[z.art]);
+  }
 
   ngAfterViewInit(): void {
     if (this.autofocus) this.fokus = setTimeout(() => this.focus(this.inputBoedenA), FOKUS_MS);
@@ -53,6 +93,13 @@ export class LadungstraegerComponent implements AfterViewInit, OnDestroy {
 
   focus(input: IonInput | undefined): void {
     void input?.setFocus();
+  }
+
+  /** Enter in a line's taken-back input. */
+  weiter(z: Zeile): void {
+    if (z.art === 'boeden') this.gotoBretter();
+    else if (z.art === 'bretter') this.gotoAufsetzer();
+    else this.callAppInputEnterHandler();
   }
 
   gotoBretter(): void {
