@@ -171,6 +171,14 @@ export const zeile = (etikettid: string | number, o: Record<string, unknown> = {
   ...o,
 });
 
+/** A delivery of two suppliers: three lines of "Gärtnerei Brandt" (two label numbers ending in 102), one of "Baumschule Arends". */
+export const LIEFERUNG = [
+  zeile('900000101', { eh_eti: 10, vpe: 2 }),
+  zeile('900000102', { lieferdatum: '2026-12-02T06:00:00', cc: 3 }),
+  zeile('800000102', { bezeichnung: 'Hedera' }),
+  zeile('900000201', { lieferantennr: '2002', lieferantenname: 'Baumschule Arends' }),
+];
+
 /** The order-line cache on real SQLite, filled with these rows. */
 export async function bestellungenMit(rows: Record<string, unknown>[]) {
   const s = await startedCache((h) => new BestellungenService(h.service, h.sqlite, h.assets));

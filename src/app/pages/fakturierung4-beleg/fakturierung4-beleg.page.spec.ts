@@ -20,6 +20,7 @@ import type { SmartAudioService } from '../../services/smart-audio/smart-audio.s
 import type { ZahlungsartenService } from '../../services/zahlungsarten/zahlungsarten.service';
 import type { AppState } from '../../states/reducer';
 import { fakePlatform } from '../../../testing/back-button';
+import { fakeBelegAbschluss } from '../../../testing/beleg-abschluss';
 import { Fakturierung4BelegPage } from './fakturierung4-beleg.page';
 
 interface Alert {
@@ -67,15 +68,7 @@ function harness(opts: { settings?: Partial<Settings>; beleg?: Partial<Beleg> } 
   const nav = { navigateBack: vi.fn(async () => true) };
   const gelesen: Record<string, BcData> = { ROSE, TULPE: new BcData({ ...ROSE, Nr: '815' }) };
   const scanService = { dekodieren: vi.fn(async (_art: string, text: string) => (Object.hasOwn(gelesen, text) ? { bcData: new BcData({ ...gelesen[text] }), partieNr: '' } : undefined)) };
-  const abschluss = {
-    nummerZiehen: vi.fn(async (b: Beleg) => {
-      if (!b.abgeschlossen) b.rgnr = 250001;
-    }),
-    erzeugePDF: vi.fn(async () => undefined),
-    speichern: vi.fn(async () => true),
-    drucken: vi.fn(async () => undefined),
-    sendeMail: vi.fn(async () => false),
-  };
+  const abschluss = fakeBelegAbschluss();
   const audio = { play: vi.fn() };
   const artikel = { artikelliste: vi.fn(async (..._a: unknown[]) => [] as unknown[]) };
   const page = new Fakturierung4BelegPage(
@@ -123,17 +116,6 @@ describe('document editor', () => {
     expect(h.beleg.positionen).toEqual([]);
   });
 
-  it.each([
-    ['LABEL-TYPE-CODE39', 'ROSE', 'Barcode nicht bekannt!'],
-    ['LABEL-TYPE-EAN13', 'NICHTS', 'Unbekannter Artikel!'],
-  ])('a scan of %s %s: %s with the error sound, scanner on again', async (type, data, text) => {
-    const h = harness();
-    h.scan(type, data);
-    await vi.waitFor(() => expect(h.audio.play).toHaveBeenCalledWith('error'));
-    expect([h.page.error, h.page.errorText, h.wedge.an]).toEqual([true, text, true]);
-    expect(h.modals.create).not.toHaveBeenCalled();
-  });
-
   it('a write-protected document ignores scans and takes no discount; back leaves without asking', async () => {
     const h = harness({ beleg: { schreibschutz: true } });
     h.scan('LABEL-TYPE-EAN13', 'ROSE');
@@ -157,18 +139,6 @@ describe('document editor', () => {
     h.knopf(h.alerts[0]!, 'Verwerfen')();
     expect(h.page.beleg.text1).toBe('');
     expect(h.store.dispatch).toHaveBeenCalledWith({ type: 'deleteFakturierungBelegState' });
-  });
-
-  it('closing a cash invoice: numbered, locked, one print job with the copies, mail offered, back to the list', async () => {
-    const h = harness({ settings: { MailversandVomMDEAus: true } });
-    h.page.beleg.positionen = [Object.assign(new BelegPos(), { artikelnr: '4711', vkpreis: '2.50', eh: 4, vpe: 10, mwst: 7 })];
-    h.page.gotoEnde();
-    h.page.AnzahlKopien = 2;
-    h.page.leisteClicked('abschluss');
-    await vi.waitFor(() => expect(h.nav.navigateBack).toHaveBeenCalledWith('fakturierung2-belege'));
-    expect(h.abschluss.erzeugePDF).toHaveBeenCalledWith(h.page.beleg, { drucken: true, kopien: 2 });
-    expect(h.page.beleg).toMatchObject({ rgnr: 250001, abgeschlossen: true, schreibschutz: true, gezahlt: 100, mailadresse: 'h@example.org' });
-    await vi.waitFor(() => expect(h.alerts.map((a) => a.header)).toEqual(['Achtung!']));
   });
 
   it.each<[string, 'bar' | 'offen', unknown, [boolean, boolean, boolean]]>([
@@ -196,50 +166,6 @@ describe('document editor', () => {
     await vi.waitFor(() => expect(fragtBeimZurueck ? h.alerts.length : h.nav.navigateBack.mock.calls.length).toBe(fragtBeimZurueck ? 2 : 1));
   });
 
-  it('a missing field stops closing with its label; the button stays disabled', async () => {
-    const h = harness({ beleg: { tour: undefined } });
-    h.page.beleg.positionen = [new BelegPos()];
-    h.page.leisteClicked('abschluss');
-    await vi.waitFor(() => expect(h.alerts).toHaveLength(1));
-    expect(h.alerts[0]).toMatchObject({ header: 'Beleg fehlerhaft', message: 'Der Beleg ist fehlerhaft im Bereich des Tour' });
-    expect([h.page.FehlerhafteFelder, h.page.abchliessenGeklickt]).toEqual(['Tour', true]);
-    expect(h.abschluss.nummerZiehen).not.toHaveBeenCalled();
-  });
-
-  it('a used-up range stores the document unnumbered and says so over the list', async () => {
-    const h = harness();
-    h.abschluss.nummerZiehen.mockImplementationOnce(async (b: Beleg) => void (b.rgnr = 0));
-    h.page.beleg.positionen = [new BelegPos()];
-    h.page.leisteClicked('abschluss');
-    await vi.waitFor(() => expect(h.nav.navigateBack).toHaveBeenCalled());
-    expect(h.abschluss.speichern).toHaveBeenCalledWith(h.page.beleg);
-    expect(h.abschluss.erzeugePDF).not.toHaveBeenCalled();
-    expect(h.alerts[0]).toMatchObject({ header: 'Abschluss', message: 'Keine Nummer für den Abschluss vorhanden. Der Beleg wird nicht gedruckt!' });
-    expect(h.page.beleg.abgeschlossen).toBe(false);
-  });
-
-  it.each([
-    ['Ja', 'erzeugePDF'],
-    ['Nein', 'speichern'],
-  ] as const)('a note with the print question, "%s": %s', async (antwort, schritt) => {
-    const h = harness({ settings: { MerkzettelDrucken: true }, beleg: { belegtyp: 'merkzettel' } });
-    h.page.leisteClicked('abschluss');
-    await vi.waitFor(() => expect(h.alerts.map((a) => a.header)).toEqual(['Merkzettel drucken?']));
-    expect(h.abschluss.nummerZiehen).not.toHaveBeenCalled();
-    h.knopf(h.alerts[0]!, antwort)();
-    await vi.waitFor(() => expect(h.nav.navigateBack).toHaveBeenCalled());
-    expect(h.abschluss[schritt]).toHaveBeenCalledTimes(1);
-  });
-
-  it('"Beenden" prints a write-protected document again with the copies', async () => {
-    const h = harness({ beleg: { schreibschutz: true, abgeschlossen: true, pdf: 'JVBERi0x' } });
-    h.page.AnzahlKopien = 3;
-    h.page.leisteClicked('ende');
-    await vi.waitFor(() => expect(h.nav.navigateBack).toHaveBeenCalled());
-    expect(h.abschluss.drucken).toHaveBeenCalledWith(h.page.beleg, 3);
-    expect(h.abschluss.speichern).not.toHaveBeenCalled();
-  });
-
   it.each([
     ['cancel', []],
     ['backdrop', []],
@@ -256,29 +182,5 @@ describe('document editor', () => {
     await h.page.selectArtikel({ ...ROSE }, '');
     expect(h.alerts).toHaveLength(1);
     expect(h.page.beleg.positionen.map((p) => p.artikelnr)).toEqual([...positionen.map((p) => p[0]), '4711']);
-  });
-});
-
-describe('editor search', () => {
-  it('searches once per typing pause; Enter searches the exact number and drops the pending search', async () => {
-    vi.useFakeTimers();
-    try {
-      const h = harness();
-      h.page.suchtext = 'ro';
-      h.page.sucheGeaendert();
-      h.page.suchtext = 'ros';
-      h.page.sucheGeaendert();
-      await vi.advanceTimersByTimeAsync(749);
-      expect(h.artikel.artikelliste).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(h.artikel.artikelliste.mock.calls).toEqual([['ros', undefined, undefined]]);
-      h.page.suchtext = '4711';
-      h.page.sucheGeaendert();
-      h.page.searchByNr();
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(h.artikel.artikelliste.mock.calls.slice(1)).toEqual([[undefined, '4711', undefined]]);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

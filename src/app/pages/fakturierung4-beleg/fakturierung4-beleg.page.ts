@@ -1,39 +1,35 @@
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { AlertController, IonItemSliding, ModalController, NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { take, type Subscription } from 'rxjs';
+import { take } from 'rxjs';
 
 import { BarcodeScannerComponent } from '../../components/barcode-scanner/barcode-scanner.component';
 import type { Artikel } from '../../models/artikel';
 import { Beleg, BelegPos } from '../../models/beleg';
-import type { DataWedgeResult } from '../../models/data-wedge-result';
 import type { Partiebestand } from '../../models/partiebestand';
 import type { FakturierungBelegState } from '../../models/states/fakturierung-beleg-state';
 import type { Zahlungsart } from '../../models/zahlungsart';
 import { DataWedgeService, type ScanListenerHandle } from '../../platform/datawedge/datawedge.service';
 import { ArtikelService } from '../../services/artikel/artikel.service';
-import { BelegAbschlussService, DruckNachSpeichern } from '../../services/belege/beleg-abschluss.service';
-import { nummeriert } from '../../services/belege/beleg-abschluss';
+import { BelegAbschlussService } from '../../services/belege/beleg-abschluss.service';
 import { zeileUebernehmen } from '../../services/belege/belege.service';
 import { DataService } from '../../services/data/data.service';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { PartiebestandService } from '../../services/partiebestand/partiebestand.service';
-import { FakturierungScanService, handscanDekodierung, kameraDekodierung } from '../../services/scanServices/fakturierung-scan.service';
+import { FakturierungScanService } from '../../services/scanServices/fakturierung-scan.service';
 import { SmartAudioService } from '../../services/smart-audio/smart-audio.service';
 import { ZahlungsartenService } from '../../services/zahlungsarten/zahlungsarten.service';
 import { deleteFakturierungBelegState } from '../../states/actions/fakturierung-beleg-state.actions';
 import type { AppState } from '../../states/reducer';
 import { errorText } from '../../util/error-text';
 import { stornoFragen } from '../../util/storno-frage';
+import { ZurueckTaste } from '../../util/zurueck-taste';
 import { Fakturierung5PosPage } from '../fakturierung5-pos/fakturierung5-pos.page';
+import { AbschlussAblauf } from './abschluss-ablauf';
+import { ArtikelSuche } from './artikel-suche';
 import {
-  abschlussFertigstellen,
-  abschlussVorbereiten,
   berechneWarenwert,
-  bezahlteRechnung,
   fussleiste,
-  istBelegFehlerhaft,
-  nachBezeichnung,
   nettoText,
   nichtAufLadeliste,
   ohneDialog,
@@ -51,12 +47,11 @@ import {
   type EditorAnsicht,
   type Fussknopf,
 } from './beleg-editor';
+import { EditorScan } from './editor-scan';
 
 /** Above the pages that use 101; steps aside while the position dialog is shown. */
 const BACK_PRIORITAET = 200;
 const LISTE = 'fakturierung2-belege';
-/** The search waits this long after the last keystroke. */
-const SUCHPAUSE_MS = 750;
 
 /**
  * The document editor: positions by search or scan, the closing form, closing with number, PDF,
@@ -95,22 +90,22 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
   /** The document as it came (or as it was stored), for the unsaved-changes test and for discarding. */
   private eingang: Beleg;
   private readonly ohneBeleg: boolean;
-  private backSub: Subscription | undefined;
-  private gezeigt = false;
-  private dialogOffen = false;
   private zurueckFrage: HTMLIonAlertElement | undefined;
-  private suchTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly zurueckTaste: ZurueckTaste;
+  private readonly suche: ArtikelSuche;
+  private readonly scans: EditorScan;
+  private readonly abschlussAblauf: AbschlussAblauf;
 
   constructor(
     readonly dataService: DataService,
     private readonly store: Store<AppState>,
-    private readonly artikelService: ArtikelService,
-    private readonly partiebestandService: PartiebestandService,
+    artikelService: ArtikelService,
+    partiebestandService: PartiebestandService,
     private readonly zahlungsartenService: ZahlungsartenService,
-    private readonly scanService: FakturierungScanService,
-    private readonly abschlussService: BelegAbschlussService,
+    scanService: FakturierungScanService,
+    abschlussService: BelegAbschlussService,
     private readonly dataWedge: DataWedgeService,
-    private readonly audio: SmartAudioService,
+    audio: SmartAudioService,
     private readonly keyboard: KeyboardService,
     private readonly platform: Platform,
     private readonly modalCtrl: ModalController,
@@ -129,6 +124,10 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
     this.eingang = zeileUebernehmen(quelle, Beleg.copy(this.beleg));
     this.ladeliste = [...((slice as FakturierungBelegState | null)?.Ladeliste ?? [])].map(String);
     this.mail = this.dataService.settings?.MailversandVomMDEAus === true;
+    this.zurueckTaste = new ZurueckTaste(platform, BACK_PRIORITAET, () => void this.zurueck());
+    this.suche = new ArtikelSuche(this, artikelService, partiebestandService);
+    this.scans = new EditorScan(this, dataWedge, scanService, audio);
+    this.abschlussAblauf = new AbschlussAblauf(this, abschlussService, alertCtrl);
   }
 
   ngOnInit(): void {
@@ -146,12 +145,11 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.ScanListener?.remove();
-    this.ScanListener = this.dataWedge.addListener('scan', (r) => void this.onHandScan(r));
+    this.ScanListener = this.dataWedge.addListener('scan', (r) => void this.scans.handScan(r));
   }
 
   ionViewDidEnter(): void {
-    this.gezeigt = true;
-    this.backHandlerAn();
+    this.zurueckTaste.an();
   }
 
   ionViewWillLeave(): void {
@@ -159,25 +157,13 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
   }
 
   private verlassen(): void {
-    this.gezeigt = false;
-    this.sucheAbbrechen();
+    this.suche.abbrechen();
     this.ScanListener?.remove();
     this.ScanListener = undefined;
-    this.backHandlerAus();
+    this.zurueckTaste.aus();
     // a scan being settled while the page goes must not leave the scanner off
     if (!this.dataWedge.isEnabled) this.dataWedge.enable().catch(() => undefined);
     this.scanner?.stopScanner().catch(() => undefined);
-  }
-
-  private backHandlerAn(): void {
-    this.backHandlerAus();
-    if (!this.gezeigt || this.dialogOffen) return;
-    this.backSub = this.platform.backButton.subscribeWithPriority(BACK_PRIORITAET, () => void this.zurueck());
-  }
-
-  private backHandlerAus(): void {
-    this.backSub?.unsubscribe();
-    this.backSub = undefined;
   }
 
   get einstellungen() {
@@ -263,14 +249,14 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
   leisteClicked(value: string): void {
     switch (value) {
       case 'ende':
-        void this.ende();
+        void this.abschlussAblauf.ende();
         break;
       case 'gotoNeu':
         this.page = 'neu';
         break;
       case 'abschluss':
         this.abchliessenGeklickt = true;
-        void this.abschluss();
+        void this.abschlussAblauf.abschluss();
         break;
       case 'toListe':
         this.page = 'liste';
@@ -296,111 +282,26 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
     if (this.zaehler >= 5) this.schreibschutzaufgehoben = true;
   }
 
-  // ---- search ----
+  // ---- search and scans ----
 
-  filter(): void {
-    const text = this.suchtext;
-    this.artikelService.artikelliste(text, undefined, undefined).then(
-      (liste) => (this.artikelliste = nachBezeichnung(liste)),
-      (e) => console.log('Artikelsuche: ' + errorText(e)),
-    );
-  }
-
-  /** One search per typing pause of 750 ms; Enter and a settled position cancel a pending one. */
   sucheGeaendert(): void {
-    this.sucheAbbrechen();
-    this.suchTimer = setTimeout(() => (this.partieSuche ? this.filterPartie() : this.filter()), SUCHPAUSE_MS);
-  }
-
-  private sucheAbbrechen(): void {
-    if (this.suchTimer !== undefined) clearTimeout(this.suchTimer);
-    this.suchTimer = undefined;
+    this.suche.geaendert();
   }
 
   searchByNr(): void {
-    this.sucheAbbrechen();
-    this.artikelService.artikelliste(undefined, this.suchtext, undefined).then(
-      (liste) => {
-        if (liste.length === 1) void this.selectArtikel(liste[0], '');
-      },
-      (e) => console.log('Artikelsuche: ' + errorText(e)),
-    );
-  }
-
-  filterPartie(): void {
-    this.partiebestandService.partiebestandliste(this.suchtext, undefined).then(
-      (liste) => (this.partieliste = liste),
-      (e) => console.log('Partiesuche: ' + errorText(e)),
-    );
+    this.suche.nachNr();
   }
 
   searchByPartieNr(): void {
-    this.sucheAbbrechen();
-    this.partiebestandService.partiebestandliste(undefined, this.suchtext).then(
-      (liste) => {
-        if (liste.length === 1) void this.selectPartie(liste[0]);
-      },
-      (e) => console.log('Partiesuche: ' + errorText(e)),
-    );
+    this.suche.nachPartieNr();
   }
 
   selectPartie(p: Partiebestand): Promise<void> {
-    const artikel: ArtikelDaten = {
-      Nr: p.artikelnr, Name: p.bezeichnung, VPE: p.vpe, VpNr: p.vpNr, VKPreis: p.preis, UStWert: p.uStWert, UStArt: p.uStArt,
-    };
-    return this.selectArtikel(artikel, p.partieNr);
+    return this.suche.partieWaehlen(p);
   }
 
-  // ---- scans ----
-
-  private scanFehler(text: string): void {
-    this.error = true;
-    this.errorText = text;
-    this.audio.play('error');
-  }
-
-  /** A handheld scan: the scanner stays off until the position is settled. */
-  async onHandScan(r: DataWedgeResult): Promise<void> {
-    await this.dataWedge.disable().catch(() => undefined);
-    try {
-      if (this.schreibschutz) return;
-      const art = handscanDekodierung(r, this.partieModus);
-      if (!art) {
-        this.scanFehler('Barcode nicht bekannt!');
-        return;
-      }
-      const treffer = await this.scanService.dekodieren(art, r.data);
-      if (!treffer) {
-        this.scanFehler('Unbekannter Artikel!');
-        return;
-      }
-      await this.selectArtikel(treffer.bcData, treffer.partieNr);
-    } finally {
-      await this.dataWedge.enable().catch(() => undefined);
-    }
-  }
-
-  /** A camera scan; in lot mode the camera reads lot labels only. */
-  async scan(): Promise<void> {
-    let r;
-    try {
-      r = await this.scanner?.startScanner();
-    } catch (e) {
-      console.log('Kamera: ' + errorText(e));
-      return;
-    }
-    if (!r) return;
-    const art = kameraDekodierung(r, this.partieModus);
-    if (!art) {
-      this.scanFehler('Barcode nicht bekannt!');
-      return;
-    }
-    const treffer = await this.scanService.dekodieren(art, r.content);
-    if (!treffer) {
-      this.scanFehler('Unbekannter Artikel!');
-      return;
-    }
-    await this.selectArtikel(treffer.bcData, treffer.partieNr);
+  scan(): Promise<void> {
+    return this.scans.kameraScan();
   }
 
   // ---- positions ----
@@ -434,45 +335,33 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
     if (ohneDialog(pos, this.dataService.settings)) {
       pos.eh = 1;
       positionHinzufuegen(this.beleg, pos, this.dataService.settings);
-      this.sucheLeeren();
+      this.suche.leeren();
       return;
     }
     await this.showPos(undefined, pos, 'neu');
   }
 
-  private sucheLeeren(): void {
-    this.sucheAbbrechen();
-    this.suchtext = '';
-    this.artikelliste = [];
-  }
-
   /** The position dialog; the editor's back handler steps aside while it shows. */
   async showPos(item: IonItemSliding | undefined, position: BelegPos, quelle: 'neu' | 'liste'): Promise<void> {
     item?.close().catch(() => undefined);
-    this.dialogOffen = true;
-    this.backHandlerAus();
-    let data: unknown;
-    try {
+    const data = await this.zurueckTaste.waehrend(async () => {
       const modal = await this.modalCtrl.create({
         component: Fakturierung5PosPage,
         componentProps: { position, beleg: this.beleg, quelle },
         htmlAttributes: { 'aria-label': 'Position' },
       });
       await modal.present();
-      data = (await modal.onDidDismiss()).data;
-    } finally {
-      this.dialogOffen = false;
-      this.backHandlerAn();
-    }
+      return (await modal.onDidDismiss()).data as unknown;
+    });
     if (data === 'neu' || data === 'liste') {
       this.page = 'neu';
-      this.sucheLeeren();
+      this.suche.leeren();
     } else if (data instanceof BelegPos || (data !== null && typeof data === 'object' && data === position)) {
       if (this.beleg.positionen.includes(data as BelegPos)) {
         berechneWarenwert(this.beleg);
       } else {
         positionHinzufuegen(this.beleg, data as BelegPos, this.dataService.settings);
-        this.sucheLeeren();
+        this.suche.leeren();
       }
     }
   }
@@ -539,111 +428,12 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
     this.zurListe();
   }
 
-  private zurListe(): void {
+  zurListe(): void {
     this.navCtrl.navigateBack(LISTE).catch((e) => console.error(e));
   }
 
-  // ---- closing ----
-
-  async abschluss(): Promise<void> {
-    const b = this.beleg;
-    if (b.belegtyp !== 'merkzettel') {
-      const fehlt = istBelegFehlerhaft(b);
-      if (fehlt !== undefined) {
-        this.FehlerhafteFelder = fehlt;
-        await this.hinweis('Beleg fehlerhaft', 'Der Beleg ist fehlerhaft im Bereich des ' + fehlt, 'Ok');
-        return;
-      }
-    }
-    abschlussVorbereiten(b);
-    if (b.belegtyp === 'merkzettel') {
-      await this.merkzettelAbschliessen();
-      return;
-    }
-    const schutz = b.schreibschutz;
-    try {
-      await this.abschlussService.nummerZiehen(b);
-      abschlussFertigstellen(b);
-      if (nummeriert(b)) {
-        b.abgeschlossen = true;
-        if (bezahlteRechnung(b)) b.schreibschutz = true;
-        await this.abschlussService.erzeugePDF(b, { drucken: this.print, kopien: this.AnzahlKopien });
-        if (this.mail) void this.sendeMail();
-        this.zurListe();
-      } else {
-        await this.abschlussService.speichern(b);
-        await this.hinweis('Abschluss', 'Keine Nummer für den Abschluss vorhanden. Der Beleg wird nicht gedruckt!', 'Ok');
-        this.zurListe();
-      }
-    } catch (e) {
-      if (e instanceof DruckNachSpeichern) {
-        // Stored numbered: the page shows what is stored. A paid one stays write-protected, with
-        // "Beenden" to print again; an open one may be closed again under its number.
-        this.eingang = zeileUebernehmen(b, Beleg.copy(b));
-        if (b.schreibschutz !== true) this.abchliessenGeklickt = false;
-      } else {
-        // the closing form stays with its close button, for another try
-        b.schreibschutz = schutz;
-        this.abchliessenGeklickt = false;
-      }
-      await this.hinweis('Fehler', errorText(e), 'Ok');
-    }
-  }
-
-  private async merkzettelAbschliessen(): Promise<void> {
-    const b = this.beleg;
-    Beleg.posNrVergeben(b);
-    const speichern = async (drucken: boolean) => {
-      try {
-        if (drucken) await this.abschlussService.erzeugePDF(b, { drucken: this.print, kopien: this.AnzahlKopien });
-        else await this.abschlussService.speichern(b);
-        this.zurListe();
-      } catch (e) {
-        await this.hinweis('Fehler', errorText(e), 'Ok');
-      }
-    };
-    if (this.dataService.settings?.MerkzettelDrucken !== true) {
-      await speichern(false);
-      return;
-    }
-    const a = await this.alertCtrl.create({
-      header: 'Merkzettel drucken?',
-      message: 'Soll der Merkzettel gedruckt werden?',
-      buttons: [
-        { text: 'Ja', handler: () => void speichern(true) },
-        { text: 'Nein', handler: () => void speichern(false) },
-      ],
-    });
-    await a.present();
-  }
-
-  /** "Beenden": a write-protected document is printed and mailed again; nothing is stored. */
-  async ende(): Promise<void> {
-    if (this.schreibschutz) {
-      try {
-        if (this.print) await this.abschlussService.drucken(this.beleg, this.AnzahlKopien);
-      } catch (e) {
-        await this.hinweis('Fehler', errorText(e), 'Ok');
-        return;
-      }
-      if (this.mail) void this.sendeMail();
-    }
-    this.zurListe();
-  }
-
-  async sendeMail(): Promise<void> {
-    if (await this.abschlussService.sendeMail(this.beleg)) return;
-    const a = await this.alertCtrl.create({
-      header: 'Achtung!',
-      subHeader:
-        'Es fehlt ein Email Programm mit verknüpften Account. Daher kann das Mail Programm nicht geöffnet werden und die Mail wird nicht verschickt.',
-      buttons: ['OK'],
-    });
-    await a.present();
-  }
-
-  private async hinweis(header: string, message: string, button: string): Promise<void> {
-    const a = await this.alertCtrl.create({ header, message, buttons: [button] });
-    await a.present();
+  /** What is stored now is what leaving would discard to. */
+  gespeichert(): void {
+    this.eingang = zeileUebernehmen(this.beleg, Beleg.copy(this.beleg));
   }
 }

@@ -53,6 +53,28 @@ export const HARDWARE_ZURUECK: Readonly<Record<Schritt, LeistenWert>> = {
   Senden: 'toABoeden',
 };
 
+/** A count field of the return or issue step. */
+export interface ZaehlerFeld {
+  text: string;
+  feld: 'rboeden' | 'rbretter' | 'raufsetzer' | 'aboeden' | 'abretter' | 'aaufsetzer';
+}
+
+const RUECKNAHME: readonly ZaehlerFeld[] = [
+  { text: 'Böden', feld: 'rboeden' },
+  { text: 'Bretter', feld: 'rbretter' },
+  { text: 'Aufsetzer', feld: 'raufsetzer' },
+];
+const AUSGABE: readonly ZaehlerFeld[] = [
+  { text: 'Böden', feld: 'aboeden' },
+  { text: 'Bretter', feld: 'abretter' },
+  { text: 'Aufsetzer', feld: 'aaufsetzer' },
+];
+
+/** The three count fields of a step: the issue counts on "Ausgabe", else the return counts. */
+export function zaehlerFelder(page: Schritt): readonly ZaehlerFeld[] {
+  return page === 'Ausgabe' ? AUSGABE : RUECKNAHME;
+}
+
 // ---- lot labels ----
 
 /** A label value of 0 or empty counts as absent. */

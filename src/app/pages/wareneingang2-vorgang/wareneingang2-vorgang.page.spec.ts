@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WareneingangPosition } from '../../models/wareneingang';
 import { flush } from '../../../testing/fakes';
 import { toastSpy } from '../../../testing/toasts';
-import { bestellungenMit, FakeAlerts, FakeBackButton, FakeDataWedge, FakeModals, zeile } from '../../../testing/wareneingang';
+import { bestellungenMit, FakeAlerts, FakeBackButton, FakeDataWedge, FakeModals, LIEFERUNG, zeile } from '../../../testing/wareneingang';
 import { Wareneingang3LieferantenPage } from '../wareneingang3-lieferanten/wareneingang3-lieferanten.page';
 import { Wareneingang4EtikettenPage } from '../wareneingang4-etiketten/wareneingang4-etiketten.page';
 import { Wareneingang5PositionPage } from '../wareneingang5-position/wareneingang5-position.page';
@@ -11,15 +11,8 @@ import { FOKUS_MS, Wareneingang2VorgangPage } from './wareneingang2-vorgang.page
 
 const ENTER = { keyCode: 13 };
 
-const ZEILEN = [
-  zeile('900000101', { eh_eti: 10, vpe: 2 }),
-  zeile('900000102', { lieferdatum: '2026-12-02T06:00:00', cc: 3 }),
-  zeile('800000102', { bezeichnung: 'Hedera' }),
-  zeile('900000201', { lieferantennr: '2002', lieferantenname: 'Baumschule Arends' }),
-];
-
 /** The wizard on the real order-line cache, with fakes of the toolkit; shown, as after entering it. */
-async function wizard(rows: Record<string, unknown>[] = ZEILEN) {
+async function wizard(rows: Record<string, unknown>[] = LIEFERUNG) {
   const { h, cache } = await bestellungenMit(rows);
   const alerts = new FakeAlerts();
   const modals = new FakeModals();
@@ -56,181 +49,35 @@ async function wizard(rows: Record<string, unknown>[] = ZEILEN) {
 
 afterEach(() => vi.useRealTimers());
 
-describe('lot check', () => {
-  it.each([
-    ['a typed number is matched against the end of the label number, one hit', 900000101, 1],
-    ['a typed number ending several labels does nothing', 102, 0],
-    ['a label\'s text is completed to nine characters: only that label', '102', 1],
-  ])('%s', async (_n, nr, dialoge) => {
-    const w = await wizard();
-    await w.tippe(nr);
-    expect(w.modals.all).toHaveLength(dialoge);
-    expect(w.alerts.all).toHaveLength(0);
-    if (dialoge === 0) expect(w.p.partienummer).toBe(nr);
-  });
-
-  it.each([
-    ['an empty field', ''],
-    ['a field typed into and cleared', null],
-  ])('Enter in %s does nothing', async (_n, nr) => {
-    const w = await wizard();
-    const look = vi.spyOn(w.cache, 'bestellungenliste');
-    await w.tippe(nr);
-    expect(look).not.toHaveBeenCalled();
-    expect(w.modals.all).toHaveLength(0);
-  });
-
-  it('other keys than Enter do nothing', async () => {
-    const w = await wizard();
-    w.p.partienummer = 101;
-    await w.p.checkPartienummer({ keyCode: 49 }, null);
-    expect(w.modals.all).toHaveLength(0);
-  });
-
-  it('an unknown number is refused, the field cleared and the control list refilled', async () => {
+describe('lot check on the screen', () => {
+  it('Enter in the lot field takes a lot on through the position dialog, the back key away while it is open', async () => {
     const w = await wizard();
     const fill = vi.spyOn(w.p, 'fillKontrolle');
-    await w.tippe(4711);
-    expect(w.alerts.last()).toMatchObject({ header: 'Unbekannte Partienummer!', message: 'Das Etikett wird nicht verwendet.', presented: true });
-    expect(w.alerts.last()!.buttons.map((b) => b.text)).toEqual(['Ok']);
-    expect(w.p.partienummer).toBe('');
-    expect(fill).toHaveBeenCalled();
-  });
-
-  it('the first accepted lot fixes the supplier of its delivery date, even when its dialog is cancelled', async () => {
-    const w = await wizard();
-    await w.tippe('102');
-    w.dialog().abbrechen();
-    await flush(30);
-    expect(w.p.wareneingang.positionen).toEqual([]);
-    expect(w.p.wareneingang.lieferant).toEqual({ nr: '1001', name: 'Gärtnerei Brandt', ort: 'Straelen', lieferdatum: '2026-12-02T06:00:00', cc: 3 });
-    expect(w.p.partienummer).toBe('102');
-    // a lot of another supplier is now refused
-    await w.tippe(900000201);
-    expect(w.alerts.last()).toMatchObject({ header: 'Partie gehört zu einem anderen Lieferanten!', message: 'Das Etikett wird nicht verwendet.' });
-    expect(w.p.partienummer).toBe('');
-    expect(w.modals.all).toHaveLength(1);
-  });
-
-  it('a lot read while a dialog is open is looked up and may be refused, but opens no second dialog', async () => {
-    const w = await wizard();
-    await w.tippe(900000101);
-    expect(w.p.inPos).toBe(true);
-    await w.tippe(900000102);
-    expect(w.modals.all).toHaveLength(1);
-    await w.tippe(900000201);
-    expect(w.alerts.last()?.header).toBe('Partie gehört zu einem anderen Lieferanten!');
-    await w.tippe(4711);
-    expect(w.alerts.last()?.header).toBe('Unbekannte Partienummer!');
-    w.dialog().ok();
-    await flush(30);
-    expect(w.p.inPos).toBe(false);
-    expect(w.p.wareneingang.positionen.map((p) => p.pos?.etikettid)).toEqual(['900000101']);
-  });
-
-  it('a second lot before the supplier is known passes, and the supplier stays that of the first lot', async () => {
-    const w = await wizard();
-    const antworten: (() => void)[] = [];
-    const liste = await w.cache.getWareneingangLieferanten();
-    vi.spyOn(w.cache, 'getWareneingangLieferanten').mockImplementation(() => new Promise((r) => antworten.push(() => r(liste))));
-    await w.tippe(900000101);
-    await w.tippe(900000201);
-    expect(w.alerts.all).toHaveLength(0);
-    // whatever order the answers come in
-    for (const a of antworten.reverse()) a();
-    await flush(30);
-    expect(w.p.wareneingang.lieferant?.nr).toBe('1001');
-  });
-
-  it('an accepted lot becomes a position with the proposal, the label\'s units as originaleh, then null', async () => {
-    const w = await wizard();
-    w.p.partienummer = '101';
-    const before = Date.now();
-    const done = w.p.checkPartienummer(ENTER, { eh: 12, vpe: 4, vpnr: 408, preis: 1.25 });
-    await flush(30);
+    await w.tippe('101');
+    expect([w.p.inPos, w.back.count()]).toEqual([true, 0]);
     const pos = w.dialog().position;
-    // 10 units of VPE 2 are 20 pieces, in units of 4: 5
-    expect({ ...pos, pos: pos.pos?.etikettid }).toEqual({ pos: '900000101', datum: pos.datum, eh: 5, originaleh: 12, vpe: 4, vpnr: 408, preis: 1.25 });
-    expect(pos.datum).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(Date.parse(pos.datum)).toBeGreaterThanOrEqual(before);
-    expect(w.back.count()).toBe(0);
     w.dialog().ok();
-    await done;
+    await flush(30);
     expect(w.p.wareneingang.positionen).toEqual([pos]);
-    expect(pos.originaleh).toBeNull();
-    expect(w.p.partienummer).toBe('');
-    expect(w.back.count()).toBe(1);
+    expect([w.p.inPos, w.p.partienummer, w.back.count()]).toEqual([false, '', 1]);
+    expect(fill).toHaveBeenCalled();
     // the control list shows what is left: nothing of this line, the other lines of the supplier
     expect(w.p.kontrolle.map((k) => k.etikettid)).toEqual(['800000102', '900000102']);
   });
 
-  it('a label already taken in full is proposed with 0 units', async () => {
+  it('a camera read runs the lot check with the label\'s values; its dialog closed by the back key gives the key back', async () => {
     const w = await wizard();
-    await w.tippe('101');
-    w.dialog().ok();
+    w.p.barcodeScanner = { startScanner: async () => ({ format: 'QR_CODE', content: '{"T":2,"V":"101","EH":3}' }), isScanning: () => false } as never;
+    void w.p.scan();
     await flush(30);
-    await w.tippe('101');
-    expect(w.dialog().position).toMatchObject({ eh: 0, originaleh: 10 });
-  });
-
-  it.each([
-    ['the back key', 'zurueck'],
-    ['"Abbrechen"', 'abbrechen'],
-  ] as const)('a dialog closed by %s adds nothing and leaves the field', async (_n, how) => {
-    const w = await wizard();
-    await w.tippe('101');
-    w.dialog()[how]();
+    expect([w.dialog().position.eh, w.back.count()]).toEqual([3, 0]);
+    w.dialog().zurueck();
     await flush(30);
-    expect(w.p.wareneingang.positionen).toEqual([]);
-    expect(w.p.partienummer).toBe('101');
-    expect(w.back.count()).toBe(1);
-  });
-
-  it('a table that cannot be read: nothing happens, the field keeps the number', async () => {
-    const w = await wizard();
-    vi.spyOn(w.cache, 'bestellungenliste').mockRejectedValue('kaputt');
-    await w.tippe(101);
-    expect([w.alerts.all.length, w.modals.all.length, w.p.partienummer]).toEqual([0, 0, 101]);
+    expect([w.p.wareneingang.positionen.length, w.p.partienummer, w.back.count()]).toEqual([0, '101', 1]);
   });
 });
 
 describe('label scans', () => {
-  it('a camera read asks for QR code and DataMatrix and runs the lot check with the label\'s values', async () => {
-    const w = await wizard();
-    const startScanner = vi.fn(async () => ({ format: 'QR_CODE', content: '{"T":2,"V":"101","EH":3,"VPE":0,"PREIS":2.5}' }));
-    w.p.barcodeScanner = { startScanner, isScanning: () => false } as never;
-    void w.p.scan();
-    await flush(30);
-    expect(startScanner).toHaveBeenCalledWith(['QR_CODE', 'DATA_MATRIX']);
-    expect(w.p.partienummer).toBe('101');
-    expect(w.dialog().position).toMatchObject({ eh: 3, originaleh: 3, vpe: 2, vpnr: 204, preis: 2.5 });
-  });
-
-  it.each([
-    ['no result', undefined],
-    ['a code that is no lot label', { format: 'QR_CODE', content: '{"T":1,"V":"101"}' }],
-  ])('a camera read with %s does nothing', async (_n, result) => {
-    const w = await wizard();
-    w.p.barcodeScanner = { startScanner: async () => result, isScanning: () => false } as never;
-    await w.p.scan();
-    expect([w.modals.all.length, w.alerts.all.length, w.p.partienummer]).toEqual([0, 0, '']);
-  });
-
-  it.each([
-    ['Erfassen', 1],
-    ['Kontrolle', 1],
-    ['Rücknahme', 0],
-    ['Ausgabe', 0],
-    ['Senden', 0],
-  ] as const)('a handheld read on "%s"', async (page, dialoge) => {
-    const w = await wizard();
-    w.p.page = page;
-    // the label type is not looked at
-    w.wedge.scan('{"T":2,"V":900000101}\r\n', 'LABEL-TYPE-DATAMATRIX');
-    await flush(30);
-    expect(w.modals.all).toHaveLength(dialoge);
-  });
-
   it('one scan listener and one back-key handler while shown, none after leaving', async () => {
     const w = await wizard();
     w.p.ionViewWillEnter();
@@ -244,7 +91,7 @@ describe('label scans', () => {
 });
 
 describe('steps and back key', () => {
-  async function mitPosition(rows = ZEILEN) {
+  async function mitPosition(rows = LIEFERUNG) {
     const w = await wizard(rows);
     await w.tippe('101');
     w.dialog().ok();

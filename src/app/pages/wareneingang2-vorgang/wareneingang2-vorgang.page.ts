@@ -1,10 +1,8 @@
 import { Component, OnDestroy, QueryList, ViewChild, ViewChildren } from '@angular/core';
 import { AlertController, IonInput, IonItemSliding, ModalController, NavController, Platform } from '@ionic/angular';
-import type { Subscription } from 'rxjs';
 
 import { BarcodeScannerComponent } from '../../components/barcode-scanner/barcode-scanner.component';
 import type { Bestellungen } from '../../models/bestellungen';
-import type { DataWedgeResult } from '../../models/data-wedge-result';
 import { Wareneingang, WareneingangLieferant, WareneingangPosition } from '../../models/wareneingang';
 import { DataWedgeService, type ScanListenerHandle } from '../../platform/datawedge/datawedge.service';
 import { BestellungenService } from '../../services/bestellungen/bestellungen.service';
@@ -12,50 +10,30 @@ import { DataService } from '../../services/data/data.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { errorText } from '../../util/error-text';
 import { stornoFragen } from '../../util/storno-frage';
+import { ZurueckTaste } from '../../util/zurueck-taste';
 import { bestellungenAbrufen } from '../wareneingang1-start/bestellungen-abruf';
 import { Wareneingang3LieferantenPage } from '../wareneingang3-lieferanten/wareneingang3-lieferanten.page';
 import { Wareneingang4EtikettenPage } from '../wareneingang4-etiketten/wareneingang4-etiketten.page';
 import type { PositionErgebnis } from '../wareneingang5-position/position-dialog';
 import { Wareneingang5PositionPage } from '../wareneingang5-position/wareneingang5-position.page';
+import { PartieErfassung, type Taste } from './partie-erfassung';
 import {
   ccText,
-  etikettWerte,
   HARDWARE_ZURUECK,
   kontrollGruppen,
   leiste,
-  lieferantZurZeile,
   partieBadge,
-  partieEtikett,
   positionenKopf,
-  restStueck,
   TITEL,
-  vorschlagEh,
+  zaehlerFelder,
   type EtikettVorgaben,
   type LeistenKnopf,
   type Schritt,
+  type ZaehlerFeld,
 } from './wareneingang-vorgang';
-
-interface ZaehlerFeld {
-  text: string;
-  feld: 'rboeden' | 'rbretter' | 'raufsetzer' | 'aboeden' | 'abretter' | 'aaufsetzer';
-}
-
-const RUECKNAHME: readonly ZaehlerFeld[] = [
-  { text: 'Böden', feld: 'rboeden' },
-  { text: 'Bretter', feld: 'rbretter' },
-  { text: 'Aufsetzer', feld: 'raufsetzer' },
-];
-const AUSGABE: readonly ZaehlerFeld[] = [
-  { text: 'Böden', feld: 'aboeden' },
-  { text: 'Bretter', feld: 'abretter' },
-  { text: 'Aufsetzer', feld: 'aaufsetzer' },
-];
 
 /** Focus moves wait this long for the step's field, and try once more after as long again. */
 export const FOKUS_MS = 800;
-
-/** The key of a key event, or the Enter that the scan paths hand over. */
-type Taste = Pick<KeyboardEvent, 'keyCode'> | { keyCode?: number } | null | undefined;
 
 /** The goods-receipt wizard: one supplier's delivery from lot labels to the posting. */
 @Component({
@@ -76,37 +54,37 @@ export class Wareneingang2VorgangPage implements OnDestroy {
   partienummer: string | number | null = '';
   sendingData = false;
   inPos = false;
-  unregisterBackButtonAction: Subscription | undefined;
 
   readonly titel = TITEL;
   readonly badge = partieBadge;
   readonly cc = ccText;
 
   private scanHandle: ScanListenerHandle | undefined;
-  /** The background read of the supplier list while the receipt has no supplier yet. */
-  private lieferantLesen: Promise<void> | undefined;
-  private shown = false;
-  private modalsOffen = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** While a modal page of the screen is open the back key is the toolkit's, which closes it. */
+  private readonly zurueckTaste: ZurueckTaste;
+  private readonly erfassung: PartieErfassung;
 
   constructor(
     private readonly dataService: DataService,
     private readonly bestellungenService: BestellungenService,
     private readonly dataWedge: DataWedgeService,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly alertCtrl: AlertController,
     private readonly modalCtrl: ModalController,
     private readonly toasts: ToastService,
     private readonly navCtrl: NavController,
-  ) {}
+  ) {
+    this.zurueckTaste = new ZurueckTaste(platform, 101, () => this.leisteClicked(HARDWARE_ZURUECK[this.page]));
+    this.erfassung = new PartieErfassung(this, bestellungenService, alertCtrl, (p) => this.zurueckTaste.waehrend(() => this.positionDialog(p)));
+  }
 
   // ---- lifecycle ----
 
   ionViewWillEnter(): void {
-    this.shown = true;
-    this.initializeBackButtonCustomHandler();
+    this.zurueckTaste.an();
     this.scanHandle?.remove();
-    this.scanHandle = this.dataWedge.addListener('scan', (r) => this.onHandScan(r));
+    this.scanHandle = this.dataWedge.addListener('scan', (r) => this.erfassung.handScan(r));
   }
 
   ionViewWillLeave(): void {
@@ -120,37 +98,9 @@ export class Wareneingang2VorgangPage implements OnDestroy {
   }
 
   private stopListening(): void {
-    this.shown = false;
-    this.removeBackButton();
+    this.zurueckTaste.aus();
     this.scanHandle?.remove();
     this.scanHandle = undefined;
-  }
-
-  initializeBackButtonCustomHandler(): void {
-    this.removeBackButton();
-    if (!this.shown || this.modalsOffen > 0) return;
-    this.unregisterBackButtonAction = this.platform.backButton.subscribeWithPriority(101, () => this.leisteClicked(HARDWARE_ZURUECK[this.page]));
-  }
-
-  private removeBackButton(): void {
-    this.unregisterBackButtonAction?.unsubscribe();
-    this.unregisterBackButtonAction = undefined;
-  }
-
-  /**
-   * Runs a modal page of the screen. While one is open the back key is the toolkit's, which
-   * closes it; the screen's handler comes back once the last one has closed (a handheld scan can
-   * open a position dialog over another modal page).
-   */
-  private async mitModal<T>(run: () => Promise<T>): Promise<T> {
-    this.modalsOffen++;
-    this.removeBackButton();
-    try {
-      return await run();
-    } finally {
-      this.modalsOffen--;
-      this.initializeBackButtonCustomHandler();
-    }
   }
 
   // ---- count fields: present only while their step is shown ----
@@ -179,7 +129,7 @@ export class Wareneingang2VorgangPage implements OnDestroy {
   }
 
   zaehlerFelder(): readonly ZaehlerFeld[] {
-    return this.page === 'Ausgabe' ? AUSGABE : RUECKNAHME;
+    return zaehlerFelder(this.page);
   }
 
   /** Enter walks "Böden", "Bretter", "Aufsetzer", then out of the step. */
@@ -285,81 +235,12 @@ export class Wareneingang2VorgangPage implements OnDestroy {
   // ---- lots ----
 
   /** The lot check, on Enter in the lot field and for every lot label read. */
-  async checkPartienummer(event: Taste, overwrite: EtikettVorgaben | null): Promise<void> {
-    if (event?.keyCode !== 13) return;
-    const nr = this.partienummer;
-    if (nr === null || nr === undefined || nr === '') return;
-    let lines: Bestellungen[];
-    try {
-      lines = await this.bestellungenService.bestellungenliste(nr);
-    } catch (e) {
-      console.error('Partie nicht nachgeschlagen: ' + errorText(e));
-      return;
-    }
-    if (lines.length === 0) {
-      await this.ablehnen('Unbekannte Partienummer!');
-      return;
-    }
-    if (lines.length > 1) return;
-    const line = lines[0]!;
-    const werte = etikettWerte(line, overwrite);
-    const lieferant = this.wareneingang.lieferant;
-    if (!lieferant) this.lieferantSetzen(line);
-    else if (lieferant.nr !== line.lieferantennr) {
-      await this.ablehnen('Partie gehört zu einem anderen Lieferanten!');
-      return;
-    }
-    if (this.inPos) return;
-
-    const position = new WareneingangPosition({
-      pos: line,
-      datum: new Date().toISOString(),
-      eh: vorschlagEh(restStueck(line, this.wareneingang.positionen), werte.vpe, werte.eh),
-      originaleh: werte.eh,
-      vpe: werte.vpe,
-      vpnr: werte.vpnr,
-      preis: werte.preis,
-    });
-    this.inPos = true;
-    let result: PositionErgebnis | null | undefined;
-    try {
-      result = await this.mitModal(() => this.positionDialog(position));
-    } finally {
-      this.inPos = false;
-    }
-    if (result?.data) {
-      result.data.originaleh = null;
-      this.wareneingang.positionen.push(result.data);
-      this.partienummer = '';
-      await this.fillKontrolle();
-    }
+  checkPartienummer(event: Taste, overwrite: EtikettVorgaben | null): Promise<void> {
+    return this.erfassung.pruefen(event, overwrite);
   }
 
-  /**
-   * The receipt's supplier, read in the background after the first accepted lot. A lot checked
-   * while that read runs (only while the first lot's dialog is open) passes the supplier check
-   * too, but the supplier stays the first lot's: the receipt never takes the supplier of a lot
-   * that went no further than the open dialog.
-   */
-  private lieferantSetzen(line: Bestellungen): void {
-    if (this.lieferantLesen) return;
-    const lesen = this.bestellungenService.getWareneingangLieferanten().then(
-      (liste) => {
-        if (this.lieferantLesen === lesen && !this.wareneingang.lieferant) this.wareneingang.lieferant = lieferantZurZeile(liste, line);
-      },
-      (e) => console.error('Lieferanten nicht gelesen: ' + errorText(e)),
-    );
-    this.lieferantLesen = lesen;
-    void lesen.finally(() => {
-      if (this.lieferantLesen === lesen) this.lieferantLesen = undefined;
-    });
-  }
-
-  private async ablehnen(header: string): Promise<void> {
-    const a = await this.alertCtrl.create({ header, message: 'Das Etikett wird nicht verwendet.', buttons: ['Ok'] });
-    await a.present();
-    this.partienummer = '';
-    await this.fillKontrolle();
+  scan(): Promise<void> {
+    return this.erfassung.kameraScan();
   }
 
   private async positionDialog(position: WareneingangPosition): Promise<PositionErgebnis | null | undefined> {
@@ -371,31 +252,6 @@ export class Wareneingang2VorgangPage implements OnDestroy {
     await modal.present();
     const { data } = await modal.onDidDismiss<PositionErgebnis | null>();
     return data;
-  }
-
-  /** Camera read of a lot label (QR code or DataMatrix). */
-  async scan(): Promise<void> {
-    let r;
-    try {
-      r = await this.barcodeScanner?.startScanner(['QR_CODE', 'DATA_MATRIX']);
-    } catch (e) {
-      console.error('Kamera: ' + errorText(e));
-      return;
-    }
-    if (r) await this.etikettGelesen(r.content);
-  }
-
-  /** Handheld reads count on the capture and control steps only; the label type is not looked at. */
-  private onHandScan(r: DataWedgeResult): void {
-    if (this.page !== 'Erfassen' && this.page !== 'Kontrolle') return;
-    void this.etikettGelesen(r.data);
-  }
-
-  private async etikettGelesen(text: string): Promise<void> {
-    const label = partieEtikett(text);
-    if (!label) return;
-    this.partienummer = label.V;
-    await this.checkPartienummer({ keyCode: 13 }, { eh: label.EH, vpe: label.VPE, vpnr: label.VPNR, preis: label.PREIS });
   }
 
   async fillKontrolle(): Promise<void> {
@@ -412,7 +268,7 @@ export class Wareneingang2VorgangPage implements OnDestroy {
   async showPos(item: IonItemSliding | undefined, pos: WareneingangPosition): Promise<void> {
     try {
       // The dialog writes into the position itself, and only on "Ok".
-      await this.mitModal(() => this.positionDialog(pos));
+      await this.zurueckTaste.waehrend(() => this.positionDialog(pos));
     } finally {
       item?.close().catch(() => undefined);
     }
@@ -460,7 +316,7 @@ export class Wareneingang2VorgangPage implements OnDestroy {
       componentProps: { lieferant, wareneingang: this.wareneingang },
       htmlAttributes: { 'aria-label': 'Etiketten drucken' },
     });
-    await this.mitModal(async () => {
+    await this.zurueckTaste.waehrend(async () => {
       await modal.present();
       await modal.onDidDismiss();
     });
@@ -469,7 +325,7 @@ export class Wareneingang2VorgangPage implements OnDestroy {
   /** The receipt's supplier, else the one picked; only for this print, never kept in the receipt. */
   async getLieferant(): Promise<WareneingangLieferant> {
     if (this.wareneingang.lieferant) return this.wareneingang.lieferant;
-    const data = await this.mitModal(async () => {
+    const data = await this.zurueckTaste.waehrend(async () => {
       const modal = await this.modalCtrl.create({ component: Wareneingang3LieferantenPage, htmlAttributes: { 'aria-label': 'Lieferanten' } });
       await modal.present();
       return (await modal.onDidDismiss()).data as unknown;
