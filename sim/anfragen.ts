@@ -3,29 +3,14 @@
 // portal the envelope's members in order with what QueryString, Data and files hold. The registry
 // checks each request against its endpoint's form before the endpoint sees it, so an endpoint
 // only reads what it was given.
-import { anyRecord, check, checkEnvelope, checkJsonText, checkParameters, list, nichtLeer, number, oneOf, record, text, type Form, type Parameter } from './check';
-import {
-  AUFTRAGSBILD_METADATEN,
-  BELEG,
-  BESTANDSERFASSUNG,
-  BESTELLUNGEN_ABRUF,
-  BILD_METADATEN_AENDERUNG,
-  BILD_METADATEN_NEU,
-  BILD_ZEILE,
-  DATEI_ID,
-  DATEI_VERWEIS,
-  ETIKETTEN_UPLOAD,
-  ETIKETTENDRUCK,
-  KUNDE_FELDNAMEN,
-  LADELISTE,
-  LT_ERFASSUNG,
-  NEUKUNDE,
-  NEUER_KUNDE_NR,
-  UUID,
-  WARENEINGANG,
-  type KundeFeldArt,
-} from './forms';
+import { anyRecord, check, checkEnvelope, checkJsonText, checkParameters, flagText, list, nichtLeer, number, oneOf, record, text, type Form, type Parameter } from './check';
+import { BELEG } from './forms/belege';
+import { KUNDE_FELDNAMEN, NEUKUNDE, NEUER_KUNDE_NR, type KundeFeldArt } from './forms/kunden';
+import { AUFTRAGSBILD_METADATEN, BILD_METADATEN_AENDERUNG, BILD_METADATEN_NEU, BILD_ZEILE, DATEI_ID, DATEI_VERWEIS } from './forms/pictures';
+import { BESTANDSERFASSUNG, BESTELLUNGEN_ABRUF, ETIKETTEN_UPLOAD, ETIKETTENDRUCK, LADELISTE, LT_ERFASSUNG, WARENEINGANG } from './forms/postings';
+import { ISO_DATUM, UUID } from './forms/werte';
 import { EndpointError } from './endpoints/endpoint-error';
+import { mediaType } from './http';
 import type { EndpointRequest } from './endpoints/registry';
 
 /** A request to the local server. */
@@ -130,11 +115,10 @@ const DOWNLOADS = [
 
 /** The same value on both routes: a text. */
 const beide = (name: string, f: Form): Abfragefeld => [name, f, f];
-const datumText = text({ pattern: /^\d{4}-\d\d-\d\d(T\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)?)?$/, what: 'Zeitpunkt (ISO 8601)' });
+const datumText = text({ pattern: ISO_DATUM, what: 'Zeitpunkt (ISO 8601)' });
 const ZEITRAUM = [beide('vonDatum', datumText), beide('bisDatum', datumText)];
 const dezimal = text({ pattern: /^-?\d+$/, what: 'ganze Zahl als Text' });
 const kommazahl = text({ pattern: /^-?\d+(\.\d+)?$/, what: 'Zahl als Text' });
-const flagText = text({ values: ['true', 'false'] });
 
 /** A field of the new customer on the local address, as `objectToQuery` writes its value. */
 const KUNDE_PARAMETER: Record<KundeFeldArt, Form> = { text: text(), flag: flagText, integer: dezimal, number: kommazahl };
@@ -251,16 +235,12 @@ export const ANFRAGEN: Readonly<Record<string, AnfrageForm>> = {
   },
 };
 
-function typOf(contentType: string | undefined): string {
-  return (contentType ?? '').split(';')[0]!.trim().toLowerCase();
-}
-
 function checkLokal(req: EndpointRequest, f: LokaleForm): void {
   const scheme = req.record.tls ? 'https' : 'http';
   if (scheme !== f.scheme) throw new EndpointError(`Schema: ${f.scheme} erwartet, erhalten: ${scheme}`);
   if (req.method !== 'POST') throw new EndpointError(`Methode: POST erwartet, erhalten: ${req.method}`);
   checkParameters(req.queryText, f.query);
-  if (f.contentType && typOf(req.contentType) !== f.contentType.toLowerCase()) {
+  if (f.contentType && mediaType(req.contentType) !== f.contentType.toLowerCase()) {
     throw new EndpointError(`Content-Type: ${f.contentType} erwartet, erhalten: ${req.contentType ?? 'nichts'}`);
   }
   const auth = req.record.headers.authorization;

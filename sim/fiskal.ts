@@ -8,10 +8,10 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { check } from './check';
 import { EndpointError } from './endpoints/index';
 import { arrived, begin, guarded } from './exchange';
-import { FISKAL_ECHO, FISKAL_LAUNCHER, FISKAL_LAUNCHER_EXTRAS, FISKAL_SIGN } from './forms';
+import { FISKAL_ECHO, FISKAL_LAUNCHER, FISKAL_LAUNCHER_EXTRAS, FISKAL_SIGN } from './forms/fiskal';
 import { dropConnection, isRecord, jsonMitGanzzahlen, sendText } from './http';
 import type { Lifecycle } from './lifecycle';
-import { DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON } from './local-server';
+import { applyFault, faultStatus } from './faults';
 import type { SimState } from './state';
 
 /** The cash box's base address under the middleware's port; the register's `ftbaseurl` ends with it. */
@@ -94,11 +94,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   const endpoint = ex.path.startsWith(FISKAL_BASIS + '/') ? ex.path.slice(FISKAL_BASIS.length) : ex.path;
 
   const fault = sim.takeFault(endpoint, 'fiscal');
-  if (fault?.delayMs && !(await life.delay(fault.delayMs))) return dropConnection(res);
-  if (fault?.mode === 'drop') return dropConnection(res);
-  if (fault?.mode === 'nonJson') return sendText(res, fault.status ?? 200, fault.body ?? DEFAULT_NON_JSON, 'text/html; charset=utf-8');
-  if (fault?.mode === 'error') return send(res, fault.status ?? 500, refusal(fault.error ?? DEFAULT_FAULT_ERROR));
-  const status = (normal: number) => fault?.status ?? (fault?.mode === 'status500' ? 500 : normal);
+  if (await applyFault(fault, res, life, (message) => ({ Message: message }), 500)) return;
+  const status = (normal: number) => faultStatus(fault) ?? normal;
 
   try {
     if (ex.path === LAUNCHER) {

@@ -34,8 +34,8 @@ export function parseQuery(queryText: string): Record<string, string | string[]>
   for (const part of queryText.split('&')) {
     if (!part) continue;
     const eq = part.indexOf('=');
-    const key = decode(eq < 0 ? part : part.slice(0, eq));
-    const value = eq < 0 ? '' : decode(part.slice(eq + 1));
+    const key = safeDecode(eq < 0 ? part : part.slice(0, eq));
+    const value = eq < 0 ? '' : safeDecode(part.slice(eq + 1));
     const prev = out[key];
     if (prev === undefined) out[key] = value;
     else out[key] = Array.isArray(prev) ? [...prev, value] : [prev, value];
@@ -43,12 +43,18 @@ export function parseQuery(queryText: string): Record<string, string | string[]>
   return out;
 }
 
-function decode(text: string): string {
+/** The decoded text, or the text as it stands when it is no valid percent-encoding. */
+export function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
     return text;
   }
+}
+
+/** The media type a Content-Type header declares, in lower case; "" for none. */
+export function mediaType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase();
 }
 
 /** First value of a query key as text. */

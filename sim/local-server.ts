@@ -12,6 +12,7 @@ import { checkParameters, text } from './check';
 import { EndpointError } from './endpoints/endpoint-error';
 import { arrived, begin, guarded, type Incoming } from './exchange';
 import { dropConnection, queryValue, sendJson, sendText } from './http';
+import { applyTransportFault, DEFAULT_FAULT_ERROR, faultStatus } from './faults';
 import type { Lifecycle } from './lifecycle';
 import type { SimState } from './state';
 
@@ -20,8 +21,6 @@ const TLS_HANDSHAKE = 0x16;
 export const PROBE_PATH = '/status';
 export const PROBE_ACTIVE = 'Aktiv!';
 export const PROBE_INACTIVE = 'Nicht aktiv';
-export const DEFAULT_FAULT_ERROR = 'Simulierter Serverfehler';
-export const DEFAULT_NON_JSON = '<html><body>Interner Fehler</body></html>';
 
 /** The status probe: a GET over https with "raw=true" alone and no body. */
 function probeError(ex: Incoming): string | undefined {
@@ -64,25 +63,22 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   res.once('close', () => sim.settle(rec));
 
   const fault = sim.takeFault(ex.path, 'local');
-  if (fault?.delayMs && !(await life.delay(fault.delayMs))) return dropConnection(res);
-  if (fault?.mode === 'drop') return dropConnection(res);
-  if (fault?.mode === 'nonJson') {
-    return sendText(res, fault.status ?? 200, fault.body ?? DEFAULT_NON_JSON, 'text/html; charset=utf-8');
-  }
-  const faultStatus = fault?.status ?? (fault?.mode === 'status500' ? 500 : undefined);
+  if (await applyTransportFault(fault, res, life)) return;
+  // an "error" is answered below, where the endpoint would answer
+  const statusOfFault = faultStatus(fault);
 
   if (ex.path === PROBE_PATH) {
     const refused = probeError(ex);
-    if (refused) return sendJson(res, faultStatus ?? 200, errorReply(refused));
+    if (refused) return sendJson(res, statusOfFault ?? 200, errorReply(refused));
     const probe = sim.probe;
     if (probe.mode === 'fail') return dropConnection(res);
     if (probe.mode === 'slow' && !(await life.delay(probe.delayMs))) return dropConnection(res);
-    return sendText(res, faultStatus ?? 200, probe.mode === 'wrong' ? PROBE_INACTIVE : PROBE_ACTIVE);
+    return sendText(res, statusOfFault ?? 200, probe.mode === 'wrong' ? PROBE_INACTIVE : PROBE_ACTIVE);
   }
 
   if (ex.path === BILD_PFAD && ex.method === 'GET') {
     const datei = bildDatei(sim, ex.query);
-    res.statusCode = faultStatus ?? datei.status;
+    res.statusCode = statusOfFault ?? datei.status;
     res.setHeader('Content-Type', datei.type);
     res.setHeader('Cache-Control', 'no-store');
     res.end(datei.body);
@@ -115,5 +111,5 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
     );
   }
   if (fault?.mode === 'dropAfter') return dropConnection(res);
-  sendJson(res, faultStatus ?? status, reply);
+  sendJson(res, statusOfFault ?? status, reply);
 }

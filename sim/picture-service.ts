@@ -7,11 +7,11 @@ import type { TlsMaterial } from './cert';
 import { EndpointError } from './endpoints/index';
 import { check, checkParameters } from './check';
 import { neuesBildVomBilddienst, storeBinary } from './endpoints/pictures';
-import { BILDDIENST_METADATEN } from './forms';
+import { BILDDIENST_METADATEN } from './forms/pictures';
 import { arrived, begin, createTlsServer } from './exchange';
-import { dropConnection, isRecord, sendJson, sendText } from './http';
+import { isRecord, mediaType, safeDecode, sendJson } from './http';
 import type { Lifecycle } from './lifecycle';
-import { DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON } from './local-server';
+import { applyFault, faultStatus } from './faults';
 import type { SimState } from './state';
 
 export const BINARY_PREFIX = '/Binary/';
@@ -30,14 +30,6 @@ function basicCredentials(header: string | undefined): { user: string; password:
   return colon < 0 ? undefined : { user: text.slice(0, colon), password: text.slice(colon + 1) };
 }
 
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, life: Lifecycle): Promise<void> {
   const ex = await begin(req, res, sim, 'pictures', true);
   if (!ex) return;
@@ -46,11 +38,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   const rec = sim.record(arrived(ex, 'pictures'));
 
   const fault = sim.takeFault(ex.path, 'pictures');
-  if (fault?.delayMs && !(await life.delay(fault.delayMs))) return dropConnection(res);
-  if (fault?.mode === 'drop') return dropConnection(res);
-  if (fault?.mode === 'nonJson') return sendText(res, fault.status ?? 200, fault.body ?? DEFAULT_NON_JSON, 'text/html; charset=utf-8');
-  if (fault?.mode === 'error') return sendJson(res, fault.status ?? 500, { ErrorMessage: fault.error ?? DEFAULT_FAULT_ERROR });
-  const statusOr = (normal: number) => fault?.status ?? (fault?.mode === 'status500' ? 500 : normal);
+  if (await applyFault(fault, res, life, (message) => ({ ErrorMessage: message }), 500)) return;
+  const statusOr = (normal: number) => faultStatus(fault) ?? normal;
 
   if (!auth || !sim.credentialsOk(auth.user, auth.password)) {
     return sendJson(res, statusOr(401), { ErrorMessage: PICTURE_AUTH_FAILED });
@@ -62,7 +51,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   try {
     // both take their address alone, without a query
     checkParameters(ex.queryText, []);
-    const type = (ex.headers.contentType ?? '').split(';')[0]!.trim().toLowerCase();
+    const type = mediaType(ex.headers.contentType);
     const want = isBinary ? 'application/octet-stream' : 'application/json';
     if (type !== want) throw new EndpointError(`Content-Type: ${want} erwartet, erhalten: ${ex.headers.contentType ?? 'nichts'}`);
     if (isBinary) {

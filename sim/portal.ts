@@ -7,14 +7,14 @@ import https from 'node:https';
 import type { TlsMaterial } from './cert';
 import { dispatch, EndpointError, errorReply } from './endpoints/index';
 import { checkParameters, nichtLeer, text, type Parameter } from './check';
-import { DATEI_ID } from './forms';
+import { DATEI_ID } from './forms/pictures';
 import { ORDER_FILE_TYPE, storeBinary } from './endpoints/pictures';
 import { arrived, begin, createTlsServer, type Incoming } from './exchange';
-import { dropConnection, encodeJson, isRecord, queryValue, sendJson, sendText, tryParseJson } from './http';
+import { dropConnection, encodeJson, isRecord, mediaType, queryValue, sendJson, tryParseJson } from './http';
 import type { Lifecycle } from './lifecycle';
-import { DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON } from './local-server';
+import { applyFault, DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON, faultStatus } from './faults';
 import type { SimState } from './state';
-import type { Fault, RecordedRequest } from './types';
+import type { RecordedRequest } from './types';
 
 export const HUB_PATH = '/Kovalin/Socket/AppHub.ashx';
 export const BINARIES_PATH = '/Kovalin/Binaries/App.ashx';
@@ -34,33 +34,6 @@ function portalError(message: string): Record<string, unknown> {
   return { Success: false, ErrorMessage: message, Data: '' };
 }
 
-/** Answers for a delay or a fault that decides the reply itself; true when answered. */
-async function applyFault(
-  fault: Fault | undefined,
-  res: ServerResponse,
-  life: Lifecycle,
-  errorBody: (message: string) => unknown,
-): Promise<boolean> {
-  if (!fault) return false;
-  if ((fault.delayMs && !(await life.delay(fault.delayMs))) || fault.mode === 'drop') {
-    dropConnection(res);
-    return true;
-  }
-  if (fault.mode === 'nonJson') {
-    sendText(res, fault.status ?? 200, fault.body ?? DEFAULT_NON_JSON, 'text/html; charset=utf-8');
-    return true;
-  }
-  if (fault.mode === 'error') {
-    sendJson(res, fault.status ?? 200, errorBody(fault.error ?? DEFAULT_FAULT_ERROR));
-    return true;
-  }
-  return false;
-}
-
-function faultStatus(fault: Fault | undefined, normal = 200): number {
-  return fault?.status ?? (fault?.mode === 'status500' ? 500 : normal);
-}
-
 async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, life: Lifecycle): Promise<void> {
   const ex = await begin(req, res, sim, 'portal', true);
   if (!ex) return;
@@ -71,7 +44,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
     const fault = sim.takeFault(ex.path, 'portal');
     if (await applyFault(fault, res, life, portalError)) return;
     const reply = await hub(ex, outer, res, sim, life);
-    if (reply) sendJson(res, faultStatus(fault, reply.status), reply.body);
+    if (reply) sendJson(res, faultStatus(fault) ?? reply.status, reply.body);
     return;
   }
   if (ex.path === BINARIES_PATH) {
@@ -79,7 +52,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
     const refuse = (message: string) => ({ ...errorReply(message), Success: false, ErrorMessage: message });
     const fault = sim.takeFault(ex.path, 'portal');
     if (await applyFault(fault, res, life, refuse)) return;
-    sendJson(res, faultStatus(fault), binaries(ex, sim, refuse));
+    sendJson(res, faultStatus(fault) ?? 200, binaries(ex, sim, refuse));
     return;
   }
   sendJson(res, 404, portalError(`Unbekannter Pfad: ${ex.path}`));
@@ -100,8 +73,7 @@ function addressError(ex: Incoming, sim: SimState, action: string, form: { metho
   try {
     if (ex.method !== form.method) throw new EndpointError(`Methode: ${form.method} erwartet, erhalten: ${ex.method}`);
     checkParameters(ex.queryText, [['action', text({ values: [action] })], ...ADDRESS, ...(form.params ?? [])]);
-    const type = (ex.headers.contentType ?? '').split(';')[0]!.trim();
-    if (form.contentType && type.toLowerCase() !== form.contentType.toLowerCase()) {
+    if (form.contentType && mediaType(ex.headers.contentType) !== form.contentType.toLowerCase()) {
       throw new EndpointError(`Content-Type: ${form.contentType} erwartet, erhalten: ${ex.headers.contentType ?? 'nichts'}`);
     }
     if (!form.contentType && ex.bodyText !== '') throw new EndpointError('Körper: keiner erwartet');
@@ -163,7 +135,7 @@ async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, si
     return undefined;
   }
   // the server's reply is what goes wrong; the portal itself still answers
-  if (fault?.mode === 'nonJson') return { status: faultStatus(fault), body: portalOk(requestId, fault.body ?? DEFAULT_NON_JSON) };
+  if (fault?.mode === 'nonJson') return { status: faultStatus(fault) ?? 200, body: portalOk(requestId, fault.body ?? DEFAULT_NON_JSON) };
 
   let reply: Record<string, unknown>;
   if (fault?.mode === 'error') reply = errorReply(fault.error ?? DEFAULT_FAULT_ERROR);
@@ -191,7 +163,7 @@ async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, si
     dropConnection(res);
     return undefined;
   }
-  return { status: faultStatus(fault), body: portalOk(requestId, encodeJson(reply)) };
+  return { status: faultStatus(fault) ?? 200, body: portalOk(requestId, encodeJson(reply)) };
 }
 
 function binaries(ex: Incoming, sim: SimState, refuse: (message: string) => unknown): unknown {

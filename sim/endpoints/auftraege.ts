@@ -1,9 +1,8 @@
 // The order views (incoming orders per group with confirm and refuse, the order overview, the
-// order list by article) and the device's notifications. Each view is a table of the state: a
-// test replaces it with `POST /__sim/tables` until reset; otherwise it is made at its first
-// request after a start or reset, with dates relative to that moment (some older than a day).
+// order list by article) and the device's notifications, each a view of ./ansichten.ts (some of
+// their dates older than a day).
 import { isRecord } from '../http';
-import type { SimState } from '../state';
+import { anzeigeDatum, DAY, HOUR, isoAt, liveTable, MINUTE, registerView, utcTag, viewReply, type Row } from './ansichten';
 import { EndpointError, registerEndpoint, type EndpointRequest } from './registry';
 
 export const AUFTRAGSEINGANG = '/app/auftragseingangByGruppe';
@@ -18,28 +17,6 @@ export const TABLES = {
   auftragslisteArtikel: 'AuftragslisteArtikel',
   benachrichtigungen: 'Benachrichtigungen',
 } as const;
-
-type Row = Record<string, unknown>;
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-/** An ISO text of the instant, in UTC with "Z" or at a fixed offset in minutes. */
-export function isoAt(ms: number, offsetMinutes?: number): string {
-  const at = new Date(Math.round(ms / 1000) * 1000);
-  if (offsetMinutes === undefined) return at.toISOString().replace('.000Z', 'Z');
-  const local = new Date(at.getTime() + offsetMinutes * MINUTE).toISOString().slice(0, 19);
-  const abs = Math.abs(offsetMinutes);
-  const sign = offsetMinutes < 0 ? '-' : '+';
-  return `${local}${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
-}
-
-/** A display date "dd.MM.yyyy" of the day the instant falls on in UTC. */
-function anzeigeDatum(ms: number): string {
-  const d = new Date(ms);
-  return `${String(d.getUTCDate()).padStart(2, '0')}.${String(d.getUTCMonth() + 1).padStart(2, '0')}.${d.getUTCFullYear()}`;
-}
 
 function pos(id: number, eingang: string, fields: Row): Row {
   return {
@@ -110,7 +87,7 @@ function listePos(nr: string, bezeichnung: string, fields: Row = {}): Row {
 
 /** The order overview: every status colour, ties on the ordering keys, one percent-encoded key. */
 export function auftragslisteFixture(now: number): Row[] {
-  const tag = (d: number) => isoAt(Math.floor((now + d * DAY) / DAY) * DAY);
+  const tag = (d: number) => isoAt(utcTag(now + d * DAY));
   const z = (ago: number) => isoAt(now - ago);
   const g = (Gruppe: string, Status: number, Kunde: string, tage: number, geaendert: number, Warenwert: number, Positionen: Row[], extra: Row = {}): Row => ({
     Gruppe, Status, Kunde, LFDatum: anzeigeDatum(now + tage * DAY), KundeVM: Kunde + ' (VM)', Lieferdatum: tag(tage),
@@ -133,7 +110,7 @@ export function auftragslisteFixture(now: number): Row[] {
 
 /** The order list by article: several position counts, article texts in case and umlauts. */
 export function auftragslisteArtikelFixture(now: number): Row[] {
-  const tag = (d: number) => isoAt(Math.floor((now + d * DAY) / DAY) * DAY);
+  const tag = (d: number) => isoAt(utcTag(now + d * DAY));
   const z = (ago: number) => isoAt(now - ago);
   const r = (Status: number, tage: number, eingang: number, Kunde: string, Artikel: string, AnzahlPos: number, fields: Row = {}): Row => ({
     Status, Lieferdatum: tag(tage), EingangsDatum: z(eingang), LFDatum: anzeigeDatum(now + tage * DAY), Kunde, KundeVM: Kunde + ' (VM)',
@@ -157,33 +134,6 @@ export function benachrichtigungenFixture(now: number): Row[] {
     { Id: 7, Typ: 'Info', Betreff: 'Lieferung verschoben', Text: 'Tour Nord fährt morgen\n  erst um 9 Uhr.\nBitte Ware bereitstellen.', Datum: isoAt(now - 26 * HOUR, 60), Farbe: 'lightyellow' },
     { Id: 8, Typ: 'Info', Betreff: 'Wartung', Text: 'Der Server wird heute um 20 Uhr neu gestartet.', Datum: isoAt(now - 2 * HOUR), Farbe: 'white' },
   ];
-}
-
-const FIXTURES: Record<string, (now: number) => Row[]> = {
-  [TABLES.auftragseingang]: auftragseingangFixture,
-  [TABLES.auftragsliste]: auftragslisteFixture,
-  [TABLES.auftragslisteArtikel]: auftragslisteArtikelFixture,
-  [TABLES.benachrichtigungen]: benachrichtigungenFixture,
-};
-
-/** The live rows of a view table, made by `fixture` at the first request since a reset. */
-export function liveTable(sim: SimState, table: string, fixture: (now: number) => Row[]): Row[] {
-  if (!sim.tables.has(table)) sim.setTable(table, fixture(Date.now()));
-  return sim.tables.get(table) as Row[];
-}
-
-function view(sim: SimState, table: string): Row[] {
-  return liveTable(sim, table, FIXTURES[table]!);
-}
-
-function reply(rows: Row[]): Row {
-  return { Daten: rows, Stand: isoAt(Date.now()) };
-}
-
-export function text(req: EndpointRequest, key: string): string {
-  const v = req.query[key];
-  if (typeof v !== 'string') throw new EndpointError(`${key} muss ein Text sein`);
-  return v;
 }
 
 function optional(p: Row, key: string, ok: (v: unknown) => boolean, what: string, where: string): void {
@@ -219,9 +169,9 @@ function ausgewaehlt(rows: Row[], g: Row): Row[] {
 }
 
 registerEndpoint(AUFTRAGSEINGANG, (req, sim) => {
-  const rows = view(sim, TABLES.auftragseingang);
+  const rows = liveTable(sim, TABLES.auftragseingang, auftragseingangFixture);
   const action = req.art;
-  if (action !== 'confirm' && action !== 'refuse') return reply(rows);
+  if (action !== 'confirm' && action !== 'refuse') return viewReply(rows);
   const g = gruppeAusBody(req, action === 'refuse');
   for (const p of ausgewaehlt(rows, g)) {
     if (action === 'confirm') {
@@ -236,17 +186,16 @@ registerEndpoint(AUFTRAGSEINGANG, (req, sim) => {
     }
   }
   sim.data.postings.push({ seq: req.record.seq, time: req.record.time, via: req.via, path: req.path, device: req.device, payload: { action, gruppe: g } });
-  return reply(rows);
+  return viewReply(rows);
 });
 
-for (const [path, table] of [[AUFTRAGSLISTE, TABLES.auftragsliste], [AUFTRAGSLISTE_ARTIKEL, TABLES.auftragslisteArtikel]] as const) {
-  registerEndpoint(path, (_req, sim) => reply(view(sim, table)));
-}
+registerView(AUFTRAGSLISTE, TABLES.auftragsliste, auftragslisteFixture);
+registerView(AUFTRAGSLISTE_ARTIKEL, TABLES.auftragslisteArtikel, auftragslisteArtikelFixture);
 
 registerEndpoint(BENACHRICHTIGUNGEN, (req, sim) => {
-  const rows = view(sim, TABLES.benachrichtigungen);
+  const rows = liveTable(sim, TABLES.benachrichtigungen, benachrichtigungenFixture);
   if (req.via === 'portal' && req.query['device'] !== req.device) throw new EndpointError('Feld QueryString.device: das Gerät des Umschlags erwartet');
-  if (req.art === 'get') return reply(rows);
+  if (req.art === 'get') return viewReply(rows);
   const id = req.query['id'];
   const typ = req.query['typ'];
   const i = rows.findIndex((n) => String(n['Id']) === String(id) && String(n['Typ']) === String(typ));

@@ -1,8 +1,8 @@
 // The documents sent from the invoicing screens, one per request, each checked field by field
-// against the document's wire form (../forms.ts). The reply carries the next free number of
+// against the document's wire form (../forms/belege.ts). The reply carries the next free number of
 // every range, so the device follows the numbers the server has seen.
-import { check, list } from '../check';
-import { BELEG } from '../forms';
+import { check, integer, list } from '../check';
+import { BELEGTYPEN } from '../forms/belege';
 import { isRecord } from '../http';
 import type { NumberRanges } from '../settings';
 import { EndpointError, postingPayload, registerEndpoint } from './registry';
@@ -10,15 +10,17 @@ import { EndpointError, postingPayload, registerEndpoint } from './registry';
 type RangeStart = 'faktRgNrVon' | 'faktLsNrVon' | 'faktAuNrVon' | 'faktQtNrVon';
 type NumberField = 'rgnr' | 'lsnr' | 'aunr' | 'qtnr';
 
-/** Number field and range of each document type the server takes. */
-const TYPES: Record<string, { field: NumberField; range: RangeStart }> = {
+type Kreis = { field: NumberField; range: RangeStart };
+
+/** Number field and range of each document type the server takes, one for each the form names. */
+const TYPES: Record<string, Kreis> = {
   rechnung: { field: 'rgnr', range: 'faktRgNrVon' },
   rechnungsgutschrift: { field: 'rgnr', range: 'faktRgNrVon' },
   lieferschein: { field: 'lsnr', range: 'faktLsNrVon' },
   lieferscheingutschrift: { field: 'lsnr', range: 'faktLsNrVon' },
   auftrag: { field: 'aunr', range: 'faktAuNrVon' },
   zahlungseingang: { field: 'qtnr', range: 'faktQtNrVon' },
-};
+} satisfies Record<(typeof BELEGTYPEN)[number], Kreis>;
 const NUMBER_FIELDS: NumberField[] = ['rgnr', 'lsnr', 'aunr', 'qtnr'];
 
 function starts(r: NumberRanges): Pick<NumberRanges, RangeStart> {
@@ -35,7 +37,7 @@ function checkByType(beleg: Record<string, unknown>, belegtyp: string): number {
   const positionen = beleg['positionen'] as Record<string, unknown>[];
   if (belegtyp === 'zahlungseingang') {
     if (positionen.length > 0) throw new EndpointError('Feld Belege[0].positionen: eine Quittung hat keine Positionen');
-    check(beleg['offenePosten'], list({ kind: 'number', integer: true }), 'Belege[0].offenePosten');
+    check(beleg['offenePosten'], list(integer), 'Belege[0].offenePosten');
   } else if (beleg['offenePosten'] !== null) {
     throw new EndpointError(`Feld Belege[0].offenePosten: null erwartet (nur eine Quittung begleicht offene Posten)`);
   }

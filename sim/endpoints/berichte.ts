@@ -1,8 +1,8 @@
 // The sales reports: TQ tickets, turnover per market, the daily sales list with the lines of one
-// market, and the VRM advance data. Each answers from a table of the state that a test may
-// replace with `POST /__sim/tables`; otherwise it is made at its first request after a start or
-// reset. The ranges are the device's texts: ISO 8601 moments, read by their UTC day.
-import { isoAt, liveTable, text } from './auftraege';
+// market, and the VRM advance data, each a view of ./ansichten.ts. The ranges are the device's
+// texts: ISO 8601 moments, read by their UTC day.
+import { anzeigeDatum, DAY, HOUR, isoAt, liveTable, queryText, registerView, utcTag, viewReply, type Row } from './ansichten';
+import { ISO_DATUM } from '../forms/werte';
 import { EndpointError, registerEndpoint, type EndpointRequest } from './registry';
 
 export const TQTICKETS = '/app/tqtickets';
@@ -22,20 +22,14 @@ export const BERICHT_TABLES = {
   vrm: 'VrmVorabdaten',
 } as const;
 
-type Row = Record<string, unknown>;
-
-const HOUR = 3600_000;
-const DAY = 24 * HOUR;
 /** A VRM reply holds at most this many days. */
 const VRM_MAX_TAGE = 31;
 
-const ISO_ZEITPUNKT = /^(\d{4})-(\d\d)-(\d\d)(T\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)?)?$/;
-
 /** One end of the range: an ISO 8601 text; its UTC day as a time value. */
 function tag(req: EndpointRequest, key: string): number {
-  const v = text(req, key);
-  if (!ISO_ZEITPUNKT.test(v) || Number.isNaN(Date.parse(v))) throw new EndpointError(`${key}: ISO-8601-Zeitpunkt erwartet, erhalten: "${v}"`);
-  return Math.floor(Date.parse(v) / DAY) * DAY;
+  const v = queryText(req, key);
+  if (!ISO_DATUM.test(v) || Number.isNaN(Date.parse(v))) throw new EndpointError(`${key}: ISO-8601-Zeitpunkt erwartet, erhalten: "${v}"`);
+  return utcTag(Date.parse(v));
 }
 
 /** The days from `von` to `bis`, both included; none when the range is reversed. */
@@ -45,13 +39,9 @@ function tage(von: number, bis: number, max = Number.POSITIVE_INFINITY): number[
   return out;
 }
 
-function reply(daten: unknown[], extra: Row = {}): Row {
-  return { Daten: daten, Stand: isoAt(Date.now()), ...extra };
-}
-
 /** Tickets: two share a loading date exactly, one date has no offset, one ticket has no colour. */
 export function tqTicketsFixture(now: number): Row[] {
-  const morgen = Math.floor(now / DAY) * DAY + DAY;
+  const morgen = utcTag(now) + DAY;
   const frueh = isoAt(morgen + 5 * HOUR);
   return [
     { Verladedatum: frueh, Zielmarkt: 'Aalsmeer', Ueber: 'Filiale Nord', AnzahlCC: 12, Farbe: '#C8FFC8' },
@@ -63,7 +53,7 @@ export function tqTicketsFixture(now: number): Row[] {
 
 /** Turnover: every period and status colour, a period given as a number, a status without colour. */
 export function umsaetzeFixture(now: number): Row[] {
-  const heute = isoAt(Math.floor(now / DAY) * DAY).slice(0, 10).split('-').reverse().join('.');
+  const heute = anzeigeDatum(now);
   const u = (Zeitraum: unknown, Markt: string, UmsatzWare: number, UmsatzVerpackung: number, Status: unknown, Datum = heute): Row => ({
     Zeitraum, Markt, Datum, UmsatzWare, UmsatzVerpackung, Status,
   });
@@ -110,33 +100,28 @@ export function vrmFixture(): Row[] {
   ];
 }
 
-registerEndpoint(TQTICKETS, (_req, sim) => {
-  return reply(liveTable(sim, BERICHT_TABLES.tqTickets, tqTicketsFixture));
-});
-
-registerEndpoint(UMSAETZE, (_req, sim) => {
-  return reply(liveTable(sim, BERICHT_TABLES.umsaetze, umsaetzeFixture));
-});
+registerView(TQTICKETS, BERICHT_TABLES.tqTickets, tqTicketsFixture);
+registerView(UMSAETZE, BERICHT_TABLES.umsaetze, umsaetzeFixture);
 
 // The goods value grows with the days asked for; a reversed range sells nothing.
 registerEndpoint(TAGESVERKAUFSLISTE, (req, sim) => {
   const n = tage(tag(req, 'vonDatum'), tag(req, 'bisDatum')).length;
   const rows = liveTable(sim, BERICHT_TABLES.maerkte, maerkteFixture);
-  return reply(n === 0 ? [] : rows.map((r) => (typeof r['Warenwert'] === 'number' ? { ...r, Warenwert: Math.round(r['Warenwert'] * n * 100) / 100 } : r)));
+  return viewReply(n === 0 ? [] : rows.map((r) => (typeof r['Warenwert'] === 'number' ? { ...r, Warenwert: Math.round(r['Warenwert'] * n * 100) / 100 } : r)));
 });
 
 const KEY_FIELDS = ['Organisation', 'MarktNr', 'MarktAbteilung'] as const;
 
 registerEndpoint(TAGESVERKAUFSLISTE_POS, (req, sim) => {
   const n = tage(tag(req, 'vonDatum'), tag(req, 'bisDatum')).length;
-  const key = [text(req, 'organisation'), text(req, 'marktNr'), text(req, 'marktAbteilung')];
+  const key = [queryText(req, 'organisation'), queryText(req, 'marktNr'), queryText(req, 'marktAbteilung')];
   const rows = liveTable(sim, BERICHT_TABLES.positionen, positionenFixture).filter((r) => KEY_FIELDS.every((f, i) => String(r[f]) === key[i]));
   const kuerzel = rows[0]?.['MarktKuerzel'] ?? '';
   const daten = n === 0 ? [] : rows.map((r) => {
     const { Organisation: _o, MarktNr: _n, MarktAbteilung: _a, MarktKuerzel: _k, ...pos } = r;
     return pos;
   });
-  return reply(daten, { MarktKuerzel: kuerzel });
+  return viewReply(daten, { MarktKuerzel: kuerzel });
 });
 
 // One entry per day of the range, each with that day's positions, sold in the morning (UTC).
@@ -149,5 +134,5 @@ registerEndpoint(VRMVORABDATEN, (req, sim) => {
       return { ...pos, datum: isoAt(d + (typeof uhrzeit === 'number' ? uhrzeit : 6) * HOUR) };
     }),
   }));
-  return reply(days);
+  return viewReply(days);
 });

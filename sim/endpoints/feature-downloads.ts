@@ -2,14 +2,10 @@
 // stock take, cash-and-carry offers, cash register), answered from the
 // demo tables in the server's reply form.
 import type { SimState } from '../state';
+import { stand } from './ansichten';
 import { findHandler, registerEndpoint } from './registry';
 import { BESTANDSERFASSUNG_TABLE } from './postings';
 import { registerTableDownload } from './stammdaten';
-
-/** The server's data stamp: the time of the answer. */
-function stand(): string {
-  return new Date().toISOString();
-}
 
 function rows(sim: SimState, table: string): unknown[] {
   return sim.tables.get(table) ?? [];

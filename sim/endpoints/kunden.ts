@@ -2,7 +2,7 @@
 // order (the local server's URL parameters, or the JSON text of the envelope's QueryString). A
 // customer sent again with the same uuid (the device lost the reply) keeps its first number.
 import { check } from '../check';
-import { KUNDE_FELDNAMEN, NEUKUNDE, type KundeFeldArt } from '../forms';
+import { KUNDE_FELDNAMEN, NEUKUNDE, type KundeFeldArt } from '../forms/kunden';
 import { parseQuery } from '../http';
 import { EndpointError, registerEndpoint, type EndpointRequest } from './registry';
 

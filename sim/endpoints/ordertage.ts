@@ -1,5 +1,6 @@
 // The offer positions of the order days: one download without query or body, answered from the
 // table "Ordertage" a test gives, else from demo rows of its own.
+import { stand } from './ansichten';
 import { registerEndpoint } from './registry';
 
 /** Positions of two order days: running numbers out of order, some numbered 0, more than a screen shows. */
@@ -21,5 +22,5 @@ function zeile([LfNr, ArtikelBez, SapArtNr, EinheitenProCC, EinheitenProLage, St
 }
 
 registerEndpoint('/app/ordertageAngebot', (_req, sim) => {
-  return { Daten: sim.tables.get('Ordertage') ?? ORDERTAGE_DEMO, Stand: new Date().toISOString() };
+  return { Daten: sim.tables.get('Ordertage') ?? ORDERTAGE_DEMO, Stand: stand() };
 });

@@ -4,10 +4,11 @@
 // "/app/bilder", after the rows of the table "Bilder" that a test sets; changes and cancels
 // apply to both. The files are served back at each row's `Url` and `Url2`.
 import { check } from '../check';
-import { DATEI_ID } from '../forms';
+import { DATEI_ID } from '../forms/pictures';
 import { isRecord, queryValue } from '../http';
 import type { SimState } from '../state';
 import type { StoredBinary, Via } from '../types';
+import { stand } from './ansichten';
 import { EndpointError, registerEndpoint, type EndpointRequest } from './registry';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -130,7 +131,7 @@ export function neuesBildVomBilddienst(sim: SimState, meta: Record<string, unkno
 
 registerEndpoint('/app/bilder', (_req, sim) => ({
   Daten: structuredClone(catalogue(sim).map((c) => c.zeile)),
-  Stand: new Date().toISOString(),
+  Stand: stand(),
 }));
 
 /** A picture file at its catalogue address: the bytes received, or a drawn stand-in for a test's row. */

@@ -2,6 +2,7 @@
 // sellers, packagings, payment types, loading list, lots, company data, fiscal cases), answered
 // from the demo tables or from a generated set (see ../generate.ts).
 import { RawJson } from '../http';
+import { stand } from './ansichten';
 import { registerEndpoint } from './registry';
 
 /** [path, table of the state]; the tables are named after the demo files. */
@@ -37,7 +38,7 @@ function daten(rows: readonly unknown[]): string {
 export function registerTableDownload(path: string, table: string): void {
   registerEndpoint(path, (_req, sim) => {
     const rows = sim.tables.get(table) ?? [];
-    return new RawJson(`{"Daten":${daten(rows)},"Stand":${JSON.stringify(new Date().toISOString())}}`);
+    return new RawJson(`{"Daten":${daten(rows)},"Stand":${JSON.stringify(stand())}}`);
   });
 }
 

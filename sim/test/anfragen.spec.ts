@@ -23,17 +23,17 @@ import { registeredPaths } from '../endpoints/index';
 import type { RunningSim } from '../server';
 import {
   abfrage,
+  basicAuth,
   CONNECTION_ID,
   DEVICE,
   envelope,
+  JPEG,
   localUrl,
   relayUrl,
   request,
   REQUEST_ID,
   sendEnvelope,
   startTestSim,
-  TEST_PASSWORD,
-  TEST_USER,
   viaLocal,
   viaPortal,
   type Reply,
@@ -48,8 +48,6 @@ afterAll(() => sim.close());
 afterEach(() => sim.state.reset());
 
 const U = encodeURIComponent;
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]).toString('base64');
-const basic = `Basic ${Buffer.from(`${TEST_USER}:${TEST_PASSWORD}`).toString('base64')}`;
 const VON = '2026-12-01T11:00:00.000Z';
 const BIS = '2026-12-03T11:00:00.000Z';
 const GRUPPE = { Text: 'AE-2026-0001', Absagegrund: 'Ware fehlt', Daten: [{ ID: 101, checked: true }] };
@@ -61,7 +59,7 @@ const json = (r: Reply) => r.json as Row;
 const queuedFile = (uuid: string) =>
   request(`${sim.urls.localTls}/app/binaries?action=set&raw=true&RequestId=rq1&uuid=${U(uuid)}`, {
     body: JPEG,
-    headers: { 'Content-Type': 'application/octet-stream', Authorization: basic },
+    headers: { 'Content-Type': 'application/octet-stream', Authorization: basicAuth() },
   });
 const orderFile = () =>
   request(`${sim.urls.local}/app/binaries?action=set&raw=true&RequestID=rq2&uuid=${U(AUFTRAGSBILD.dateien[0]!.uuid)}`, {
@@ -298,7 +296,7 @@ describe('the portal’s own address, the probe and the picture service', () => 
     ['a file', () => `${sim.urls.pictures}/Binary/${BILD_UUID}-1?device=x`, 'application/octet-stream', JPEG],
     ['a record', () => `${sim.urls.pictures}/Image?x=1`, 'application/json', '{}'],
   ])('picture service: %s with a query', async (_name, url, type, body) => {
-    const reply = await request(url(), { body, headers: { 'Content-Type': type, Authorization: basic } });
+    const reply = await request(url(), { body, headers: { 'Content-Type': type, Authorization: basicAuth() } });
     expect(reply.status).toBe(400);
     expect((reply.json as Row)['ErrorMessage']).toMatch(/^Parameter (device|x): gehört nicht in die Adresse/);
     expect(sim.state.getStore().binaries).toEqual([]);

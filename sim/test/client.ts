@@ -78,6 +78,12 @@ export const TEST_USER = 'gärtner 1';
 export const TEST_PASSWORD = 'Geheim&Passwort=1 +x';
 export const DEVICE = 'Pixel 7 1b2c3d4e-0000-4a4a-9f9f-123456789abc';
 
+/** A picture file as the device sends it: the start of a JPEG, base64. */
+export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]).toString('base64');
+
+/** The Authorization header of Basic credentials, the test user's unless named. */
+export const basicAuth = (user = TEST_USER, password = TEST_PASSWORD) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+
 /** A sim on free ports with test credentials (chosen to need URI encoding); log lines go to `lines`. */
 export async function startTestSim(options: SimOptions = {}): Promise<{ sim: RunningSim; lines: string[] }> {
   const lines: string[] = [];

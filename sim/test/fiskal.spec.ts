@@ -137,6 +137,15 @@ describe('fiscal middleware', () => {
     if (status === 200) expect(r.json).toBeUndefined();
   });
 
+  it.each([
+    [{ mode: 'error', error: 'Kasse gesperrt' }, 500, { Message: 'Kasse gesperrt' }],
+    [{ mode: 'error', status: 400 }, 400, { Message: 'Simulierter Serverfehler' }],
+  ])('an error fault (%j) answers %i with the middleware\'s own refusal', async (fault, status, json) => {
+    await control(sim, 'POST', 'faults', { path: '/json/v1/*', ...fault });
+    const r = await post(echoUrl(), { message: 'x' });
+    expect([r.status, r.json, r.headers['content-type']]).toEqual([status, json, 'application/json; charset=utf-8']);
+  });
+
   it('a dropped connection, and a reply held as long as told', async () => {
     await control(sim, 'POST', 'faults', { path: '/json/v1/sign', mode: 'drop', times: 1 });
     await expect(post(signUrl(), beleg())).rejects.toThrow();

@@ -10,7 +10,7 @@ import {
 import { BILD_PFAD } from '../endpoints/pictures';
 import { PICTURE_AUTH_FAILED } from '../picture-service';
 import type { RunningSim } from '../server';
-import { CONNECTION_ID, DEVICE, localUrl, relayUrl, request, startTestSim, TEST_PASSWORD, TEST_USER } from './client';
+import { basicAuth, CONNECTION_ID, DEVICE, JPEG, localUrl, relayUrl, request, startTestSim, TEST_PASSWORD, TEST_USER } from './client';
 
 let sim: RunningSim;
 
@@ -21,13 +21,11 @@ afterAll(() => sim.close());
 afterEach(() => sim.state.reset());
 
 const U = encodeURIComponent;
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]).toString('base64');
-const basic = (user = TEST_USER, password = TEST_PASSWORD) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 const ORDER_ID = AUFTRAGSBILD.dateien[0]!.uuid;
 
 const queuedFileUrl = (uuid: string, base = () => sim.urls.localTls) =>
   `${base()}/app/binaries?action=set&raw=true&RequestId=rq1&uuid=${U(uuid)}`;
-const sendQueuedFile = (uuid: string, headers: Record<string, string> = { 'Content-Type': 'application/octet-stream', Authorization: basic() }) =>
+const sendQueuedFile = (uuid: string, headers: Record<string, string> = { 'Content-Type': 'application/octet-stream', Authorization: basicAuth() }) =>
   request(queuedFileUrl(uuid), { body: JPEG, headers });
 const recordUrl = (action: string, data: object, base = () => sim.urls.localTls) =>
   `${base()}/app/bilder/set?action=${action}&raw=true&device=${U(DEVICE)}&data=${U(JSON.stringify(data))}`;
@@ -65,7 +63,7 @@ describe('queued pictures to the local server (https)', () => {
   });
 
   it.each([
-    ['a file that is not base64', () => request(queuedFileUrl(BILD_UUID + '-1'), { body: 'kein base64!', headers: { 'Content-Type': 'application/octet-stream', Authorization: basic() } }), 'Bilddaten sind kein Base64-Text'],
+    ['a file that is not base64', () => request(queuedFileUrl(BILD_UUID + '-1'), { body: 'kein base64!', headers: { 'Content-Type': 'application/octet-stream', Authorization: basicAuth() } }), 'Bilddaten sind kein Base64-Text'],
     ['a file id that is no picture uuid', () => sendQueuedFile('p1-1'), 'Parameter uuid: Datei-Id (uuid mit -1 oder -2) erwartet, erhalten: Text "p1-1"'],
     ['a file without Basic', () => sendQueuedFile(BILD_UUID + '-1', { 'Content-Type': 'application/octet-stream' }), 'Authorization: Basic erwartet'],
     ['a file over plain http in the order pictures’ form', () => request(queuedFileUrl(BILD_UUID + '-1', () => sim.urls.local), { body: JPEG, headers: { 'Content-Type': 'application/octet-stream' } }), 'Parameter RequestId: gehört nicht in die Adresse; Reihenfolge: action, raw, RequestID, uuid'],
@@ -177,9 +175,9 @@ describe('order pictures', () => {
 });
 
 describe('picture service', () => {
-  const binary = (uuid: string, auth = basic(), type = 'application/octet-stream') =>
+  const binary = (uuid: string, auth = basicAuth(), type = 'application/octet-stream') =>
     request(`${sim.urls.pictures}/Binary/${uuid}`, { body: JPEG, headers: { 'Content-Type': type, Authorization: auth } });
-  const image = (data: object, auth = basic()) =>
+  const image = (data: object, auth = basicAuth()) =>
     request(`${sim.urls.pictures}/Image`, { body: data, headers: { 'Content-Type': 'application/json', Authorization: auth } });
 
   it('answers a file with 201 and the record with 200, and the picture joins the catalogue', async () => {
@@ -192,9 +190,9 @@ describe('picture service', () => {
   });
 
   it.each([
-    ['a wrong password', () => binary(BILD_UUID + '-1', basic(TEST_USER, 'falsch')), 401, PICTURE_AUTH_FAILED],
+    ['a wrong password', () => binary(BILD_UUID + '-1', basicAuth(TEST_USER, 'falsch')), 401, PICTURE_AUTH_FAILED],
     ['no authorization', () => request(`${sim.urls.pictures}/Image`, { body: {} }), 401, PICTURE_AUTH_FAILED],
-    ['a file sent as JSON', () => binary(BILD_UUID + '-1', basic(), 'application/json'), 400, 'Content-Type: application/octet-stream erwartet, erhalten: application/json'],
+    ['a file sent as JSON', () => binary(BILD_UUID + '-1', basicAuth(), 'application/json'), 400, 'Content-Type: application/octet-stream erwartet, erhalten: application/json'],
     ['a record naming a missing file', () => image(BILDDIENST_METADATEN_VRM), 400, `Bilddatei fehlt: ${BILD_UUID}-1`],
     ['a record with a device id', () => image({ ...BILDDIENST_METADATEN_VRM, device: DEVICE }), 400, 'Feld Bilddaten.device: gehört nicht in dieses Objekt'],
     ['a record with a link field set to null', () => image({ ...BILDDIENST_METADATEN_VRM, cuCInfotext: null }), 400, 'Feld Bilddaten.cuCInfotext: Text oder Zahl erwartet, erhalten: null'],
@@ -202,6 +200,27 @@ describe('picture service', () => {
     const r = await send();
     expect(r.status).toBe(status);
     expect(r.json).toEqual({ ErrorMessage: message });
+  });
+
+  it.each([
+    ['an error', { mode: 'error', error: 'Platte voll' }, 500, { ErrorMessage: 'Platte voll' }],
+    ['an error with its own status', { mode: 'error', status: 503 }, 503, { ErrorMessage: 'Simulierter Serverfehler' }],
+    ['a page that is not JSON', { mode: 'nonJson' }, 200, undefined],
+    ['a status 500 on the normal reply', { mode: 'status500' }, 500, { Success: true, Id: BILD_UUID + '-1' }],
+  ] as const)('a fault on a file: %s', async (_name, fault, status, json) => {
+    sim.state.setFault({ path: '/Binary/*', ...fault });
+    const r = await binary(BILD_UUID + '-1');
+    expect([r.status, r.json]).toEqual([status, json]);
+  });
+
+  it('a dropped connection, and a record answered after a delay', async () => {
+    await binary(BILD_UUID + '-1');
+    sim.state.setFault({ path: '/Image', mode: 'drop' });
+    await expect(image(BILDDIENST_METADATEN_VRM)).rejects.toThrow();
+    sim.state.setFault({ path: '/Image', delayMs: 200 });
+    const t0 = Date.now();
+    expect((await image(BILDDIENST_METADATEN_VRM)).status).toBe(200);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(190);
   });
 
   it('a status fault lets the record answer 201, which the app must take as failure', async () => {
