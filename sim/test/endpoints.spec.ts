@@ -190,6 +190,15 @@ describe('new customers', () => {
     ]);
   });
 
+  it('lists the customers it numbered in the customer download, as rows of the table', async () => {
+    await local();
+    const daten = (await request(localUrl(sim, '/app/kunden'), { body: {} })).json as { Daten: Record<string, unknown>[] };
+    const zeile = daten.Daten.at(-1)!;
+    expect(zeile).toMatchObject({ KundenNr: '90001', Stichwort: NEUKUNDE['Stichwort'], Ausland: NEUKUNDE['Ausland'] ? 1 : 0 });
+    expect(Object.keys(zeile)).not.toContain('uuid');
+    expect(Object.keys(zeile)).toContain('BankEinzugAlsBezahltBetrachten');
+  });
+
   it('answers a customer sent again with the same uuid with its first number, kept once', async () => {
     await local();
     const again = { ...NEUKUNDE, error: true, message: 'Zeitüberschreitung' };

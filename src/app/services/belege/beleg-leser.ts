@@ -8,7 +8,7 @@ import type { SqliteDatabase, SqlRow } from '../../platform/sqlite/sqlite.servic
 import { errorText } from '../../util/error-text';
 import { halteMarke, type KundeBeimSenden, textBelegOhneKunde } from '../belege-upload/belege-upload';
 import type { DataService } from '../data/data.service';
-import { hatNummer, type NeukundeStand, uuidVon } from '../data/neukunden';
+import { hatNummer, type NeukundeStand, neukundeZeile, uuidVon } from '../data/neukunden';
 import type { KundenService } from '../kunden/kunden.service';
 import { belegDateiname } from './beleg-datei';
 import { FLAGS, KUNDE_UUID, lesen, ohnePdf, setzeZeile } from './beleg-tabelle';
@@ -114,7 +114,7 @@ export class BelegLeser {
           if (stand.art === 'nummer') {
             // its number came after it was stored: the row takes it now
             await this.store.setKundenNr(uuid as string, stand.KundenNr).catch((e) => console.error(errorText(e)));
-            k = await this.store.KundenService.getKundeById(stand.KundenNr);
+            k = await this.kundenZeile(stand.KundenNr, uuid);
             // not in the table yet: shown as queued until it is
             if (k === undefined && stand.kunde) k = stand.kunde;
           } else if (stand.art === 'wartet') {
@@ -126,7 +126,7 @@ export class BelegLeser {
             ohneKunde = textBelegOhneKunde(stand.Stichwort);
           }
         } else {
-          k = await this.store.KundenService.getKundeById(String(kundenNr));
+          k = await this.kundenZeile(String(kundenNr), uuid);
         }
         (beleg as Record<string, unknown>)['kunde'] = k;
       } catch {
@@ -164,7 +164,7 @@ export class BelegLeser {
     if (stand.art !== 'nummer') return { art: 'ohne', text: textBelegOhneKunde(stand.Stichwort) };
     // the row that is not renumbered still goes with the number, and leaves once accepted
     await this.store.setKundenNr(uuid, stand.KundenNr).catch((e) => console.error(errorText(e)));
-    const zeile = await this.store.KundenService.getKundeById(stand.KundenNr);
+    const zeile = await this.kundenZeile(stand.KundenNr, uuid);
     // numbered, but not yet in the customer table: the queue is about to put it there
     if (zeile === undefined) return { art: 'wartet' };
     beleg.kunde = zeile as unknown as Kunde;
@@ -173,6 +173,16 @@ export class BelegLeser {
       beleg.message = '';
     }
     return { art: 'bereit' };
+  }
+
+  /**
+   * The customer-table row of a document's customer. A customer made on the device keeps its row
+   * beside its number too: a customer download taken before the server listed it replaces the
+   * table without it, and the next one brings it back.
+   */
+  private async kundenZeile(kundenNr: string, uuid: unknown): Promise<Record<string, unknown> | undefined> {
+    const zeile = await this.store.KundenService.getKundeById(kundenNr);
+    return zeile ?? neukundeZeile(this.store.dataService.neukundenNummern, uuid, kundenNr);
   }
 
   /**

@@ -42,6 +42,19 @@ describe('documents of customers made on the device', () => {
     expect(g.alerts).toEqual([FERTIG]);
   });
 
+  it('a customer download without the new customers leaves their documents their customers: they go with the rows kept', async () => {
+    const g = await geraet();
+    await zweiWartende(g);
+    await g.h.service.loopKundenNeu();
+    expect((await g.store.getAllBelegeFromDatabase()).map((x) => x.kunde)).toEqual(['4711', '4712']);
+    // the download replaces the table with what the server listed before it had these customers
+    g.tabelle.splice(0);
+    await g.upload.senden(g.view());
+    expect(g.gesendeteKunden()).toEqual([[8, '4711'], [9, '4712']]);
+    expect(g.gesendet[0]!['kunde']).toEqual({ KundenNr: '4711', Stichwort: 'ACKER', Name: 'Acker' });
+    expect(g.alerts).toEqual([FERTIG]);
+  });
+
   it('the send looks at the customer as it stands when the document goes, not as it was listed', async () => {
     const g = await geraet();
     const { b } = await zweiWartende(g);

@@ -13,6 +13,11 @@ export { uuidVon } from '../../models/kunde';
 export interface NeukundeEintrag {
   KundenNr?: string;
   Stichwort?: string;
+  /**
+   * Its row of the customer table as stored after the upload: a customer download that does not
+   * hold it yet would leave its documents without their customer.
+   */
+  zeile?: Record<string, unknown>;
 }
 
 /** By uuid. */
@@ -57,4 +62,11 @@ export function kundeAufloesen(kunde: unknown, queue: readonly Kunde[], nummern:
   if (stand.art !== 'nummer') return false;
   kunde['KundenNr'] = stand.KundenNr;
   return true;
+}
+
+/** The customer-table row kept for a customer made on the device and numbered since, by uuid and number. */
+export function neukundeZeile(nummern: NeukundenNummern | undefined, uuid: unknown, kundenNr: unknown): Record<string, unknown> | undefined {
+  if (typeof uuid !== 'string' || !isObject(nummern) || !Object.hasOwn(nummern, uuid)) return undefined;
+  const e = nummern[uuid];
+  return e && isObject(e.zeile) && String(e.KundenNr) === String(kundenNr) ? e.zeile : undefined;
 }

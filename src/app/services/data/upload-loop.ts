@@ -22,6 +22,7 @@ export const TEXT_DATEI_ABGELEHNT = 'Der Server hat die Bilddatei nicht angenomm
 /** What the customer upload needs of the customer service. */
 export interface KundenStore {
   addKundeToDatabase(kunde: Kunde): Promise<boolean>;
+  getKundeById?(kundenNr: string | number): Promise<Record<string, unknown> | undefined>;
 }
 
 /** What the loop reads and calls of the data service, which owns the queues. */
@@ -137,7 +138,10 @@ export class UploadLoop {
           if (!answered || !ds.uploadKunden.includes(kunde)) continue;
           // into the table before it leaves the queue, so that one of the two holds it at any moment
           const store = ds.kundenService;
-          if (store) await store.addKundeToDatabase(kunde).catch((e: unknown) => ds.logError(e));
+          if (store) {
+            await store.addKundeToDatabase(kunde).catch((e: unknown) => ds.logError(e));
+            await this.zeileBehalten(kunde, store);
+          }
           const at = ds.uploadKunden.indexOf(kunde);
           if (at < 0) continue;
           ds.uploadKunden.splice(at, 1);
@@ -200,6 +204,16 @@ export class UploadLoop {
     } catch (e) {
       ds.logError('Belege des neuen Kunden ' + String(nr) + ' nicht umgeschrieben: ' + errorText(e));
     }
+  }
+
+  /** Keeps the customer's table row beside its number, as the table holds it now. */
+  private async zeileBehalten(kunde: Kunde, store: KundenStore): Promise<void> {
+    const ds = this.ds;
+    const uuid = kunde.uuid;
+    const eintrag = typeof uuid === 'string' ? ds.neukundenNummern[uuid] : undefined;
+    if (!eintrag || !hatNummer(eintrag.KundenNr)) return;
+    const zeile = await store.getKundeById?.(eintrag.KundenNr!).catch(() => undefined);
+    if (zeile) ds.neukundenNummern = { ...ds.neukundenNummern, [uuid as string]: { ...eintrag, zeile } };
   }
 
   /**
