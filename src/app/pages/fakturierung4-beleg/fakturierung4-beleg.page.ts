@@ -1,3 +1,4 @@
+import { beenden, type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { AlertController, IonItemSliding, ModalController, NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -197,6 +198,16 @@ export class Fakturierung4BelegPage implements OnInit, OnDestroy {
 
   fussleiste(): Fussknopf[] {
     return fussleiste(this.page, this.beleg);
+  }
+
+  /** The footer bar's buttons; "Abschliessen" shows its spinner while the closing runs. */
+  leiste(): FussKnopf[] {
+    return this.fussleiste().map((k): FussKnopf => {
+      if (k === 'abschluss') return { text: 'Abschluss', icon: 'checkmark', wert: 'gotoEnde', klasse: 'abschluss' };
+      if (k === 'abschliessen') return { text: 'Abschliessen', icon: 'checkmark', wert: 'abschluss', klasse: 'abschliessen', laeuft: this.abchliessenGeklickt };
+      if (k === 'merkzettelAbschliessen') return { text: 'Abschliessen', icon: 'checkmark', wert: 'abschluss', klasse: 'abschliessen merkzettel' };
+      return beenden('ende');
+    });
   }
 
   /** The positions newest first. */
