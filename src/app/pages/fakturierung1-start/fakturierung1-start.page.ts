@@ -126,8 +126,8 @@ export class Fakturierung1StartPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    // the stamp that decides whether to download is stored
-    void geraetBereit(this.dataService).then(() => this.getStammdaten(true));
+    // the refresh itself waits for the stored stamp that decides whether to download
+    void this.getStammdaten(true);
   }
 
   /** Sellers are matched by number, so a choice survives a new read of the list. */
