@@ -8,10 +8,10 @@ import type { Router } from '@angular/router';
 // The abstract layer names its web implementation, which imports the layer's constants back: load
 // the layer first, as the app's bundle does, or the cycle leaves the implementation undefined.
 import '../src/app/platform/http/http.service';
-import { MyDevice } from '../src/app/models/my-device';
+import { MyDevice, type DeviceInfo } from '../src/app/models/my-device';
 import type { AssetService } from '../src/app/platform/assets/asset.service';
 import type { CredentialsService } from '../src/app/platform/credentials/credentials.service';
-import type { DeviceInfo, DeviceInfoService } from '../src/app/platform/device/device-info.service';
+import type { DeviceInfoService } from '../src/app/platform/device/device-info.service';
 import type { FilesService } from '../src/app/platform/files/files.service';
 import { WebHttpService } from '../src/app/platform/http/http-web.service';
 import type { NetworkStatusService } from '../src/app/platform/network/network-status.service';

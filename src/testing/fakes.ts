@@ -7,7 +7,8 @@ import { BilderUploadService } from '../app/services/bilder-upload/bilder-upload
 import { DataService } from '../app/services/data/data.service';
 import { EventService } from '../app/services/event.service';
 import type { CredentialsService } from '../app/platform/credentials/credentials.service';
-import type { DeviceInfo, DeviceInfoService } from '../app/platform/device/device-info.service';
+import type { DeviceInfo } from '../app/models/my-device';
+import type { DeviceInfoService } from '../app/platform/device/device-info.service';
 import type { NetworkState, NetworkStatusService } from '../app/platform/network/network-status.service';
 import type { HttpService } from '../app/platform/http/http.service';
 import { FakeFiles, FakeHttp } from './fake-http';

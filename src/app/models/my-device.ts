@@ -1,4 +1,14 @@
-import type { DeviceInfo } from '../platform/device/device-info.service';
+/** What the app needs to know of the device it runs on. */
+export interface DeviceInfo {
+  containerVersion: string;
+  model: string;
+  platform: string;
+  uuid: string;
+  osVersion: string;
+  manufacturer: string;
+  isVirtual: boolean;
+  serial: string;
+}
 
 /** The device identity; `extern` is the id sent with every request. */
 export class MyDevice {

@@ -1,4 +1,4 @@
-import { serverName } from '../services/data/server-adresse';
+import { serverName } from './server-name';
 
 /** The provisioning code: one JSON object with the connection data of a device. */
 export class QRCodeEinrichtung {

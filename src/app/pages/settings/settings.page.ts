@@ -2,13 +2,14 @@ import { Component, OnDestroy, ViewChild } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { istEinrichtungsFehler, QRCodeEinrichtung } from '../../models/qr-code-einrichtung';
+import { serverName } from '../../models/server-name';
 import { DEMO_RUN_KEY, DEMO_RUN_VALUE, istDemo } from '../../models/settings';
 import type { ScanResult } from '../../models/scan-result';
 import { DataWedgeService, type ScanListenerHandle } from '../../platform/datawedge/datawedge.service';
 import { labelFamily } from '../../platform/datawedge/label-types';
 import { SessionStoreService } from '../../platform/session-store/session-store.service';
 import { DataService } from '../../services/data/data.service';
-import { serverName, TEXT_SERVER_UNGUELTIG } from '../../services/data/server-adresse';
+import { TEXT_SERVER_UNGUELTIG } from '../../services/data/server-adresse';
 import { ToastService } from '../../services/toast/toast.service';
 import { errorText } from '../../util/error-text';
 import { SettingsDienste } from './settings-dienste';

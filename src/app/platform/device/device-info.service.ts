@@ -4,18 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 import { environment } from '@env/environment';
-
-/** What the app needs to know of the device it runs on. */
-export interface DeviceInfo {
-  containerVersion: string;
-  model: string;
-  platform: string;
-  uuid: string;
-  osVersion: string;
-  manufacturer: string;
-  isVirtual: boolean;
-  serial: string;
-}
+import type { DeviceInfo } from '../../models/my-device';
 
 @Injectable({ providedIn: 'root' })
 export class DeviceInfoService {
