@@ -416,11 +416,8 @@ test('picture files leave with their picture; at start those no queued picture r
   await expect.poll(() => bilddateien(page)).toEqual(['/DATA/bilder/notiz.txt']);
 });
 
-test('a second tab in a browser without Web Locks leaves the first tab\'s captured, unsaved picture alone; it is sent whole', async ({ context, page }) => {
-  // every page of this browser: no Web Locks, so the profile lock cannot tell and both tabs start
-  await context.addInitScript(() => {
-    delete (Navigator.prototype as unknown as { locks?: unknown }).locks;
-  });
+/** A device with the picture module, through the gallery and the wizard to a camera picture taken and not yet saved. */
+async function bisZumFoto(page: Page) {
   await geraet(page, ['bilder']);
   await page.locator('ion-item[data-key="bilder"]').click();
   await expect(galerie(page).locator('ion-searchbar')).toBeVisible({ timeout: 15000 });
@@ -428,6 +425,14 @@ test('a second tab in a browser without Web Locks leaves the first tab\'s captur
   await wizard(page).locator('ion-button.neues-bild').click();
   await page.locator('.quintora-kamera').getByRole('button', { name: 'Foto aufnehmen' }).click();
   await expect(titel(page)).toHaveText('Bild hinzufügen');
+}
+
+test('a second tab in a browser without Web Locks leaves the first tab\'s captured, unsaved picture alone; it is sent whole', async ({ context, page }) => {
+  // every page of this browser: no Web Locks, so the profile lock cannot tell and both tabs start
+  await context.addInitScript(() => {
+    delete (Navigator.prototype as unknown as { locks?: unknown }).locks;
+  });
+  await bisZumFoto(page);
   await expect.poll(async () => (await bilddateien(page)).length).toBe(1);
   const [pfad] = await bilddateien(page);
   const datei = (await geraeteDatei(page, pfad!))!;
@@ -458,12 +463,7 @@ test('a picture whose file the server refused after keeping its record: the reco
   // the server keeps the file but answers 500: the record that follows is accepted
   await simCall('faults', 'POST', { path: '/app/binaries', mode: 'status500', times: 1 });
   erwarteFehler(/Failed to load resource: the server responded with a status of 500 .*\/app\/binaries/, 'the stand-in answers the first picture file with 500 on purpose');
-  await geraet(page, ['bilder']);
-  await page.locator('ion-item[data-key="bilder"]').click();
-  await expect(galerie(page).locator('ion-searchbar')).toBeVisible({ timeout: 15000 });
-  await artikelWaehlen(page, 'abel', /ABELIA \(9115\)/);
-  await wizard(page).locator('ion-button.neues-bild').click();
-  await page.locator('.quintora-kamera').getByRole('button', { name: 'Foto aufnehmen' }).click();
+  await bisZumFoto(page);
   await wizard(page).locator('ion-button.ohne-detail').click();
   await wizard(page).locator('ion-button.speichern').click();
   await expect(galerie(page)).toBeVisible();
