@@ -16,7 +16,7 @@ import type { ArtikelService } from '../src/app/services/artikel/artikel.service
 import { BilderUploadService } from '../src/app/services/bilder-upload/bilder-upload.service';
 import { BilderService } from '../src/app/services/bilder/bilder.service';
 import type { DataService } from '../src/app/services/data/data.service';
-import { quiet } from './harness';
+import { BENCH_PROFIL, quiet } from './harness';
 
 const PASS = Number(process.env['BENCH_BILDER_PASS'] ?? 6);
 const FILE_BYTES = Number(process.env['BENCH_BILDER_BYTES'] ?? 1_500_000);
@@ -99,7 +99,7 @@ async function messen(
 ): Promise<void> {
   const http = new WebHttpService();
   const files = new MemFiles();
-  const upload = new BilderUploadService(files, http);
+  const upload = new BilderUploadService(files, http, BENCH_PROFIL);
   const data = jpegBase64(FILE_BYTES, 1);
   for (let i = 0; i < PASS; i++) files.files.set(`/DATA/bilder/${i}.jpg`, data);
 

@@ -15,6 +15,7 @@ import type { DeviceInfoService } from '../src/app/platform/device/device-info.s
 import type { FilesService } from '../src/app/platform/files/files.service';
 import { WebHttpService } from '../src/app/platform/http/http-web.service';
 import type { NetworkStatusService } from '../src/app/platform/network/network-status.service';
+import type { ProfileLockService } from '../src/app/platform/profile-lock/profile-lock.service';
 import { BilderUploadService } from '../src/app/services/bilder-upload/bilder-upload.service';
 import { DataService } from '../src/app/services/data/data.service';
 import { EventService } from '../src/app/services/event.service';
@@ -36,6 +37,9 @@ function stub<T>(o: object = {}): T {
   return o as T;
 }
 
+/** The bench runs alone: it holds the profile. */
+export const BENCH_PROFIL: ProfileLockService = { take: async () => true, gehalten: () => true };
+
 export function makeBenchDataService(host: string, port: number): DataService {
   const map = new Map<string, unknown>();
   const storage = stub<Storage>({
@@ -54,7 +58,7 @@ export function makeBenchDataService(host: string, port: number): DataService {
     stub<NavController>(),
     stub<Router>(),
     new EventService(),
-    new BilderUploadService(files, http),
+    new BilderUploadService(files, http, BENCH_PROFIL),
     http,
     stub<ToastService>(),
     files,

@@ -8,6 +8,7 @@ import {
   expectHandheldReady,
   handheldScan,
   pullToRefresh,
+  readDatabase,
   seitenFehler,
   simCall,
   simRequests,
@@ -231,6 +232,44 @@ test('stock taking: refresh chain, list, search, scans, phase counts with both b
   await page.locator(`${start} ion-footer ion-button.beenden`).click();
   await expect(page).toHaveURL(/\/home$/);
   expect(await simRequests('/app/bestandserfassung')).toHaveLength(vorher);
+});
+
+test('counts typed on the phase screen are stored as typed: a reload and a page closed without warning keep every count', async ({ page, context }) => {
+  test.setTimeout(120000);
+  await simTable('Bestandserfassung', SAETZE);
+  await simTable('Benutzer', [{ benutzernr: 7, name: 'Anna Gärtner' }]);
+  await configuredDevice(page);
+  await open(page, 'bestandserfassung');
+  await expect(page.locator(`${start} ion-chip.saetze`)).toHaveText(/^4\sSätze/, { timeout: 15000 });
+  await page.locator(`${start} ion-footer`).getByRole('button', { name: 'Start' }).click();
+  await page.locator(`${liste} ion-item.satz`).nth(0).click();
+  await expect(page).toHaveURL(/\/bestandserfassung-position\/1\/1$/);
+  await expect.poll(() => counts(page)).toEqual([[1200, 1100], [1100, 990], [990, 940]]);
+  const gespeichert = (p: Page) =>
+    readDatabase(p, 'saetze.db', 'SELECT StueckzahlStart, StueckzahlEnde, ManuelleAenderung FROM Satzphasen WHERE ID = 1 AND IDPos = 1 ORDER BY IDUPos;').then(
+      (rows) => rows.map((r) => [r['StueckzahlStart'], r['StueckzahlEnde'], r['ManuelleAenderung']]),
+    );
+  const tippen = async (p: Page, card: number, text: string) => {
+    const input = p.locator(`${phasen} ion-card.phase`).nth(card).locator('ion-input.stueck-ende input');
+    await input.fill('');
+    await input.pressSequentially(text);
+  };
+
+  // typed, never left: in the store as its commit would leave the phases, and a reload shows them
+  await tippen(page, 0, '1000');
+  await expect.poll(() => gespeichert(page)).toEqual([[1200, 1000, 'true'], [1000, 900, 'false'], [900, 855, 'false']]);
+  await page.reload();
+  await expect.poll(() => counts(page), { timeout: 15000 }).toEqual([[1200, 1000], [1000, 900], [900, 855]]);
+
+  // typed into the last phase, and the page closed without warning: a new page shows the count
+  await tippen(page, 2, '801');
+  await expect.poll(() => gespeichert(page)).toEqual([[1200, 1000, 'true'], [1000, 900, 'false'], [900, 801, 'true']]);
+  await page.close({ runBeforeUnload: false });
+  const neu = await context.newPage();
+  await neu.goto('/bestandserfassung-vorgang/7');
+  await expect(neu.locator(`${liste} ion-badge.aenderungen`)).toHaveText('1', { timeout: 15000 });
+  await neu.locator(`${liste} ion-item.satz`).nth(0).click();
+  await expect.poll(() => counts(neu)).toEqual([[1200, 1000], [1000, 900], [900, 801]]);
 });
 
 // ---- sales reports ----

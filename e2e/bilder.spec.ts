@@ -415,3 +415,80 @@ test('picture files leave with their picture; at start those no queued picture r
   await expect(screen.locator('ion-item.auftragsbild')).toHaveCount(0);
   await expect.poll(() => bilddateien(page)).toEqual(['/DATA/bilder/notiz.txt']);
 });
+
+/** A device with the picture module, through the gallery and the wizard to a camera picture taken and not yet saved. */
+async function bisZumFoto(page: Page) {
+  await geraet(page, ['bilder']);
+  await page.locator('ion-item[data-key="bilder"]').click();
+  await expect(galerie(page).locator('ion-searchbar')).toBeVisible({ timeout: 15000 });
+  await artikelWaehlen(page, 'abel', /ABELIA \(9115\)/);
+  await wizard(page).locator('ion-button.neues-bild').click();
+  await page.locator('.quintora-kamera').getByRole('button', { name: 'Foto aufnehmen' }).click();
+  await expect(titel(page)).toHaveText('Bild hinzufügen');
+}
+
+test('a second tab in a browser without Web Locks leaves the first tab\'s captured, unsaved picture alone; it is sent whole', async ({ context, page }) => {
+  // every page of this browser: no Web Locks, so the profile lock cannot tell and both tabs start
+  await context.addInitScript(() => {
+    delete (Navigator.prototype as unknown as { locks?: unknown }).locks;
+  });
+  await bisZumFoto(page);
+  await expect.poll(async () => (await bilddateien(page)).length).toBe(1);
+  const [pfad] = await bilddateien(page);
+  const datei = (await geraeteDatei(page, pfad!))!;
+
+  // the second tab starts, and with it the pass over the picture folder, which must pass this file by
+  const zweite = await context.newPage();
+  const meldungen: string[] = [];
+  zweite.on('console', (m) => meldungen.push(m.text()));
+  await zweite.goto('/home');
+  await expect(zweite.locator('app-home ion-title', { hasText: 'Quintora' })).toBeVisible({ timeout: 15000 });
+  await expect.poll(() => meldungen.find((m) => /Bildordner nicht aufgeräumt|Bilddateien ohne Bild gelöscht/.test(m)), { timeout: 15000 }).toBeDefined();
+  expect(await bilddateien(page)).toEqual([pfad]);
+  await zweite.close();
+
+  // the first tab saves its picture: it goes out whole, its file as taken
+  await wizard(page).locator('ion-button.ohne-detail').click();
+  await wizard(page).locator('ion-button.speichern').click();
+  await expect(galerie(page)).toBeVisible();
+  const [eintrag] = (await readStore(page, 'uploadBilder')) as Eintrag[];
+  expect(eintrag!.bild.url).toBe(pfad);
+  await expect.poll(async () => (await simStore()).pictures.length, { timeout: 30000 }).toBe(1);
+  const store = await simStore();
+  expect(store.binaries.map((b) => [b.uuid, b.base64])).toEqual([[eintrag!.uuid + '-1', datei.base64]]);
+  await expect.poll(() => readStore(page, 'uploadBilder')).toEqual([]);
+});
+
+test('a picture whose file the server refused after keeping its record: the record arrives once, the file on a later pass, across a reload', async ({ page }) => {
+  // the server keeps the file but answers 500: the record that follows is accepted
+  await simCall('faults', 'POST', { path: '/app/binaries', mode: 'status500', times: 1 });
+  erwarteFehler(/Failed to load resource: the server responded with a status of 500 .*\/app\/binaries/, 'the stand-in answers the first picture file with 500 on purpose');
+  await bisZumFoto(page);
+  await wizard(page).locator('ion-button.ohne-detail').click();
+  await wizard(page).locator('ion-button.speichern').click();
+  await expect(galerie(page)).toBeVisible();
+  const [eintrag] = (await readStore(page, 'uploadBilder')) as Eintrag[];
+  const datei = (await geraeteDatei(page, eintrag!.bild.url))!;
+
+  // the first pass: the fault was hit, the record is on the server, and the device stores that it is
+  await expect.poll(async () => (await simRequests('/app/bilder/set')).length, { timeout: 20000 }).toBe(1);
+  expect((await simCall<{ faults: unknown[] }>('faults')).faults).toEqual([]);
+  expect((await simStore()).pictures).toHaveLength(1);
+  await expect
+    .poll(async () => ((await readStore(page, 'uploadBilder')) as (Eintrag & { angenommen: string[]; message: string })[])[0])
+    .toMatchObject({ angenommen: ['Bilddaten'], message: 'Die Bilddatei wurde nicht angenommen (HTTP 500)' });
+
+  // after a reload the next pass sends the file alone, under its id, and the picture leaves the queue
+  await page.goto('/warteschlange');
+  const bild = page.locator('app-warteschlange ion-item.bild');
+  await expect(bild).toHaveCount(0, { timeout: 30000 });
+  await expect.poll(() => readStore(page, 'uploadBilder')).toEqual([]);
+  const dateien = await simRequests('/app/binaries');
+  expect(dateien.map((r) => r.query['uuid'])).toEqual([eintrag!.uuid + '-1', eintrag!.uuid + '-1']);
+  expect(await simRequests('/app/bilder/set')).toHaveLength(1);
+  const store = await simStore();
+  expect(store.pictures).toHaveLength(1);
+  expect(store.pictures[0]!.metadata['dateien']).toEqual([{ uuid: eintrag!.uuid + '-1', url: eintrag!.bild.url }]);
+  expect(store.binaries.map((b) => [b.uuid, b.base64])).toEqual([[eintrag!.uuid + '-1', datei.base64]]);
+  await expect.poll(() => geraeteDatei(page, eintrag!.bild.url)).toBeUndefined();
+});

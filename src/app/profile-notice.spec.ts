@@ -38,9 +38,11 @@ describe('one owner per browser profile', () => {
   it.each([
     ['no Web Locks', undefined],
     ['a refused request', { request: async () => Promise.reject(new Error('SecurityError')) } as unknown as LockManager],
-  ])('with %s the page cannot tell and starts', async (_name, locks) => {
+  ])('with %s the page cannot tell and starts, not counting itself the holder', async (_name, locks) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(await new WebProfileLockService(locks).take()).toBe(true);
+    const lock = new WebProfileLockService(locks);
+    expect(await lock.take()).toBe(true);
+    expect(lock.gehalten()).toBe(false);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });
@@ -57,8 +59,12 @@ describe('one owner per browser profile', () => {
         return r;
       },
     } as unknown as LockManager;
-    expect(await new WebProfileLockService(locks).take()).toBe(true);
-    expect(await new WebProfileLockService(locks).take()).toBe(false);
+    const erste = new WebProfileLockService(locks);
+    const zweite = new WebProfileLockService(locks);
+    expect(erste.gehalten()).toBe(false);
+    expect(await erste.take()).toBe(true);
+    expect(await zweite.take()).toBe(false);
+    expect([erste.gehalten(), zweite.gehalten()]).toEqual([true, false]);
     await new Promise((r) => setTimeout(r, 10));
     expect(held).toEqual([{ name: 'quintora-profil', options: { ifAvailable: true }, released: false }]);
   });

@@ -49,7 +49,7 @@ function zeigeHinweis(doc: Document): Hinweis {
  * Resolves once this page holds the profile. While another page holds it, the page shows a
  * notice instead of the app and touches no store; "Erneut versuchen" asks again.
  */
-export async function profilUebernehmen(lock: ProfileLockService, doc: Document): Promise<void> {
+export async function profilUebernehmen(lock: Pick<ProfileLockService, 'take'>, doc: Document): Promise<void> {
   if (await lock.take()) return;
   const h = zeigeHinweis(doc);
   await new Promise<void>((resolve) => {

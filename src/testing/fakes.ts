@@ -11,10 +11,16 @@ import type { DeviceInfo } from '../app/models/my-device';
 import type { DeviceInfoService } from '../app/platform/device/device-info.service';
 import type { NetworkState, NetworkStatusService } from '../app/platform/network/network-status.service';
 import type { HttpService } from '../app/platform/http/http.service';
+import type { ProfileLockService } from '../app/platform/profile-lock/profile-lock.service';
 import { FakeFiles, FakeHttp } from './fake-http';
 import { toastSpy } from './toasts';
 
 export { FakeFiles, FakeHttp, json } from './fake-http';
+
+/** The profile lock of a page that holds it (`gehalten` true) or cannot tell whether it does. */
+export function fakeProfil(gehalten = true): ProfileLockService {
+  return { take: async () => true, gehalten: () => gehalten };
+}
 
 /** The key-value store as the app uses it, in memory; values go through a JSON round trip like IndexedDB's copy. */
 export class FakeStorage {
@@ -120,7 +126,7 @@ export function makeDataService(
     nav as unknown as NavController,
     router as unknown as Router,
     events,
-    new BilderUploadService(files, http),
+    new BilderUploadService(files, http, fakeProfil()),
     http,
     toastService,
     files,

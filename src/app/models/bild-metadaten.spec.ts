@@ -74,6 +74,16 @@ describe('queue entry in the store', () => {
     expect(JSON.stringify(back)).toBe(JSON.stringify(e));
   });
 
+  it.each([
+    ['stored before the accepted parts were kept', undefined, []],
+    ['with its record and file 1 accepted', ['Bilddaten', '-1'], ['Bilddaten', '-1']],
+    ['with a broken list', 'Bilddaten', []],
+  ])('an entry %s reads back with what the server has taken', (_n, angenommen, erwartet) => {
+    const stored: Record<string, unknown> = { uuid: BILD_UUID, datum: '2026-12-24T08:05:09.120Z', bild: { url: '/DATA/bilder/a.jpg' }, error: true, message: 'x' };
+    if (angenommen !== undefined) stored['angenommen'] = angenommen;
+    expect(BildUploadEintrag.aus(stored).angenommen).toEqual(erwartet);
+  });
+
   it('a copy of an auction note is plain data at every depth, without the article source', () => {
     const copy = brief.getCopy();
     expect(JSON.stringify(copy)).not.toContain('_artikelService');

@@ -1,5 +1,8 @@
 import { BildDaten } from './bild-daten';
 
+/** In `angenommen`: the server has accepted the picture's record. */
+export const BILDDATEN_ANGENOMMEN = 'Bilddaten';
+
 /** One queued picture with its upload state; the whole entry is stored under "uploadBilder". */
 export class BildUploadEintrag {
   bild: BildDaten = new BildDaten();
@@ -13,6 +16,13 @@ export class BildUploadEintrag {
   message = '';
   /** Id of the entry; its files travel as this id with "-1" and "-2". */
   uuid = '';
+  /**
+   * What the server has taken of this picture once it accepted its record: `BILDDATEN_ANGENOMMEN`
+   * and the endings ("-1", "-2") of the files accepted since. Empty while the record has not been
+   * accepted; then each send goes whole. A record once accepted is not sent again: a second one
+   * would be a second picture on the server.
+   */
+  angenommen: string[] = [];
 
   constructor(data?: Partial<BildUploadEintrag>) {
     if (data) Object.assign(this, data);
@@ -29,6 +39,9 @@ export class BildUploadEintrag {
     const d = raw['datum'];
     const datum = d instanceof Date ? d : typeof d === 'string' || typeof d === 'number' ? new Date(d) : undefined;
     entry.datum = datum && !Number.isNaN(datum.getTime()) ? datum : (d as Date);
+    // an entry stored before this field existed has had nothing accepted
+    const a = raw['angenommen'];
+    entry.angenommen = Array.isArray(a) ? a.filter((x): x is string => typeof x === 'string') : [];
     return entry;
   }
 }

@@ -44,3 +44,28 @@ export function phasenDetails(p: Satzphase): string {
     'Temperatur Lüftung: ' + t(p.LueftungsTemperatur),
   ].join('\n');
 }
+
+/** Copies of the phases, for the store: the screen's own records go on changing. */
+export function phasenKopie(phasen: readonly Satzphase[]): Satzphase[] {
+  return phasen.map((p) => ({ ...p }));
+}
+
+/** The value of a number field as it is typed: no value while it is empty. */
+export function zahlAusEingabe(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  const n = Number.parseFloat(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * The phases as they are to be stored while the end count of phase `index` is being typed: as the
+ * commit of the value typed so far would leave them (carried forward and marked), or unchanged
+ * when it is back at `vorher`, the count before typing began. The screen's own records change
+ * only at the commit; the copies are the store's.
+ */
+export function phasenNachEingabe(phasen: readonly Satzphase[], index: number, vorher: number | null | undefined): Satzphase[] {
+  const kopie = phasenKopie(phasen);
+  if (kopie[index] && kopie[index].StueckzahlEnde !== vorher) setzteNeueStueckzahlInNaechstePhasen(kopie, index);
+  return kopie;
+}

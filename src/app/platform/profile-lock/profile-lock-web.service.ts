@@ -10,7 +10,13 @@ export const PROFILE_LOCK_NAME = 'quintora-profil';
  * cannot tell and starts, as before.
  */
 export class WebProfileLockService implements ProfileLockService {
+  private haelt = false;
+
   constructor(private readonly locks: LockManager | undefined = globalThis.navigator?.locks) {}
+
+  gehalten(): boolean {
+    return this.haelt;
+  }
 
   take(): Promise<boolean> {
     const locks = this.locks;
@@ -25,6 +31,7 @@ export class WebProfileLockService implements ProfileLockService {
             resolve(false);
             return undefined;
           }
+          this.haelt = true;
           resolve(true);
           // never settles: the lock stays with this page for its whole life
           return new Promise<never>(() => undefined);
@@ -36,3 +43,6 @@ export class WebProfileLockService implements ProfileLockService {
     });
   }
 }
+
+/** The page's one lock: taken at start (main.ts), asked by the app through `ProfileLockService`. */
+export const profilSperre = new WebProfileLockService();

@@ -1,7 +1,7 @@
 import { BildDaten } from '../../models/bild-daten';
 import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import type { DateiInfo } from '../../platform/files/files.service';
-import { FakeFiles, FakeHttp } from '../../../testing/fakes';
+import { FakeFiles, FakeHttp, fakeProfil } from '../../../testing/fakes';
 import { loseBilddateien } from './bild-dateien';
 import { BilderUploadService } from './bilder-upload.service';
 
@@ -39,9 +39,9 @@ describe('which picture files the pass at start removes', () => {
 });
 
 describe('picture files on the device', () => {
-  function setup() {
+  function setup(gehalten = true) {
     const files = new FakeFiles();
-    const service = new BilderUploadService(files, new FakeHttp());
+    const service = new BilderUploadService(files, new FakeHttp(), fakeProfil(gehalten));
     const ablegen = (pfad: string, geaendert?: number) => {
       files.files.set(pfad, 'QUFB');
       if (geaendert !== undefined) files.zeiten.set(pfad, geaendert);
@@ -77,6 +77,17 @@ describe('picture files on the device', () => {
     expect(await t.service.aufraeumen(() => queue, START)).toBe(1);
     expect(t.files.removed).toEqual([b]);
     expect([...t.files.files.keys()].sort()).toEqual([a, c, d, '/DATA/' + JPG(5), '/DATA/bilder/notiz.txt'].sort());
+  });
+
+  it('a page that cannot tell whether it holds the profile removes nothing: another page may hold an unsaved picture', async () => {
+    const t = setup(false);
+    t.ablegen('/DATA/bilder/' + JPG(4), START - 5);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const list = vi.spyOn(t.files, 'list');
+    expect(await t.service.aufraeumen(() => [], START)).toBe(0);
+    log.mockRestore();
+    expect(list).not.toHaveBeenCalled();
+    expect([...t.files.files.keys()]).toEqual(['/DATA/bilder/' + JPG(4)]);
   });
 
   it('a folder that cannot be read removes nothing and does not reject', async () => {

@@ -3,7 +3,7 @@ import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import { MyDevice } from '../../models/my-device';
 import { Settings } from '../../models/settings';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http.service';
-import { FakeFiles, FakeHttp, json, testDevice } from '../../../testing/fakes';
+import { FakeFiles, FakeHttp, fakeProfil, json, testDevice } from '../../../testing/fakes';
 import { BILD_METADATEN_NEU, BILD_UUID } from '../../../testing/wire-fixtures';
 import { TEXT_NOT_JSON } from '../data/server-link';
 import { BilderUploadService } from './bilder-upload.service';
@@ -33,7 +33,7 @@ function setup(o: { local?: boolean; url2?: string; url?: string; fehlt?: readon
     if (a instanceof Error) throw a.message;
     return a;
   };
-  const service = new BilderUploadService(files, http);
+  const service = new BilderUploadService(files, http, fakeProfil());
   service.bilddienst = 'https://bild.example:8444';
   const settings = Object.assign(new Settings(), { username: o.demo ? 'Dummy' : 'gärtner 1', passwort: PASSWORT });
   const bild = new BildDaten({ url: o.url ?? A, url2: o.url2 ?? B, artikel: '4711', bemerkung: 'Blüte offen', angebotsbild: true });
@@ -97,6 +97,48 @@ describe('sending one queued picture', () => {
   });
 });
 
+describe('a picture over several passes', () => {
+  type Teil = 'datei-1' | 'datei-2' | 'metadaten';
+  const teil = (req: HttpRequest): Teil => (artVon(req) === 'metadaten' ? 'metadaten' : req.url.includes('-2') ? 'datei-2' : 'datei-1');
+  const abgelehnt = json({ success: false, error: 'Platte voll', ErrorMessage: 'Platte voll' }, 500);
+
+  // per pass: the parts refused, then the parts sent and whether the pass sent the picture whole
+  it.each<[string, Teil[][], Teil[][], boolean[]]>([
+    ['file 2 refused after the server kept the record: the next pass sends file 2 alone',
+      [['datei-2'], []], [['datei-1', 'datei-2', 'metadaten'], ['datei-2']], [false, true]],
+    ['both files refused, the record kept: the files go until each is taken, the record never again',
+      [['datei-1', 'datei-2'], ['datei-2'], []], [['datei-1', 'datei-2', 'metadaten'], ['datei-1', 'datei-2'], ['datei-2']], [false, false, true]],
+    ['the record refused: the next pass sends the whole picture again',
+      [['metadaten'], []], [['datei-1', 'datei-2', 'metadaten'], ['datei-1', 'datei-2', 'metadaten']], [false, true]],
+    ['a file and the record refused: whole again, then the rest',
+      [['datei-1', 'metadaten'], ['datei-1'], []], [['datei-1', 'datei-2', 'metadaten'], ['datei-1', 'datei-2', 'metadaten'], ['datei-1']], [false, false, true]],
+  ])('%s', async (_n, abgelehnte, gesendet, fertig) => {
+    for (const local of [true, false]) {
+      const t = setup({ local });
+      let entry = t.entry;
+      for (const [pass, refused] of abgelehnte.entries()) {
+        t.http.requests.length = 0;
+        const ok: Record<Teil, HttpResponse> = { 'datei-1': json({ success: true }), 'datei-2': json({ success: true }), metadaten: json({ success: true, id: 7 }) };
+        t.http.handler = (req) => (refused.includes(teil(req)) ? abgelehnt : ok[teil(req)]);
+        const result = await t.service.createRequestForBinary(local, Object.assign(new Settings(), { username: 'u', passwort: 'p' }), '127.0.0.1', 8083, entry, device);
+        expect(t.http.requests.map(teil), `pass ${pass + 1}`).toEqual(gesendet[pass]);
+        expect(result === entry, `pass ${pass + 1}`).toBe(fertig[pass]);
+        // the entry as the key-value store gives it back before the next pass; its file ids stay
+        for (const r of t.http.requests.filter((q) => artVon(q) === 'datei')) expect(r.url).toContain(BILD_UUID + '-');
+        entry = BildUploadEintrag.aus(JSON.parse(JSON.stringify(entry)));
+      }
+    }
+  });
+
+  it('a missing file of a picture whose record was kept fails as before, and sends nothing', async () => {
+    const t = setup({ fehlt: [B] });
+    t.entry.angenommen = ['Bilddaten', '-1'];
+    await expect(t.send()).resolves.toBeUndefined();
+    expect(t.http.requests).toEqual([]);
+    expect(t.entry).toMatchObject({ error: true, message: 'Failed to read file: ' + B, angenommen: ['Bilddaten', '-1'] });
+  });
+});
+
 describe('the requests of a send', () => {
   it('to the local server: files over https without device, then the metadata in data and body', async () => {
     const t = setup();
@@ -117,6 +159,8 @@ describe('the requests of a send', () => {
   it('to the picture service: files under their ids, the record to /Image with a new id each send, never a device', async () => {
     const t = setup({ local: false, url2: '' });
     await t.send();
+    // sent whole once more, as after a refused record
+    t.entry.angenommen = [];
     await t.send();
     const [f1, m1, , m2] = t.http.requests;
     expect(f1!.url).toBe(`https://bild.example:8444/Binary/${BILD_UUID}-1`);

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 
 import { type BildMetadaten, bildMetadatenNeu, bilddienstMetadaten, dateiId } from '../../models/bild-metadaten';
-import type { BildUploadEintrag } from '../../models/bild-upload-eintrag';
+import { BILDDATEN_ANGENOMMEN, type BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import type { MyDevice } from '../../models/my-device';
 import { istDemo, type Settings } from '../../models/settings';
 import { BILD_ORDNER } from '../../platform/camera/bild-dateien';
 import { type DateiInfo, FilesService } from '../../platform/files/files.service';
 import { HttpService } from '../../platform/http/http.service';
+import { ProfileLockService } from '../../platform/profile-lock/profile-lock.service';
 import { errorText } from '../../util/error-text';
 import { zufallsId } from '../../util/zufalls-id';
 import { environment } from '../../../environments/environment';
@@ -30,6 +31,9 @@ export interface MetadatenAnfrage {
 }
 
 export const TEXT_DATEI_NICHT_LESBAR = 'Failed to read file: ';
+
+/** File 1 or the detail picture. */
+type Dateiendung = '-1' | '-2';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -60,11 +64,14 @@ export class BilderUploadService {
   constructor(
     private readonly files: FilesService,
     private readonly http: HttpService,
+    private readonly profil: ProfileLockService,
   ) {}
 
   /**
    * Sends the entry's files, then its metadata. Resolves with the entry itself when all were
-   * accepted, else without a value (then `error` and `message` tell why); never rejects.
+   * accepted, else without a value (then `error` and `message` tell why); never rejects. Once the
+   * server has accepted the record, later sends carry only the files it has not accepted yet,
+   * under the same file ids, and never the record again.
    */
   async createRequestForBinary(
     local: boolean,
@@ -92,26 +99,40 @@ export class BilderUploadService {
         bild.inProgress = false;
         return undefined;
       }
-      const data1 = await this.createDataForBinaryRequest(b.url);
-      if (data1 === undefined) return fail(TEXT_DATEI_NICHT_LESBAR + b.url);
-      const sends = [this.sendImageBinary(this.createUrlForBinaryRequest(local, server, port, requestId1, bild, '-1'), data1, auth, local)];
+      const angenommen = Array.isArray(bild.angenommen) ? bild.angenommen : [];
+      const datenAngenommen = angenommen.includes(BILDDATEN_ANGENOMMEN);
+      const offen = (endung: Dateiendung) => !datenAngenommen || !angenommen.includes(endung);
+      const sends: { endung: Dateiendung; ergebnis: Promise<BildSendeErgebnis> }[] = [];
+      if (offen('-1')) {
+        const data1 = await this.createDataForBinaryRequest(b.url);
+        if (data1 === undefined) return fail(TEXT_DATEI_NICHT_LESBAR + b.url);
+        sends.push({ endung: '-1', ergebnis: this.sendImageBinary(this.createUrlForBinaryRequest(local, server, port, requestId1, bild, '-1'), data1, auth, local) });
+      }
       const requestId2 = zufallsId();
-      if (b.url2) {
+      if (b.url2 && offen('-2')) {
         const data2 = await this.createDataForBinaryRequest(b.url2);
         // the request for file 1 runs on; its outcome is not used
         if (data2 === undefined) return fail(TEXT_DATEI_NICHT_LESBAR + b.url2);
-        sends.push(this.sendImageBinary(this.createUrlForBinaryRequest(local, server, port, requestId2, bild, '-2'), data2, auth, local));
+        sends.push({ endung: '-2', ergebnis: this.sendImageBinary(this.createUrlForBinaryRequest(local, server, port, requestId2, bild, '-2'), data2, auth, local) });
       }
-      const dateien = await Promise.all(sends);
-      // sent whatever the files' outcome: the server judges the record by the files it holds
-      const metadaten = await this.decideRequestLocalOrRemoteMetaData(local, bild, settings, device, server, port);
-      const ergebnisse = [...dateien, metadaten];
+      const dateien = await Promise.all(sends.map((s) => s.ergebnis));
+      const angenommenJetzt = sends.filter((_s, i) => dateien[i]!.success).map((s) => s.endung);
+      const ergebnisse = dateien.map((r, i) => ({ was: 'Datei ' + sends[i]!.endung.slice(1), r }));
+      if (datenAngenommen) {
+        bild.angenommen = [...angenommen, ...angenommenJetzt];
+      } else {
+        // sent whatever the files' outcome: the server judges the record by the files it holds
+        const metadaten = await this.decideRequestLocalOrRemoteMetaData(local, bild, settings, device, server, port);
+        ergebnisse.push({ was: 'Bilddaten', r: metadaten });
+        if (metadaten.success) bild.angenommen = [BILDDATEN_ANGENOMMEN, ...angenommenJetzt];
+      }
       console.log(
         'Bild ' + bild.uuid + ': ' +
-          ergebnisse.map((r, i) => (i < dateien.length ? 'Datei ' + (i + 1) : 'Bilddaten') + ' ' + (r.success ? 'angenommen' : 'abgelehnt: ' + r.message)).join('; '),
+          (datenAngenommen ? 'Bilddaten schon angenommen; ' : '') +
+          ergebnisse.map(({ was, r }) => was + ' ' + (r.success ? 'angenommen' : 'abgelehnt: ' + r.message)).join('; '),
       );
-      const erster = ergebnisse.find((r) => !r.success);
-      if (erster) return fail(erster.message);
+      const erster = ergebnisse.find(({ r }) => !r.success);
+      if (erster) return fail(erster.r.message);
       bild.error = false;
       bild.inProgress = false;
       return bild;
@@ -141,9 +162,15 @@ export class BilderUploadService {
    * The pass at start, to be run only once the stored queue has been taken over: removes the
    * picture files of earlier runs that no queued entry refers to (a picture the app was closed
    * on before saving it, an order picture never sent). Each file is checked against the queue as
-   * it is when its turn comes. Resolves with the number removed; never rejects.
+   * it is when its turn comes. Runs only while this page holds the profile: a page that cannot
+   * tell may share the folder with another page whose unsaved picture is no queued entry yet.
+   * Resolves with the number removed; never rejects.
    */
   async aufraeumen(queue: () => unknown, laufBeginn: number): Promise<number> {
+    if (!this.profil.gehalten()) {
+      console.log('Bildordner nicht aufgeräumt: ob eine andere Seite der App ihn noch braucht, ist nicht feststellbar.');
+      return 0;
+    }
     let dateien: DateiInfo[];
     try {
       dateien = await this.files.list(BILD_ORDNER);
@@ -190,7 +217,7 @@ export class BilderUploadService {
     port: number | undefined,
     uuid: string,
     bild: BildUploadEintrag,
-    bildendung: '-1' | '-2',
+    bildendung: Dateiendung,
   ): string {
     const id = dateiId(bild, bildendung);
     if (!local) return this.bilddienst + '/Binary/' + id;

@@ -10,7 +10,7 @@ import { BildUploadEintrag } from '../../models/bild-upload-eintrag';
 import type { BildZeile } from '../../models/bild-zeile';
 import { Fhbrief, FhbriefPos } from '../../models/fhbrief';
 import { WebHttpService } from '../../platform/http/http-web.service';
-import { FakeFiles, makeDataService } from '../../../testing/fakes';
+import { FakeFiles, fakeProfil, makeDataService } from '../../../testing/fakes';
 import { geraetEinrichten, selbstsigniertAnnehmen } from '../../../testing/geraet';
 import type { ArtikelService } from '../artikel/artikel.service';
 import { BilderUploadService } from '../bilder-upload/bilder-upload.service';
@@ -40,7 +40,7 @@ function link(route: Route) {
   const h = makeDataService({ http, files });
   const s = h.service;
   geraetEinrichten(s, { server: sim.host, port: sim.localPort, portalHost: `${sim.host}:${sim.portalPort}`, route, username: USER, passwort: PASSWORT });
-  const upload = new BilderUploadService(files, http);
+  const upload = new BilderUploadService(files, http, fakeProfil());
   upload.bilddienst = `https://${sim.host}:${sim.picturePort}`;
   const store = { select: () => ({ subscribe: () => ({ unsubscribe() {} }) }), dispatch: () => undefined };
   const bilder = new BilderService(s, { artikelliste: async () => [] } as unknown as ArtikelService, store as unknown as Store<never>, http);

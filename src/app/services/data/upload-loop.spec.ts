@@ -17,7 +17,7 @@ function kunde(name: string): Kunde {
 }
 
 /** A started data service whose picture uploads answer as `answer` says, after `ms`. */
-async function loop(opts: { connection?: string; ms?: number; answer?: (e: BildUploadEintrag) => 'ok' | 'error' | 'nothing'; storage?: FakeStorage } = {}) {
+async function loop(opts: { connection?: string; ms?: number; answer?: (e: BildUploadEintrag) => 'ok' | 'error' | 'nothing' | 'record'; storage?: FakeStorage } = {}) {
   const http = new FakeHttp();
   let nr = 4711;
   http.handler = (req: HttpRequest) => json(req.url.includes('/app/kunden/set') ? { success: true, KundenNr: String(nr++) } : { success: false, error: '?' });
@@ -35,8 +35,10 @@ async function loop(opts: { connection?: string; ms?: number; answer?: (e: BildU
     entry.inProgress = false;
     const a = opts.answer?.(entry) ?? 'ok';
     if (a === 'nothing') return undefined;
-    entry.error = a === 'error';
-    entry.message = a === 'error' ? 'Bildserver voll' : '';
+    // 'record': the server kept the record, not the file
+    if (a === 'record') entry.angenommen = ['Bilddaten'];
+    entry.error = a !== 'ok';
+    entry.message = a !== 'ok' ? 'Bildserver voll' : '';
     return entry;
   });
   const removed = vi.spyOn(s.bilderUploadService, 'removeFile');
@@ -124,6 +126,21 @@ describe('upload loop', () => {
     // a picture without a second file has only its first deleted
     expect(t.removed.mock.calls.map((c) => c[0])).toEqual(['/b/a.jpg', '/b/a-2.jpg', '/b/c.jpg']);
     expect(t.saves).toHaveBeenCalledTimes(2);
+  });
+
+  it('a picture whose record the server kept but not its file is stored so at once; a plain failure writes nothing', async () => {
+    const t = await loop({ answer: (e) => (e.uuid === 'b' ? 'record' : 'error') });
+    t.s.uploadBilder.push(picture('a'), picture('b'));
+    t.saves.mockClear();
+    await run(1200);
+    expect(t.saves).toHaveBeenCalledTimes(1);
+    await run(0);
+    expect((t.storage.data.get('uploadBilder') as BildUploadEintrag[]).map((e) => [e.uuid, e.angenommen])).toEqual([['a', []], ['b', ['Bilddaten']]]);
+    // the next pass: nothing new was accepted, nothing is written
+    await run(10000);
+    await run(200);
+    expect(t.sent).toEqual(['a', 'b', 'a', 'b']);
+    expect(t.saves).toHaveBeenCalledTimes(1);
   });
 
   it("a sent picture's files go only once the queue without it is stored", async () => {

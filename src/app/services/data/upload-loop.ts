@@ -101,15 +101,23 @@ export class UploadLoop {
               }),
           );
         }
+        const vorher = entries.map((e) => String(e.angenommen));
         const results = await Promise.all(uploads);
+        let teilweise = false;
         results.forEach((result, i) => {
           const entry = entries[i]!;
           const at = ds.uploadBilder.indexOf(entry);
-          if (!result || result.error !== false || at < 0) return;
+          if (at < 0) return;
+          if (!result || result.error !== false) {
+            teilweise ||= String(entry.angenommen) !== vorher[i];
+            return;
+          }
           ds.uploadBilder.splice(at, 1);
           // the files go once the queue without the entry is stored
           void ds.save().then(() => ds.bilderUploadService.dateienEntfernen(entry, ds.uploadBilder));
         });
+        // a record the server accepted is stored as such at once, so no later run sends it again
+        if (teilweise) void ds.save();
       } finally {
         entries.forEach((e) => this.inFlight.delete(e));
       }
