@@ -26,9 +26,12 @@ const r = spawnSync(process.execPath, ['--import', 'tsx', 'bench/run.ts'], {
   encoding: 'utf8',
   stdio: ['ignore', 'pipe', 'inherit'],
   maxBuffer: 16 * 1024 * 1024,
+  // a benchmark that waits for good (a data service never ready) ends here, not npm test
+  timeout: 5 * 60 * 1000,
 });
 process.stdout.write(r.stdout ?? '');
 const fehlen = fehlendeFiguren(r.stdout ?? '');
 if (fehlen.length > 0) console.log(`bench: ${fehlen.length} named figure lines missing: ${fehlen.join(', ')}`);
+if (r.error) console.log(`bench: ${r.error.message}`);
 if (r.status !== 0) console.log(`bench: ended with ${r.status ?? r.signal}`);
 process.exit(fehlen.length > 0 || r.status !== 0 ? 1 : 0);
