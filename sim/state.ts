@@ -115,7 +115,6 @@ export class SimState {
   /** The request was refused for its form; the browser tests fail on one they did not send wrong on purpose. */
   formAbgelehnt(rec: RecordedRequest, text: string): void {
     rec.refused = text;
-    this.log(`refused #${rec.seq} ${rec.path}: ${text}`);
   }
 
   /** The request has been answered or dropped. */
