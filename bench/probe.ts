@@ -2,6 +2,7 @@
 // with --stats-json); fails when a figure line the documentation names is missing. It looks at no
 // value: speed is measured by `npm run bench`.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 import { fehlendeFiguren } from './figuren';
 
@@ -32,6 +33,7 @@ const r = spawnSync(process.execPath, ['--import', 'tsx', 'bench/run.ts'], {
 process.stdout.write(r.stdout ?? '');
 const fehlen = fehlendeFiguren(r.stdout ?? '');
 if (fehlen.length > 0) console.log(`bench: ${fehlen.length} named figure lines missing: ${fehlen.join(', ')}`);
+if (fehlen.length > 0 && !existsSync('www/stats.json')) console.log('bench: www/ has no stats.json for the bundle figures (ng build --configuration production --stats-json)');
 if (r.error) console.log(`bench: ${r.error.message}`);
 if (r.status !== 0) console.log(`bench: ended with ${r.status ?? r.signal}`);
 process.exit(fehlen.length > 0 || r.status !== 0 ? 1 : 0);
