@@ -50,7 +50,7 @@ export async function benchBestandserfassung(print: (name: string, value: number
   const restore = quiet();
   const imageStore = 'bench-saetze-' + process.pid;
   try {
-    const ds = makeBenchDataService('127.0.0.1', 9);
+    const ds = await makeBenchDataService('127.0.0.1', 9);
     const reply = { Daten: batches(), Stand: new Date().toISOString() };
     (ds as { getData: unknown }).getData = async () => reply;
     const store = new BestandserfassungService(ds, new WebSqliteService(WASM, imageStore));

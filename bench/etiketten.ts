@@ -46,7 +46,7 @@ export async function benchEtiketten(print: Print): Promise<void> {
   const restore = quiet();
   try {
     const rows = generateLabels(N);
-    const ds = makeBenchDataService('127.0.0.1', 0);
+    const ds = await makeBenchDataService('127.0.0.1', 0);
     ds.save = async () => undefined;
     const etiketten = new EtikettenService(ds, new WebSqliteService(WASM, 'bench-etiketten-' + process.pid), NO_ASSETS);
     while (!etiketten.db) await new Promise((r) => setTimeout(r, 5));

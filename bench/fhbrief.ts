@@ -24,7 +24,7 @@ export function benchFhbrief(print: Print): Promise<void> {
 
 async function messen(print: Print): Promise<void> {
   const rows = generateArticles(N);
-  const artikel = new ArtikelService(makeBenchDataService('127.0.0.1', 1), new WebSqliteService(WASM, 'bench-fhbrief-' + process.pid), NO_ASSETS);
+  const artikel = new ArtikelService(await makeBenchDataService('127.0.0.1', 1), new WebSqliteService(WASM, 'bench-fhbrief-' + process.pid), NO_ASSETS);
   while (!artikel.db) await new Promise((r) => setTimeout(r, 5));
   await artikel.saveData({ Daten: rows, Stand: new Date().toISOString() });
   if (artikel.anzahl() !== N) throw new Error(`stored ${artikel.anzahl()} articles, expected ${N}`);

@@ -1,5 +1,5 @@
 // The app's services outside Angular: a DataService on small stand-ins for the device layers and
-// the real HTTP layer, pointed at a started stand-in.
+// the real HTTP layer, set up for a started stand-in.
 import type { Storage } from '@ionic/storage-angular';
 import type { Database } from 'sql.js';
 import type { AlertController, NavController } from '@ionic/angular';
@@ -8,7 +8,8 @@ import type { Router } from '@angular/router';
 // The abstract layer names its web implementation, which imports the layer's constants back: load
 // the layer first, as the app's bundle does, or the cycle leaves the implementation undefined.
 import '../src/app/platform/http/http.service';
-import { MyDevice, type DeviceInfo } from '../src/app/models/my-device';
+import type { DeviceInfo } from '../src/app/models/my-device';
+import { Settings } from '../src/app/models/settings';
 import type { AssetService } from '../src/app/platform/assets/asset.service';
 import type { CredentialsService } from '../src/app/platform/credentials/credentials.service';
 import type { DeviceInfoService } from '../src/app/platform/device/device-info.service';
@@ -19,6 +20,7 @@ import type { ProfileLockService } from '../src/app/platform/profile-lock/profil
 import { BilderUploadService } from '../src/app/services/bilder-upload/bilder-upload.service';
 import { DataService } from '../src/app/services/data/data.service';
 import { EventService } from '../src/app/services/event.service';
+import { geraetBereit } from '../src/app/services/geraet-bereit/geraet-bereit';
 import type { Tabelle } from '../src/app/services/stammdaten/tabellen-cache';
 import type { ToastService } from '../src/app/services/toast/toast.service';
 
@@ -40,15 +42,26 @@ function stub<T>(o: object = {}): T {
 /** The bench runs alone: it holds the profile. */
 export const BENCH_PROFIL: ProfileLockService = { take: async () => true, gehalten: () => true };
 
-export function makeBenchDataService(host: string, port: number): DataService {
-  const map = new Map<string, unknown>();
+/**
+ * A data service started as the app starts it: the platform's ready event makes it read its
+ * stored state (a device set up for the stand-in at `host`:`port`) and its device id; resolves
+ * once it has taken them over, so the screens' and caches' wait for the ready device ends.
+ */
+export async function makeBenchDataService(host: string, port: number): Promise<DataService> {
+  const settings = Object.assign(new Settings(), { username: 'bench', modules: ['fakturierung'] });
+  const map = new Map<string, unknown>([
+    ['settings', settings],
+    ['server', host],
+    ['port', port],
+  ]);
   const storage = stub<Storage>({
     create: async () => storage,
     get: async (k: string) => map.get(k) ?? null,
     set: async (k: string, v: unknown) => void map.set(k, v),
   });
-  const files = stub<FilesService>();
+  const files = stub<FilesService>({ list: async () => [] });
   const http = new WebHttpService();
+  const events = new EventService();
   const ds = new DataService(
     storage,
     stub<DeviceInfoService>({ getInfo: async () => device, getAppVersion: async () => '0.0.0' }),
@@ -57,15 +70,19 @@ export function makeBenchDataService(host: string, port: number): DataService {
     stub<AlertController>(),
     stub<NavController>(),
     stub<Router>(),
-    new EventService(),
+    events,
     new BilderUploadService(files, http, BENCH_PROFIL),
     http,
     stub<ToastService>(),
     files,
   );
-  ds.server = host;
-  ds.port = port;
-  ds.device = new MyDevice(device, () => undefined);
+  const restore = quiet();
+  try {
+    events.platformReady$.next(true);
+    await geraetBereit(ds);
+  } finally {
+    restore();
+  }
   // the login service gives the run its connection id before the first request
   ds.connectionID = ds.guid();
   return ds;

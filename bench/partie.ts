@@ -23,7 +23,7 @@ export function benchPartie(print: Print): Promise<void> {
 
 async function messen(print: Print): Promise<void> {
   const rows = generateLots(N, 3000);
-  const ds = makeBenchDataService('127.0.0.1', 1);
+  const ds = await makeBenchDataService('127.0.0.1', 1);
   const lots = new PartiebestandService(ds, new WebSqliteService(WASM, 'bench-partie-' + process.pid), NO_ASSETS);
   while (!lots.db) await new Promise((r) => setTimeout(r, 5));
   await lots.saveData({ Daten: rows, Stand: new Date().toISOString() });

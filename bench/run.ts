@@ -7,7 +7,7 @@
 //                    BENCH_SEARCH_RUNS=N the pairs of the short measurements; BENCH_BUILD=0 skips the build)
 import 'fake-indexeddb/auto';
 import { fork, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -142,45 +142,53 @@ function pdfmakeAlone(dd: unknown): Promise<string> {
   return new Promise((resolve) => pdfMake.createPdf(dd as never, undefined, undefined, vfs).getBase64(resolve));
 }
 
-/** The production build's initial files (main, what it imports at once, polyfills, styles) and what the start loads besides. */
+/**
+ * The production build's initial files (main, what it imports at once, polyfills, styles) and what
+ * the start loads besides: of a build of its own, or with `BENCH_BUILD=0` of the one in www/ when
+ * that was built with `--stats-json`.
+ */
 function bundleSizes(): { initial: number; start: number } | undefined {
-  if (process.env['BENCH_BUILD'] === '0') return undefined;
+  if (process.env['BENCH_BUILD'] === '0') return existsSync('www/stats.json') ? bundleSizesOf('www/stats.json') : undefined;
   const out = mkdtempSync(join(tmpdir(), 'quintora-bench-build-'));
   try {
     const r = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--stats-json', '--output-path', out], { encoding: 'utf8' });
     if (r.status !== 0) throw new Error('build failed: ' + (r.stderr || r.stdout).slice(-2000));
-    type Output = { bytes: number; entryPoint?: string; imports?: { path: string; kind: string }[] };
-    const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8')) as { outputs: Record<string, Output> };
-    const outputs = stats.outputs;
-    const closure = (roots: string[], seen = new Set<string>()) => {
-      const todo = [...roots];
-      while (todo.length) {
-        const k = todo.pop()!;
-        if (seen.has(k) || !outputs[k]) continue;
-        seen.add(k);
-        for (const i of outputs[k]!.imports ?? []) if (i.kind === 'import-statement') todo.push(i.path);
-      }
-      return seen;
-    };
-    const names = Object.keys(outputs);
-    const main = names.filter((k) => outputs[k]!.entryPoint === 'src/main.ts');
-    const extra = names.filter((k) => /polyfills/.test(outputs[k]!.entryPoint ?? '') || (/^styles.*\.css$/.test(k) && !k.endsWith('.map')));
-    const initial = closure([...main, ...extra]);
-    const sum = (s: Set<string>) => [...s].reduce((n, k) => n + outputs[k]!.bytes, 0);
-    // main loads the app module as soon as the page owns the profile: that is part of every start
-    const appModule = names.filter((k) => outputs[k]!.entryPoint === 'src/app/app.module.ts');
-    const start = closure(appModule, new Set(initial));
-    return { initial: sum(initial), start: sum(start) };
+    return bundleSizesOf(join(out, 'stats.json'));
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+function bundleSizesOf(statsFile: string): { initial: number; start: number } {
+  type Output = { bytes: number; entryPoint?: string; imports?: { path: string; kind: string }[] };
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as { outputs: Record<string, Output> };
+  const outputs = stats.outputs;
+  const closure = (roots: string[], seen = new Set<string>()) => {
+    const todo = [...roots];
+    while (todo.length) {
+      const k = todo.pop()!;
+      if (seen.has(k) || !outputs[k]) continue;
+      seen.add(k);
+      for (const i of outputs[k]!.imports ?? []) if (i.kind === 'import-statement') todo.push(i.path);
+    }
+    return seen;
+  };
+  const names = Object.keys(outputs);
+  const main = names.filter((k) => outputs[k]!.entryPoint === 'src/main.ts');
+  const extra = names.filter((k) => /polyfills/.test(outputs[k]!.entryPoint ?? '') || (/^styles.*\.css$/.test(k) && !k.endsWith('.map')));
+  const initial = closure([...main, ...extra]);
+  const sum = (s: Set<string>) => [...s].reduce((n, k) => n + outputs[k]!.bytes, 0);
+  // main loads the app module as soon as the page owns the profile: that is part of every start
+  const appModule = names.filter((k) => outputs[k]!.entryPoint === 'src/app/app.module.ts');
+  const start = closure(appModule, new Set(initial));
+  return { initial: sum(initial), start: sum(start) };
 }
 
 async function main(): Promise<void> {
   const restore = quiet();
   const sim = await startSimProcess(N);
   try {
-    const ds = makeBenchDataService(sim.host, sim.port);
+    const ds = await makeBenchDataService(sim.host, sim.port);
     // the download as the app asks for it, for the size of its reply
     const reply = await fetch(`http://${sim.host}:${sim.port}/app/artikel?raw=true&device=${encodeURIComponent(ds.device!.extern)}`, {
       method: 'POST',

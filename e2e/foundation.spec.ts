@@ -1,5 +1,7 @@
-import { configureDevice, readStore } from './support';
-import { expect, test } from './test';
+import type { Page } from '@playwright/test';
+
+import { configureDevice, readStore, type SimAdressen } from './support';
+import { erwarteAbgelehnt, expect, test } from './test';
 
 test('a fresh device boots to the home screen, then start-up sends it to the settings', async ({ page }) => {
   await page.goto('/');
@@ -31,4 +33,21 @@ test('a tapped push message opens the incoming orders or the notifications', asy
   await page.evaluate(() => window.quintoraPush!.tap('Lieferung verschoben'));
   await expect(page).toHaveURL(/\/benachrichtigungen$/);
   await expect(page.locator('app-benachrichtigungen ion-title')).toHaveText('Benachrichtigungen');
+});
+
+test.describe('a request the stand-in refuses for its form', () => {
+  async function falschGesendet(page: Page, sim: SimAdressen): Promise<void> {
+    await page.goto('/');
+    await page.evaluate((url) => fetch(url, { method: 'POST', body: '{}' }).then(() => undefined), `${sim.urls.local}/app/services/login?raw=1&device=x`);
+  }
+
+  test('fails the test that does not name it', async ({ page, sim }) => {
+    test.fail();
+    await falschGesendet(page, sim);
+  });
+
+  test('leaves a test that sends it wrong on purpose', async ({ page, sim }) => {
+    erwarteAbgelehnt(/^local \/app\/services\/login: Parameter raw: "true" erwartet/, 'the test sends raw=1 on purpose');
+    await falschGesendet(page, sim);
+  });
 });

@@ -82,6 +82,26 @@ export function erwarteFehler(muster: RegExp, grund: string): void {
   erwartetImTest.push({ muster, grund });
 }
 
+/** What the current test sends wrong on purpose: the stand-in's refusal of its form does not fail it. */
+let abgelehntImTest: ErwarteterFehler[] = [];
+
+/**
+ * Names a request the current test has the app send wrong on purpose, with the reason: the
+ * stand-in's refusal of its form (`muster` is tested on "via path: refusal") does not fail the test.
+ */
+export function erwarteAbgelehnt(muster: RegExp, grund: string): void {
+  abgelehntImTest.push({ muster, grund });
+}
+
+/** The requests of the current test the stand-in refused for their form that the test did not name. */
+async function unerwarteteAblehnungen(): Promise<string[]> {
+  const { requests } = await simCall<{ requests: { via: string; path: string; refused?: string }[] }>('requests');
+  return requests
+    .filter((r) => r.refused !== undefined)
+    .map((r) => `${r.via} ${r.path}: ${r.refused}`)
+    .filter((t) => !abgelehntImTest.some((e) => e.muster.test(t)));
+}
+
 /**
  * Per-page hooks: every page of a test (its `page` and any tab it opens) passes here before its
  * first load. Checks over all of a test's pages belong after `use` in the `context` fixture.
@@ -166,10 +186,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   context: async ({ context }, use) => {
     seitenDesTests = [];
     erwartetImTest = [];
+    abgelehntImTest = [];
     context.on('page', seiteGeoeffnet);
     await use(context);
-    // every test fails on a page error or console error it did not name
+    // every test fails on a page error or console error it did not name, and on a request the
+    // stand-in refused for its form that it did not send wrong on purpose
     expect(unerwarteteFehler(), 'page errors and console errors').toEqual([]);
+    expect(await unerwarteteAblehnungen(), 'requests the stand-in refused for their form').toEqual([]);
   },
 
   frischerSim: [

@@ -1,4 +1,5 @@
-// Type check, unit tests, stand-in tests, then browser tests against the production build.
+// Type check, unit tests, stand-in tests, then, on the production build, the benchmark's figure
+// lines once at a small size and the browser tests.
 // Ends with one line: "tests: N passed, N failed".
 // First of all the browser tests' Chromium: found, or installed from Debian when run as root.
 import { spawnSync } from 'node:child_process';
@@ -102,7 +103,11 @@ count('unit tests', `${out}/unit.json`, unitOk);
 const simOk = run('stand-in tests', npx, ['vitest', 'run', '--config', 'sim/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/sim.json`]);
 count('stand-in tests', `${out}/sim.json`, simOk);
 
-if (run('production build', npx, ['ng', 'build', '--configuration', 'production'])) {
+// the build's stats give the benchmark's bundle figures
+if (run('production build', npx, ['ng', 'build', '--configuration', 'production', '--stats-json'])) {
+  // the benchmark once, small, on this build: every figure line the documentation names is printed
+  if (run('benchmark lines', npx, ['tsx', 'bench/probe.ts'])) passed++;
+  else failed++;
   const e2eOk = run('browser tests', npx, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` });
   count('browser tests', `${out}/e2e.json`, e2eOk);
 } else {

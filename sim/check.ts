@@ -80,8 +80,8 @@ function shown(v: unknown): string {
   return Array.isArray(v) ? 'Liste' : 'Objekt';
 }
 
-/** A refusal that knows the field it names. */
-class FieldError extends EndpointError {
+/** A refusal that knows the field it names: a deviation from a form. */
+export class FieldError extends EndpointError {
   constructor(readonly path: string, message: string) {
     super(`Feld ${path}: ${message}`);
   }

@@ -112,8 +112,9 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
     if (sim.fiscal.holdMs > 0 && !(await life.delay(sim.fiscal.holdMs))) return dropConnection(res);
     return send(res, status(200), body);
   } catch (e) {
-    if (e instanceof EndpointError) return send(res, 400, refusal(e.message));
-    throw e;
+    if (!(e instanceof EndpointError)) throw e;
+    sim.formAbgelehnt(rec, e.message);
+    return send(res, 400, refusal(e.message));
   }
 }
 

@@ -69,7 +69,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
 
   if (ex.path === PROBE_PATH) {
     const refused = probeError(ex);
-    if (refused) return sendJson(res, statusOfFault ?? 200, errorReply(refused));
+    if (refused) {
+      sim.formAbgelehnt(rec, refused);
+      return sendJson(res, statusOfFault ?? 200, errorReply(refused));
+    }
     const probe = sim.probe;
     if (probe.mode === 'fail') return dropConnection(res);
     if (probe.mode === 'slow' && !(await life.delay(probe.delayMs))) return dropConnection(res);

@@ -45,8 +45,12 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
     return sendJson(res, statusOr(401), { ErrorMessage: PICTURE_AUTH_FAILED });
   }
   const isBinary = ex.path.startsWith(BINARY_PREFIX);
-  if (!isBinary && ex.path !== IMAGE_PATH) return sendJson(res, 404, { ErrorMessage: `Unbekannter Pfad: ${ex.path}` });
-  if (ex.method !== 'POST') return sendJson(res, 405, { ErrorMessage: `Methode ${ex.method} nicht erlaubt` });
+  const abgelehnt = (status: number, text: string) => {
+    sim.formAbgelehnt(rec, text);
+    return sendJson(res, status, { ErrorMessage: text });
+  };
+  if (!isBinary && ex.path !== IMAGE_PATH) return abgelehnt(404, `Unbekannter Pfad: ${ex.path}`);
+  if (ex.method !== 'POST') return abgelehnt(405, `Methode ${ex.method} nicht erlaubt`);
 
   try {
     // both take their address alone, without a query
@@ -66,7 +70,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
     const id = neuesBildVomBilddienst(sim, metadata, rec.device);
     return sendJson(res, statusOr(200), { Success: true, Id: id });
   } catch (e) {
-    if (e instanceof EndpointError) return sendJson(res, 400, { ErrorMessage: e.message });
+    if (e instanceof EndpointError) return abgelehnt(400, e.message);
     throw e;
   }
 }

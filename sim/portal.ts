@@ -52,7 +52,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
     const refuse = (message: string) => ({ ...errorReply(message), Success: false, ErrorMessage: message });
     const fault = sim.takeFault(ex.path, 'portal');
     if (await applyFault(fault, res, life, refuse)) return;
-    sendJson(res, faultStatus(fault) ?? 200, binaries(ex, sim, refuse));
+    sendJson(res, faultStatus(fault) ?? 200, binaries(ex, outer, sim, refuse));
     return;
   }
   sendJson(res, 404, portalError(`Unbekannter Pfad: ${ex.path}`));
@@ -69,7 +69,7 @@ const ADDRESS: readonly Parameter[] = [['username', text()], ['password', text()
  * What the portal refuses of its own address: method, parameters and their encoding, the
  * declared body, then the credentials.
  */
-function addressError(ex: Incoming, sim: SimState, action: string, form: { method: string; contentType?: string; params?: readonly Parameter[] }): string | undefined {
+function addressError(ex: Incoming, rec: RecordedRequest, sim: SimState, action: string, form: { method: string; contentType?: string; params?: readonly Parameter[] }): string | undefined {
   try {
     if (ex.method !== form.method) throw new EndpointError(`Methode: ${form.method} erwartet, erhalten: ${ex.method}`);
     checkParameters(ex.queryText, [['action', text({ values: [action] })], ...ADDRESS, ...(form.params ?? [])]);
@@ -78,8 +78,9 @@ function addressError(ex: Incoming, sim: SimState, action: string, form: { metho
     }
     if (!form.contentType && ex.bodyText !== '') throw new EndpointError('Körper: keiner erwartet');
   } catch (e) {
-    if (e instanceof EndpointError) return e.message;
-    throw e;
+    if (!(e instanceof EndpointError)) throw e;
+    sim.formAbgelehnt(rec, e.message);
+    return e.message;
   }
   if (!sim.credentialsOk(queryValue(ex.query, 'username'), queryValue(ex.query, 'password'))) return WRONG_CREDENTIALS;
   return undefined;
@@ -89,20 +90,24 @@ function addressError(ex: Incoming, sim: SimState, action: string, form: { metho
 async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, sim: SimState, life: Lifecycle): Promise<Reply | undefined> {
   const action = queryValue(ex.query, 'action');
   if (action === 'check') {
-    const refused = addressError(ex, sim, action, { method: 'GET' });
+    const refused = addressError(ex, outer, sim, action, { method: 'GET' });
     return { status: 200, body: refused ? portalError(refused) : { Success: true, ErrorMessage: '', Data: '' } };
   }
-  if (action !== 'get') return { status: 200, body: portalError(`Unbekannte Aktion: ${action ?? ''}`) };
+  const formFehler = (text: string): Reply => {
+    sim.formAbgelehnt(outer, text);
+    return { status: 200, body: portalError(text) };
+  };
+  if (action !== 'get') return formFehler(`Unbekannte Aktion: ${action ?? ''}`);
 
-  const refused = addressError(ex, sim, action, { method: 'POST', contentType: 'application/json' });
+  const refused = addressError(ex, outer, sim, action, { method: 'POST', contentType: 'application/json' });
   if (refused) return { status: 200, body: portalError(refused) };
   if (!sim.portalConnected) return { status: 200, body: portalError(NOT_CONNECTED) };
 
   const requestId = queryValue(ex.query, 'RequestID') ?? '';
   const env = ex.json;
-  if (!isRecord(env)) return { status: 200, body: portalError('Ungültiger Umschlag: kein JSON-Objekt') };
+  if (!isRecord(env)) return formFehler('Ungültiger Umschlag: kein JSON-Objekt');
   const url = env['URL'];
-  if (typeof url !== 'string' || !url.startsWith('/')) return { status: 200, body: portalError('Umschlag ohne URL') };
+  if (typeof url !== 'string' || !url.startsWith('/')) return formFehler('Umschlag ohne URL');
   // the members are the server's to judge (see ../anfragen.ts); what is no text counts as none here
   const asText = (v: unknown) => (typeof v === 'string' ? v : '');
   const queryText = asText(env['QueryString']);
@@ -166,9 +171,12 @@ async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, si
   return { status: faultStatus(fault) ?? 200, body: portalOk(requestId, encodeJson(reply)) };
 }
 
-function binaries(ex: Incoming, sim: SimState, refuse: (message: string) => unknown): unknown {
-  if (queryValue(ex.query, 'action') !== 'set') return refuse(`Unbekannte Aktion: ${queryValue(ex.query, 'action') ?? ''}`);
-  const refused = addressError(ex, sim, 'set', { method: 'POST', contentType: ORDER_FILE_TYPE, params: [['uuid', DATEI_ID]] });
+function binaries(ex: Incoming, outer: RecordedRequest, sim: SimState, refuse: (message: string) => unknown): unknown {
+  if (queryValue(ex.query, 'action') !== 'set') {
+    sim.formAbgelehnt(outer, `Unbekannte Aktion: ${queryValue(ex.query, 'action') ?? ''}`);
+    return refuse(`Unbekannte Aktion: ${queryValue(ex.query, 'action') ?? ''}`);
+  }
+  const refused = addressError(ex, outer, sim, 'set', { method: 'POST', contentType: ORDER_FILE_TYPE, params: [['uuid', DATEI_ID]] });
   if (refused) return refuse(refused);
   if (!sim.portalConnected) return refuse(NOT_CONNECTED);
   try {

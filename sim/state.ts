@@ -112,6 +112,11 @@ export class SimState {
     return rec;
   }
 
+  /** The request was refused for its form; the browser tests fail on one they did not send wrong on purpose. */
+  formAbgelehnt(rec: RecordedRequest, text: string): void {
+    rec.refused = text;
+  }
+
   /** The request has been answered or dropped. */
   settle(rec: RecordedRequest): void {
     if (rec.device === undefined) return;

@@ -45,6 +45,12 @@ export interface RecordedRequest {
    * were any. The real server serves one request per device at a time.
    */
   overlapping?: number[];
+  /**
+   * Set when the stand-in refused the request for its form (address, parameters, headers, body,
+   * envelope, payload): the refusal's text. A refusal of its content (an unknown customer, wrong
+   * credentials) is no form refusal.
+   */
+  refused?: string;
 }
 
 export interface RequestFilter {

@@ -5,6 +5,7 @@ import type { SimState } from '../state';
 import { matchesPath } from '../state';
 import type { RecordedRequest, Via } from '../types';
 import { ANFRAGEN, checkAnfrage } from '../anfragen';
+import { FieldError } from '../check';
 import { EndpointError } from './endpoint-error';
 
 /** One request to an endpoint, in the same shape whichever route it came by. */
@@ -80,14 +81,24 @@ export const UNKNOWN_ENDPOINT = 'Unbekannter Endpunkt: ';
 /** Checks the request against its endpoint's form and runs the endpoint; a refusal becomes the server's error reply. */
 export async function dispatch(req: EndpointRequest, sim: SimState): Promise<Record<string, unknown>> {
   const entry = findEntry(req.path);
-  if (!entry) return errorReply(UNKNOWN_ENDPOINT + req.path);
+  if (!entry) {
+    sim.formAbgelehnt(req.record, UNKNOWN_ENDPOINT + req.path);
+    return errorReply(UNKNOWN_ENDPOINT + req.path);
+  }
   try {
     const form = ANFRAGEN[entry.pattern];
     if (!form) throw new Error(`keine Anfrageform für ${entry.pattern}`);
-    req.art = checkAnfrage(req, form);
+    try {
+      req.art = checkAnfrage(req, form);
+    } catch (e) {
+      if (e instanceof EndpointError) sim.formAbgelehnt(req.record, e.message);
+      throw e;
+    }
     const reply = await entry.handler(req, sim);
     return (reply ?? {}) as Record<string, unknown>;
   } catch (e) {
+    // an endpoint's own check of its payload's form
+    if (e instanceof FieldError && req.record.refused === undefined) sim.formAbgelehnt(req.record, e.message);
     if (e instanceof EndpointError) return errorReply(e.message);
     sim.log(`endpoint ${req.path} failed: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
     return errorReply(`Interner Fehler: ${e instanceof Error ? e.message : String(e)}`);

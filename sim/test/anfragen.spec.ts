@@ -176,6 +176,7 @@ describe.each([
     const reply = await send();
     expect(reply).toBeDefined();
     expect(reply['success'], String(reply['error'])).not.toBe(false);
+    expect(sim.state.getRequests().filter((r) => r.refused !== undefined)).toEqual([]);
   });
 });
 
@@ -211,6 +212,8 @@ describe('a wrong form on the local server is refused naming its field', () => {
     expect(reply['success']).toBe(false);
     if (typeof error === 'string') expect(reply['error']).toBe(error);
     else expect(reply['error']).toMatch(error);
+    // the request is kept as refused for its form, with the refusal's text (the browser tests fail on one)
+    expect(sim.state.getRequests().at(-1)!.refused).toBe(reply['error']);
   });
 });
 
@@ -254,6 +257,7 @@ describe('a wrong envelope is refused naming its member, inside the envelope’s
     expect(reply['success']).toBe(false);
     if (typeof error === 'string') expect(reply['error']).toBe(error);
     else expect(reply['error']).toMatch(error);
+    expect(sim.state.getRequests().at(-1)!.refused).toBe(reply['error']);
   });
 
   function decode(reply: Reply): { portal: Row; inner: unknown } {

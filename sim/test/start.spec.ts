@@ -1,6 +1,9 @@
 // `npm start` and `npm run sim` end with everything they started: stopped by a signal, nothing
-// answers on their ports any more. Each runs on free ports of its own.
-import { spawn, type ChildProcess } from 'node:child_process';
+// answers on their ports any more and no process of theirs is left. Each runs on free ports of its own.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import net from 'node:net';
 import { describe, expect, it } from 'vitest';
 
@@ -56,6 +59,51 @@ describe.each([
     }
     expect((await Promise.all(ports.map(answers))).some(Boolean)).toBe(false);
   }, 60000);
+});
+
+/** The processes whose command line names `mark` (the test's own folder or port). */
+function processesNaming(mark: string): { pid: number; args: string }[] {
+  const r = spawnSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' });
+  return r.stdout
+    .split('\n')
+    .map((z) => /^\s*(\d+) (.*)$/.exec(z))
+    .filter((m): m is RegExpExecArray => m !== null && m[2]!.includes(mark))
+    .map((m) => ({ pid: Number(m[1]), args: m[2]! }));
+}
+
+// A service manager, `kill <pid>` or an IDE's stop button signals npm's own process, not its group.
+describe('SIGTERM to the npm process itself', () => {
+  it.each([
+    ['npm start, during the build', (p: number[]) => ['start', '--', ...simPorts(p)], 'the build runs', (out: string) => processesNaming(out).some((p) => /^ng build /.test(p.args))],
+    ['npm start, while serving', (p: number[]) => ['start', '--', '--no-build', ...simPorts(p)], 'all ports answer', undefined],
+    ['npm run sim', (p: number[]) => ['run', '-s', 'sim', '--', ...simPorts(p)], 'all ports answer', undefined],
+  ] as const)('%s: no process is left and no port held', async (name, args, what, ready) => {
+    const ports = await freePorts(5);
+    // the app's port only for npm start; the build goes to a folder of the test's, never www/
+    const out = mkdtempSync(join(tmpdir(), 'quintora-start-'));
+    const env = { ...process.env, APP_PORT: String(ports[4]), APP_ROOT: out };
+    const child = spawn('npm', args(ports), { env, stdio: 'ignore', detached: true });
+    // every process of the run names the build's folder or the stand-in's port
+    const left = () => [...processesNaming(out), ...processesNaming(`--port ${ports[0]} `)];
+    const portsOf = name.startsWith('npm start') ? ports : ports.slice(0, 4);
+    try {
+      await until(what, ready ? async () => ready(out) : async () => (await Promise.all(portsOf.map(answers))).every(Boolean), 60000);
+      child.kill('SIGTERM');
+      await exited(child);
+      // npm ends after the script, which ends after what it started
+      expect(left().map((p) => p.args)).toEqual([]);
+      expect((await Promise.all(ports.map(answers))).some(Boolean)).toBe(false);
+    } finally {
+      for (const pid of [-child.pid!, ...left().map((p) => p.pid)]) {
+        try {
+          process.kill(pid, 'SIGKILL');
+        } catch {
+          // it has ended
+        }
+      }
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 90000);
 });
 
 function simPorts([local, portal, picture, fiscal]: number[]): string[] {

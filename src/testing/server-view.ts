@@ -11,6 +11,9 @@ export interface FakeDataService {
   settings: Settings;
   device: { extern: string } | undefined;
   loaded: boolean;
+  /** For a device not ready yet: `loaded` false and these pending. */
+  zustandUebernommen: Promise<void>;
+  kennungGelesen: Promise<void>;
 }
 
 export function fakeDataService(replies: unknown[] = []): FakeDataService & { asService: DataService } {
@@ -26,6 +29,8 @@ export function fakeDataService(replies: unknown[] = []): FakeDataService & { as
     settings: new Settings(),
     device: { extern: 'TC 52 3f2a-77' },
     loaded: true,
+    zustandUebernommen: Promise.resolve(),
+    kennungGelesen: Promise.resolve(),
   };
   return Object.assign(fake, { asService: fake as unknown as DataService });
 }

@@ -6,7 +6,7 @@ import { AngebotcucService } from '../../services/angebotcuc/angebotcuc.service'
 import { BilderService } from '../../services/bilder/bilder.service';
 import { type FeldEreignis, HelperService } from '../../services/helper/helper.service';
 import { errorText } from '../../util/error-text';
-import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
+import { ohneUebergabe } from '../../util/ohne-uebergabe';
 
 /** The positions of one offer: piece count and info text per position, and a picture for each. */
 @Component({

@@ -7,7 +7,7 @@ import type { AuftragseingangPos } from '../../models/auftragseingang-pos';
 import { formatEuro } from '../../pipes/my-currency/my-currency.pipe';
 import { AuftragseingangService } from '../../services/auftragseingang/auftragseingang.service';
 import { DataService } from '../../services/data/data.service';
-import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
+import { ohneUebergabe } from '../../util/ohne-uebergabe';
 import { absagemenge, absagePositionen } from './absage';
 import { errorText } from '../../util/error-text';
 

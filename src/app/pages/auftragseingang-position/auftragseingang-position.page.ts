@@ -7,7 +7,7 @@ import { AuftragseingangGruppe, positionen } from '../../models/auftragseingang-
 import type { AuftragseingangPos } from '../../models/auftragseingang-pos';
 import { AuftragseingangService } from '../../services/auftragseingang/auftragseingang.service';
 import { DataService } from '../../services/data/data.service';
-import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
+import { ohneUebergabe } from '../../util/ohne-uebergabe';
 import { footerZustand, positionenText, zaehleAuswahl, type FooterZustand } from './positionen-auswahl';
 
 /** One incoming order: its visible positions are selected, then confirmed, refused or hidden. */

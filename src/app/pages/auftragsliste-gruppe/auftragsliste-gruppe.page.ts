@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 import type { AuftragslisteGruppe } from '../../models/auftragsliste-gruppe';
 import { AuftragslisteService } from '../../services/auftragsliste/auftragsliste.service';
 import { DataService } from '../../services/data/data.service';
-import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
+import { ohneUebergabe } from '../../util/ohne-uebergabe';
 
 /** One group of the order overview with its order lines, as it was when the screen opened. */
 @Component({

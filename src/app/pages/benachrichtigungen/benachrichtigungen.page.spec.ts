@@ -3,7 +3,6 @@ import { fakeOverlays } from '@testing/overlays';
 import { fakeDataService } from '@testing/server-view';
 import type { DialogService } from '../../platform/dialog/dialog.service';
 import { BenachrichtigungenService } from '../../services/benachrichtigungen/benachrichtigungen.service';
-import { EventService } from '../../services/event.service';
 import { BenachrichtigungenPage } from './benachrichtigungen.page';
 
 const liste = () => ({
@@ -19,33 +18,35 @@ function setup(replies: unknown[], opts: { username?: string; loaded?: boolean }
   ds.loaded = opts.loaded ?? true;
   if (opts.username) ds.settings.username = opts.username;
   const service = new BenachrichtigungenService(ds.asService);
-  const events = new EventService();
   const sheets = fakeOverlays();
   const dialog = { alert: vi.fn(async () => undefined) };
-  const page = new BenachrichtigungenPage(service, ds.asService, events, sheets.ctrl, dialog as unknown as DialogService);
-  return { ds, service, events, sheets, dialog, page };
+  const page = new BenachrichtigungenPage(service, ds.asService, sheets.ctrl, dialog as unknown as DialogService);
+  return { ds, service, sheets, dialog, page };
 }
 
 describe('notifications screen', () => {
-  it('in demo mode sends nothing on opening or on the start-up event and shows the no-data card', async () => {
+  it('in demo mode sends nothing and shows the no-data card', async () => {
     const s = setup([], { username: 'Dummy' });
     s.service.loaded = true;
     s.page.ngOnInit();
-    expect(s.service.loaded).toBe(false);
-    s.service.loaded = true;
-    s.events.dataServiceLoaded$.next(true);
     await flush();
     expect([s.service.loaded, s.page.hatAntwort, s.page.error]).toEqual([false, false, '']);
     expect(s.ds.getData).not.toHaveBeenCalled();
   });
 
-  it('a first fetch that fails before the stored state is read shows nothing; the refetch brings the list', async () => {
-    const s = setup([new Error('keine Einstellungen'), liste()], { loaded: false });
+  it('opened by its address before the device is ready, it asks once, then, with the device id', async () => {
+    const s = setup([liste()], { loaded: false });
+    let bereit!: () => void;
+    s.ds.zustandUebernommen = new Promise<void>((r) => (bereit = r));
+    s.ds.device = undefined;
     s.page.ngOnInit();
     await flush();
-    expect([s.page.error, s.service.loaded]).toEqual(['', false]);
-    s.events.dataServiceLoaded$.next(true);
+    expect(s.ds.getData).not.toHaveBeenCalled();
+    s.ds.device = { extern: 'TC 52 3f2a-77' };
+    s.ds.loaded = true;
+    bereit();
     await flush();
+    expect(s.ds.getData.mock.calls).toEqual([['/app/benachrichtigungen', { action: 'get', device: 'TC 52 3f2a-77' }, null, null]]);
     expect([s.page.error, s.page.nachrichten().length]).toEqual(['', 2]);
   });
 

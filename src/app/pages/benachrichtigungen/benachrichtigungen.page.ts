@@ -1,12 +1,11 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
-import type { Subscription } from 'rxjs';
 
 import type { Nachricht } from '../../models/nachricht';
 import { DialogService } from '../../platform/dialog/dialog.service';
 import { BenachrichtigungenService } from '../../services/benachrichtigungen/benachrichtigungen.service';
 import { DataService } from '../../services/data/data.service';
-import { EventService } from '../../services/event.service';
+import { geraetBereit } from '../../services/geraet-bereit/geraet-bereit';
 import { pullRefresh, type RefreshEvent } from '../../services/server-view/server-view';
 import { errorText } from '../../util/error-text';
 
@@ -19,41 +18,31 @@ const DUMMY_USER = 'Dummy';
   styleUrls: ['./benachrichtigungen.page.scss'],
   standalone: false,
 })
-export class BenachrichtigungenPage implements OnInit, OnDestroy {
+export class BenachrichtigungenPage implements OnInit {
   error = '';
-
-  private loadedSub: Subscription | undefined;
 
   constructor(
     readonly service: BenachrichtigungenService,
     private readonly dataService: DataService,
-    private readonly events: EventService,
     private readonly actionSheetCtrl: ActionSheetController,
     private readonly dialog: DialogService,
   ) {}
 
   ngOnInit(): void {
-    if (this.isDemo()) this.service.loaded = false;
-    else {
-      this.service.getData().catch((e) => {
-        // before the stored state is read the fetch fails for want of the settings; the refetch follows
-        if (this.dataService.loaded) this.error = errorText(e);
-      });
-    }
-    this.loadedSub = this.events.dataServiceLoaded$.subscribe(() => {
-      if (this.isDemo()) {
-        this.service.loaded = false;
-        return;
-      }
-      this.service.getData().then(
-        () => (this.error = ''),
-        (e) => (this.error = errorText(e)),
-      );
-    });
+    void this.oeffnen();
   }
 
-  ngOnDestroy(): void {
-    this.loadedSub?.unsubscribe();
+  /** One fetch once the device is ready: only then are the settings (demo mode?) and the device id known. */
+  private async oeffnen(): Promise<void> {
+    await geraetBereit(this.dataService);
+    if (this.isDemo()) {
+      this.service.loaded = false;
+      return;
+    }
+    this.service.getData().then(
+      () => (this.error = ''),
+      (e) => (this.error = errorText(e)),
+    );
   }
 
   async doRefresh(event?: RefreshEvent): Promise<void> {

@@ -16,7 +16,8 @@ import { DataService } from '../../services/data/data.service';
 import { errorText } from '../../util/error-text';
 import { bildAdresse, istVorgemerkt } from '../bilder/galerie';
 import { bearbeitenText, getSchritt, getTitle, herkunft, type Schritt } from './schritte';
-import { geraetBereit, ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
+import { geraetBereit } from '../../services/geraet-bereit/geraet-bereit';
+import { ohneUebergabe } from '../../util/ohne-uebergabe';
 
 /** The search bar's change event. */
 interface SucheEvent {

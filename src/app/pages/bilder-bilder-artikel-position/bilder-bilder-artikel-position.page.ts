@@ -10,7 +10,7 @@ import { ToastService } from '../../services/toast/toast.service';
 import { errorText } from '../../util/error-text';
 import { bildAdresse, istVorgemerkt } from '../bilder/galerie';
 import { einzigesHauptbild, indexNachEntfernen, jeBildEntprellt } from './bild-aenderungen';
-import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
+import { ohneUebergabe } from '../../util/ohne-uebergabe';
 
 /** The pictures of one article, one at a time: server pictures are described, flagged or cancelled. */
 @Component({

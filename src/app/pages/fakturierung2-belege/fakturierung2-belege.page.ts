@@ -37,7 +37,7 @@ import {
   merkzettelVon,
 } from './belege-liste';
 import { beenden, type FussKnopf } from '../../components/fussleiste/fussleiste.component';
-import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
+import { ohneUebergabe } from '../../util/ohne-uebergabe';
 
 const START = 'fakturierung1-start';
 

@@ -6,7 +6,7 @@ import { leseZahl } from '../../models/geld';
 import type { Kunde } from '../../models/kunde';
 import { DataService } from '../../services/data/data.service';
 import { Fakturierung6BelegeEinlesenPage } from '../fakturierung6-belege-einlesen/fakturierung6-belege-einlesen.page';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 export type BelegtypWahl = 'rechnung' | 'lieferschein' | 'auftrag' | 'zahlungseingang' | 'merkzettel' | 'Laden';
 

@@ -7,7 +7,7 @@ import type { Beleg, BelegPos } from '../../models/beleg';
 import { DataService } from '../../services/data/data.service';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { dialogTitel, ganzeEinheitGueltig, positionsNummer, preisGueltig, preisUmwandeln, tasteGesperrt, vpeFehlerText, vpeGueltig } from './pos-dialog';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /** Above the toolkit's own handling of modal pages (100), below the editor beneath (200), which steps aside. */
 const BACK_PRIORITAET = 101;

@@ -6,7 +6,7 @@ import type { Beleg } from '../../models/beleg';
 import { BelegeService } from '../../services/belege/belege.service';
 import { errorText } from '../../util/error-text';
 import { kartenTitel, positionenBauenAnsicht, summeText, uebernahmeBelege } from './belege-einlesen';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /** Above the document list beneath it (101), which would otherwise take the back button. */
 const BACK_PRIORITAET = 102;

@@ -5,7 +5,7 @@ import type { Kunde } from '../../models/kunde';
 import { errorText } from '../../util/error-text';
 import { KundenService } from '../../services/kunden/kunden.service';
 import { FELDER, kundeForm, meldung, neuerKunde, TEXT_STICHWORT_VERGEBEN, type Feld, type KundeForm } from './kunde-neu-form';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /** The new-customer form, opened as a modal; it closes with the queued customer or with none. */
 @Component({

@@ -8,7 +8,7 @@ import { errorText } from '../../util/error-text';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { KundenService } from '../../services/kunden/kunden.service';
 import { KundeNeuPage } from '../kunde-neu/kunde-neu.page';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /** Quiet time after the last change of the search text before the customers are searched. */
 export const SUCHE_MS = 750;

@@ -5,7 +5,7 @@ import { type FussKnopf } from '../../components/fussleiste/fussleiste.component
 import type { Lagerort } from '../../models/lagerort';
 import { errorText } from '../../util/error-text';
 import { LagerorteService } from '../../services/lagerorte/lagerorte.service';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /** Which truck or store a loading process is for; closes with that store, or with null. */
 @Component({

@@ -9,7 +9,7 @@ import { DataService } from '../../services/data/data.service';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { LadelisteEintrag } from '../ladeliste-vorgang/ladeliste';
 import { einheitenHinweis, einheitenValidatoren, positionTitel } from './einheiten';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /** The units input takes the focus this long after the dialog was made, once more as long later. */
 export const FOKUS_MS = 800;

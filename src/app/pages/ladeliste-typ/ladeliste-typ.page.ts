@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { type FussKnopf } from '../../components/fussleiste/fussleiste.component';
 import type { Lagerort } from '../../models/lagerort';
 import { hauptlager } from '../ladeliste-vorgang/ladeliste';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /** The source and target store of a loading process. */
 export interface Ladevorgang {

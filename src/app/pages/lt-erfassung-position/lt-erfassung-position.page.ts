@@ -10,7 +10,7 @@ import { LadungstraegerService } from '../../services/ladungstraeger/ladungstrae
 import { LtPosService } from '../../services/lt-pos/lt-pos.service';
 import { errorText } from '../../util/error-text';
 import { ansicht, dialogTitel, holmeAus, type LtPosGruppe, okSichtbar, pickListe, pickText, uebernehmen, type Ansicht } from './lt-position';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /** The Böden field takes the focus this long after the dialog is set up, once more as long later. */
 const FOKUS_MS = 800;

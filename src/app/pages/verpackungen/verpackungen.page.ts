@@ -5,7 +5,8 @@ import type { Verpackung } from '../../models/verpackung';
 import { VerpackungenService } from '../../services/verpackungen/verpackungen.service';
 import { errorText } from '../../util/error-text';
 import { DataService } from '../../services/data/data.service';
-import { dialogOhneAufrufer, geraetBereit } from '../../services/geraet-bereit/geraet-bereit';
+import { geraetBereit } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /**
  * Picks a packaging from the device's packaging table; a modal page that closes with the chosen

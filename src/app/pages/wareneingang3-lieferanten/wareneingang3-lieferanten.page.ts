@@ -8,7 +8,7 @@ import { BestellungenService } from '../../services/bestellungen/bestellungen.se
 import { errorText } from '../../util/error-text';
 import { ccText } from '../wareneingang2-vorgang/wareneingang-vorgang';
 import { alphabet, ersterMit, isLetter, lieferantenKopf, sortiereLieferanten } from './lieferanten-liste';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /** Picks one supplier delivery (supplier and delivery date) of the open order lines; a modal page. */
 @Component({

@@ -7,7 +7,7 @@ import { ABBRECHEN } from '../../components/fussleiste/fussleiste.component';
 import { BestellungenService } from '../../services/bestellungen/bestellungen.service';
 import { errorText } from '../../util/error-text';
 import { ccText } from '../wareneingang2-vorgang/wareneingang-vorgang';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /**
  * Asks the server to print the labels still open of one supplier delivery. Works on a copy of

@@ -9,7 +9,7 @@ import { errorText } from '../../util/error-text';
 import { partieKurz } from '../wareneingang2-vorgang/wareneingang-vorgang';
 import { VerpackungenPage } from '../verpackungen/verpackungen.page';
 import { EH_VALIDATOR, verringertMeldung, VPE_VALIDATOR, type PositionErgebnis } from './position-dialog';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /** The Eh field asks for the focus this long after the dialog shows, and once more as long after. */
 export const EH_FOKUS_MS = 800;

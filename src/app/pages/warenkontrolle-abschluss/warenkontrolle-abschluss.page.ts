@@ -10,7 +10,7 @@ import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { errorText } from '../../util/error-text';
 import { fehlerZeigen, fertigZeigen, fokusFrei } from '../warenkontrolle-start/etiketten-abruf';
 import { abschlussTitel, positionenText, zaehlerDerSerie, zaehlerGueltig, zaehlerSetzen, type Zaehler } from './abschluss';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /** The focus goes to "Böden" this long after opening, and once more as long after that. */
 const FOKUS_MS = 800;

@@ -9,7 +9,7 @@ import { VerpackungenService } from '../../services/verpackungen/verpackungen.se
 import { VerpackungenPage } from '../verpackungen/verpackungen.page';
 import { fokusFrei } from '../warenkontrolle-start/etiketten-abruf';
 import { ehGueltig, vpeGueltig } from './position-pruefung';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /** The focus goes to the units this long after opening, and once more as long after that. */
 const FOKUS_MS = 800;

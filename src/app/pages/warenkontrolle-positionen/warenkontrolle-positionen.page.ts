@@ -38,7 +38,7 @@ import {
   removeNichtErlaubteKunden,
   zurueckRoute,
 } from './etiketten-erfassung';
-import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
+import { ohneUebergabe } from '../../util/ohne-uebergabe';
 
 /** Above the toolkit's overlays (100), so neither the screen nor its dialogs react to the key. */
 const BACK_PRIORITY = 101;

@@ -5,7 +5,7 @@ import type { FussKnopf } from '../../components/fussleiste/fussleiste.component
 import { Etiketten, etikettKurz, TypKontrolle } from '../../models/etiketten';
 import { DataService } from '../../services/data/data.service';
 import { auswahlTitel, bezugsquelleCode } from './etikett-auswahl';
-import { dialogOhneAufrufer } from '../../services/geraet-bereit/geraet-bereit';
+import { dialogOhneAufrufer } from '../../util/ohne-uebergabe';
 
 /** Picks one of several labels a label check found; closes with the very record tapped, or null. */
 @Component({

@@ -13,7 +13,7 @@ import { setWarenLieferscheinKontrollState } from '../../states/actions/waren-li
 import type { AppState } from '../../states/reducer';
 import { etikettenAbrufen, fehlerZeigen, fertigZeigen } from '../warenkontrolle-start/etiketten-abruf';
 import { mitLadungstraeger, serieLoeschen, serienListe, serienTitel } from './serien';
-import { ohneUebergabe } from '../../services/geraet-bereit/geraet-bereit';
+import { ohneUebergabe } from '../../util/ohne-uebergabe';
 
 /** Something whose swipe options can be closed: a row of the list. */
 interface Zeile {

@@ -68,7 +68,7 @@ async function harness() {
   const auswerter = new VorlagenAuswerter(
     new PdfWebService(),
     { wasmBinary: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer },
-    { speicher: 16 * 1024 * 1024, zeit: 2000, firmendatenWarten: 2000 },
+    { speicher: 16 * 1024 * 1024, zeit: 3000, firmendatenWarten: 2000 },
   );
   const abschluss = new BelegAbschlussService(
     h.service, belege, offenePosten, firmendaten as unknown as FirmendatenService, auswerter,

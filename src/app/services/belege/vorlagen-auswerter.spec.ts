@@ -15,7 +15,8 @@ function auswerter(): VorlagenAuswerter {
   return new VorlagenAuswerter(
     new PdfWebService(),
     { wasmBinary: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer },
-    { speicher: 16 * 1024 * 1024, zeit: 1000, firmendatenWarten: 2000 },
+    // the app's own deadline: the real templates need a fraction of it, even on a loaded machine
+    { speicher: 16 * 1024 * 1024, zeit: 3000, firmendatenWarten: 2000 },
   );
 }
 

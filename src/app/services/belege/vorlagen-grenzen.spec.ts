@@ -8,12 +8,13 @@ import { VorlagenAuswerter } from './vorlagen-auswerter';
 
 const WASM = 'node_modules/@jitl/quickjs-wasmfile-release-sync/dist/emscripten-module.wasm';
 
-function auswerter(zeit: number): VorlagenAuswerter {
+/** With the app's own limits when `zeit` is left out. */
+function auswerter(zeit?: number): VorlagenAuswerter {
   const bytes = readFileSync(WASM);
   return new VorlagenAuswerter(
     new PdfWebService(),
     { wasmBinary: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer },
-    { speicher: 16 * 1024 * 1024, zeit, firmendatenWarten: 0 },
+    zeit === undefined ? null : { speicher: 16 * 1024 * 1024, zeit, firmendatenWarten: 0 },
   );
 }
 
@@ -27,29 +28,36 @@ const inhalt = (r: { dd: unknown }) => (r.dd as { content: string[] }).content;
 
 describe('print template limits', () => {
   it('one deadline covers the run and every callback: a slow footer on many pages runs out of time', async () => {
-    // each footer call takes a quarter of the time; eight pages need twice the time there is
+    // the app's own deadline (3 s), so that the quick run below has room on a loaded machine:
+    // each footer call takes a third of it, eight pages need more than twice the time there is
     const vorlage = `
       function warte(ms) { var bis = Date.now() + ms; while (Date.now() < bis) {} }
       var seiten = [];
       for (var i = 0; i < 8; i++) seiten.push({ text: 'Seite ' + i, pageBreak: i ? 'before' : undefined });
-      dd = { content: seiten, footer: function () { warte(250); return 'Fuss'; } };`;
-    const a = auswerter(1000);
+      dd = { content: seiten, footer: function () { warte(1000); return 'Fuss'; } };`;
+    const a = auswerter();
     const r = await a.auswerten(vorlage, druck());
     await expect(new PdfWebService().toBase64(r.dd!)).rejects.toMatch(/Zeitlimit der Druckvorlage/);
     r.dispose();
 
     // the same template within its time renders
-    const schnell = await a.auswerten(vorlage.replace('warte(250)', 'warte(1)'), druck());
+    const schnell = await a.auswerten(vorlage.replace('warte(1000)', 'warte(1)'), druck());
     await expect(new PdfWebService().toBase64(schnell.dd!)).resolves.toMatch(/^JVBER/);
     schnell.dispose();
   });
 
   it('a callback reached after the deadline fails at once, however short it is', async () => {
-    const r = await auswerter(200).auswerten("dd = { header: function () { return 'Kopf'; }, content: ['x'] };", druck());
+    const r = await auswerter().auswerten("dd = { header: function () { return 'Kopf'; }, content: ['x'] };", druck());
     const header = r.dd!.header as (p: number, c: number) => unknown;
     expect(header(1, 1)).toBe('Kopf');
-    await new Promise((ok) => setTimeout(ok, 250));
-    expect(() => header(1, 1)).toThrow(/Zeitlimit/);
+    // the clock, not the machine, runs past the app's deadline of 3 s
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 3001);
+      expect(() => header(1, 1)).toThrow(/Zeitlimit/);
+    } finally {
+      vi.useRealTimers();
+    }
     r.dispose();
   });
 

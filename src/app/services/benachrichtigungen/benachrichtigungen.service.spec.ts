@@ -21,6 +21,19 @@ describe('notifications', () => {
     expect([s.loaded, s.data]).toEqual([true, { Stand: 'ohne Liste' }]);
   });
 
+  it('a fetch started before the device is ready waits and names the device', async () => {
+    const ds = fakeDataService([liste()]);
+    let bereit!: () => void;
+    Object.assign(ds, { loaded: false, device: undefined, zustandUebernommen: new Promise<void>((r) => (bereit = r)) });
+    const s = new BenachrichtigungenService(ds.asService);
+    const abruf = s.getData();
+    ds.device = { extern: 'TC 52 3f2a-77' };
+    ds.loaded = true;
+    bereit();
+    await abruf;
+    expect(ds.getData.mock.calls[0]![1]).toEqual({ action: 'get', device: 'TC 52 3f2a-77' });
+  });
+
   it('removes the very record tapped, after the server took the removal', async () => {
     const ds = fakeDataService([liste(), {}, new Error('Keine Verbindung'), {}]);
     const s = new BenachrichtigungenService(ds.asService);

@@ -146,6 +146,14 @@ export class DataService {
   private readonly ladenBeendet = new Promise<void>((resolve) => (this.ladenBeendetResolve = resolve));
   private deviceReady: Promise<void> = Promise.resolve();
 
+  /**
+   * Settles once the platform's reading of the device's identity has (`device` set, or the failure
+   * logged). The stored state is taken over only after it, so a ready device knows its id.
+   */
+  get kennungGelesen(): Promise<void> {
+    return this.deviceReady;
+  }
+
   constructor(
     private readonly storage: Storage,
     private readonly deviceInfo: DeviceInfoService,

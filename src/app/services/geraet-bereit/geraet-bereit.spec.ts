@@ -1,9 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
-
-import { flush } from '@testing/fakes';
-import { dialogOhneAufrufer, geraetBereit } from './geraet-bereit';
+import { MyDevice } from '../../models/my-device';
+import { flush, testDevice } from '@testing/fakes';
+import { geraetBereit } from './geraet-bereit';
 
 function offen<T = void>() {
   let resolve!: (v: T) => void;
@@ -13,17 +10,21 @@ function offen<T = void>() {
 }
 
 describe('device ready', () => {
-  it('waits for the stored state and every file, whatever order they come in', async () => {
+  it('waits for the stored state, the device id and every file, whatever order they come in', async () => {
     const zustand = offen();
+    const kennung = offen();
     const artikel = offen<object>();
     const saetze = offen();
+    const ds = { loaded: false, zustandUebernommen: zustand.promise, device: undefined as MyDevice | undefined, kennungGelesen: kennung.promise };
     let bereit = false;
-    void geraetBereit({ loaded: false, zustandUebernommen: zustand.promise }, { dbWait: artikel.promise }, saetze.promise).then(() => (bereit = true));
+    void geraetBereit(ds, { dbWait: artikel.promise }, saetze.promise).then(() => (bereit = true));
     artikel.resolve({});
     saetze.resolve();
+    zustand.resolve();
     await flush();
     expect(bereit).toBe(false);
-    zustand.resolve();
+    ds.device = new MyDevice(testDevice, () => undefined);
+    kennung.resolve();
     await flush();
     expect(bereit).toBe(true);
   });
@@ -31,32 +32,9 @@ describe('device ready', () => {
   it('a file that cannot be opened does not hold the screen back; that file says why itself', async () => {
     const datei = offen<object>();
     let bereit = false;
-    void geraetBereit({ loaded: true, zustandUebernommen: new Promise<void>(() => undefined) }, { dbWait: datei.promise }).then(() => (bereit = true));
+    void geraetBereit({ loaded: true, zustandUebernommen: new Promise<void>(() => undefined), device: new MyDevice(testDevice, () => undefined), kennungGelesen: Promise.resolve() }, { dbWait: datei.promise }).then(() => (bereit = true));
     datei.reject('kaputt');
     await flush();
     expect(bereit).toBe(true);
-  });
-});
-
-describe('a dialog screen opened by its address', () => {
-  const nav = () => ({ navigateRoot: vi.fn(async () => true) });
-
-  it.each([
-    ['the router shows it', { path: 'kunde' }, true],
-    ['a screen opened it as its dialog', null, false],
-  ])('%s: the start of its road shows instead: %s', (_n, routeConfig, erwartet) => {
-    const n = nav();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ActivatedRoute, useValue: { snapshot: { routeConfig } } },
-        { provide: NavController, useValue: n },
-      ],
-    });
-    expect(TestBed.runInInjectionContext(() => dialogOhneAufrufer('/lt-erfassung2-start'))).toBe(erwartet);
-    expect(n.navigateRoot.mock.calls).toEqual(erwartet ? [['/lt-erfassung2-start', { replaceUrl: true, animated: false }]] : []);
-  });
-
-  it('built by hand, outside an injector, it counts as a dialog', () => {
-    expect(dialogOhneAufrufer('/home')).toBe(false);
   });
 });

@@ -9,6 +9,9 @@ export function isDatenAntwort(reply: unknown): reply is DatenAntwort<unknown> {
   return reply !== null && typeof reply === 'object' && !Array.isArray(reply) && Array.isArray((reply as DatenAntwort)['Daten']);
 }
 
+/** A fetch's query, or what builds it once the device is ready. */
+type Anfrage = object | null | (() => object | null);
+
 export interface ServerViewOptions<T> {
   endpoint: string;
   /** Makes the view's record from a reply row. */
@@ -43,7 +46,7 @@ export abstract class ServerView<T> {
     private readonly options: ServerViewOptions<T>,
   ) {}
 
-  /** The query of a fetch; none unless the view says otherwise. */
+  /** The query of a fetch, built once the device is ready (it may name the device); none unless the view says otherwise. */
   protected query(): object | null {
     return null;
   }
@@ -53,11 +56,11 @@ export abstract class ServerView<T> {
    * superseded this one (views with `latestOnly`), or rejects with the failure text.
    */
   getData(): Promise<boolean> {
-    return this.fetch(this.query(), (reply) => this.take(reply));
+    return this.fetch(() => this.query(), (reply) => this.take(reply));
   }
 
   /** One fetch with this query; `use` takes its reply over unless a later fetch superseded it. */
-  protected async fetch(query: object | null, use: (reply: DatenAntwort<T>) => void): Promise<boolean> {
+  protected async fetch(query: Anfrage, use: (reply: DatenAntwort<T>) => void): Promise<boolean> {
     const nr = ++this.fetches;
     const superseded = () => this.options.latestOnly === true && nr !== this.fetches;
     let reply: DatenAntwort<T>;
@@ -94,10 +97,11 @@ export abstract class ServerView<T> {
     }
   }
 
-  private async answer(query: object | null, body: unknown): Promise<DatenAntwort<T>> {
-    // a screen opened by its address fetches at once; the server's address is read first
+  private async answer(query: Anfrage, body: unknown): Promise<DatenAntwort<T>> {
+    // a screen opened by its address fetches at once; the server's address and the device id are read first
     await geraetBereit(this.dataService);
-    return this.records(await this.dataService.getData(this.options.endpoint, query, null, body ?? null));
+    const q = typeof query === 'function' ? query() : query;
+    return this.records(await this.dataService.getData(this.options.endpoint, q, null, body ?? null));
   }
 
   private records(reply: unknown): DatenAntwort<T> {
