@@ -58,6 +58,10 @@ test('a cash invoice: search, dialog and handheld scans, closed with two copies 
   await e.locator('ion-searchbar.artikelsuche input').fill('');
   await expect(e.locator('ion-item-sliding.position .kopf')).toHaveText(['2: Rosa Topf', '1: Rose rot']);
   await expect(e.locator('.summen .betrag')).toHaveText(['106.20', '114.38']);
+  await e.locator('ion-item-sliding.position').first().evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
+  await expect(e.locator('ion-item-sliding.position').first().locator('ion-item-option').first()).toBeVisible();
+  await expectHandheldReady(page, 'editor, a position slid open');
+  await e.locator('ion-item-sliding.position').first().evaluate((el) => (el as unknown as { close(): Promise<void> }).close());
 
   // the closing form: the customer's payment type, table numbers without a code not offered
   await e.locator('ion-footer ion-button.abschluss').click();
@@ -66,6 +70,7 @@ test('a cash invoice: search, dialog and handheld scans, closed with two copies 
   await e.locator('ion-select.zahlart-wahl').click();
   await expect(page.locator('ion-alert .alert-radio-label')).toHaveText(['Offen', 'Bar', 'Scheck', 'Überweisung', 'Bankeinzug', 'EC-Karte', 'Kreditkarte', 'Geldkarte', 'Teilzahlung']);
   await expect(page.locator('ion-alert').getByRole('radio', { name: 'Bar' })).toHaveAttribute('aria-checked', 'true');
+  await expectHandheldReady(page, 'closing form, payment types');
   await page.locator('ion-alert').getByRole('button', { name: 'Abbrechen' }).click();
   await e.locator('ion-item.kopien ion-button.mehr').click();
   await expect(e.locator('ion-item.kopien input')).toHaveValue('2');

@@ -27,6 +27,8 @@ async function configuredDevice(page: Page, more: Record<string, unknown> = {}):
 async function choose(page: Page, selectClass: string, option: string): Promise<void> {
   await page.locator(`ion-select.${selectClass}`).click();
   const alert = page.locator('ion-alert');
+  await expect(alert.getByRole('radio', { name: option })).toBeVisible();
+  await expectHandheldReady(page, `choice of ${selectClass}`);
   await alert.getByRole('radio', { name: option }).click();
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(alert).toHaveCount(0);
@@ -113,13 +115,14 @@ test('invoicing: a customer ITF card read by the handheld as I2OF5 opens the typ
   const start = page.locator('app-fakturierung1-start');
   await expect(start.locator('ion-card.stand')).toBeVisible({ timeout: 30000 });
   await expect(start.locator('ion-skeleton-text')).toHaveCount(0, { timeout: 30000 });
-  await alertsSchliessen(page, (a) => a.getByRole('button').last());
+  await alertsSchliessen(page, (a) => a.getByRole('button').last(), () => expectHandheldReady(page, 'invoicing start, alert'));
   // each download step's toast, one after another; the screen is checked once the last has gone
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15000 });
   await expectHandheldReady(page, 'invoicing start');
   await choose(page, 'verkaeufer', 'Hoffmann');
   await choose(page, 'tour', 'Nahbereich');
   await choose(page, 'lager', 'Hauptlager');
+  await expectHandheldReady(page, 'invoicing start, store chosen');
   await start.locator('ion-button.start').click();
 
   const liste = page.locator('app-fakturierung2-belege');

@@ -222,6 +222,8 @@ test.describe('lots through the camera and the lot search', () => {
     // no screen opens the lot search: its route does
     await page.goto('/partie');
     const suche = page.locator('app-partie');
+    await expect(suche.locator('ion-searchbar input')).toBeVisible();
+    await expectHandheldReady(page, 'lot search, empty');
     await suche.locator('ion-searchbar input').fill('tul');
     await expect(suche.locator('ion-item.partie')).toHaveText(['PA: 0004711: Tulpe gelb (1002)']);
     await expectHandheldReady(page, 'lot search');
@@ -243,6 +245,7 @@ test.describe('lots through the camera and the lot search', () => {
     await suche.locator('ion-searchbar input').fill('ro');
     await expect(suche.locator('ion-item.partie')).toHaveCount(100);
     await expect(suche.locator('.hinweis')).toContainText('Es werden nur die ersten 100 Artikel angezeigt.');
+    await expectHandheldReady(page, 'lot search, a long list');
     // the blank stands for any text: "Rose 112" matches too
     await suche.locator('ion-searchbar input').fill('rose 12');
     await expect(suche.locator('ion-item.partie')).toHaveText(['PA: 20012: Rose 12 (1001)', 'PA: 20112: Rose 112 (1001)', ...Array.from({ length: 10 }, (_, i) => `PA: ${20120 + i}: Rose ${120 + i} (1001)`)]);
