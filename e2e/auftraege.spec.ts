@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { configureDevice, expectHandheldReady, pullToRefresh as pull, readStore, simCall, simRequests } from './support';
+import { configureDevice, expectAlertHandheldReady, expectHandheldReady, pullToRefresh as pull, readStore, simCall, simRequests } from './support';
 import { erwarteFehler, expect, test } from './test';
 
 type Row = Record<string, unknown>;
@@ -22,6 +22,7 @@ async function sheetChoice(page: Page, text: string) {
 
 async function alertButton(page: Page, text: string) {
   const alert = page.locator('ion-alert');
+  await expectAlertHandheldReady(page, alert);
   await alert.getByRole('button', { name: text }).click();
   await expect(alert).toHaveCount(0);
 }

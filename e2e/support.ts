@@ -73,6 +73,20 @@ export async function alertsSchliessen(page: Page, knopf: (alert: Locator) => Lo
   }
 }
 
+const gepruefteAlerts = new Set<string>();
+
+/**
+ * The handheld checks of the alert standing open (`alert`, once it shows), the first time a worker
+ * meets an alert of its title: the same alert looks alike every time it comes.
+ */
+export async function expectAlertHandheldReady(page: Page, alert: Locator): Promise<void> {
+  await expect(alert).toBeVisible();
+  const titel = ((await alert.locator('.alert-title').allTextContents())[0] ?? (await alert.locator('.alert-message').textContent()) ?? '').trim();
+  if (gepruefteAlerts.has(titel)) return;
+  gepruefteAlerts.add(titel);
+  await expectHandheldReady(page, `alert "${titel}"`);
+}
+
 /** Pulls a screen's content down far enough to release its refresher, once the refresher is at rest. */
 export async function pullToRefresh(page: Page, content: string): Promise<void> {
   await expect(page.locator(`${content} ion-refresher`)).not.toHaveClass(/refresher-active/);

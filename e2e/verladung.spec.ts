@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { KUNDEN, LADUNGSTRAEGER, LAGERORTE, LTPOS, PARTIEN } from './fixtures/verladung-daten';
-import { configureDevice, expectHandheldReady, handheldScan, hardwareBack, readStore, simCall, simRequests, simTable } from './support';
+import { configureDevice, expectAlertHandheldReady, expectHandheldReady, handheldScan, hardwareBack, readStore, simCall, simRequests, simTable } from './support';
 import { expect, fakeCamera, test } from './test';
 
 // The fake camera shows a lot's ITF code, then its QR label; every scan starts at the ITF code, so
@@ -54,6 +54,7 @@ function alert(page: Page) {
 
 async function alertOk(page: Page, text: RegExp | string, button = 'Ok') {
   await expect(alert(page)).toContainText(text);
+  await expectAlertHandheldReady(page, alert(page));
   await alert(page).getByRole('button', { name: button }).click();
   await expect(alert(page)).toHaveCount(0);
 }

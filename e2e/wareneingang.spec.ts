@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import initSqlJs from 'sql.js';
 
-import { configureDevice, expectHandheldReady, handheldScan, hardwareBack, readStore, seedDatabase, simCall, simRequests, simTable } from './support';
+import { configureDevice, expectAlertHandheldReady, expectHandheldReady, handheldScan, hardwareBack, readStore, seedDatabase, simCall, simRequests, simTable } from './support';
 import { erwarteFehler, expect, fakeCamera, test } from './test';
 
 /**
@@ -79,7 +79,7 @@ async function alertOk(page: Page, header: string, text?: string, button = 'Ok')
   const a = alert(page).filter({ hasText: header });
   await expect(a).toBeVisible();
   if (text) await expect(a).toContainText(text);
-  await expectHandheldReady(page, `Meldung "${header}"`);
+  await expectAlertHandheldReady(page, a);
   await a.getByRole('button', { name: button }).click();
   await expect(a).toHaveCount(0);
 }

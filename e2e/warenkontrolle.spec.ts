@@ -5,6 +5,7 @@ import { ETIKETTEN_FIXTURE, NVE_456789, qrEtikett } from '../src/testing/etikett
 import type { ScanCode } from './fixtures/scan-video';
 import {
   configureDevice,
+  expectAlertHandheldReady,
   expectHandheldReady,
   handheldScan,
   hardwareBack,
@@ -96,6 +97,7 @@ async function alertKnopf(page: Page, header: string | RegExp, button: string, t
   const a = alert(page).filter({ hasText: header });
   await expect(a).toBeVisible();
   if (text) await expect(a).toContainText(text);
+  await expectAlertHandheldReady(page, a);
   await a.getByRole('button', { name: button }).click();
   await expect(a).toHaveCount(0);
 }
