@@ -374,6 +374,7 @@ test('the supplier picker draws only the rows in view and jumps to a letter at t
     return Math.round(zeile!.y - inhalt!.y);
   };
   await expect.poll(oben).toBe(0);
+  await expectHandheldReady(page, 'Lieferanten, lange Liste bei Q');
   expect(await lieferanten.locator('ion-item.lieferant').count()).toBeLessThan(40);
   await q.click();
   await expect(dialog(page, 'wareneingang4-etiketten').locator('.name')).toHaveText('Q016 Gartenbau');
