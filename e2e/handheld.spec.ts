@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { DEFAULTS } from '../sim/server';
-import { alertsSchliessen, configureDevice, expectHandheldReady, handheldScan, simCall, simTable } from './support';
+import { alertsSchliessen, configureDevice, expectAlertHandheldReady, expectHandheldReady, handheldScan, simCall, simTable } from './support';
 import { expect, fakeCamera, test } from './test';
 
 // The default fake camera (a moving test picture) is enough to show the scanner overlay.
@@ -27,8 +27,7 @@ async function configuredDevice(page: Page, more: Record<string, unknown> = {}):
 async function choose(page: Page, selectClass: string, option: string): Promise<void> {
   await page.locator(`ion-select.${selectClass}`).click();
   const alert = page.locator('ion-alert');
-  await expect(alert.getByRole('radio', { name: option })).toBeVisible();
-  await expectHandheldReady(page, `choice of ${selectClass}`);
+  await expectAlertHandheldReady(page, alert);
   await alert.getByRole('radio', { name: option }).click();
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(alert).toHaveCount(0);
@@ -115,7 +114,7 @@ test('invoicing: a customer ITF card read by the handheld as I2OF5 opens the typ
   const start = page.locator('app-fakturierung1-start');
   await expect(start.locator('ion-card.stand')).toBeVisible({ timeout: 30000 });
   await expect(start.locator('ion-skeleton-text')).toHaveCount(0, { timeout: 30000 });
-  await alertsSchliessen(page, (a) => a.getByRole('button').last(), () => expectHandheldReady(page, 'invoicing start, alert'));
+  await alertsSchliessen(page, (a) => a.getByRole('button').last());
   // each download step's toast, one after another; the screen is checked once the last has gone
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15000 });
   await expectHandheldReady(page, 'invoicing start');

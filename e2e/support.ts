@@ -60,13 +60,15 @@ export async function simTable(table: string, rows: unknown[]): Promise<void> {
 
 /**
  * Closes the alerts standing one above the other, the topmost first, with the button `knopf`
- * finds in it (after `pruefen`, when given); each has left the page before the next is taken.
+ * finds in it (after the handheld checks and `pruefen`, when given); each has left the page
+ * before the next is taken.
  */
 export async function alertsSchliessen(page: Page, knopf: (alert: Locator) => Locator, pruefen?: (alert: Locator) => Promise<void>): Promise<void> {
   const alerts = page.locator('ion-alert');
   while ((await alerts.count()) > 0) {
     const oben = alerts.last();
     const element = await oben.elementHandle();
+    await expectAlertHandheldReady(page, oben);
     if (pruefen) await pruefen(oben);
     await knopf(oben).click();
     await element?.waitForElementState('hidden');
