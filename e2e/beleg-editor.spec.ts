@@ -209,3 +209,35 @@ test('a note asks before printing and waits in the queue; a stored invoice is ta
   await kameraScan(page, '4711', '3 Eh * 6 Stk. * 1.25 € = 22.50 €');
   await expect(e.locator('ion-item-sliding.position .kopf')).toHaveText(['3: Rose rot', '2: Rosa Topf', '1: Tulpe gelb']);
 });
+
+test('an order\'s delivery date: its picker for gloves, "Abbrechen" keeps the day, "Fertig" takes the tapped one', async ({ page }) => {
+  await belegliste(page);
+  await neuerBeleg(page, 'hof', 'Auftrag');
+  const e = editor(page);
+  await e.locator('ion-searchbar.artikelsuche input').fill('ros');
+  await e.locator('ion-item.artikel', { hasText: '4711' }).click();
+  await menge(page, '2');
+  await e.locator('ion-footer ion-button.abschluss').click();
+  const knopf = e.locator('ion-item.lieferdatum ion-datetime-button');
+  await expect(knopf).toBeVisible();
+  const vorher = (await knopf.locator('button').first().textContent())!.trim();
+  expect(vorher).toMatch(/^\d\d\.\d\d\.\d{4}$/);
+  const picker = page.locator('ion-modal.show-modal');
+  // a day of the shown month (the middle of the three the calendar draws) other than the chosen one
+  const tag = vorher.startsWith('20.') ? '21' : '20';
+  const tagKnopf = picker.locator('.calendar-month').nth(1).locator(`button.calendar-day[data-day="${tag}"]:not(.calendar-day-adjacent-day)`);
+
+  await knopf.click();
+  await expect(picker.getByRole('button', { name: 'Fertig' })).toBeVisible();
+  await expectHandheldReady(page, 'closing form, delivery date');
+  await tagKnopf.click();
+  await picker.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(knopf).toHaveText(vorher);
+
+  await knopf.click();
+  await tagKnopf.click();
+  await picker.getByRole('button', { name: 'Fertig' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(knopf).toHaveText(`${tag}.${vorher.slice(3)}`);
+});
