@@ -1,7 +1,7 @@
 import { abschliessen, belegliste, dialog, dialogGezeigt, editor, kameraScan, menge, neuerBeleg, printedText, senden } from './fixtures/beleg-editor';
 import { prints, recordPrints } from './fixtures/fakturierung';
 import type { ScanCode } from './fixtures/scan-video';
-import { expectHandheldReady, handheldScan, hardwareBack, readStore } from './support';
+import { expectHandheldReady, handheldScan, hardwareBack, readStore, zeileAufschieben } from './support';
 import { expect, fakeCamera, test, zeigeKamera } from './test';
 
 const EAN13: ScanCode = { bcid: 'ean13', text: '4012345678918' };
@@ -58,8 +58,7 @@ test('a cash invoice: search, dialog and handheld scans, closed with two copies 
   await e.locator('ion-searchbar.artikelsuche input').fill('');
   await expect(e.locator('ion-item-sliding.position .kopf')).toHaveText(['2: Rosa Topf', '1: Rose rot']);
   await expect(e.locator('.summen .betrag')).toHaveText(['106.20', '114.38']);
-  await e.locator('ion-item-sliding.position').first().evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
-  await expect(e.locator('ion-item-sliding.position').first().locator('ion-item-option').first()).toBeVisible();
+  await zeileAufschieben(e.locator('ion-item-sliding.position').first());
   await expectHandheldReady(page, 'editor, a position slid open');
   await e.locator('ion-item-sliding.position').first().evaluate((el) => (el as unknown as { close(): Promise<void> }).close());
 

@@ -89,6 +89,12 @@ export async function expectAlertHandheldReady(page: Page, alert: Locator): Prom
   await expectHandheldReady(page, `alert "${titel}"`);
 }
 
+/** Slides a row open at its end, as a swipe does, until its options show. */
+export async function zeileAufschieben(row: Locator): Promise<void> {
+  await row.evaluate((e) => (e as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+  await expect(row.locator('ion-item-option').first()).toBeVisible();
+}
+
 /** Pulls a screen's content down far enough to release its refresher, once the refresher is at rest. */
 export async function pullToRefresh(page: Page, content: string): Promise<void> {
   await expect(page.locator(`${content} ion-refresher`)).not.toHaveClass(/refresher-active/);

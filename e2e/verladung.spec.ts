@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { KUNDEN, LADUNGSTRAEGER, LAGERORTE, LTPOS, PARTIEN } from './fixtures/verladung-daten';
-import { configureDevice, expectAlertHandheldReady, expectHandheldReady, handheldScan, hardwareBack, readStore, simCall, simRequests, simTable } from './support';
+import { configureDevice, expectAlertHandheldReady, expectHandheldReady, handheldScan, hardwareBack, readStore, simCall, simRequests, simTable, zeileAufschieben } from './support';
 import { expect, fakeCamera, test } from './test';
 
 // The fake camera shows a lot's ITF code, then its QR label; every scan starts at the ITF code, so
@@ -141,6 +141,9 @@ test.describe('loading list', () => {
     await expect(rows.locator('ion-badge.partie')).toHaveText(['Partie-456', 'Partie-789', 'Partie-4711', 'Partie-123']);
     await expect(vorgang(page).locator('ion-toolbar ion-badge.anzahl')).toHaveText('4');
     await expectHandheldReady(page, 'loading list, lots');
+    await zeileAufschieben(rows.nth(1));
+    await expectHandheldReady(page, 'loading list, a lot slid open');
+    await rows.nth(1).evaluate((e) => (e as HTMLElement & { close(): Promise<void> }).close());
 
     // reads without a lot number empty the input, a code that is no JSON changes nothing
     const input = vorgang(page).locator('ion-input.partienummer input');
@@ -376,6 +379,8 @@ test.describe('load-carrier capture', () => {
     await expect(rows.locator('.kopf')).toHaveText(['Gärtnerei Berg, Geldern', 'Gärtnerei Berg, Geldern', 'Blumen Kaiser, Kevelaer']);
     await expect(rows.locator('ion-badge.zaehler')).toHaveText(['4 / 0 / 2', '4 / 0 / 2', '2 / 0 / 0']);
     await expectHandheldReady(page, 'load carriers, queue');
+    await zeileAufschieben(rows.nth(0));
+    await expectHandheldReady(page, 'load carriers, a booking slid open');
 
     // edit: the counts typed stay text
     await zeile(page, 0, 'oeffnen');

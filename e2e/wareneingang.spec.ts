@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import initSqlJs from 'sql.js';
 
-import { configureDevice, expectAlertHandheldReady, expectHandheldReady, handheldScan, hardwareBack, readStore, seedDatabase, simCall, simRequests, simTable } from './support';
+import { configureDevice, expectAlertHandheldReady, expectHandheldReady, handheldScan, hardwareBack, readStore, seedDatabase, simCall, simRequests, simTable, zeileAufschieben } from './support';
 import { erwarteFehler, expect, fakeCamera, test } from './test';
 
 /**
@@ -203,8 +203,7 @@ test.describe('a delivery taken by camera, handheld and typing', () => {
     await expect(rows.nth(2).locator('.partie-badge')).toHaveText('Partie-101');
     await expect(rows.nth(1).locator('.packhinweis')).toHaveText('Folie');
     await expectHandheldReady(page, 'Ware erfassen');
-    await rows.nth(1).evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
-    await expect(rows.nth(1).locator('ion-item-option').first()).toBeVisible();
+    await zeileAufschieben(rows.nth(1));
     await expectHandheldReady(page, 'Ware erfassen, Position aufgeschoben');
 
     // the Hedera position corrected: VPE 5 and another packaging

@@ -14,6 +14,7 @@ import {
   simCall,
   simRequests,
   simTable,
+  zeileAufschieben,
 } from './support';
 import { expect, fakeCamera, test, zeigeKamera } from './test';
 
@@ -145,6 +146,8 @@ test('goods control: typed, handheld and chosen labels, an edit, a refused and a
   await alertKnopf(page, 'Etikett: 99', 'Abbrechen', 'Das Etikett ist unbekannt oder wurde bereits verarbeitet!');
   await expectHandheldReady(page, 'warenkontrolle-positionen');
 
+  await zeileAufschieben(erfassung(page).locator('ion-item-sliding').first());
+  await expectHandheldReady(page, 'warenkontrolle-positionen, a label slid open');
   // the edit dialog: typed units and pack size, a packaging from the picker
   await wischen(erfassung(page).locator('ion-item-sliding').first(), 'editieren');
   const edit = dialog(page, 'warenkontrolle-edit');
