@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { configureDevice, expectHandheldReady, pullToRefresh as pull, readStore, simCall, simRequests } from './support';
+import { configureDevice, expectAlertHandheldReady, expectHandheldReady, pullToRefresh as pull, readStore, simCall, simRequests } from './support';
 import { erwarteFehler, expect, test } from './test';
 
 type Row = Record<string, unknown>;
@@ -22,6 +22,7 @@ async function sheetChoice(page: Page, text: string) {
 
 async function alertButton(page: Page, text: string) {
   const alert = page.locator('ion-alert');
+  await expectAlertHandheldReady(page, alert);
   await alert.getByRole('button', { name: text }).click();
   await expect(alert).toHaveCount(0);
 }
@@ -208,6 +209,8 @@ test('a hide survives a reload, "Alle wiederherstellen" brings it back; a failed
   await expect(page.locator(`${list} ion-item.gruppe`)).toHaveText([/Blumen Kaiser/, /Floristik am Markt/]);
 
   await page.locator(`${list} ion-button.optionen`).click();
+  await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Alle wiederherstellen' })).toBeVisible();
+  await expectHandheldReady(page, 'incoming orders, actions');
   await sheetChoice(page, 'Alle wiederherstellen');
   await expect(page.locator(`${list} ion-item.gruppe`)).toHaveCount(3);
   await expect.poll(async () => readStore(page, 'auftragseingangRemoved')).toEqual([]);
@@ -283,6 +286,7 @@ test('notifications: the whole text in "Details", "Position ausblenden" removes 
   });
   await rows.nth(1).click();
   await expect(page.locator('ion-action-sheet button')).toHaveText(['Details', 'Position ausblenden']);
+  await expectHandheldReady(page, 'notifications, actions');
   await sheetChoice(page, 'Details');
   await expect.poll(() => dialogs).toEqual(['Tour Nord fährt morgen\n  erst um 9 Uhr.\nBitte Ware bereitstellen.']);
 

@@ -1,7 +1,7 @@
 import { abschliessen, belegliste, dialog, dialogGezeigt, editor, kameraScan, menge, neuerBeleg, printedText, senden } from './fixtures/beleg-editor';
 import { prints, recordPrints } from './fixtures/fakturierung';
 import type { ScanCode } from './fixtures/scan-video';
-import { expectHandheldReady, handheldScan, hardwareBack, readStore } from './support';
+import { expectHandheldReady, handheldScan, hardwareBack, readStore, zeileAufschieben } from './support';
 import { expect, fakeCamera, test, zeigeKamera } from './test';
 
 const EAN13: ScanCode = { bcid: 'ean13', text: '4012345678918' };
@@ -58,6 +58,9 @@ test('a cash invoice: search, dialog and handheld scans, closed with two copies 
   await e.locator('ion-searchbar.artikelsuche input').fill('');
   await expect(e.locator('ion-item-sliding.position .kopf')).toHaveText(['2: Rosa Topf', '1: Rose rot']);
   await expect(e.locator('.summen .betrag')).toHaveText(['106.20', '114.38']);
+  await zeileAufschieben(e.locator('ion-item-sliding.position').first());
+  await expectHandheldReady(page, 'editor, a position slid open');
+  await e.locator('ion-item-sliding.position').first().evaluate((el) => (el as unknown as { close(): Promise<void> }).close());
 
   // the closing form: the customer's payment type, table numbers without a code not offered
   await e.locator('ion-footer ion-button.abschluss').click();
@@ -66,6 +69,7 @@ test('a cash invoice: search, dialog and handheld scans, closed with two copies 
   await e.locator('ion-select.zahlart-wahl').click();
   await expect(page.locator('ion-alert .alert-radio-label')).toHaveText(['Offen', 'Bar', 'Scheck', 'Überweisung', 'Bankeinzug', 'EC-Karte', 'Kreditkarte', 'Geldkarte', 'Teilzahlung']);
   await expect(page.locator('ion-alert').getByRole('radio', { name: 'Bar' })).toHaveAttribute('aria-checked', 'true');
+  await expectHandheldReady(page, 'closing form, payment types');
   await page.locator('ion-alert').getByRole('button', { name: 'Abbrechen' }).click();
   await e.locator('ion-item.kopien ion-button.mehr').click();
   await expect(e.locator('ion-item.kopien input')).toHaveValue('2');
@@ -203,4 +207,36 @@ test('a note asks before printing and waits in the queue; a stored invoice is ta
   zeigeKamera([ITF]);
   await kameraScan(page, '4711', '3 Eh * 6 Stk. * 1.25 € = 22.50 €');
   await expect(e.locator('ion-item-sliding.position .kopf')).toHaveText(['3: Rose rot', '2: Rosa Topf', '1: Tulpe gelb']);
+});
+
+test('an order\'s delivery date: its picker for gloves, "Abbrechen" keeps the day, "Fertig" takes the tapped one', async ({ page }) => {
+  await belegliste(page);
+  await neuerBeleg(page, 'hof', 'Auftrag');
+  const e = editor(page);
+  await e.locator('ion-searchbar.artikelsuche input').fill('ros');
+  await e.locator('ion-item.artikel', { hasText: '4711' }).click();
+  await menge(page, '2');
+  await e.locator('ion-footer ion-button.abschluss').click();
+  const knopf = e.locator('ion-item.lieferdatum ion-datetime-button');
+  await expect(knopf).toBeVisible();
+  const vorher = (await knopf.locator('button').first().textContent())!.trim();
+  expect(vorher).toMatch(/^\d\d\.\d\d\.\d{4}$/);
+  const picker = page.locator('ion-modal.show-modal');
+  // a day of the shown month (the middle of the three the calendar draws) other than the chosen one
+  const tag = vorher.startsWith('20.') ? '21' : '20';
+  const tagKnopf = picker.locator('.calendar-month').nth(1).locator(`button.calendar-day[data-day="${tag}"]:not(.calendar-day-adjacent-day)`);
+
+  await knopf.click();
+  await expect(picker.getByRole('button', { name: 'Fertig' })).toBeVisible();
+  await expectHandheldReady(page, 'closing form, delivery date');
+  await tagKnopf.click();
+  await picker.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(knopf).toHaveText(vorher);
+
+  await knopf.click();
+  await tagKnopf.click();
+  await picker.getByRole('button', { name: 'Fertig' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(knopf).toHaveText(`${tag}.${vorher.slice(3)}`);
 });

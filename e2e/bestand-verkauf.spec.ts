@@ -110,6 +110,14 @@ test('stock taking: refresh chain, list, search, scans, phase counts with both b
   await expect.poll(() => chosen(page)).toBe('Anna Gärtner');
   await expect(page.locator(`${start} .netz`)).toHaveAttribute('aria-label', 'Netzwerk verbunden');
   await expectHandheldReady(page, 'stock-take start');
+  // the user chosen by hand: its dialog, then the label of the chosen select
+  await page.locator(`${start} ion-select`).click();
+  await expect(page.locator('ion-alert').getByRole('radio', { name: 'Anna Gärtner' })).toBeVisible();
+  await expectHandheldReady(page, 'stock-take start, user choice');
+  await page.locator('ion-alert').getByRole('radio', { name: 'Anna Gärtner' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expectHandheldReady(page, 'stock-take start, user chosen');
 
   await page.locator(`${start} ion-footer`).getByRole('button', { name: 'Start' }).click();
   await expect(page).toHaveURL(/\/bestandserfassung-vorgang\/7$/);
@@ -151,6 +159,7 @@ test('stock taking: refresh chain, list, search, scans, phase counts with both b
   await expect(page.locator(`${phasen} ion-card.aktuell`)).toHaveCount(1);
   await cards.nth(0).getByRole('button', { name: 'Details' }).click();
   await expect(page.locator('ion-alert .alert-message')).toHaveText(/Betrieb: Gartenbau Hofmann\s+Produktionsort: Haus 3\s+Temperatur Tag: 21/);
+  await expectHandheldReady(page, 'phase details');
   // tapping beside it closes it
   await page.locator('ion-alert ion-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -362,6 +371,7 @@ async function pickDay(page: Page, screen: string, which: 'von' | 'bis', day: st
   await page.locator(`${screen} ion-item.datum.${which} ion-datetime-button`).click();
   const picker = page.locator(`ion-modal.show-modal ion-datetime`);
   await expect(picker).toBeVisible();
+  if (which === 'von') await expectHandheldReady(page, `${screen}: date picker`);
   await picker.evaluate((e, d) => ((e as unknown as { value: string }).value = d), day);
   await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Fertig' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { withExifOrientation } from './fixtures/photo-video';
-import { configureDevice, expectHandheldReady, hardwareBack, readStore, simCall, simRequests, simTable } from './support';
+import { configureDevice, expectAlertHandheldReady, expectHandheldReady, hardwareBack, readStore, simCall, simRequests, simTable } from './support';
 import { erwarteFehler, expect, fakeCamera, test } from './test';
 
 // The fake camera plays a photo-like picture larger than the app keeps (2560×1440).
@@ -111,6 +111,7 @@ async function artikelWaehlen(page: Page, suche: string, zeile: RegExp) {
 
 async function alertKnopf(page: Page, text: string) {
   const alert = page.locator('ion-alert');
+  await expectAlertHandheldReady(page, alert);
   await alert.getByRole('button', { name: text }).click();
   await expect(alert).toHaveCount(0);
 }

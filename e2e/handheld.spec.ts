@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { DEFAULTS } from '../sim/server';
-import { alertsSchliessen, configureDevice, expectHandheldReady, handheldScan, simCall, simTable } from './support';
+import { alertsSchliessen, configureDevice, expectAlertHandheldReady, expectHandheldReady, handheldScan, simCall, simTable } from './support';
 import { expect, fakeCamera, test } from './test';
 
 // The default fake camera (a moving test picture) is enough to show the scanner overlay.
@@ -27,6 +27,7 @@ async function configuredDevice(page: Page, more: Record<string, unknown> = {}):
 async function choose(page: Page, selectClass: string, option: string): Promise<void> {
   await page.locator(`ion-select.${selectClass}`).click();
   const alert = page.locator('ion-alert');
+  await expectAlertHandheldReady(page, alert);
   await alert.getByRole('radio', { name: option }).click();
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(alert).toHaveCount(0);
@@ -120,6 +121,7 @@ test('invoicing: a customer ITF card read by the handheld as I2OF5 opens the typ
   await choose(page, 'verkaeufer', 'Hoffmann');
   await choose(page, 'tour', 'Nahbereich');
   await choose(page, 'lager', 'Hauptlager');
+  await expectHandheldReady(page, 'invoicing start, store chosen');
   await start.locator('ion-button.start').click();
 
   const liste = page.locator('app-fakturierung2-belege');

@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { abschliessen, belegliste, dialog, editor, menge, senden } from './fixtures/beleg-editor';
 import { choose, prints, recordPrints } from './fixtures/fakturierung';
 import { KUNDEN as LT_KUNDEN, LADUNGSTRAEGER, LTPOS } from './fixtures/verladung-daten';
-import { configureDevice, readDatabase, readStore, simCall, simTable } from './support';
+import { configureDevice, expectAlertHandheldReady, readDatabase, readStore, simCall, simTable } from './support';
 import { erwarteFehler, expect, test } from './test';
 
 // Every road waits for the upload loop's passes as they come, every 10 s.
@@ -258,6 +258,7 @@ test('a load-carrier booking follows its own new customer, not the first one que
   await start.locator('ion-footer ion-button.beenden').click();
   await start.locator('ion-button.daten-senden').click();
   await expect(page.locator('ion-alert')).toContainText('Die Daten wurden übertragen!');
+  await expectAlertHandheldReady(page, page.locator('ion-alert'));
   const gebucht = (await simStore()).postings.filter((p) => p.path === '/app/lterfassung').flatMap((p) => p.payload as { kunde: Record<string, unknown> }[]);
   expect(gebucht.map((b) => [b.kunde['Stichwort'], b.kunde['KundenNr']])).toEqual([['ZWEITER', zweiter.KundenNr]]);
 });

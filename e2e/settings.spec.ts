@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { provisioningCode } from '../sim/endpoints/provisioning';
 import { DEFAULTS } from '../sim/server';
-import { handheldScan, readStore, simCall, simRequests, watchToasts, type SimAdressen } from './support';
+import { expectAlertHandheldReady, handheldScan, readStore, simCall, simRequests, watchToasts, type SimAdressen } from './support';
 import { expect, fakeCamera, test } from './test';
 
 const PASSWORD = DEFAULTS.password;
@@ -115,6 +115,7 @@ test('a provisioning code from the handheld scanner sets the device up; a foreig
 
   await scan('{"T":1,"V":"4711"}');
   await expect(page.locator('ion-alert')).toContainText('Fehler!');
+  await expectAlertHandheldReady(page, page.locator('ion-alert'));
   await page.locator('ion-alert button').first().click();
   expect(await readStore(page, 'server')).toBeFalsy();
 
@@ -141,6 +142,7 @@ test('demo mode fills the tables from the app and sends nothing to the server', 
   // "Aktualisieren" in demo mode: no request leaves the device, the first open step fails
   await settings(page).locator('.stammdaten-aktualisieren').click();
   await expect(page.locator('ion-alert')).toContainText('Artikelstamm: ', { timeout: 10000 });
+  await expectAlertHandheldReady(page, page.locator('ion-alert'));
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
   await page.waitForTimeout(1500);
   expect(await simRequests()).toEqual([]);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEFAULTS } from '../sim/server';
 import { buildHarness } from './fixtures/shell-fixtures';
-import { configureDevice, handheldScan, simCall, simRequests } from './support';
+import { configureDevice, expectAlertHandheldReady, handheldScan, simCall, simRequests } from './support';
 import { expect, fakeCamera, test } from './test';
 
 const QR_TEXT = '{"T":1,"V":"4711"}';
@@ -68,6 +68,7 @@ test.describe('home menu and login', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Fehler');
     await expect(alert).toContainText('Gerät ist nicht freigeschaltet');
+    await expectAlertHandheldReady(page, alert);
     await expect(page.locator('app-home ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);

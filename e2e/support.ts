@@ -60,17 +60,39 @@ export async function simTable(table: string, rows: unknown[]): Promise<void> {
 
 /**
  * Closes the alerts standing one above the other, the topmost first, with the button `knopf`
- * finds in it (after `pruefen`, when given); each has left the page before the next is taken.
+ * finds in it (after the handheld checks and `pruefen`, when given); each has left the page
+ * before the next is taken.
  */
 export async function alertsSchliessen(page: Page, knopf: (alert: Locator) => Locator, pruefen?: (alert: Locator) => Promise<void>): Promise<void> {
   const alerts = page.locator('ion-alert');
   while ((await alerts.count()) > 0) {
     const oben = alerts.last();
     const element = await oben.elementHandle();
+    await expectAlertHandheldReady(page, oben);
     if (pruefen) await pruefen(oben);
     await knopf(oben).click();
     await element?.waitForElementState('hidden');
   }
+}
+
+const gepruefteAlerts = new Set<string>();
+
+/**
+ * The handheld checks of the alert standing open (`alert`, once it shows), the first time a worker
+ * meets an alert of its title: the same alert looks alike every time it comes.
+ */
+export async function expectAlertHandheldReady(page: Page, alert: Locator): Promise<void> {
+  await expect(alert).toBeVisible();
+  const titel = ((await alert.locator('.alert-title').allTextContents())[0] ?? (await alert.locator('.alert-message').textContent()) ?? '').trim();
+  if (gepruefteAlerts.has(titel)) return;
+  gepruefteAlerts.add(titel);
+  await expectHandheldReady(page, `alert "${titel}"`);
+}
+
+/** Slides a row open at its end, as a swipe does, until its options show. */
+export async function zeileAufschieben(row: Locator): Promise<void> {
+  await row.evaluate((e) => (e as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+  await expect(row.locator('ion-item-option').first()).toBeVisible();
 }
 
 /** Pulls a screen's content down far enough to release its refresher, once the refresher is at rest. */

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { KUNDEN, LADUNGSTRAEGER, LAGERORTE, LTPOS, PARTIEN } from './fixtures/verladung-daten';
-import { configureDevice, expectHandheldReady, handheldScan, hardwareBack, readStore, simCall, simRequests, simTable } from './support';
+import { configureDevice, expectAlertHandheldReady, expectHandheldReady, handheldScan, hardwareBack, readStore, simCall, simRequests, simTable, zeileAufschieben } from './support';
 import { expect, fakeCamera, test } from './test';
 
 // The fake camera shows a lot's ITF code, then its QR label; every scan starts at the ITF code, so
@@ -54,6 +54,7 @@ function alert(page: Page) {
 
 async function alertOk(page: Page, text: RegExp | string, button = 'Ok') {
   await expect(alert(page)).toContainText(text);
+  await expectAlertHandheldReady(page, alert(page));
   await alert(page).getByRole('button', { name: button }).click();
   await expect(alert(page)).toHaveCount(0);
 }
@@ -140,6 +141,9 @@ test.describe('loading list', () => {
     await expect(rows.locator('ion-badge.partie')).toHaveText(['Partie-456', 'Partie-789', 'Partie-4711', 'Partie-123']);
     await expect(vorgang(page).locator('ion-toolbar ion-badge.anzahl')).toHaveText('4');
     await expectHandheldReady(page, 'loading list, lots');
+    await zeileAufschieben(rows.nth(1));
+    await expectHandheldReady(page, 'loading list, a lot slid open');
+    await rows.nth(1).evaluate((e) => (e as HTMLElement & { close(): Promise<void> }).close());
 
     // reads without a lot number empty the input, a code that is no JSON changes nothing
     const input = vorgang(page).locator('ion-input.partienummer input');
@@ -222,6 +226,8 @@ test.describe('lots through the camera and the lot search', () => {
     // no screen opens the lot search: its route does
     await page.goto('/partie');
     const suche = page.locator('app-partie');
+    await expect(suche.locator('ion-searchbar input')).toBeVisible();
+    await expectHandheldReady(page, 'lot search, empty');
     await suche.locator('ion-searchbar input').fill('tul');
     await expect(suche.locator('ion-item.partie')).toHaveText(['PA: 0004711: Tulpe gelb (1002)']);
     await expectHandheldReady(page, 'lot search');
@@ -243,6 +249,7 @@ test.describe('lots through the camera and the lot search', () => {
     await suche.locator('ion-searchbar input').fill('ro');
     await expect(suche.locator('ion-item.partie')).toHaveCount(100);
     await expect(suche.locator('.hinweis')).toContainText('Es werden nur die ersten 100 Artikel angezeigt.');
+    await expectHandheldReady(page, 'lot search, a long list');
     // the blank stands for any text: "Rose 112" matches too
     await suche.locator('ion-searchbar input').fill('rose 12');
     await expect(suche.locator('ion-item.partie')).toHaveText(['PA: 20012: Rose 12 (1001)', 'PA: 20112: Rose 112 (1001)', ...Array.from({ length: 10 }, (_, i) => `PA: ${20120 + i}: Rose ${120 + i} (1001)`)]);
@@ -372,6 +379,8 @@ test.describe('load-carrier capture', () => {
     await expect(rows.locator('.kopf')).toHaveText(['Gärtnerei Berg, Geldern', 'Gärtnerei Berg, Geldern', 'Blumen Kaiser, Kevelaer']);
     await expect(rows.locator('ion-badge.zaehler')).toHaveText(['4 / 0 / 2', '4 / 0 / 2', '2 / 0 / 0']);
     await expectHandheldReady(page, 'load carriers, queue');
+    await zeileAufschieben(rows.nth(0));
+    await expectHandheldReady(page, 'load carriers, a booking slid open');
 
     // edit: the counts typed stay text
     await zeile(page, 0, 'oeffnen');

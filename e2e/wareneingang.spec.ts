@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import initSqlJs from 'sql.js';
 
-import { configureDevice, expectHandheldReady, handheldScan, hardwareBack, readStore, seedDatabase, simCall, simRequests, simTable } from './support';
+import { configureDevice, expectAlertHandheldReady, expectHandheldReady, handheldScan, hardwareBack, readStore, seedDatabase, simCall, simRequests, simTable, zeileAufschieben } from './support';
 import { erwarteFehler, expect, fakeCamera, test } from './test';
 
 /**
@@ -79,6 +79,7 @@ async function alertOk(page: Page, header: string, text?: string, button = 'Ok')
   const a = alert(page).filter({ hasText: header });
   await expect(a).toBeVisible();
   if (text) await expect(a).toContainText(text);
+  await expectAlertHandheldReady(page, a);
   await a.getByRole('button', { name: button }).click();
   await expect(a).toHaveCount(0);
 }
@@ -150,6 +151,13 @@ test('the start screen downloads the open lines: count, toast and "Start"; the s
   expect((abruf!.json as { datum: string }).datum).toMatch(/^\d{4}-\d\d-\d\dT/);
   await expect(start(page).locator('.stand-datum')).not.toHaveText('');
   await expectHandheldReady(page, 'Wareneingang');
+  // the date picker open, as a glove meets it; "Abbrechen" keeps the date
+  await start(page).locator('ion-datetime-button').click();
+  await expect(page.locator('ion-modal.show-modal ion-datetime')).toBeVisible();
+  await expectHandheldReady(page, 'Wareneingang, Datum wählen');
+  await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(start(page).locator('ion-datetime-button')).toContainText('15.11.2026');
 
   await page.goto('/home');
   await expect(page.locator('ion-item[data-key="wareneingang"]')).toBeVisible({ timeout: 15000 });
@@ -195,6 +203,8 @@ test.describe('a delivery taken by camera, handheld and typing', () => {
     await expect(rows.nth(2).locator('.partie-badge')).toHaveText('Partie-101');
     await expect(rows.nth(1).locator('.packhinweis')).toHaveText('Folie');
     await expectHandheldReady(page, 'Ware erfassen');
+    await zeileAufschieben(rows.nth(1));
+    await expectHandheldReady(page, 'Ware erfassen, Position aufgeschoben');
 
     // the Hedera position corrected: VPE 5 and another packaging
     await wischen(rows.nth(1), 'Öffnen');
@@ -348,6 +358,7 @@ test('the supplier picker draws only the rows in view and jumps to a letter at t
   const lieferanten = dialog(page, 'wareneingang3-lieferanten');
   await expect(lieferanten.locator('ion-item.lieferant').first()).toContainText('A000 Gartenbau');
   await expect(lieferanten.locator('.zeichen')).toHaveCount(26);
+  await expectHandheldReady(page, 'Lieferanten, lange Liste');
   const gezeichnet = await lieferanten.locator('ion-item.lieferant').count();
   expect(gezeichnet).toBeGreaterThan(3);
   expect(gezeichnet).toBeLessThan(40);
@@ -362,6 +373,7 @@ test('the supplier picker draws only the rows in view and jumps to a letter at t
     return Math.round(zeile!.y - inhalt!.y);
   };
   await expect.poll(oben).toBe(0);
+  await expectHandheldReady(page, 'Lieferanten, lange Liste bei Q');
   expect(await lieferanten.locator('ion-item.lieferant').count()).toBeLessThan(40);
   await q.click();
   await expect(dialog(page, 'wareneingang4-etiketten').locator('.name')).toHaveText('Q016 Gartenbau');

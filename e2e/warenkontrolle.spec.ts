@@ -5,6 +5,7 @@ import { ETIKETTEN_FIXTURE, NVE_456789, qrEtikett } from '../src/testing/etikett
 import type { ScanCode } from './fixtures/scan-video';
 import {
   configureDevice,
+  expectAlertHandheldReady,
   expectHandheldReady,
   handheldScan,
   hardwareBack,
@@ -13,6 +14,7 @@ import {
   simCall,
   simRequests,
   simTable,
+  zeileAufschieben,
 } from './support';
 import { expect, fakeCamera, test, zeigeKamera } from './test';
 
@@ -96,6 +98,7 @@ async function alertKnopf(page: Page, header: string | RegExp, button: string, t
   const a = alert(page).filter({ hasText: header });
   await expect(a).toBeVisible();
   if (text) await expect(a).toContainText(text);
+  await expectAlertHandheldReady(page, a);
   await a.getByRole('button', { name: button }).click();
   await expect(a).toHaveCount(0);
 }
@@ -143,6 +146,8 @@ test('goods control: typed, handheld and chosen labels, an edit, a refused and a
   await alertKnopf(page, 'Etikett: 99', 'Abbrechen', 'Das Etikett ist unbekannt oder wurde bereits verarbeitet!');
   await expectHandheldReady(page, 'warenkontrolle-positionen');
 
+  await zeileAufschieben(erfassung(page).locator('ion-item-sliding').first());
+  await expectHandheldReady(page, 'warenkontrolle-positionen, a label slid open');
   // the edit dialog: typed units and pack size, a packaging from the picker
   await wischen(erfassung(page).locator('ion-item-sliding').first(), 'editieren');
   const edit = dialog(page, 'warenkontrolle-edit');

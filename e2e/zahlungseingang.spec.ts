@@ -56,6 +56,13 @@ test('a receipt settles the ticked items, prints its rows and number, is taken o
   await page.keyboard.type('12000');
   await expect(s.locator('ion-input.betrag input')).toHaveValue('120,00');
   await s.locator('ion-input.bemerkung input').fill('Danke');
+  // the payment type from its sheet
+  await s.locator('ion-select.zahlart').click();
+  const sheet = page.getByRole('dialog', { name: 'Zahlart' });
+  await expect(sheet.getByRole('radio', { name: 'EC-Karte' })).toBeVisible();
+  await expectHandheldReady(page, 'zahlungseingang, payment types');
+  await sheet.getByRole('radio', { name: 'EC-Karte' }).click();
+  await expect(sheet).toHaveCount(0);
   await s.locator('ion-footer ion-button.abschliessen').click();
 
   // printed and stored before the page leaves, then listed
@@ -66,10 +73,10 @@ test('a receipt settles the ticked items, prints its rows and number, is taken o
   expect(text).toContain('550001');
   expect(text).toMatch(/RG1001\s*01\.12\.2026\s*100,00\s*100,00\s*0,00/);
   expect(text).toMatch(/RG1002\s*02\.12\.2026\s*50,00\s*20,00\s*30,00/);
-  expect(text).toContain('Betrag erhalten: 120,00');
+  expect(text).toContain('Betrag erhalten: 120,00 € - EC-Karte');
   const eintrag = liste(page).locator('ion-item-sliding.beleg');
   await expect(eintrag.locator('.titel')).toHaveText([/^Quittung: 550001, /]);
-  await expect(eintrag.locator('.betrag')).toHaveText(['Betrag: € 120.00 Bar']);
+  await expect(eintrag.locator('.betrag')).toHaveText(['Betrag: € 120.00 Eckarte']);
 
   // the next receipt of the customer sees what this one left open
   await neueQuittung(page);
@@ -93,6 +100,6 @@ test('a receipt settles the ticked items, prints its rows and number, is taken o
   // sent through the document upload with the items it settles
   const belege = await senden(page);
   expect(belege).toEqual([
-    expect.objectContaining({ belegtyp: 'zahlungseingang', qtnr: 550001, gezahlt: 120, zahlart: 'bar', offenePosten: [1001, 1002], bemerkung: 'Danke', schreibschutz: 'true' }),
+    expect.objectContaining({ belegtyp: 'zahlungseingang', qtnr: 550001, gezahlt: 120, zahlart: 'eckarte', offenePosten: [1001, 1002], bemerkung: 'Danke', schreibschutz: 'true' }),
   ]);
 });

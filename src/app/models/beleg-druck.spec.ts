@@ -40,6 +40,16 @@ describe('BelegDruck texts', () => {
   });
 
   it.each([
+    ['bar', 'Bar'],
+    ['eckarte', 'EC-Karte'],
+    ['kreditkarte', 'Kreditkarte'],
+    ['ueberweisung', 'ueberweisung'],
+    [undefined, ''],
+  ])('a receipt paid "%s" prints its payment type as "%s"', (zahlart, text) => {
+    expect(new BelegDruck(beleg('zahlungseingang', { qtnr: 7, zahlart }), []).zahlart).toBe(text);
+  });
+
+  it.each([
     [7.5, '7,5'],
     [0, '0,00'],
     [19, '19'],

@@ -1,4 +1,4 @@
-import { Beleg, BelegPos } from './beleg';
+import { Beleg, BelegPos, ZAHLARTEN } from './beleg';
 import { centText, kurzText, leseZahl, preisInCent, prozentVonCent, rundeKaufmaennisch } from './geld';
 import type { Kunde } from './kunde';
 import { gleicheNr } from './offeneposten';
@@ -86,6 +86,14 @@ function tage(v: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
+/**
+ * A receipt prints "Betrag erhalten: <amount> € - " followed by its payment type: the label the
+ * user chose it by ("EC-Karte"); a code the receipt does not offer as it is.
+ */
+function quittungZahlart(code: unknown): string {
+  return ZAHLARTEN.find((z) => z.code === code)?.text ?? (typeof code === 'string' ? code : '');
+}
+
 /** One position in its printed form. */
 export class BelegPosDruck {
   artikelnr: string;
@@ -153,7 +161,7 @@ export class BelegDruck {
     this.nummertyp = nummertyp;
     const nr = beleg.belegtyp === 'merkzettel' ? undefined : Beleg.nummer(beleg) ?? beleg.aunr;
     this.nr = nr === undefined ? '' : String(nr);
-    this.zahlart = beleg.belegtyp === 'rechnung' ? (beleg.zahlart ?? '') : '';
+    this.zahlart = beleg.belegtyp === 'rechnung' ? (beleg.zahlart ?? '') : beleg.belegtyp === 'zahlungseingang' ? quittungZahlart(beleg.zahlart) : '';
     const rabatt = leseZahl(beleg.rabatt);
     this.rabatt = rabatt > 0 ? kurzText(rabatt) : '';
     this.verkaeufer = beleg.verkaeufername;

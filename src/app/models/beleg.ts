@@ -28,6 +28,15 @@ export type Zahlart =
   | 'teilzahlung'
   | 'bankeinzug';
 
+/** The payment types a receipt offers, code and label. */
+export const ZAHLARTEN: readonly { code: Zahlart; text: string }[] = [
+  { code: 'bar', text: 'Bar' },
+  { code: 'scheck', text: 'Scheck' },
+  { code: 'eckarte', text: 'EC-Karte' },
+  { code: 'kreditkarte', text: 'Kreditkarte' },
+  { code: 'geldkarte', text: 'Geldkarte' },
+];
+
 export type Nummernfeld = 'rgnr' | 'lsnr' | 'aunr' | 'qtnr';
 
 /** The number field of a document type, and the types that share its range. */

@@ -18,9 +18,18 @@ function rechts(t) {
   return { text: t === undefined || t === null ? '' : String(t), alignment: 'right' };
 }
 
+// A position row goes to the next page whole rather than split over two. The renderer cannot keep
+// a row taller than a page together and would drop what does not fit: with a description of more
+// lines than a page holds (reckoned generously: 35 characters a line), rows may break.
+var zeilenProSeite = 20;
+var reihenGanz = true;
 for (var i = 0; i < beleg.positionen.length; i++) {
   var p = beleg.positionen[i];
   artikel.push([rechts(p.artikelnr), p.bezeichnung, rechts(p.eh), rechts(p.vpe), rechts(p.vkpreis), rechts(p.summe), rechts(p.mwst + '%')]);
+  var absaetze = String(p.bezeichnung === undefined || p.bezeichnung === null ? '' : p.bezeichnung).split('\n');
+  var zeilen = 0;
+  for (var a = 0; a < absaetze.length; a++) zeilen += Math.max(1, Math.ceil(absaetze[a].length / 35));
+  if (zeilen > zeilenProSeite) reihenGanz = false;
 }
 for (var j = 0; j < beleg.mwst.length; j++) {
   var m = beleg.mwst[j];
@@ -43,6 +52,7 @@ if (!istQuittung) {
     table: {
       widths: [50, '*', 45, 40, 40, 55, 35],
       headerRows: 1,
+      dontBreakRows: reihenGanz,
       body: [[
         { text: 'ArtNr', style: 'itemsTableHeader', alignment: 'right' },
         { text: 'Bezeichnung', style: 'itemsTableHeader' },

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
+import { DatumsauswahlDirective } from '../../directives/datumsauswahl.directive';
 import { PipesModule } from '../../pipes/pipes.module';
 
 import { ServerViewCardsComponent } from './server-view-cards.component';
@@ -11,7 +12,7 @@ import { ServerViewZeitraumComponent } from './server-view-zeitraum.component';
 
 /** The shared parts of the server-view screens: state cards, the stamp bar, pull-to-refresh and the date filter. */
 @NgModule({
-  imports: [CommonModule, IonicModule, PipesModule],
+  imports: [DatumsauswahlDirective, CommonModule, IonicModule, PipesModule],
   declarations: [ServerViewCardsComponent, ServerViewRefresherComponent, ServerViewStandComponent, ServerViewZeitraumComponent],
   exports: [ServerViewCardsComponent, ServerViewRefresherComponent, ServerViewStandComponent, ServerViewZeitraumComponent],
 })

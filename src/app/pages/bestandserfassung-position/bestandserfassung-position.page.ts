@@ -135,7 +135,15 @@ export class BestandserfassungPositionPage implements OnDestroy {
   }
 
   async showDetails(p: Satzphase): Promise<void> {
-    const a = await this.alertCtrl.create({ header: 'Details', message: phasenDetails(p), cssClass: 'mehrzeilig', buttons: [] });
+    // Closed by a tap beside it. Without a button the toolkit calls it a plain alert, which may not
+    // be modal; it is a modal dialog.
+    const a = await this.alertCtrl.create({
+      header: 'Details',
+      message: phasenDetails(p),
+      cssClass: 'mehrzeilig',
+      buttons: [],
+      htmlAttributes: { role: 'alertdialog' },
+    });
     await a.present();
   }
 

@@ -3,7 +3,7 @@ import { AlertController, IonInput, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
 
-import { Beleg } from '../../models/beleg';
+import { Beleg, ZAHLARTEN } from '../../models/beleg';
 import { preisInCent, preisText } from '../../models/geld';
 import { gleicheNr, OffenePosten } from '../../models/offeneposten';
 import type { FakturierungBelegState } from '../../models/states/fakturierung-beleg-state';
@@ -28,15 +28,6 @@ import {
 export const LISTE = 'fakturierung2-belege';
 export const TEXT_KEINE_NUMMER = 'Keine Nummer für den Abschluss vorhanden. Der Beleg wird nicht gedruckt!';
 
-/** The payment types a receipt offers, code and label. */
-export const ZAHLARTEN: readonly { code: string; text: string }[] = [
-  { code: 'bar', text: 'Bar' },
-  { code: 'scheck', text: 'Scheck' },
-  { code: 'eckarte', text: 'EC-Karte' },
-  { code: 'kreditkarte', text: 'Kreditkarte' },
-  { code: 'geldkarte', text: 'Geldkarte' },
-];
-
 /**
  * A payment against the customer's open items: tick what it settles, maybe lower the amount,
  * close. Closing numbers, renders, stores and prints the receipt before the page leaves.
@@ -51,6 +42,8 @@ export class Fakturierung4ZahlungseingangPage implements OnInit {
   @ViewChild('bemerkungFeld') bemerkungFeld?: IonInput;
 
   readonly zahlarten = ZAHLARTEN;
+  /** The sheet of payment types shows no title; screen readers name it as the field. */
+  readonly zahlartBlatt = { htmlAttributes: { 'aria-label': 'Zahlart' } };
   readonly postenText = postenText;
 
   beleg: Beleg | undefined;

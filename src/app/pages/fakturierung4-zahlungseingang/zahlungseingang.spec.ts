@@ -130,6 +130,6 @@ describe('print rows of a receipt', () => {
     const l = [op('1001', 100), op('1002', 50), op('G1', -30), op('1003', 10)];
     const d = new BelegDruck(quittung(gezahlt, nummern), l);
     expect(d.offenePosten.map((o) => [o.nr, o.rgbetrag, o.bezahlt, o.offen])).toEqual(rows);
-    expect([d.belegtyp, d.nummertyp, d.nr, d.zahlart]).toEqual(['Quittung', 'Quittung', '550001', '']);
+    expect([d.belegtyp, d.nummertyp, d.nr]).toEqual(['Quittung', 'Quittung', '550001']);
   });
 });

@@ -177,9 +177,12 @@ describe('reference layout', () => {
 
   it('a receipt without open items: the large received line and the signature, no tables', async () => {
     const b = new Beleg(kunde(), 1, 2, 3);
-    Object.assign(b, { belegtyp: 'zahlungseingang', qtnr: 12, gezahlt: 50, zahlart: 'bar', bemerkung: 'Anzahlung', datum: new Date(2026, 2, 30, 9).toISOString() });
-    const text = await pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, [])));
-    for (const t of ['Quittung', 'Quittung-Nr: 12 Kunden-Nr: 10', 'Betrag erhalten: 50,00 € -', 'Bemerkung: Anzahlung', 'Betrag erhalten am 30.03.2026:', '(Unterschrift Verkäufer)']) {
+    Object.assign(b, { belegtyp: 'zahlungseingang', qtnr: 12, gezahlt: 50, zahlart: 'scheck', bemerkung: 'Anzahlung', datum: new Date(2026, 2, 30, 9).toISOString() });
+    const pages = await pdfPages(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, [])));
+    // the amount line ends in the payment type, not in a sign
+    expect(pages.join('\n').split('\n').filter((z) => z.startsWith('Betrag erhalten:'))).toEqual(['Betrag erhalten: 50,00 € - Scheck']);
+    const text = pages.join(' ').replace(/\s+/g, ' ');
+    for (const t of ['Quittung', 'Quittung-Nr: 12 Kunden-Nr: 10', 'Bemerkung: Anzahlung', 'Betrag erhalten am 30.03.2026:', '(Unterschrift Verkäufer)']) {
       expect(text).toContain(t);
     }
     for (const t of ['ArtNr', 'Warenwert', 'Endbetrag', 'Beleg-Nr']) expect(text).not.toContain(t);
@@ -187,12 +190,14 @@ describe('reference layout', () => {
 
   it('a receipt over open items lists what each receives', async () => {
     const b = new Beleg(kunde(), 1, 2, 3);
-    Object.assign(b, { belegtyp: 'zahlungseingang', qtnr: 13, gezahlt: 100, zahlart: 'bar', offenePosten: ['501', '502'] });
+    Object.assign(b, { belegtyp: 'zahlungseingang', qtnr: 13, gezahlt: 100, zahlart: 'eckarte', offenePosten: ['501', '502'] });
     const posten = [{ Nr: '501', Datum: '01.03.2026', Offen: 60 }, { Nr: '502', Datum: '05.03.2026', Offen: 70 }];
-    const text = await pdfText(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, posten)));
-    for (const t of ['Beleg-Nr Datum Betrag Offen Gezahlt Offen', 'RG501 01.03.2026 60,00 60,00 0,00', 'RG502 05.03.2026 70,00 40,00 30,00', 'Betrag erhalten: 100,00 € -']) {
+    const pages = await pdfPages(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, posten)));
+    const text = pages.join(' ').replace(/\s+/g, ' ');
+    for (const t of ['Beleg-Nr Datum Betrag Offen Gezahlt Offen', 'RG501 01.03.2026 60,00 60,00 0,00', 'RG502 05.03.2026 70,00 40,00 30,00']) {
       expect(text).toContain(t);
     }
+    expect(pages.join('\n').split('\n').filter((z) => z.startsWith('Betrag erhalten:'))).toEqual(['Betrag erhalten: 100,00 € - EC-Karte']);
   });
 
   it('an order names its delivery date in the header', async () => {
@@ -222,6 +227,25 @@ describe('reference layout', () => {
     const text = pages.join(' ');
     for (let i = 1; i <= 200; i++) expect(text).toContain(`Pflanze ${i} `);
     expect(pages.at(-1)).toContain(`Seite ${pages.length} / ${pages.length}`);
+  });
+
+  it.each([1, 3, 40, 200])('%i positions of two lines each: every position row stands whole on one page', async (anzahl) => {
+    const b = rechnung('offen');
+    // a description of two lines, its first and last word marked with the position's number
+    b.positionen = Array.from({ length: anzahl }, (_, i) => pos(String(1000 + i), `Anfang${i + 1} Pelargonie Zonale Hängend Rot im Zwölfer Topf gezogen Ende${i + 1}.`, '1.00', 1, 1, 7));
+    const pages = await pdfPages(await a.erstellePdf(FaktBelegVorlage, new BelegDruck(b, [])));
+    const seiteVon = (wort: string) => pages.flatMap((p, seite) => (p.split(/\s+/).includes(wort) ? [seite] : []));
+    const getrennt: string[] = [];
+    for (let i = 1; i <= anzahl; i++) {
+      const [anfang, ende] = [seiteVon(`Anfang${i}`), seiteVon(`Ende${i}.`)];
+      expect(anfang, `position ${i}`).toHaveLength(1);
+      expect(ende, `position ${i}`).toHaveLength(1);
+      // the row's first line holds its description's start and every other cell
+      expect(pages[anfang[0]]).toMatch(new RegExp(`^${999 + i} Anfang${i} .* 1 1 1,00 1,00 7%$`, 'm'));
+      if (anfang[0] !== ende[0]) getrennt.push(`position ${i}: pages ${anfang[0] + 1} and ${ende[0] + 1}`);
+    }
+    expect(getrennt).toEqual([]);
+    if (anzahl === 200) expect(pages.length).toBeGreaterThan(10);
   });
 
   it('a position whose description is taller than a page still prints whole', async () => {
