@@ -135,7 +135,7 @@ describe('changes and cancels of catalogue pictures', () => {
     setTable([BILD_ZEILE]);
     const r = await fetch(`${sim.urls.local}${BILD_PFAD}?id=12&datei=1&size=100x100`);
     expect(r.headers.get('content-type')).toBe('image/svg+xml');
-    expect((await fetch(`${sim.urls.local}${BILD_PFAD}?id=77&datei=1`)).status).toBe(404);
+    expect((await fetch(`${sim.urls.local}${BILD_PFAD}?id=77&datei=1&size=1`)).status).toBe(404);
   });
 });
 
