@@ -400,12 +400,13 @@ export function probecodes(tables: ReadonlyMap<string, unknown[]>, heute = new D
     codes.push({ name: 'partie', wo: 'Wareneingang, Verladung', was: `Partie ${nr}, ${String(partie['bezeichnung'])}`, text: JSON.stringify({ T: 2, V: nr }), bcid: 'qrcode' });
   }
   const etiketten = rows('Etiketten');
-  const etikett = etiketten[0];
+  const positionen = (e: Record<string, unknown>) => etiketten.filter((x) => x['etikettid'] === e['etikettid']);
+  // a label of one position: its code adds it at once (the NVE below shows a label of several)
+  const etikett = etiketten.find((e) => positionen(e).length === 1);
   if (etikett) {
     const nr = String(etikett['etikettid']);
     codes.push({ name: 'etikett', wo: 'Waren-/Lieferscheinkontrolle', was: `Etikett ${nr}, ${String(etikett['kundenname'])}`, text: JSON.stringify({ T: 1, V: nr }), bcid: 'qrcode' });
   }
-  const positionen = (e: Record<string, unknown>) => etiketten.filter((x) => x['etikettid'] === e['etikettid']);
   const traeger = etiketten.find((e) => e['ccid'] && positionen(e).length > 1 && etiketten.every((x) => x['ccid'] !== e['ccid'] || x['etikettid'] === e['etikettid']));
   if (traeger) {
     const sscc = nveDerCcid(String(traeger['ccid']));

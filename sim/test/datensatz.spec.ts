@@ -86,7 +86,7 @@ describe('realistic data set', () => {
     expect(lot.T).toBe(2);
     expect(rows('Partiebestand').some((p) => p['partieNr'] === lot.V && Number(p['bestand']) > 0)).toBe(true);
     expect(nummern('Bestellungen', 'etikettid').has(bestellEtikettId(lot.V))).toBe(true);
-    expect(nummern('Etiketten', 'etikettid').has((JSON.parse(etikett!) as { V: string }).V)).toBe(true);
+    expect(rows('Etiketten').filter((e) => e['etikettid'] === (JSON.parse(etikett!) as { V: string }).V)).toHaveLength(1);
     expect(nummern('Kunden', 'KundenNr').has((JSON.parse(kunde!) as { kundennr: string }).kundennr)).toBe(true);
     expect(nummern('Artikel', 'EAN').has(artikel!)).toBe(true);
 

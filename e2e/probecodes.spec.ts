@@ -1,0 +1,92 @@
+// The codes the stand-in prints at start for its realistic data set, each walked on the screen it
+// is printed for, against that set as `npm start` serves it.
+import type { Page } from '@playwright/test';
+
+import { DATENSATZ_TABELLEN, probecodes, realistischerDatensatz, type Probecode } from '../sim/datensatz';
+import { configureDevice, handheldScan, simCall, simTable } from './support';
+import { expect, test } from './test';
+
+test.use({ viewport: { width: 360, height: 640 }, timezoneId: 'Europe/Berlin' });
+test.setTimeout(180000);
+
+type Row = Record<string, unknown>;
+const MODULE = ['warenkontrolle', 'lieferscheinkontrolle', 'wareneingang', 'vrmlieferscheinbilder'];
+
+/** The stand-in with the realistic set in place of its tables, a device with the rights of the scanning roads and the set's master data. */
+async function geraet(page: Page): Promise<{ set: Map<string, unknown[]>; code: (name: string) => Probecode }> {
+  const heute = new Date();
+  const set = realistischerDatensatz(heute);
+  await simCall('reset', 'POST');
+  for (const t of DATENSATZ_TABELLEN) await simTable(t, set.get(t)!);
+  await simCall('modules', 'POST', { modules: MODULE });
+  await configureDevice(page, { modules: MODULE, username: 'mde1', passwort: '', usePortal: false });
+  await expect(page.locator('ion-item[data-key="warenkontrolle"]')).toBeVisible({ timeout: 15000 });
+  // the settings screen's master-data chain, as the README has a newcomer run it
+  await page.goto('/settings');
+  const s = page.locator('app-settings');
+  await s.locator('ion-segment-button[value="stammdaten"]').click();
+  await s.locator('.stammdaten-aktualisieren').click();
+  await expect(s.locator('ion-chip', { hasText: 'Firmendaten: ' })).toBeVisible({ timeout: 60000 });
+  await expect(s.locator('.stammdaten-aktualisieren')).toBeEnabled({ timeout: 60000 });
+  const codes = probecodes(set, heute);
+  return { set, code: (name) => codes.find((c) => c.name === name)! };
+}
+
+async function oeffnen(page: Page, key: string): Promise<void> {
+  await page.goto('/home');
+  await page.locator(`ion-item[data-key="${key}"]`).click();
+}
+
+test('every printed code walks its road: the NVE takes each position of its label, the label code its label, the lot its order line, the delivery note its articles', async ({ page }) => {
+  const { set, code } = await geraet(page);
+  const etiketten = set.get('Etiketten') as Row[];
+  const positionenVon = (id: unknown) => etiketten.filter((e) => e['etikettid'] === id);
+
+  // goods control: the NVE brings every position of its label; the label code its own label
+  await oeffnen(page, 'warenkontrolle');
+  const start = page.locator('app-warenkontrolle-start');
+  await expect(start.locator('.anzahl')).toHaveText(`${etiketten.length} Etikettenpositionen`);
+  await start.locator('ion-button.leiste-weiter').click();
+  const erfassung = page.locator('app-warenkontrolle-positionen');
+  const zeilen = erfassung.locator('ion-item-sliding .eti');
+  await expect(erfassung.locator('ion-title')).toHaveText('Wk - Erfassung');
+  const nve = code('nve');
+  const traeger = etiketten.filter((e) => e['ccid'] === nve.text.slice(13, 19));
+  await handheldScan(page, 'LABEL-TYPE-EAN128', nve.text);
+  await expect(zeilen).toHaveText(traeger.map(() => `Eti-${Number(traeger[0]!['etikettid']) % 100000}`));
+  expect(traeger.length).toBeGreaterThan(1);
+
+  const etikett = JSON.parse(code('etikett').text) as { V: string };
+  expect(positionenVon(etikett.V)).toHaveLength(1);
+  await handheldScan(page, 'LABEL-TYPE-QRCODE', code('etikett').text);
+  await expect(zeilen).toHaveCount(traeger.length + 1);
+  await expect(zeilen.first()).toHaveText(`Eti-${Number(etikett.V) % 100000}`);
+
+  // goods receipt: the lot finds its order line and reads as printed
+  const partie = JSON.parse(code('partie').text) as { V: string };
+  await oeffnen(page, 'wareneingang');
+  const weStart = page.locator('app-wareneingang1-start');
+  await expect(weStart.locator('ion-title')).toHaveText('Wareneingang');
+  await weStart.locator('ion-button.aktualisieren').click();
+  await expect(weStart.locator('.anzahl')).toHaveText(`${(set.get('Bestellungen') as Row[]).length} Positionen`);
+  await weStart.locator('app-fussleiste ion-button.leiste-start').click();
+  const vorgang = page.locator('app-wareneingang2-vorgang');
+  await expect(vorgang.locator('ion-title')).toHaveText('Ware erfassen');
+  await handheldScan(page, 'LABEL-TYPE-QRCODE', code('partie').text);
+  const position = page.locator('ion-modal app-wareneingang5-position');
+  await expect(position.locator('ion-title')).toHaveText(`Position - Partie: ${partie.V}`);
+  await position.locator('app-fussleiste ion-button.leiste-ok').click();
+  await expect(vorgang.locator('ion-list.erfasst ion-item-sliding .partie-badge')).toHaveText([`Partie-${partie.V}`]);
+
+  // the auction delivery note: the VRM, its parcels with the articles of their VBN codes
+  const artikel = set.get('Artikel') as Row[];
+  const vbn = code('vrm').text.split('\x1d').filter((s) => s.startsWith('240')).map((s) => s.slice(3));
+  await oeffnen(page, 'vrmlieferscheinbilder');
+  const vrm = page.locator('app-vrmlieferscheinbilder');
+  await expect(vrm.locator('ion-button.scan')).toBeVisible();
+  await handheldScan(page, 'LABEL-TYPE-QRCODE', code('vrm').text);
+  await expect(vrm.locator('.auktion')).toHaveText('VRM');
+  await expect(vrm.locator('.briefnummer')).toHaveText('204711');
+  // the screen shows an article's name in capitals
+  await expect(vrm.locator('ion-item.partij .artikel')).toHaveText(vbn.map((v) => String(artikel.find((a) => a['NlVbnNummer'] === v)!['Name']).toUpperCase()));
+});
