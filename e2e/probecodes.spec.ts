@@ -1,5 +1,5 @@
-// The codes the stand-in prints at start for its realistic data set, each walked on the screen it
-// is printed for, against that set as `npm start` serves it.
+// The stand-in's realistic data set as `npm start` serves it, walked as a newcomer would: the codes
+// it prints at start, each on the screen it is printed for, and the offers and order days to picture.
 import type { Page } from '@playwright/test';
 
 import { DATENSATZ_TABELLEN, probecodes, realistischerDatensatz, type Probecode } from '../sim/datensatz';
@@ -10,7 +10,7 @@ test.use({ viewport: { width: 360, height: 640 }, timezoneId: 'Europe/Berlin' })
 test.setTimeout(180000);
 
 type Row = Record<string, unknown>;
-const MODULE = ['warenkontrolle', 'lieferscheinkontrolle', 'wareneingang', 'vrmlieferscheinbilder'];
+const MODULE = ['warenkontrolle', 'lieferscheinkontrolle', 'wareneingang', 'vrmlieferscheinbilder', 'angebotcuclivebild', 'ordertagebilder'];
 
 /** The stand-in with the realistic set in place of its tables, a device with the rights of the scanning roads and the set's master data. */
 async function geraet(page: Page): Promise<{ set: Map<string, unknown[]>; code: (name: string) => Probecode }> {
@@ -89,4 +89,34 @@ test('every printed code walks its road: the NVE takes each position of its labe
   await expect(vrm.locator('.briefnummer')).toHaveText('204711');
   // the screen shows an article's name in capitals
   await expect(vrm.locator('ion-item.partij .artikel')).toHaveText(vbn.map((v) => String(artikel.find((a) => a['NlVbnNummer'] === v)!['Name']).toUpperCase()));
+});
+
+test('the offers and the order days hold positions to picture, each with an article of the article table', async ({ page }) => {
+  const { set } = await geraet(page);
+  const artikel = new Map((set.get('Artikel') as Row[]).map((a) => [String(a['Nr']), a]));
+  const wizard = page.locator('app-bilder-add');
+  /** The wizard opened on a position: its article found by number, so the picture goes with it. */
+  const mitArtikel = async (nr: unknown) => {
+    await expect(wizard.locator('.artikelzeile .nummer')).toHaveText(`ArtNr: ${String(nr)}`);
+    await expect(wizard.locator('.artikelzeile h2')).toHaveText(String(artikel.get(String(nr))!['Name']).toUpperCase());
+  };
+
+  const angebote = set.get('AngebotCuC') as Row[];
+  await oeffnen(page, 'angebotcuclivebild');
+  const karten = page.locator('app-angebotcuclivebild ion-card.angebot');
+  await expect(karten).toHaveCount(2, { timeout: 15000 });
+  await expect(karten.first()).toContainText(`AngebotsNr.: ${String(angebote[0]!['AngebotsNr'])}`);
+  await expect(karten.first()).toContainText('Anzahl Positionen: 12');
+  await karten.first().click();
+  const view = page.locator('app-angebotcuclivebild-view');
+  await expect(view.locator('ion-item.position')).toHaveCount(12);
+  await view.locator('ion-button.bild-machen').nth(1).click();
+  await mitArtikel(angebote[1]!['ArtikelNr']);
+
+  const ordertage = set.get('Ordertage') as Row[];
+  await oeffnen(page, 'ordertagebilder');
+  const cards = page.locator('app-ordertage-bilder-eingabe ion-card.angebot');
+  await expect(cards.first().locator('ion-card-title')).toHaveText(`LfdNr.: ${String(ordertage[0]!['LfNr'])}`, { timeout: 20000 });
+  await cards.first().click();
+  await mitArtikel(ordertage[0]!['AlteLgArtikelNr']);
 });
