@@ -9,7 +9,7 @@ import { handleControl, CONTROL_PREFIX } from './control';
 import { dispatch, errorReply } from './endpoints/index';
 import { BILD_PFAD, bildDatei } from './endpoints/pictures';
 import { checkParameters, text, type Parameter } from './check';
-import { BILD_ADRESSE } from './forms/pictures';
+import { BILD_ADRESSE, DETAILBILD_ADRESSE } from './forms/pictures';
 import { EndpointError } from './endpoints/endpoint-error';
 import { arrived, begin, guarded, type Incoming } from './exchange';
 import { dropConnection, queryValue, sendJson, sendText } from './http';
@@ -31,8 +31,9 @@ interface GetForm {
 }
 
 const PROBE_FORM: GetForm = { tls: true, query: [['raw', text({ values: ['true'] })]] };
-/** A server picture's address as the catalogue gives it, with the size the device appends. */
+/** A server picture's address as the catalogue gives it: the picture with the size the device appends, the detail picture as it is. */
 const BILD_FORM: GetForm = { tls: false, query: BILD_ADRESSE };
+const DETAILBILD_FORM: GetForm = { tls: false, query: DETAILBILD_ADRESSE };
 
 /** The first deviation of a GET request from its form, or undefined. */
 function getFehler(ex: Incoming, form: GetForm): string | undefined {
@@ -90,7 +91,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   }
 
   if (ex.path === BILD_PFAD) {
-    const refused = getFehler(ex, BILD_FORM);
+    const refused = getFehler(ex, queryValue(ex.query, 'datei') === '2' ? DETAILBILD_FORM : BILD_FORM);
     if (refused) return sendJson(res, statusOfFault ?? 400, errorReply(refused));
     const datei = bildDatei(sim, ex.query);
     res.statusCode = statusOfFault ?? datei.status;

@@ -9,15 +9,15 @@ export const DATEI_ID = text({
   what: 'Datei-Id (uuid mit -1 oder -2)',
 });
 
+const BILD_NR: Parameter = ['id', text({ pattern: /^\d+$/, what: 'Bildnummer' })];
+
 /**
- * The parameters of a server picture's address: the catalogue's `Url` ("?id=…&datei=1|2") and the
+ * The parameters of a server picture's address: the catalogue's `Url` ("?id=…&datei=1") with the
  * size the device appends to it for a gallery row, an article's thumbnail or the full screen.
  */
-export const BILD_ADRESSE: readonly Parameter[] = [
-  ['id', text({ pattern: /^\d+$/, what: 'Bildnummer' })],
-  ['datei', text({ values: ['1', '2'] })],
-  ['size', text({ values: ['80x80', '100x100', '1'] })],
-];
+export const BILD_ADRESSE: readonly Parameter[] = [BILD_NR, ['datei', text({ values: ['1'] })], ['size', text({ values: ['80x80', '100x100', '1'] })]];
+/** The detail picture's address, the catalogue's `Url2` ("?id=…&datei=2"): shown as it is, nothing appended. */
+export const DETAILBILD_ADRESSE: readonly Parameter[] = [BILD_NR, ['datei', text({ values: ['2'] })]];
 
 /** A file named by picture metadata: its id and its path on the device. */
 export const DATEI_VERWEIS: Form = record([['uuid', DATEI_ID], ['url', text()]], true);

@@ -323,7 +323,8 @@ describe('the portal’s own address, the probe and the picture service', () => 
     ['over https', () => bild('id=12&datei=1&size=1', { base: sim.urls.localTls }), 'Schema: http erwartet, erhalten: https'],
     ['without a size', () => bild('id=12&datei=1'), /^Parameter size: fehlt/],
     ['a size no screen asks for', () => bild('id=12&datei=1&size=50x50'), 'Parameter size: "80x80" oder "100x100" oder "1" erwartet, erhalten: Text "50x50"'],
-    ['a third file', () => bild('id=12&datei=3&size=1'), 'Parameter datei: "1" oder "2" erwartet, erhalten: Text "3"'],
+    ['a third file', () => bild('id=12&datei=3&size=1'), 'Parameter datei: "1" erwartet, erhalten: Text "3"'],
+    ['a detail picture with a size', () => bild('id=12&datei=2&size=100x100'), /^Parameter size: gehört nicht in die Adresse/],
     ['an id that is no number', () => bild('id=abc&datei=1&size=1'), 'Parameter id: Bildnummer erwartet, erhalten: Text "abc"'],
     ['without an id', () => bild('datei=1&size=1'), /^Parameter id: fehlt/],
     ['the size before the file', () => bild('id=12&size=1&datei=1'), /^Parameter size: steht an falscher Stelle/],
@@ -337,9 +338,9 @@ describe('the portal’s own address, the probe and the picture service', () => 
     else expect(e).toMatch(error);
   });
 
-  it('picture address: the valid form answers the picture', async () => {
+  it.each(['id=12&datei=1&size=80x80', 'id=12&datei=1&size=100x100', 'id=12&datei=1&size=1', 'id=12&datei=2'])('picture address: the valid form %s answers the picture', async (query) => {
     await catalogueRow();
-    const reply = await bild('id=12&datei=1&size=80x80');
+    const reply = await bild(query);
     expect([reply.status, reply.headers['content-type']]).toEqual([200, 'image/svg+xml']);
   });
 
