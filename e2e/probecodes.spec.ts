@@ -3,7 +3,9 @@
 import type { Page } from '@playwright/test';
 
 import { DATENSATZ_TABELLEN, probecodes, realistischerDatensatz, type Probecode } from '../sim/datensatz';
-import { configureDevice, handheldScan, simCall, simTable } from './support';
+import { dialog, editor } from './fixtures/beleg-editor';
+import { choose, configuredDevice, startInvoicing } from './fixtures/fakturierung';
+import { alertsSchliessen, configureDevice, handheldScan, simCall, simTable } from './support';
 import { expect, test } from './test';
 
 test.use({ viewport: { width: 360, height: 640 }, timezoneId: 'Europe/Berlin' });
@@ -119,4 +121,36 @@ test('the offers and the order days hold positions to picture, each with an arti
   await expect(cards.first().locator('ion-card-title')).toHaveText(`LfdNr.: ${String(ordertage[0]!['LfNr'])}`, { timeout: 20000 });
   await cards.first().click();
   await mitArtikel(ordertage[0]!['AlteLgArtikelNr']);
+});
+
+test('invoicing on the set: sellers named once each; the customer label opens a document of its customer, the article code its position', async ({ page }) => {
+  const heute = new Date();
+  const set = realistischerDatensatz(heute);
+  const code = (name: string) => probecodes(set, heute).find((c) => c.name === name)!.text;
+  await configuredDevice(page);
+  for (const t of DATENSATZ_TABELLEN) await simTable(t, set.get(t)!);
+  await startInvoicing(page);
+  await alertsSchliessen(page, (a) => a.getByRole('button', { name: 'OK' }));
+
+  await page.locator('ion-select.verkaeufer').click();
+  const namen = (set.get('Verkaeufer') as Row[]).map((v) => String(v['Name']));
+  await expect(page.locator('ion-alert').getByRole('radio')).toHaveText(namen);
+  expect(new Set(namen).size).toBe(namen.length);
+  await page.locator('ion-alert').getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await choose(page, 'verkaeufer', namen[1]!);
+  await choose(page, 'tour', 'Norden');
+  await choose(page, 'lager', 'Hauptlager');
+  await page.locator('app-fakturierung1-start ion-button.start').click();
+  await expect(page.locator('app-fakturierung2-belege ion-title')).toHaveText('Kunde wählen');
+
+  // a customer the device does not know would be refused with "KundenNr nicht bekannt!" instead
+  await handheldScan(page, 'LABEL-TYPE-QRCODE', code('kunde'));
+  await page.locator('ion-modal app-fakturierung3-belegtyp').getByRole('button', { name: 'Auftrag' }).click();
+  await expect(page).toHaveURL(/\/fakturierung4-beleg$/);
+  await expect(editor(page).locator('.titel-text')).toHaveText('Auftrag: Pos. 1');
+
+  const artikel = (set.get('Artikel') as Row[]).find((a) => a['EAN'] === code('artikel'))!;
+  await handheldScan(page, 'LABEL-TYPE-EAN13', code('artikel'));
+  await expect(dialog(page).locator('.artikelnr')).toHaveText(String(artikel['Nr']));
 });
