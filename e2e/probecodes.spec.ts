@@ -1,5 +1,6 @@
 // The stand-in's realistic data set as `npm start` serves it, walked as a newcomer would: the codes
 // it prints at start, each on the screen it is printed for, and the offers and order days to picture.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { DATENSATZ_TABELLEN, probecodes, realistischerDatensatz, type Probecode } from '../sim/datensatz';
@@ -12,7 +13,9 @@ test.use({ viewport: { width: 360, height: 640 }, timezoneId: 'Europe/Berlin' })
 test.setTimeout(180000);
 
 type Row = Record<string, unknown>;
-const MODULE = ['warenkontrolle', 'lieferscheinkontrolle', 'wareneingang', 'vrmlieferscheinbilder', 'angebotcuclivebild', 'ordertagebilder'];
+const MODULE = ['warenkontrolle', 'lieferscheinkontrolle', 'wareneingang', 'vrmlieferscheinbilder', 'angebotcuclivebild', 'ordertagebilder', 'bestandserfassung'];
+/** The stock take's batches: the demo file's, which the stand-in serves beside the set. */
+const SAETZE = (JSON.parse(readFileSync('src/assets/Dummydaten/Bestandserfassung.json', 'utf8')) as { Daten: Row[] }).Daten;
 
 /** The stand-in with the realistic set in place of its tables, a device with the rights of the scanning roads and the set's master data. */
 async function geraet(page: Page): Promise<{ set: Map<string, unknown[]>; code: (name: string) => Probecode }> {
@@ -30,7 +33,7 @@ async function geraet(page: Page): Promise<{ set: Map<string, unknown[]>; code: 
   await s.locator('.stammdaten-aktualisieren').click();
   await expect(s.locator('ion-chip', { hasText: 'Firmendaten: ' })).toBeVisible({ timeout: 60000 });
   await expect(s.locator('.stammdaten-aktualisieren')).toBeEnabled({ timeout: 60000 });
-  const codes = probecodes(set, heute);
+  const codes = probecodes(new Map([...set, ['Bestandserfassung', SAETZE]]), heute);
   return { set, code: (name) => codes.find((c) => c.name === name)! };
 }
 
@@ -39,7 +42,7 @@ async function oeffnen(page: Page, key: string): Promise<void> {
   await page.locator(`ion-item[data-key="${key}"]`).click();
 }
 
-test('every printed code walks its road: the NVE takes each position of its label, the label code its label, the lot its order line, the delivery note its articles', async ({ page }) => {
+test('every printed code walks its road: the NVE takes each position of its label, the label code its label, the lot its order line, the delivery note its articles, the batch code its batch', async ({ page }) => {
   const { set, code } = await geraet(page);
   const etiketten = set.get('Etiketten') as Row[];
   const positionenVon = (id: unknown) => etiketten.filter((e) => e['etikettid'] === id);
@@ -91,6 +94,20 @@ test('every printed code walks its road: the NVE takes each position of its labe
   await expect(vrm.locator('.briefnummer')).toHaveText('204711');
   // the screen shows an article's name in capitals
   await expect(vrm.locator('ion-item.partij .artikel')).toHaveText(vbn.map((v) => String(artikel.find((a) => a['NlVbnNummer'] === v)!['Name']).toUpperCase()));
+
+  // stock taking: the batch code opens its batch
+  const satz = SAETZE.find((b) => Number(b['Satznummer']) === Number(code('satz').text.slice(0, 7)))!;
+  await oeffnen(page, 'bestandserfassung');
+  const bsStart = page.locator('app-bestandserfassung-start');
+  await expect(bsStart.locator('ion-chip.saetze')).toContainText(`${SAETZE.length}\u00a0Sätze`, { timeout: 15000 });
+  await bsStart.locator('ion-select').click();
+  await page.locator('ion-alert').getByRole('radio').first().click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await bsStart.locator('ion-footer').getByRole('button', { name: 'Start' }).click();
+  await expect(page.locator('app-bestandserfassung-vorgang ion-item.satz').first()).toBeVisible();
+  await handheldScan(page, 'LABEL-TYPE-I2OF5', code('satz').text);
+  await expect(page).toHaveURL(new RegExp(`/bestandserfassung-position/${String(satz['ID'])}/${String(satz['IDPos'])}$`));
+  await expect(page.locator('app-bestandserfassung-position ion-title')).toHaveText(`Satz: ${String(satz['Satznummer'])}`);
 });
 
 test('the offers and the order days hold positions to picture, each with an article of the article table', async ({ page }) => {

@@ -346,7 +346,7 @@ export interface Probecode {
   was: string;
   /** The plain text a handheld or the camera hands on. */
   text: string;
-  bcid: 'qrcode' | 'ean13' | 'gs1-128';
+  bcid: 'qrcode' | 'ean13' | 'gs1-128' | 'interleaved2of5';
   /** The text the barcode is drawn from, where it differs from `text` (GS1's bracketed form). */
   druck?: string;
 }
@@ -358,6 +358,16 @@ const NVE_VORSPANN = '34012345000';
 export function nveDerCcid(ccid: string): string {
   const siebzehn = NVE_VORSPANN + ccid.padStart(6, '0');
   return siebzehn + gs1Pruefziffer(siebzehn);
+}
+
+/**
+ * A batch number as an ITF code, which holds an even count of digits: the stock take reads the
+ * first seven characters as the number, so a longer one gets a "0" behind them, a shorter one in
+ * front.
+ */
+function satzItf(nr: string): string {
+  if (nr.length % 2 === 0) return nr;
+  return nr.length >= 7 ? nr + '0' : '0' + nr;
 }
 
 /** Two digits of a day's year, month and day, as an auction letter dates it. */
@@ -387,8 +397,8 @@ function vrmCode(artikel: Record<string, unknown>[], heute: Date): { text: strin
 /**
  * Codes of the tables as served, one of each kind a scanning screen reads: a lot on order and
  * in stock (goods receipt and loading list), a label and the NVE of a label of several positions
- * (goods and delivery-note control), an auction delivery note, a customer and an article
- * (invoicing). Kinds whose rows are missing are left out.
+ * (goods and delivery-note control), an auction delivery note, a crop batch (stock taking), a
+ * customer and an article (invoicing). Kinds whose rows are missing are left out.
  */
 export function probecodes(tables: ReadonlyMap<string, unknown[]>, heute = new Date()): Probecode[] {
   const rows = (t: string) => (tables.get(t) ?? []) as Record<string, unknown>[];
@@ -422,6 +432,16 @@ export function probecodes(tables: ReadonlyMap<string, unknown[]>, heute = new D
   }
   const vrm = vrmCode(rows('Artikel'), heute);
   if (vrm) codes.push({ name: 'vrm', wo: 'VRM-Lieferscheinbilder', was: `Lieferschein 204711 der VRM, ${vrm.parcels} Partien`, text: vrm.text, bcid: 'qrcode' });
+  const satz = rows('Bestandserfassung').find((b) => Number(b['Satznummer']) > 0);
+  if (satz) {
+    codes.push({
+      name: 'satz',
+      wo: 'Bestandserfassung',
+      was: `Satz ${String(satz['Satznummer'])}, ${String(satz['Satzname'])}`,
+      text: satzItf(String(satz['Satznummer'])),
+      bcid: 'interleaved2of5',
+    });
+  }
   const kunde = rows('Kunden')[0];
   if (kunde) {
     const nr = String(kunde['KundenNr']);

@@ -107,10 +107,20 @@ describe('realistic data set', () => {
     for (const v of vbn) expect(rows('Artikel').filter((a) => a['NlVbnNummer'] === v), v).toHaveLength(1);
   });
 
+  // the stock take serves the demo batches beside the set, and its code is printed with the others
+  const mitSaetzen = new Map([...set, ['Bestandserfassung', JSON.parse(readFileSync('src/assets/Dummydaten/Bestandserfassung.json', 'utf8')).Daten as Row[]]]);
+
+  it('names a batch of the stock take as an ITF code whose first seven characters are its number', () => {
+    const satz = probecodes(mitSaetzen, heute).find((c) => c.name === 'satz')!;
+    expect([satz.bcid, satz.text.length % 2, Number(satz.text.slice(0, 7))]).toEqual(['interleaved2of5', 0, (mitSaetzen.get('Bestandserfassung') as Row[])[0]!['Satznummer']]);
+  });
+
   it('prints each code as a barcode that reads back as its text', async () => {
     const wasm = readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
     zxing.prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer } });
-    for (const c of probecodes(set, heute)) {
+    const codes = probecodes(mitSaetzen, heute);
+    expect(codes.map((c) => c.name)).toContain('satz');
+    for (const c of codes) {
       const gelesen = await zxing.readBarcodes(new Uint8Array(await codePng(c.druck ?? c.text, c.bcid)), { textMode: 'Plain' });
       expect(gelesen.map((g) => g.text), c.name).toEqual([c.text]);
     }
