@@ -312,3 +312,53 @@ test('the camera reads a QR label code, a DataMatrix label code and a GS1-128 NV
   await hardwareBack(page);
   await expect(page).toHaveURL(/\/home$/);
 });
+
+// A label of three positions: each is captured by scanning the label's code once more, the choice
+// offering those not captured yet; only then is the label refused. A label of one position is
+// refused at its second scan. Both kinds of control, with the positions told apart in the posting.
+for (const kind of ['warenkontrolle', 'lieferscheinkontrolle'] as const) {
+  test(`${kind}: every position of a label of three is captured by its code, then the label is refused`, async ({ page }) => {
+    await geraet(page);
+    await oeffne(page, kind);
+    await expect(erfassung(page).locator('ion-title')).toHaveText(kind === 'warenkontrolle' ? 'Wk - Erfassung' : 'LS - Erfassung - Serie 1');
+    await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000000007'));
+    await expect(zeilen(page)).toHaveText(['Eti-7']);
+    await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000000007'));
+    await alertKnopf(page, 'Scan: Eti-7', 'Ok', 'Die Position wurde bereits erfasst!');
+
+    const wahl = dialog(page, 'warenkontrolle-select');
+    const angeboten: string[][] = [];
+    for (const nehmen of ['Begonie gelb P12', 'Begonie weiß P12']) {
+      await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000050004'));
+      await expect(wahl.locator('ion-item.kandidat')).toHaveCount(3 - angeboten.length);
+      angeboten.push(await wahl.locator('ion-item.kandidat h2').allTextContents());
+      await wahl.locator('ion-item.kandidat', { hasText: nehmen }).click();
+      await expect(wahl).toHaveCount(0);
+    }
+    expect(angeboten.map((l) => l.map((t) => t.trim()))).toEqual([['Begonie rot P12', 'Begonie gelb P12', 'Begonie weiß P12'], ['Begonie rot P12', 'Begonie weiß P12']]);
+    // the last position comes without a choice, then the label is refused
+    await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000050004'));
+    await expect(zeilen(page)).toHaveText(['Eti-50004', 'Eti-50004', 'Eti-50004', 'Eti-7']);
+    await handheldScan(page, 'LABEL-TYPE-QRCODE', qrEtikett('000050004'));
+    await alertKnopf(page, 'Scan: Eti-50004', 'Ok', 'Die Position wurde bereits erfasst!');
+    await expect(zeilen(page)).toHaveCount(4);
+
+    await erfassung(page).locator('ion-button.leiste-abschliessen').click();
+    const abschluss = dialog(page, 'warenkontrolle-abschluss');
+    if (kind === 'warenkontrolle') {
+      await abschluss.locator('ion-button.senden').click();
+    } else {
+      await abschluss.locator('ion-button.leiste-close').click();
+      await serie(page).locator('ion-button.leiste-send').click();
+    }
+    await alertKnopf(page, 'Fertig', 'OK', '4 Etiketten übernommen');
+    const [rows, ...mehr] = await gepostet(kind);
+    expect(mehr).toEqual([]);
+    expect(rows!.map((r) => [r['etikettid'], r['etikettidpos']])).toEqual([
+      ['000050004', 1],
+      ['000050004', 3],
+      ['000050004', 2],
+      ['000000007', 1],
+    ]);
+  });
+}

@@ -248,6 +248,8 @@ function checkLokal(req: EndpointRequest, f: LokaleForm): void {
   if (f.authorization === 'keine' && auth !== undefined) throw new EndpointError('Authorization: keine erwartet');
   if (f.body === 'keiner') {
     if (req.bodyText !== '') throw new EndpointError('Körper: keiner erwartet');
+    // nor a header of its own
+    if (!f.contentType && req.contentType !== undefined) throw new EndpointError(`Content-Type: keiner erwartet, erhalten: ${req.contentType}`);
   } else if (f.body === 'wie data') {
     if (req.bodyText !== req.query['data']) throw new EndpointError('Körper: derselbe JSON-Text wie der Parameter data erwartet');
   } else if (f.body !== 'roh') {

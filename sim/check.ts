@@ -182,7 +182,56 @@ export function checkNames(got: readonly string[], want: readonly string[], feld
 /** A parameter of an address: its name and the form of its decoded value (a text), or of the JSON that text holds. */
 export type Parameter = readonly [name: string, form: Form | { json: Form }];
 
-/** A JSON text in the form `form`: refused when it is not JSON or not of the form; `name` names it. */
+/**
+ * The path of the first key that an object of a JSON text holds twice ("Daten[0].ID"), which
+ * JSON.parse would settle silently by keeping the last; undefined when there is none. The text
+ * must be JSON.
+ */
+export function doppelterSchluessel(json: string): string | undefined {
+  let i = 0;
+  const leer = () => {
+    while (i < json.length && ' \t\n\r'.includes(json[i]!)) i++;
+  };
+  const textLesen = (): string => {
+    const start = i++;
+    while (json[i] !== '"') i += json[i] === '\\' ? 2 : 1;
+    i++;
+    return JSON.parse(json.slice(start, i)) as string;
+  };
+  const wert = (pfad: string): string | undefined => {
+    leer();
+    const c = json[i];
+    if (c === '{' || c === '[') {
+      const objekt = c === '{';
+      const gesehen = new Set<string>();
+      i++;
+      leer();
+      if (json[i] === (objekt ? '}' : ']')) return void i++;
+      for (let n = 0; ; n++) {
+        let p = `${pfad}[${n}]`;
+        if (objekt) {
+          leer();
+          const k = textLesen();
+          p = pfad ? `${pfad}.${k}` : k;
+          if (gesehen.has(k)) return p;
+          gesehen.add(k);
+          leer();
+          i++; // ':'
+        }
+        const d = wert(p);
+        if (d) return d;
+        leer();
+        if (json[i++] !== ',') return undefined;
+      }
+    }
+    if (c === '"') textLesen();
+    else while (i < json.length && !',]} \t\n\r'.includes(json[i]!)) i++;
+    return undefined;
+  };
+  return wert('');
+}
+
+/** A JSON text in the form `form`: refused when it is not JSON, holds a key twice or is not of the form; `name` names it. */
 export function checkJsonText(textValue: unknown, form: Form, name: string): unknown {
   if (typeof textValue !== 'string') refuse(name, `JSON-Text erwartet, erhalten: ${shown(textValue)}`);
   let value: unknown;
@@ -191,6 +240,8 @@ export function checkJsonText(textValue: unknown, form: Form, name: string): unk
   } catch {
     refuse(name, 'ist kein JSON-Text');
   }
+  const doppelt = doppelterSchluessel(textValue as string);
+  if (doppelt) refuse(doppelt.startsWith('[') ? name + doppelt : `${name}.${doppelt}`, 'kommt doppelt vor');
   check(value, form, name);
   return value;
 }

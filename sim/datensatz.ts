@@ -1,14 +1,21 @@
 // A realistic data set for trying the app by hand: a few thousand articles, some hundred
 // customers with open items, lots and their labels, truck stores with loading lists, load
-// carriers with delivery-note positions and open order lines, all in the server's row form and
-// referring to one another. Seeded: the same day gives the same rows on every start.
-import { generateArticles, generateLots, zufall } from './generate';
+// carriers with delivery-note positions, open order lines, sellers, the cash-and-carry offers and
+// the order-day offers, all in the server's row form and referring to one another. Seeded: the
+// same day gives the same rows on every start.
+import { generateArticles, generateLots, gs1Pruefziffer, zufall } from './generate';
 import type { SimState } from './state';
 
 export const DATENSATZ = { artikel: 3000, kunden: 300, partien: 2000, etiketten: 800, bestellungen: 400, lieferscheine: 150 } as const;
 
 /** The tables the data set serves. */
-export const DATENSATZ_TABELLEN = ['Artikel', 'Partiebestand', 'Kunden', 'OffenePosten', 'Lagerorte', 'Ladeliste', 'Etiketten', 'Bestellungen', 'Ladungstraeger', 'LtPos'] as const;
+export const DATENSATZ_TABELLEN = [
+  'Artikel', 'Partiebestand', 'Kunden', 'OffenePosten', 'Lagerorte', 'Ladeliste', 'Etiketten', 'Bestellungen', 'Ladungstraeger', 'LtPos',
+  'Verkaeufer', 'AngebotCuC', 'Ordertage',
+] as const;
+
+/** The group separator of GS1 and auction codes. */
+const GS = '\x1d';
 
 const FIRMEN = ['Gärtnerei', 'Blumen', 'Floristik', 'Baumschule', 'Gartencenter', 'Blumenhaus', 'Staudengärtnerei', 'Friedhofsgärtnerei'];
 const NACHNAMEN = [
@@ -229,12 +236,84 @@ function ltPos(r: () => number, kunden: Record<string, unknown>[], heute: Date):
   return rows;
 }
 
+/** The sellers of the invoicing start screen, each name once. */
+const VERKAEUFER = [
+  { Nr: '1', Name: 'Hoffmann', Anrede: 'Herr' },
+  { Nr: '2', Name: 'Lindner', Anrede: 'Frau' },
+  { Nr: '3', Name: 'Brandt', Anrede: 'Frau' },
+  { Nr: '4', Name: 'Kempkes', Anrede: 'Herr' },
+  { Nr: '5', Name: 'Wolters', Anrede: 'Frau' },
+];
+
+/** The ISO calendar week of a day. */
+function kalenderwoche(d: Date): number {
+  const t = new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()));
+  t.setUTCDate(t.getUTCDate() + 4 - (t.getUTCDay() || 7));
+  return Math.ceil(((t.getTime() - Date.UTC(t.getUTCFullYear(), 0, 1)) / 86400000 + 1) / 7);
+}
+
+/** Two cash-and-carry offers, this week's and next week's, of articles of the article table. */
+function angebotCuC(r: () => number, artikel: Record<string, unknown>[], heute: Date): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  for (const [o, angebotsNr] of [24101, 24102].entries()) {
+    const kw = kalenderwoche(tageVor(heute, -7 * o));
+    const start = Math.floor(r() * artikel.length);
+    for (let p = 1; p <= 12; p++) {
+      const a = artikel[(start + p * 37) % artikel.length]!;
+      const [gattung = '', ...sorte] = String(a['Name']).split(' ');
+      rows.push({
+        AngebotsNr: angebotsNr,
+        AngebotsPosNr: p,
+        Kalenderwoche: kw,
+        ArtikelNr: String(a['Nr']),
+        Bezeichnung: String(a['Name']).slice(0, 30),
+        Bild: 0,
+        Zusatz: pick(r, ['', '', 'im Übertopf', 'mit Etikett']),
+        Sorte: sorte.join(' ').slice(0, 20),
+        Topf: pick(r, ['9 cm', '11 cm', '12 cm', '14 cm', '17 cm']),
+        Hoehe: pick(r, ['15 cm', '20 cm', '25 cm', '30 cm', '40 cm']),
+        MehrwertCodeLandgard: pick(r, ['', 'MPS-A', 'Bio']),
+        Topfung: pick(r, ['1', '3', '5']),
+        Infotext: '',
+        CucGruppe: gattung.slice(0, 20),
+        Stueckzahl: '',
+        Bestelleinheit: Number(a['VPE']) || 1,
+        Ean: String(a['EAN']),
+        Herkunftsland: pick(r, ['DE', 'DE', 'NL']),
+      });
+    }
+  }
+  return rows;
+}
+
+/** The positions of the order days, each naming an article of the article table by its number. */
+function ordertage(r: () => number, artikel: Record<string, unknown>[]): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  const start = Math.floor(r() * artikel.length);
+  for (let i = 1; i <= 40; i++) {
+    const a = artikel[(start + i * 53) % artikel.length]!;
+    const proLage = pick(r, [4, 6, 8, 10, 12]);
+    rows.push({
+      LfNr: i,
+      SapArtNr: `SAP-${String(a['Nr'])}`,
+      ArtikelBez: a['Bezeichnung'],
+      EinheitenProCC: proLage * pick(r, [3, 4, 5]),
+      EinheitenProLage: proLage,
+      StueckProEinheit: Number(a['VPE']) || 1,
+      AlteLgArtikelNr: Number(a['Nr']),
+      BoersenId: 72000 + i,
+    });
+  }
+  return rows;
+}
+
 /** The tables of the data set, by table name; `heute` fixes the dates (and, with them, the rows). */
 export function realistischerDatensatz(heute: Date): Map<string, unknown[]> {
   const tag = new Date(heute.getFullYear(), heute.getMonth(), heute.getDate());
   const r = zufall(tag.getFullYear() * 10000 + (tag.getMonth() + 1) * 100 + tag.getDate());
   const artikel = generateArticles(DATENSATZ.artikel);
-  const partien = generateLots(DATENSATZ.partien, DATENSATZ.artikel);
+  // five-digit lot numbers: the screens show a lot by its last five digits, so each reads as printed
+  const partien = generateLots(DATENSATZ.partien, DATENSATZ.artikel).map((p, i) => ({ ...p, partieNr: String(40001 + i) }));
   const k = kunden(r);
   return new Map<string, unknown[]>([
     ['Artikel', artikel],
@@ -247,6 +326,9 @@ export function realistischerDatensatz(heute: Date): Map<string, unknown[]> {
     ['Bestellungen', bestellungen(r, artikel, partien, tag)],
     ['Ladungstraeger', TRAEGER],
     ['LtPos', ltPos(r, k, tag)],
+    ['Verkaeufer', VERKAEUFER],
+    ['AngebotCuC', angebotCuC(r, artikel, tag)],
+    ['Ordertage', ordertage(r, artikel)],
   ]);
 }
 
@@ -262,16 +344,63 @@ export interface Probecode {
   name: string;
   wo: string;
   was: string;
+  /** The plain text a handheld or the camera hands on. */
   text: string;
-  bcid: 'qrcode' | 'ean13';
+  bcid: 'qrcode' | 'ean13' | 'gs1-128' | 'interleaved2of5';
+  /** The text the barcode is drawn from, where it differs from `text` (GS1's bracketed form). */
+  druck?: string;
+}
+
+/** The company prefix and serial digits of the stand-in's NVE codes: 11 digits, the CC id follows. */
+const NVE_VORSPANN = '34012345000';
+
+/** The NVE of a label's CC id: extension digit, company prefix and serial, the six digits of the CC id, check digit. */
+export function nveDerCcid(ccid: string): string {
+  const siebzehn = NVE_VORSPANN + ccid.padStart(6, '0');
+  return siebzehn + gs1Pruefziffer(siebzehn);
+}
+
+/**
+ * A batch number as an ITF code, which holds an even count of digits: the stock take reads the
+ * first seven characters as the number, so a longer one gets a "0" behind them, a shorter one in
+ * front.
+ */
+function satzItf(nr: string): string {
+  if (nr.length % 2 === 0) return nr;
+  return nr.length >= 7 ? nr + '0' : '0' + nr;
+}
+
+/** Two digits of a day's year, month and day, as an auction letter dates it. */
+function jjmmtt(d: Date): string {
+  return [d.getFullYear() % 100, d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('');
+}
+
+/**
+ * An auction delivery-note code of the VRM (its GLN as the auction code) with a parcel for each
+ * of three articles, named by their VBN codes, so that the screen finds their names.
+ */
+function vrmCode(artikel: Record<string, unknown>[], heute: Date): { text: string; parcels: number } | undefined {
+  const mitVbn = artikel.filter((a) => String(a['NlVbnNummer'] ?? '') !== '').slice(0, 3);
+  if (mitVbn.length === 0) return undefined;
+  const brief = ['253' + 'EAB0000000001', '901' + '1', '910' + '204711', '919' + '3311', '410' + '4002420001205', '912' + '0815', '916' + '2', '12' + jjmmtt(heute)];
+  const parcels = mitVbn.flatMap((a, i) => [
+    '10' + 'ABC'[i]!,
+    '240' + String(a['NlVbnNummer']),
+    '925' + '575',
+    '30' + String(Number(a['VPE']) || 1),
+    '37' + String(4 + 2 * i),
+    '93' + 'S98020',
+  ]);
+  return { text: [...brief, ...parcels].join(GS), parcels: mitVbn.length };
 }
 
 /**
  * Codes of the tables as served, one of each kind a scanning screen reads: a lot on order and
- * in stock (goods receipt and loading list), a label (goods and delivery-note control), a
+ * in stock (goods receipt and loading list), a label and the NVE of a label of several positions
+ * (goods and delivery-note control), an auction delivery note, a crop batch (stock taking), a
  * customer and an article (invoicing). Kinds whose rows are missing are left out.
  */
-export function probecodes(tables: ReadonlyMap<string, unknown[]>): Probecode[] {
+export function probecodes(tables: ReadonlyMap<string, unknown[]>, heute = new Date()): Probecode[] {
   const rows = (t: string) => (tables.get(t) ?? []) as Record<string, unknown>[];
   const codes: Probecode[] = [];
   const bestellt = new Set(rows('Bestellungen').map((b) => String(b['etikettid'])));
@@ -280,10 +409,38 @@ export function probecodes(tables: ReadonlyMap<string, unknown[]>): Probecode[] 
     const nr = String(partie['partieNr']);
     codes.push({ name: 'partie', wo: 'Wareneingang, Verladung', was: `Partie ${nr}, ${String(partie['bezeichnung'])}`, text: JSON.stringify({ T: 2, V: nr }), bcid: 'qrcode' });
   }
-  const etikett = rows('Etiketten')[0];
+  const etiketten = rows('Etiketten');
+  const positionen = (e: Record<string, unknown>) => etiketten.filter((x) => x['etikettid'] === e['etikettid']);
+  // a label of one position: its code adds it at once (the NVE below shows a label of several)
+  const etikett = etiketten.find((e) => positionen(e).length === 1);
   if (etikett) {
     const nr = String(etikett['etikettid']);
     codes.push({ name: 'etikett', wo: 'Waren-/Lieferscheinkontrolle', was: `Etikett ${nr}, ${String(etikett['kundenname'])}`, text: JSON.stringify({ T: 1, V: nr }), bcid: 'qrcode' });
+  }
+  const traeger = etiketten.find((e) => e['ccid'] && positionen(e).length > 1 && etiketten.every((x) => x['ccid'] !== e['ccid'] || x['etikettid'] === e['etikettid']));
+  if (traeger) {
+    const sscc = nveDerCcid(String(traeger['ccid']));
+    const n = positionen(traeger).length;
+    codes.push({
+      name: 'nve',
+      wo: 'Waren-/Lieferscheinkontrolle',
+      was: `NVE von Etikett ${String(traeger['etikettid'])} (${n} Positionen), ${String(traeger['kundenname'])}`,
+      text: '00' + sscc,
+      bcid: 'gs1-128',
+      druck: `(00)${sscc}`,
+    });
+  }
+  const vrm = vrmCode(rows('Artikel'), heute);
+  if (vrm) codes.push({ name: 'vrm', wo: 'VRM-Lieferscheinbilder', was: `Lieferschein 204711 der VRM, ${vrm.parcels} Partien`, text: vrm.text, bcid: 'qrcode' });
+  const satz = rows('Bestandserfassung').find((b) => Number(b['Satznummer']) > 0);
+  if (satz) {
+    codes.push({
+      name: 'satz',
+      wo: 'Bestandserfassung',
+      was: `Satz ${String(satz['Satznummer'])}, ${String(satz['Satzname'])}`,
+      text: satzItf(String(satz['Satznummer'])),
+      bcid: 'interleaved2of5',
+    });
   }
   const kunde = rows('Kunden')[0];
   if (kunde) {

@@ -5,7 +5,7 @@
 // told to answer an echo wrongly, to flag its state, not to process a receipt, or to hold its
 // replies, and faults on "/json/v1/*" hit it as on the other servers.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import { check } from './check';
+import { check, checkParameters } from './check';
 import { EndpointError } from './endpoints/index';
 import { arrived, begin, guarded } from './exchange';
 import { FISKAL_ECHO, FISKAL_LAUNCHER, FISKAL_LAUNCHER_EXTRAS, FISKAL_SIGN } from './forms/fiskal';
@@ -98,6 +98,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   const status = (normal: number) => faultStatus(fault) ?? normal;
 
   try {
+    // the middleware's addresses carry no query
+    checkParameters(ex.queryText, []);
     if (ex.path === LAUNCHER) {
       if (ex.method !== 'POST') return send(res, 405, refusal(`Methode ${ex.method} nicht erlaubt`));
       launcher(ex.json, ex.headers.contentType);

@@ -41,11 +41,16 @@ export function zufall(seed: number): () => number {
   };
 }
 
+/** The GS1 mod-10 check digit of a digit string (weights 3 and 1 from the right): EAN-13, SSCC. */
+export function gs1Pruefziffer(digits: string): number {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) sum += Number(digits[digits.length - 1 - i]) * (i % 2 ? 1 : 3);
+  return (10 - (sum % 10)) % 10;
+}
+
 /** The EAN-13 check digit of the first twelve digits. */
 export function eanPruefziffer(zwoelf: string): number {
-  let sum = 0;
-  for (let i = 0; i < 12; i++) sum += Number(zwoelf[i]) * (i % 2 ? 3 : 1);
-  return (10 - (sum % 10)) % 10;
+  return gs1Pruefziffer(zwoelf.slice(0, 12));
 }
 
 /** A GS1 Germany number (prefix 40) with a valid check digit. */

@@ -8,7 +8,8 @@ import type { TlsMaterial } from './cert';
 import { handleControl, CONTROL_PREFIX } from './control';
 import { dispatch, errorReply } from './endpoints/index';
 import { BILD_PFAD, bildDatei } from './endpoints/pictures';
-import { checkParameters, text } from './check';
+import { checkParameters, text, type Parameter } from './check';
+import { BILD_ADRESSE, DETAILBILD_ADRESSE } from './forms/pictures';
 import { EndpointError } from './endpoints/endpoint-error';
 import { arrived, begin, guarded, type Incoming } from './exchange';
 import { dropConnection, queryValue, sendJson, sendText } from './http';
@@ -23,11 +24,24 @@ export const PROBE_ACTIVE = 'Aktiv!';
 export const PROBE_INACTIVE = 'Nicht aktiv';
 
 /** The status probe: a GET over https with "raw=true" alone and no body. */
-function probeError(ex: Incoming): string | undefined {
+/** The form of an address that is fetched with GET and no body: its scheme and its parameters. */
+interface GetForm {
+  tls: boolean;
+  query: readonly Parameter[];
+}
+
+const PROBE_FORM: GetForm = { tls: true, query: [['raw', text({ values: ['true'] })]] };
+/** A server picture's address as the catalogue gives it: the picture with the size the device appends, the detail picture as it is. */
+const BILD_FORM: GetForm = { tls: false, query: BILD_ADRESSE };
+const DETAILBILD_FORM: GetForm = { tls: false, query: DETAILBILD_ADRESSE };
+
+/** The first deviation of a GET request from its form, or undefined. */
+function getFehler(ex: Incoming, form: GetForm): string | undefined {
+  const schema = (tls: boolean) => (tls ? 'https' : 'http');
   try {
-    if (!ex.tls) throw new EndpointError('Schema: https erwartet, erhalten: http');
+    if (ex.tls !== form.tls) throw new EndpointError(`Schema: ${schema(form.tls)} erwartet, erhalten: ${schema(ex.tls)}`);
     if (ex.method !== 'GET') throw new EndpointError(`Methode: GET erwartet, erhalten: ${ex.method}`);
-    checkParameters(ex.queryText, [['raw', text({ values: ['true'] })]]);
+    checkParameters(ex.queryText, form.query);
     if (ex.bodyText !== '') throw new EndpointError('Körper: keiner erwartet');
   } catch (e) {
     if (e instanceof EndpointError) return e.message;
@@ -68,7 +82,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   const statusOfFault = faultStatus(fault);
 
   if (ex.path === PROBE_PATH) {
-    const refused = probeError(ex);
+    const refused = getFehler(ex, PROBE_FORM);
     if (refused) {
       sim.formAbgelehnt(rec, refused);
       return sendJson(res, statusOfFault ?? 200, errorReply(refused));
@@ -79,7 +93,12 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
     return sendText(res, statusOfFault ?? 200, probe.mode === 'wrong' ? PROBE_INACTIVE : PROBE_ACTIVE);
   }
 
-  if (ex.path === BILD_PFAD && ex.method === 'GET') {
+  if (ex.path === BILD_PFAD) {
+    const refused = getFehler(ex, queryValue(ex.query, 'datei') === '2' ? DETAILBILD_FORM : BILD_FORM);
+    if (refused) {
+      sim.formAbgelehnt(rec, refused);
+      return sendJson(res, statusOfFault ?? 400, errorReply(refused));
+    }
     const datei = bildDatei(sim, ex.query);
     res.statusCode = statusOfFault ?? datei.status;
     res.setHeader('Content-Type', datei.type);

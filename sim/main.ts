@@ -74,11 +74,13 @@ async function codesToTry(tables: ReadonlyMap<string, unknown[]>): Promise<strin
   for (const c of probecodes(tables)) {
     const file = join(dir, `${c.name}.png`);
     try {
-      if (written) await writeFile(file, await codePng(c.text, c.bcid));
+      if (written) await writeFile(file, await codePng(c.druck ?? c.text, c.bcid));
     } catch {
       written = false;
     }
-    lines.push(`${lines.length ? '' : 'codes to try'.padEnd(16)}${lines.length ? ' '.repeat(16) : ''}${c.wo}: ${c.was}: ${c.text}${written ? `  (${file})` : ''}`);
+    // the group separators of GS1 and auction codes, which a terminal does not show
+    const text = c.text.replaceAll('\x1d', '<GS>');
+    lines.push(`${lines.length ? '' : 'codes to try'.padEnd(16)}${lines.length ? ' '.repeat(16) : ''}${c.wo}: ${c.was}: ${text}${written ? `  (${file})` : ''}`);
   }
   return lines;
 }

@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { TlsMaterial } from './cert';
 import { dispatch, EndpointError, errorReply } from './endpoints/index';
-import { checkParameters, nichtLeer, text, type Parameter } from './check';
+import { checkParameters, doppelterSchluessel, nichtLeer, text, type Parameter } from './check';
 import { DATEI_ID } from './forms/pictures';
 import { ORDER_FILE_TYPE, storeBinary } from './endpoints/pictures';
 import { arrived, begin, createTlsServer, type Incoming } from './exchange';
@@ -106,6 +106,9 @@ async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, si
   const requestId = queryValue(ex.query, 'RequestID') ?? '';
   const env = ex.json;
   if (!isRecord(env)) return formFehler('Ungültiger Umschlag: kein JSON-Objekt');
+  // JSON.parse keeps the last of a repeated member silently; which one the device meant is not known
+  const doppelt = doppelterSchluessel(ex.bodyText);
+  if (doppelt) return formFehler(`Feld Umschlag.${doppelt}: kommt doppelt vor`);
   const url = env['URL'];
   if (typeof url !== 'string' || !url.startsWith('/')) return formFehler('Umschlag ohne URL');
   // the members are the server's to judge (see ../anfragen.ts); what is no text counts as none here

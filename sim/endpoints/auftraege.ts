@@ -140,17 +140,30 @@ function optional(p: Row, key: string, ok: (v: unknown) => boolean, what: string
   if (p[key] !== undefined && !ok(p[key])) throw new EndpointError(`${where}.${key} muss ${what} sein`);
 }
 
-/** The group a device sends with confirm and refuse. */
-function gruppeAusBody(req: EndpointRequest, refuse: boolean): Row {
+/** The fields a group or position may carry back: those the view gave it, and the device's own. */
+const GERAET_GRUPPE = ['Absagegrund'];
+const GERAET_POS = ['checked', 'Absagemenge'];
+
+function nurBekannte(r: Row, erlaubt: ReadonlySet<string>, where: string): void {
+  for (const k of Object.keys(r)) if (!erlaubt.has(k)) throw new EndpointError(`Feld ${where}${k}: gehört nicht in dieses Objekt`);
+}
+
+/** The group a device sends with confirm and refuse: the view's group with the device's fields. */
+function gruppeAusBody(req: EndpointRequest, refuse: boolean, rows: Row[]): Row {
   const g = req.body;
   if (!isRecord(g)) throw new EndpointError('Body: erwartet die Auftragsgruppe');
   if (typeof g['Text'] !== 'string') throw new EndpointError('Text fehlt');
   if (!Array.isArray(g['Daten'])) throw new EndpointError('Daten muss eine Liste sein');
   if (refuse && (typeof g['Absagegrund'] !== 'string' || g['Absagegrund'] === '')) throw new EndpointError('Absagegrund fehlt');
+  const gruppen = rows.filter((r) => r['Text'] === g['Text']);
+  const positionen = gruppen.flatMap((r) => (Array.isArray(r['Daten']) ? (r['Daten'] as unknown[]).filter(isRecord) : []));
+  nurBekannte(g, new Set([...gruppen.flatMap(Object.keys), 'Text', 'Daten', ...GERAET_GRUPPE]), 'Körper.');
+  const posFelder = new Set([...positionen.flatMap(Object.keys), 'ID', ...GERAET_POS]);
   (g['Daten'] as unknown[]).forEach((p, i) => {
     const where = `Daten[${i}]`;
     if (!isRecord(p)) throw new EndpointError(`${where} muss ein Objekt sein`);
     if (p['ID'] === undefined) throw new EndpointError(`${where}.ID fehlt`);
+    nurBekannte(p, posFelder, `Körper.${where}.`);
     optional(p, 'checked', (v) => typeof v === 'boolean', 'true oder false', where);
     optional(p, 'Absagemenge', (v) => v === null || (typeof v === 'number' && Number.isFinite(v)), 'eine Zahl oder null', where);
   });
@@ -172,7 +185,7 @@ registerEndpoint(AUFTRAGSEINGANG, (req, sim) => {
   const rows = liveTable(sim, TABLES.auftragseingang, auftragseingangFixture);
   const action = req.art;
   if (action !== 'confirm' && action !== 'refuse') return viewReply(rows);
-  const g = gruppeAusBody(req, action === 'refuse');
+  const g = gruppeAusBody(req, action === 'refuse', rows);
   for (const p of ausgewaehlt(rows, g)) {
     if (action === 'confirm') {
       if (p['isZusagbar'] === true && p['ArtikelNr'] !== '') {

@@ -1,6 +1,6 @@
 // The picture forms: the records and files of queued pictures, catalogue changes, the picture
 // service's record and the order pictures'.
-import { anyRecord, boolean, falsch, integer, list, number, oneOf, orNull, record, text, type Form } from '../check';
+import { anyRecord, boolean, falsch, integer, list, number, oneOf, orNull, record, text, type Form, type Parameter } from '../check';
 import { UUID } from './werte';
 
 /** A picture file's id: the picture's uuid with "-1" (the picture) or "-2" (the detail picture). */
@@ -8,6 +8,16 @@ export const DATEI_ID = text({
   pattern: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}-[12]$/,
   what: 'Datei-Id (uuid mit -1 oder -2)',
 });
+
+const BILD_NR: Parameter = ['id', text({ pattern: /^\d+$/, what: 'Bildnummer' })];
+
+/**
+ * The parameters of a server picture's address: the catalogue's `Url` ("?id=…&datei=1") with the
+ * size the device appends to it for a gallery row, an article's thumbnail or the full screen.
+ */
+export const BILD_ADRESSE: readonly Parameter[] = [BILD_NR, ['datei', text({ values: ['1'] })], ['size', text({ values: ['80x80', '100x100', '1'] })]];
+/** The detail picture's address, the catalogue's `Url2` ("?id=…&datei=2"): shown as it is, nothing appended. */
+export const DETAILBILD_ADRESSE: readonly Parameter[] = [BILD_NR, ['datei', text({ values: ['2'] })]];
 
 /** A file named by picture metadata: its id and its path on the device. */
 export const DATEI_VERWEIS: Form = record([['uuid', DATEI_ID], ['url', text()]], true);

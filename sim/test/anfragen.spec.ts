@@ -207,6 +207,23 @@ describe('a wrong form on the local server is refused naming its field', () => {
     ['a stock take at the portal’s path', () => viaLocal(sim, '/app/bestandserfassung/set', { query: { action: 'get' }, data: [] }), 'Endpunkt /app/bestandserfassung/set: nicht am lokalen Server, nur über das Portal'],
     ['an order picture record with a body', () => request(pictureRecord('local', '/app/auftragsbilder/set', 'get', AUFTRAGSBILD), { body: {} }), 'Körper: keiner erwartet'],
     ['a picture record over http', () => request(pictureRecord('local', '/app/bilder/set', 'get', BILD_METADATEN_NEU), { body: JSON.stringify(BILD_METADATEN_NEU) }), 'Schema: https erwartet, erhalten: http'],
+    [
+      'an order picture record with a Content-Type',
+      () => request(pictureRecord('local', '/app/auftragsbilder/set', 'get', AUFTRAGSBILD), { method: 'POST', headers: { 'Content-Type': 'application/json' } }),
+      'Content-Type: keiner erwartet, erhalten: application/json',
+    ],
+    ['a key twice in a body', () => login(`raw=true&${D}`, { body: '{"a":1,"a":1}', headers: { 'Content-Type': 'application/json' } }), 'Feld Körper.a: kommt doppelt vor'],
+    ...(() => {
+      const [k, v] = Object.entries(LADELISTE_EINTRAG)[0]!;
+      const body = JSON.stringify([LADELISTE_EINTRAG]).replace('[{', `[{${JSON.stringify(k)}:${JSON.stringify(v)},`);
+      return [['a key twice in a position of a posting', () => request(localUrl(sim, '/app/ladeliste', '&action=get'), { body }), `Feld Buchungsdaten[0].${k}: kommt doppelt vor`] as [string, () => Promise<Reply>, string]];
+    })(),
+    ['an order group with a field of its own', () => viaLocal(sim, '/app/auftragseingangByGruppe', { query: { action: 'confirm' }, data: { ...GRUPPE, _x: 1 } }), 'Feld Körper._x: gehört nicht in dieses Objekt'],
+    [
+      'an order position with a field of its own',
+      () => viaLocal(sim, '/app/auftragseingangByGruppe', { query: { action: 'refuse' }, data: { ...GRUPPE, Daten: [{ ID: 101, checked: true, markiert: true }] } }),
+      'Feld Körper.Daten[0].markiert: gehört nicht in dieses Objekt',
+    ],
   ])('%s', async (_name, send, error) => {
     const reply = json(await send());
     expect(reply['success']).toBe(false);
@@ -250,6 +267,8 @@ describe('a wrong envelope is refused naming its member, inside the envelope’s
     ['the order lines’ date as the query', { ...envelope({ url: '/app/bestellungen', query: { datum: VON } }) }, 'Feld Umschlag.QueryString: der leere Text erwartet'],
     ['a document upload in the data service’s envelope', { ...envelope({ url: '/app/belege/set', query: [BELEG_RECHNUNG] }) }, /^Feld Umschlag\.QueryString: steht an falscher Stelle/],
     ['a picture file through the envelope', { ...envelope({ url: '/app/binaries' }) }, 'Endpunkt /app/binaries: nicht über das Portal, nur am lokalen Server'],
+    ['an order group with a field of its own', { ...envelope({ url: '/app/auftragseingangByGruppe', query: { action: 'confirm' }, data: { ...GRUPPE, _x: 1 } }) }, 'Feld Körper._x: gehört nicht in dieses Objekt'],
+    ['a key twice in QueryString', { ...envelope({ url: '/app/services/token' }), QueryString: '{"token":"oneSignal-1","token":"oneSignal-2","device":"d","aktiv":true}' }, 'Feld QueryString.token: kommt doppelt vor'],
   ])('%s', async (_name, members, error, requestId) => {
     const { portal, inner } = await (requestId ? request(relayUrl(sim, 'get', requestId), { body: members }).then((reply) => decode(reply)) : sendEnvelope(sim, members));
     expect(portal['Success']).toBe(true);
@@ -272,6 +291,15 @@ describe('the portal’s own address, the probe and the picture service', () => 
     ['an envelope without its type', () => request(relayUrl(sim, 'get', REQUEST_ID), { body: JSON.stringify(envelope({ url: '/app/services/login' })), headers: { 'Content-Type': 'text/plain' } }), 'Content-Type: application/json erwartet, erhalten: text/plain'],
     ['the check sent with POST', () => request(relayUrl(sim, 'check', REQUEST_ID), { body: {} }), 'Methode: GET erwartet, erhalten: POST'],
     ['the check with a parameter more', () => request(`${relayUrl(sim, 'check', REQUEST_ID)}&device=x`), /^Parameter device: gehört nicht in die Adresse/],
+    ...(['Device', 'URL'] as const).map((member): [string, () => Promise<Reply>, string] => [
+      `an envelope with ${member} twice`,
+      () => {
+        const text = JSON.stringify(envelope({ url: '/app/services/login' }));
+        const doppelt = text.replace(`"${member}":`, `"${member}":${JSON.stringify(envelope({ url: '/app/artikel' })[member])},"${member}":`);
+        return request(relayUrl(sim, 'get', REQUEST_ID), { body: doppelt, headers: { 'Content-Type': 'application/json' } });
+      },
+      `Feld Umschlag.${member}: kommt doppelt vor`,
+    ]),
   ])('portal: %s', async (_name, send, error) => {
     const reply = json(await send());
     expect(reply['Success']).toBe(false);
@@ -290,6 +318,34 @@ describe('the portal’s own address, the probe and the picture service', () => 
     expect((reply.json as Row)['success']).toBe(false);
     if (typeof error === 'string') expect((reply.json as Row)['error']).toBe(error);
     else expect((reply.json as Row)['error']).toMatch(error);
+  });
+
+  // the catalogue's address of a picture, "?id=…&datei=1|2", with the size the device appends
+  const bild = (query: string, o: { method?: string; base?: string } = {}) => request(`${o.base ?? sim.urls.local}/Bilder/Bild.ashx?${query}`, { method: o.method ?? 'GET', body: o.method === 'POST' ? '' : undefined });
+  it.each<[string, () => Promise<Reply>, string | RegExp]>([
+    ['POST instead of GET', () => bild('id=12&datei=1&size=1', { method: 'POST' }), 'Methode: GET erwartet, erhalten: POST'],
+    ['over https', () => bild('id=12&datei=1&size=1', { base: sim.urls.localTls }), 'Schema: http erwartet, erhalten: https'],
+    ['without a size', () => bild('id=12&datei=1'), /^Parameter size: fehlt/],
+    ['a size no screen asks for', () => bild('id=12&datei=1&size=50x50'), 'Parameter size: "80x80" oder "100x100" oder "1" erwartet, erhalten: Text "50x50"'],
+    ['a third file', () => bild('id=12&datei=3&size=1'), 'Parameter datei: "1" erwartet, erhalten: Text "3"'],
+    ['a detail picture with a size', () => bild('id=12&datei=2&size=100x100'), /^Parameter size: gehört nicht in die Adresse/],
+    ['an id that is no number', () => bild('id=abc&datei=1&size=1'), 'Parameter id: Bildnummer erwartet, erhalten: Text "abc"'],
+    ['without an id', () => bild('datei=1&size=1'), /^Parameter id: fehlt/],
+    ['the size before the file', () => bild('id=12&size=1&datei=1'), /^Parameter size: steht an falscher Stelle/],
+    ['a parameter more', () => bild('id=12&datei=1&size=1&device=x'), /^Parameter device: gehört nicht in die Adresse/],
+    ['a size twice', () => bild('id=12&datei=1&size=1&size=80x80'), /^Parameter size: kommt doppelt vor/],
+  ])('picture address: %s', async (_name, send, error) => {
+    const reply = await send();
+    expect(reply.status).toBe(400);
+    const e = (reply.json as Row)['error'];
+    if (typeof error === 'string') expect(e).toBe(error);
+    else expect(e).toMatch(error);
+  });
+
+  it.each(['id=12&datei=1&size=80x80', 'id=12&datei=1&size=100x100', 'id=12&datei=1&size=1', 'id=12&datei=2'])('picture address: the valid form %s answers the picture', async (query) => {
+    await catalogueRow();
+    const reply = await bild(query);
+    expect([reply.status, reply.headers['content-type']]).toEqual([200, 'image/svg+xml']);
   });
 
   it('probe: the valid form answers "Aktiv!"', async () => {

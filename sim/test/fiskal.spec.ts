@@ -99,6 +99,17 @@ describe('fiscal middleware', () => {
     expect(String((r.json as { Message: string }).Message)).toContain(feld);
   });
 
+  it.each([
+    ['the sign address', () => `${signUrl()}?cashbox=${FISKAL_CASHBOX}`, beleg(), 'Parameter cashbox: gehört nicht in die Adresse'],
+    ['the echo address', () => `${echoUrl()}?raw=true`, { message: 'x' }, 'Parameter raw: gehört nicht in die Adresse'],
+    ['the launcher’s receiver', () => `http://${sim.host}:${sim.fiscalPort}/launcher?x=1`, {}, 'Parameter x: gehört nicht in die Adresse'],
+  ])('refuses a query on %s, naming it', async (_what, url, body, message) => {
+    const r = await post(url(), body);
+    expect(r.status).toBe(400);
+    expect(String((r.json as { Message: string }).Message)).toMatch(new RegExp('^' + message));
+    expect(sim.state.getStore().fiskalAntworten).toEqual([]);
+  });
+
   it('answers 404 beside the base address and for a doubled slash; refuses another content type', async () => {
     expect((await post(`http://${sim.host}:${sim.fiscalPort}/json/v1/echo`, { message: 'x' })).status).toBe(404);
     expect((await post(`${sim.urls.fiscal}//json/v1/echo`, { message: 'x' })).status).toBe(404);

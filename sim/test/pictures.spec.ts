@@ -58,8 +58,9 @@ describe('queued pictures to the local server (https)', () => {
     const bytes = await fetch(url + '&size=80x80');
     expect(bytes.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await bytes.arrayBuffer()).toString('base64')).toBe(JPEG);
-    expect(await (await fetch(String(Daten[0]!['Url2']) + '&size=1')).arrayBuffer()).toHaveProperty('byteLength', 6);
-    expect(sim.state.getRequests({ path: BILD_PFAD }).map((r) => r.query['size'])).toEqual(['80x80', '1']);
+    // the detail picture is shown at its address as it is
+    expect(await (await fetch(String(Daten[0]!['Url2']))).arrayBuffer()).toHaveProperty('byteLength', 6);
+    expect(sim.state.getRequests({ path: BILD_PFAD }).map((r) => r.query['size'])).toEqual(['80x80', undefined]);
   });
 
   it.each([
@@ -135,7 +136,7 @@ describe('changes and cancels of catalogue pictures', () => {
     setTable([BILD_ZEILE]);
     const r = await fetch(`${sim.urls.local}${BILD_PFAD}?id=12&datei=1&size=100x100`);
     expect(r.headers.get('content-type')).toBe('image/svg+xml');
-    expect((await fetch(`${sim.urls.local}${BILD_PFAD}?id=77&datei=1`)).status).toBe(404);
+    expect((await fetch(`${sim.urls.local}${BILD_PFAD}?id=77&datei=1&size=1`)).status).toBe(404);
   });
 });
 

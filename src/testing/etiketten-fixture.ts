@@ -39,7 +39,8 @@ function zeile(
  * - the running number 777 is on two labels of Krause;
  * - "7", filled to "00007", ends two labels of two customers; typed as the number 7 it ends the
  *   same two and no other;
- * - 000040001 carries no CC id.
+ * - 000040001 carries no CC id;
+ * - 000050004 (Weber) is one label of three positions, each captured on its own.
  */
 export const ETIKETTEN_FIXTURE: readonly EtikettZeile[] = [
   zeile('000012345', 1, KUNDE_BLUM, 501, '612345', 'Weihnachtsstern rot P12'),
@@ -54,6 +55,9 @@ export const ETIKETTEN_FIXTURE: readonly EtikettZeile[] = [
   zeile('000040001', 1, KUNDE_KRAUSE, 601, null, 'Thymian P9', { bezugsquelle: 0 }),
   zeile('000000007', 1, KUNDE_WEBER, 602, '700007', 'Salbei P12'),
   zeile('000100007', 1, KUNDE_KRAUSE, 603, '700008', 'Storchschnabel C3'),
+  zeile('000050004', 1, KUNDE_WEBER, 701, '550004', 'Begonie rot P12'),
+  zeile('000050004', 2, KUNDE_WEBER, 701, '550004', 'Begonie gelb P12', { eh_eti: 10 }),
+  zeile('000050004', 3, KUNDE_WEBER, 701, '550004', 'Begonie weiß P12', { eh_eti: 6, vpnr: 204 }),
 ];
 
 /** The NVE of the three labels with CC id "456789", as a handheld sends it. */

@@ -25,7 +25,8 @@ interface Aufbau {
   faelle?: receiptCase[];
   antwort?: (req: HttpRequest) => { status: number; body: string } | Promise<{ status: number; body: string }>;
   intentFehler?: boolean;
-  frage?: 'confirm' | 'cancel';
+  /** The answer to the deactivation's question; a promise answers when it settles. */
+  frage?: 'confirm' | 'cancel' | Promise<'confirm' | 'cancel'>;
 }
 
 function setup(o: Aufbau = {}) {
@@ -51,7 +52,7 @@ function setup(o: Aufbau = {}) {
   const alerts = {
     create: vi.fn(async (a: { header: string }) => ({
       present: async () => void fragen.push(a.header),
-      onDidDismiss: async () => ({ role: o.frage ?? 'confirm' }),
+      onDidDismiss: async () => ({ role: await (o.frage ?? 'confirm') }),
     })),
   };
   const page = new FiskaltrustPage(ft, kasse as unknown as KasseService, faelle as unknown as ReceiptCaseService, toasts.service, alerts as unknown as AlertController);
@@ -152,6 +153,34 @@ describe('fiscal screen: Nullbeleg and the deactivation', () => {
     expect([ja.page.deaktivierung, ja.http.requests.length, ja.fragen.length]).toEqual([false, 1, 1]);
     expect(ja.faelle.getReceiptCasesByKovalinEnumtyp.mock.calls).toEqual([[2]]);
     expect(await ja.letzterToast()).toEqual(GRUEN('Der Fiskaltrust Dienst hat den Beleg erfolgreich verarbeitet'));
+  });
+
+  it.each([
+    ['triggerSpecialReceipt', 'sign', 'Der Fiskaltrust Dienst hat den Beleg erfolgreich verarbeitet'],
+    ['sendTestRequest', 'echo', 'Der Service wurde erfolgreich angesprochen'],
+  ] as const)('a deactivation confirmed while %s runs is sent after it, with its own toast', async (erst, pfad, toast) => {
+    let bestaetigen!: (r: 'confirm') => void;
+    const antworten: (() => void)[] = [];
+    const t = setup({
+      frage: new Promise((r) => (bestaetigen = r)),
+      antwort: (req) => new Promise((r) => antworten.push(() => r({ status: 200, body: req.url.endsWith('/echo') ? req.body! : BEREIT }))),
+    });
+    const deaktivierung = t.page.deaktivieren();
+    await vi.waitFor(() => expect(t.fragen).toHaveLength(1));
+    const lauf = t.page[erst]();
+    await vi.waitFor(() => expect(t.http.requests).toHaveLength(1));
+    bestaetigen('confirm');
+    // it waits for the request under way, its spinner showing
+    await vi.waitFor(() => expect(t.page.deaktivierung).toBe(true));
+    expect(t.http.requests).toHaveLength(1);
+    antworten.shift()!();
+    await lauf;
+    await vi.waitFor(() => expect(t.http.requests).toHaveLength(2));
+    antworten.shift()!();
+    await deaktivierung;
+    expect(t.http.requests.map((r) => r.url.split('/').at(-1))).toEqual([pfad, 'sign']);
+    expect(t.toasts.toasts.map((x) => x.options.message)).toEqual([toast, 'Der Fiskaltrust Dienst hat den Beleg erfolgreich verarbeitet']);
+    expect(t.page.beschaeftigt).toBe(false);
   });
 });
 

@@ -51,13 +51,22 @@ export class FiskaltrustPage implements OnInit {
   /** The register as read when the screen was made; none while reading, without one or after a failed read. */
   kasse: Kasse | undefined;
   isLoading = { init: false, null: false, test: false };
-  /** The deactivation's receipt is under way. */
+  /** The deactivation's receipt is under way, or confirmed and waiting for the request before it. */
   deaktivierung = false;
   private fragt = false;
+  /** The request under way, so that a deactivation confirmed meanwhile can follow it. */
+  private laufend: Promise<unknown> = Promise.resolve();
 
   /** A request to the middleware is under way: no other may start until it has ended. */
   get beschaeftigt(): boolean {
     return this.isLoading.test || this.isLoading.null || this.deaktivierung;
+  }
+
+  /** Runs a request of this screen and keeps it as the one under way. */
+  private exklusiv(lauf: () => Promise<void>): Promise<void> {
+    const p = lauf();
+    this.laufend = p;
+    return p;
   }
 
   constructor(
@@ -111,8 +120,12 @@ export class FiskaltrustPage implements OnInit {
   }
 
   /** "Test": an echo whose reply must carry the message sent. */
-  async sendTestRequest(): Promise<void> {
-    if (this.beschaeftigt) return;
+  sendTestRequest(): Promise<void> {
+    if (this.beschaeftigt) return Promise.resolve();
+    return this.exklusiv(() => this.testLauf());
+  }
+
+  private async testLauf(): Promise<void> {
     this.isLoading.test = true;
     let ergebnis: Ergebnis;
     try {
@@ -129,12 +142,14 @@ export class FiskaltrustPage implements OnInit {
   }
 
   /** "Nullbeleg": a zero receipt. */
-  async triggerSpecialReceipt(typ: specialReceiptTypeEnum = specialReceiptTypeEnum.Zero): Promise<void> {
-    if (this.beschaeftigt) return;
-    this.isLoading.null = true;
-    const ergebnis = await this.sonderbeleg(typ);
-    this.isLoading.null = false;
-    this.zeige(ergebnis);
+  triggerSpecialReceipt(typ: specialReceiptTypeEnum = specialReceiptTypeEnum.Zero): Promise<void> {
+    if (this.beschaeftigt) return Promise.resolve();
+    return this.exklusiv(async () => {
+      this.isLoading.null = true;
+      const ergebnis = await this.sonderbeleg(typ);
+      this.isLoading.null = false;
+      this.zeige(ergebnis);
+    });
   }
 
   /** The card "TSE dauerhaft deaktivieren": asks first, then sends a zero receipt as "Nullbeleg" does. */
@@ -155,11 +170,16 @@ export class FiskaltrustPage implements OnInit {
     } finally {
       this.fragt = false;
     }
-    if (!ok || this.beschaeftigt) return;
-    this.deaktivierung = true;
-    const ergebnis = await this.sonderbeleg(specialReceiptTypeEnum.Zero);
-    this.deaktivierung = false;
-    this.zeige(ergebnis);
+    if (!ok) return;
+    // confirmed while "Nullbeleg" or "Test" ran: the card's spinner shows, and it follows that request
+    const davor = this.laufend;
+    await this.exklusiv(async () => {
+      this.deaktivierung = true;
+      await davor.catch(() => undefined);
+      const ergebnis = await this.sonderbeleg(specialReceiptTypeEnum.Zero);
+      this.deaktivierung = false;
+      this.zeige(ergebnis);
+    });
   }
 
   /**

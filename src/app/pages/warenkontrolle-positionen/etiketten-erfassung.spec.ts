@@ -51,10 +51,19 @@ describe('label scan rules', () => {
     expect(nveKundeErlaubt([eti('a', 'A'), eti('b', 'B')], queue, 1, LS)).toBe(true);
   });
 
-  it('already captured means the same label number anywhere in the queue; positions count as one label', () => {
-    const queue = [eti('000012345', 'A', 3)];
-    const gefunden = [eti('000012345', 'A'), eti('000112345', 'B')];
-    expect(removeErfasste(gefunden, queue).map((e) => e.etikettid)).toEqual(['000112345']);
+  // a label of one position (500001) and one of three (500004): each position is captured once
+  const pos = (etikettid: string, etikettidpos: number, serie = 1) => Object.assign(eti(etikettid, 'A', serie), { etikettidpos });
+  const DREI = [pos('500004', 1), pos('500004', 2), pos('500004', 3)];
+  it.each<[string, Etiketten[], Etiketten[], string[]]>([
+    ['one position, not queued', [pos('500001', 1)], [], ['500001/1']],
+    ['one position, queued in another series', [pos('500001', 1)], [pos('500001', 1, 3)], []],
+    ['three positions, none queued', DREI, [], ['500004/1', '500004/2', '500004/3']],
+    ['three positions, the second queued: the other two stay offered', DREI, [pos('500004', 2)], ['500004/1', '500004/3']],
+    ['three positions, two queued: the last one is left', DREI, [pos('500004', 1), pos('500004', 3, 2)], ['500004/2']],
+    ['three positions, all queued', DREI, [pos('500004', 3), pos('500004', 1), pos('500004', 2)], []],
+    ['another label with the same position number does not count', [pos('000112345', 1)], [pos('000012345', 1)], ['000112345/1']],
+  ])('already captured is the same label position anywhere in the queue: %s', (_n, gefunden, queue, rest) => {
+    expect(removeErfasste(gefunden, queue).map((e) => `${e.etikettid}/${e.etikettidpos}`)).toEqual(rest);
   });
 
   it.each([

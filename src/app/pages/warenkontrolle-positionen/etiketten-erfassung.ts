@@ -22,10 +22,16 @@ export function kundeDerSerie(queue: readonly Etiketten[], serie: number, typ: T
   return neuestes?.kundenname ? neuestes.kundenname : undefined;
 }
 
-/** The labels found whose label number is not queued yet, in any series. */
+/** A label position: label number and its position within the label. */
+const positionKey = (e: Etiketten): string => JSON.stringify([e.etikettid, e.etikettidpos]);
+
+/**
+ * The label positions found that are not queued yet, in any series. A label with several
+ * positions stays offered until each of them is captured; the upload rows tell them apart.
+ */
 export function removeErfasste(gefunden: readonly Etiketten[], queue: readonly Etiketten[]): Etiketten[] {
-  const erfasst = new Set(queue.map((e) => e.etikettid));
-  return gefunden.filter((e) => !erfasst.has(e.etikettid));
+  const erfasst = new Set(queue.map(positionKey));
+  return gefunden.filter((e) => !erfasst.has(positionKey(e)));
 }
 
 /**

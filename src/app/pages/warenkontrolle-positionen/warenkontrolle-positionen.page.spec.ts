@@ -202,6 +202,33 @@ describe('label scan screen', () => {
       expect(s.haptics.notifySuccess).toHaveBeenCalledTimes(1);
     });
 
+    it.each([WK, LS])('%s: every position of a label is captured by scanning its code, then the label is refused', async (typ) => {
+      const s = await erfassung({ typ });
+      const pos = (e: Etiketten) => e.etikettidpos ?? 0;
+      // a label of one position: taken, and refused the second time
+      await s.hand(qrEtikett('000000007'));
+      await s.hand(qrEtikett('000000007'));
+      // a label of three: the choice offers the positions not captured yet, the last one comes without asking
+      const angeboten: number[][] = [];
+      for (const waehlen of [2, 3]) {
+        s.dw.scan(qrEtikett('000050004'));
+        await vi.waitFor(() => expect(s.modals.all).toHaveLength(angeboten.length + 1));
+        const kandidaten = s.modals.last()!.props['etiketten'] as Etiketten[];
+        angeboten.push(kandidaten.map(pos));
+        s.modals.last()!.close(kandidaten.find((e) => e.etikettidpos === waehlen));
+        await flush(40);
+      }
+      await s.hand(qrEtikett('000050004'));
+      await s.hand(qrEtikett('000050004'));
+      expect(angeboten).toEqual([[1, 2, 3], [1, 3]]);
+      expect(s.modals.all).toHaveLength(2);
+      expect(s.ids()).toEqual(['000050004', '000050004/3', '000050004/2', '000000007']);
+      expect(alertVon(s).map((a) => a.slice(0, 2))).toEqual([
+        ['Scan: Eti-7', 'Die Position wurde bereits erfasst!'],
+        ['Scan: Eti-50004', 'Die Position wurde bereits erfasst!'],
+      ]);
+    });
+
     it.each([
       ['"Abbrechen"', null],
       ['any other way out', undefined],

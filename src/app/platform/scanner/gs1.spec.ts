@@ -15,6 +15,11 @@ describe('GS1 element strings', () => {
     ['behind a GS after other element strings', '0204012345678901' + GS + '3710' + GS + '00' + SSCC, SSCC, true],
     ['behind other element strings in bracket form', '(02)04012345678901(37)10(00)' + SSCC, SSCC, true],
     ['behind a GTIN of predefined length, no GS between', '0104012345000016' + '00' + SSCC, SSCC, true],
+    ['right after a "02" element of predefined length', '02' + '09501101530003' + '00' + SSCC, SSCC, true],
+    ['behind a lot holding brackets and a GS: the brackets are data', '10AB(12)' + GS + '00' + SSCC, SSCC, true],
+    ['behind GTIN and such a lot', ']C1' + '0109501101530003' + '10AB(12)' + GS + '00' + SSCC, SSCC, true],
+    ['behind a bracketed lot whose bracket is escaped', '(10)AB\\(12)(00)' + SSCC, SSCC, true],
+    ['behind a bracketed lot holding a bracket that is no identifier', '(10)AB(C)(00)' + SSCC, SSCC, true],
     ['behind GTIN and date of predefined length', ']C1' + '0104012345000016' + '17261231' + '00' + SSCC, SSCC, true],
     ['behind a fixed-length element that still has a GS', '0104012345000016' + GS + '00' + SSCC, SSCC, true],
     ['with more after it, which is not read', '00' + SSCC + GS + '3712', SSCC, true],
@@ -40,6 +45,9 @@ describe('GS1 element strings', () => {
     ['GTIN and net weight', ']C1' + '0195012345678903' + '3103000123', ['0195012345678903', '3103000123']],
     ['lot, then GS, then serial', '10AB-123' + GS + '2112345', ['10AB-123', '2112345']],
     ['count of predefined length, then SSCC', '2012' + '00' + SSCC, ['2012', '00' + SSCC]],
+    ['a lot holding brackets, then GS, then serial', '10AB(12)' + GS + '2112345', ['10AB(12)', '2112345']],
+    ['brackets not opening the text are data', '0109501101530003' + '10AB(17)140704', ['0109501101530003', '10AB(17)140704']],
+    ['bracket form with an escaped bracket in the lot', '(01)09501101530003(10)AB\\(12)(21)12345', ['0109501101530003', '10AB(12)', '2112345']],
     ['cut short: nothing behind it can be told apart', '01095011015300' + GS + '10AB', []],
   ])('splits %s', (_name, text, elemente) => {
     expect(gs1Elemente(text)).toEqual(elemente);

@@ -28,15 +28,38 @@ const VORDEFINIERTE_LAENGE: Readonly<Record<string, number>> = {
 };
 
 /**
+ * One "(identifier)data" of the bracketed form. In the data a bracket that would read as an
+ * identifier is written "\(" (the usual escape of the bracketed form); any other bracket is data.
+ */
+const KLAMMER_ELEMENT = /\((\d{2,4})\)((?:\\\(|\((?!\d{2,4}\))|[^(])*)/y;
+
+/**
+ * A whole text in the bracketed form, "(01)…(10)…", as its element strings joined by GS; undefined
+ * when the text is not that form from start to end. Only there do brackets frame identifiers.
+ */
+function klammerform(t: string): string | undefined {
+  if (!t.startsWith('(')) return undefined;
+  const teile: string[] = [];
+  KLAMMER_ELEMENT.lastIndex = 0;
+  while (KLAMMER_ELEMENT.lastIndex < t.length) {
+    const m = KLAMMER_ELEMENT.exec(t);
+    if (!m) return undefined;
+    teile.push(m[1]! + m[2]!.replace(/\\\(/g, '('));
+  }
+  return teile.join(GS);
+}
+
+/**
  * The text without what only frames the data: a leading symbology identifier ("]C1", or "]" and
- * any two characters) and a leading GS go, and an identifier in brackets (a reader's
- * human-readable form, "(00)…") becomes a GS before its digits.
+ * any two characters) and a leading GS go, and a text wholly in the bracketed form (a reader's
+ * human-readable form, "(00)…") has a GS before each identifier instead of its brackets. Elsewhere
+ * a bracket is data: a lot number may hold one.
  */
 export function gs1Klartext(text: string): string {
   let t = text;
   if (t.startsWith(']')) t = t.slice(3);
   if (t.startsWith(GS)) t = t.slice(1);
-  return t.replace(/\((\d{2,4})\)/g, GS + '$1');
+  return klammerform(t) ?? t;
 }
 
 /**
