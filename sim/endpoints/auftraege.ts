@@ -2,6 +2,7 @@
 // order list by article) and the device's notifications, each a view of ./ansichten.ts (some of
 // their dates older than a day).
 import { isRecord } from '../http';
+import { FieldError } from '../check';
 import { anzeigeDatum, DAY, HOUR, isoAt, liveTable, MINUTE, registerView, utcTag, viewReply, type Row } from './ansichten';
 import { EndpointError, registerEndpoint, type EndpointRequest } from './registry';
 
@@ -145,7 +146,7 @@ const GERAET_GRUPPE = ['Absagegrund'];
 const GERAET_POS = ['checked', 'Absagemenge'];
 
 function nurBekannte(r: Row, erlaubt: ReadonlySet<string>, where: string): void {
-  for (const k of Object.keys(r)) if (!erlaubt.has(k)) throw new EndpointError(`Feld ${where}${k}: gehört nicht in dieses Objekt`);
+  for (const k of Object.keys(r)) if (!erlaubt.has(k)) throw new FieldError(`${where}${k}`, 'gehört nicht in dieses Objekt');
 }
 
 /** The group a device sends with confirm and refuse: the view's group with the device's fields. */
