@@ -2,9 +2,9 @@
 // with --stats-json); fails when a figure line the documentation names is missing. It looks at no
 // value: speed is measured by `npm run bench`.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
-import { fehlendeFiguren } from './figuren';
+import { fehlendeFiguren, listeUndDokument } from './figuren';
 
 const KLEIN: Record<string, string> = {
   BENCH_ARTICLES: '2000',
@@ -21,6 +21,12 @@ const KLEIN: Record<string, string> = {
   BENCH_BILDER_BYTES: '100000',
   BENCH_BUILD: '0',
 };
+
+// the list is what the bench doc names: a line added to one and not the other ends here
+const { nurListe, nurDokument } = listeUndDokument(readFileSync('docs/bench.md', 'utf8'));
+if (nurListe.length > 0) console.log(`bench: named in bench/figuren.ts, not in docs/bench.md: ${nurListe.join(', ')}`);
+if (nurDokument.length > 0) console.log(`bench: named in docs/bench.md, not in bench/figuren.ts: ${nurDokument.join(', ')}`);
+if (nurListe.length > 0 || nurDokument.length > 0) process.exit(1);
 
 const r = spawnSync(process.execPath, ['--import', 'tsx', 'bench/run.ts'], {
   env: { ...process.env, ...KLEIN },

@@ -21,7 +21,8 @@ Flags (environment variable in brackets):
   --demo                 load demo master data (SIM_DEMO=1)
   --demo-dir DIR         folder of the demo data (SIM_DEMO_DIR, ${DEFAULT_DEMO_DIR})
   --realistic            serve a realistic data set (thousands of articles, hundreds of customers
-                         with open items, lots, labels, loading lists, load carriers, order lines)
+                         with open items, lots, labels, loading lists, load carriers, order lines,
+                         sellers, cash-and-carry offers, order-day positions)
                          in place of the demo rows of those tables, the demo rows of all other
                          tables also without --demo, and codes to try on the scanning screens
                          (SIM_REALISTIC=1)
