@@ -85,6 +85,7 @@ function harness(opts: { stored?: Beleg[]; local?: boolean; answer?: (beleg: Loo
   });
   const store = {
     getBelegeNachPruefung: vi.fn(async () => [...stored]),
+    getAllBelegeFromDatabase: vi.fn(async () => [...stored]),
     deleteBelegeById: vi.fn(async (b: Beleg) => {
       log.push(`delete ${(b as Loose)['belegtyp']}`);
       if (opts.failDelete) throw 'database is locked';
@@ -109,6 +110,7 @@ function harness(opts: { stored?: Beleg[]; local?: boolean; answer?: (beleg: Loo
       load: async () => [...memory],
       save: async (k) => void remembered.push((memory = [...k])),
     },
+    kundenSenden: vi.fn(async () => undefined),
     logIn: vi.fn(async () => void log.push('login')),
     reloadOffenePosten: vi.fn(async () => void log.push('offeneposten')),
     connectionType: async () => opts.net ?? 'wifi',

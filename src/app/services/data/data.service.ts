@@ -382,6 +382,11 @@ export class DataService {
     return this.uploadLoop.loopKundenNeu();
   }
 
+  /** Before a send: the queued customers go now, and those a pass is sending are waited for. Never rejects. */
+  kundenSenden(): Promise<void> {
+    return this.uploadLoop.kundenSenden();
+  }
+
   /**
    * Sends one picture file, base64-encoded, to a complete upload address built by the caller.
    * The address may carry credentials and is never logged.
