@@ -46,6 +46,22 @@ describe('KundeNeuPage', () => {
     expect(p.kunde).toMatchObject({ Stichwort: 'NEU1', Name: 'Neu', KundenNr: '<neu>' });
   });
 
+  it('a second press while the form closes (two quick taps) queues nothing more and shows no alert', async () => {
+    const { p, dismissed, alerts, kunden } = seite(async () => true);
+    let geschlossen!: () => void;
+    (p as unknown as { modalCtrl: { dismiss: (d: unknown) => Promise<boolean> } }).modalCtrl.dismiss = (d) =>
+      new Promise((r) => (geschlossen = () => r(dismissed.push(d) > 0)));
+    await ausfuellen(p);
+    const lauf = p.ok();
+    await vi.waitFor(() => expect(geschlossen).toBeDefined());
+    await p.ok();
+    geschlossen();
+    await lauf;
+    expect(kunden.addNeukunde).toHaveBeenCalledTimes(1);
+    expect(alerts).toEqual([]);
+    expect(dismissed).toEqual([p.kunde]);
+  });
+
   it.each([
     ['taken meanwhile', async () => false, 'Stichwort bereits vergeben!'],
     ['store failing', async () => Promise.reject('database is locked'), 'database is locked'],
