@@ -47,15 +47,17 @@ describe('KundeNeuPage', () => {
   });
 
   it('a second press while the form closes (two quick taps) queues nothing more and shows no alert', async () => {
-    const { p, dismissed, alerts, kunden } = seite(async () => true);
-    let geschlossen!: () => void;
+    // as the queue answers: the record is in it after the first call
+    let drin = false;
+    const { p, dismissed, alerts, kunden } = seite(async () => !drin && (drin = true));
+    const offen: (() => void)[] = [];
     (p as unknown as { modalCtrl: { dismiss: (d: unknown) => Promise<boolean> } }).modalCtrl.dismiss = (d) =>
-      new Promise((r) => (geschlossen = () => r(dismissed.push(d) > 0)));
+      new Promise((r) => offen.push(() => r(dismissed.push(d) > 0)));
     await ausfuellen(p);
     const lauf = p.ok();
-    await vi.waitFor(() => expect(geschlossen).toBeDefined());
+    await vi.waitFor(() => expect(offen).toHaveLength(1));
     await p.ok();
-    geschlossen();
+    offen.forEach((schliessen) => schliessen());
     await lauf;
     expect(kunden.addNeukunde).toHaveBeenCalledTimes(1);
     expect(alerts).toEqual([]);
