@@ -134,7 +134,7 @@ export class BelegLeser {
           const nr = String(kundenNr);
           // a customer the table does not hold (never downloaded, or left out of the last download)
           // goes with the customer data the document carries
-          k = (await this.kundenZeile(nr, uuid)) ?? (await this.mitgefuehrterKunde(beleg, nr, uuid));
+          k = (await this.kundenZeile(nr, uuid)) ?? this.neukundeInDerWarteschlange(uuid) ?? (await this.mitgefuehrterKunde(beleg, nr, uuid));
           if (k === undefined) {
             k = { KundenNr: nr };
             ohneKunde = textKundeFehlt(nr);
@@ -179,7 +179,7 @@ export class BelegLeser {
     // numbered, but not in the customer table: with the queued record, or the one the document carries
     const zeile =
       (await this.kundenZeile(stand.KundenNr, uuid)) ??
-      (await this.mitgefuehrterKunde(beleg, stand.KundenNr, uuid, this.store.dataService.uploadKunden.find((k) => k?.uuid === uuid)));
+      (await this.mitgefuehrterKunde(beleg, stand.KundenNr, uuid));
     if (zeile === undefined) return { art: 'wartet', text: textKundeFehlt(stand.KundenNr) };
     beleg.kunde = zeile as unknown as Kunde;
     if (halteMarke(beleg.message)) {
@@ -203,19 +203,26 @@ export class BelegLeser {
     return zeile ?? neukundeZeile(this.store.dataService.neukundenNummern, uuid, kundenNr);
   }
 
+  /** The queued record of a customer made on the device, by uuid. */
+  private neukundeInDerWarteschlange(uuid: unknown): Kunde | undefined {
+    if (typeof uuid !== 'string' || uuid === '') return undefined;
+    return this.store.dataService.uploadKunden.find((k) => k?.uuid === uuid);
+  }
+
   /**
    * The customer a document carries, as a row of the customer table with its number: the queued
    * record of a customer made on the device, else the customer of the document's JSON copy when
    * it is that customer (same number, or same uuid). Nothing when neither is there.
    */
-  private async mitgefuehrterKunde(beleg: Beleg, kundenNr: string, uuid: unknown, queued?: Kunde): Promise<Record<string, unknown> | undefined> {
-    let quelle: unknown = queued;
+  private async mitgefuehrterKunde(beleg: Beleg, kundenNr: string, uuid: unknown): Promise<Record<string, unknown> | undefined> {
+    const eigene = typeof uuid === 'string' && uuid !== '';
+    let quelle: unknown = this.neukundeInDerWarteschlange(uuid);
     if (quelle === undefined && this.appFiles) {
       const kopie = await this.appFiles
         .readDocumentText(belegDateiname(beleg, '.json'))
         .then((t) => (JSON.parse(t) as { kunde?: unknown } | null)?.kunde)
         .catch(() => undefined);
-      const selbe = kundenNrVon(kopie as Kunde) === kundenNr || (typeof uuid === 'string' && uuid !== '' && uuidVon(kopie) === uuid);
+      const selbe = kundenNrVon(kopie as Kunde) === kundenNr || (eigene && uuidVon(kopie) === uuid);
       if (selbe) quelle = kopie;
     }
     if (quelle === null || typeof quelle !== 'object') return undefined;
