@@ -220,10 +220,23 @@ function textOr(v: unknown, fallback: string): string {
 export class BelegeUpload {
   constructor(private readonly deps: UploadDeps) {}
 
+  /** A send under way, from its first step: the view's flag is set only once the checks passed. */
+  private laeuft = false;
+
   /** The whole send of the end view. Never rejects; every outcome is shown to the user. */
   async senden(view: SendView): Promise<void> {
+    // a second tap lands before the connection check has answered
+    if (view.sending || this.laeuft) return;
+    this.laeuft = true;
+    try {
+      await this.sendenEinmal(view);
+    } finally {
+      this.laeuft = false;
+    }
+  }
+
+  private async sendenEinmal(view: SendView): Promise<void> {
     const d = this.deps;
-    if (view.sending) return;
     if (d.isDemoRun()) {
       await d.alert({ message: TEXT_DUMMY });
       return;
