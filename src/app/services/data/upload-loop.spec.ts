@@ -6,6 +6,7 @@ import { LTErfassung } from '../../models/lt-erfassung';
 import type { HttpRequest } from '../../platform/http/http.service';
 import { FakeHttp, FakeStorage, flush, json, makeDataService, startDataService } from '@testing/fakes';
 import { TEXT_NOT_JSON } from './server-link';
+import { textLtGesendet } from './buchungen';
 import { TEXT_DATEI_ABGELEHNT, textNichtInTabelle } from './upload-loop';
 
 function picture(id: string, url2 = ''): BildUploadEintrag {
@@ -331,6 +332,33 @@ describe('upload loop', () => {
     await t.s.doBucheLTErfassung([b]);
     const gesendet = JSON.parse(String(t.http.requests.at(-1)!.body)) as { kunde: Kunde }[];
     expect(gesendet.map((x) => x.kunde.KundenNr)).toEqual(['4712']);
+  });
+
+  it.each<[string, 'nummer' | 'wartet' | 'abgelehnt', string[], boolean]>([
+    ['three bookings of a customer numbered since: each goes with the number', 'nummer', ['4712', '4712', '4712'], false],
+    ['bookings of a customer still queued: the send sends it first, they go with its number', 'wartet', ['4711', '4711', '4711'], false],
+    ["the customer's upload refused now: they go with \"<neu>\" and its uuid, and the message says so", 'abgelehnt', ['<neu>', '<neu>', '<neu>'], true],
+  ])('bookings of a customer made on the device: %s', async (_n, stand, nummern, ohneNr) => {
+    const t = await loop();
+    t.register();
+    const k = Object.assign(kunde('Meier'), { Stichwort: 'MEIER', uuid: 'u-m' });
+    if (stand === 'nummer') t.s.neukundenNummern = { 'u-m': { KundenNr: '4712' } };
+    else t.s.uploadKunden.push(k);
+    const liste = (['ausgabe', 'ruecknahme', 'ausgabe'] as const).map((r) => Object.assign(new LTErfassung(r), { kunde: JSON.parse(JSON.stringify(k)) as Kunde }));
+    vi.spyOn(t.s, 'isLocal').mockResolvedValue(true);
+    t.http.handler = (req: HttpRequest) =>
+      req.url.includes('/app/kunden/set')
+        ? json(stand === 'abgelehnt' ? { success: false, error: 'Kunden gesperrt' } : { success: true, KundenNr: '4711' })
+        : json({ success: true });
+    await t.s.doBucheLTErfassung(liste);
+    const gesendet = JSON.parse(String(t.http.requests.at(-1)!.body)) as { kunde: Kunde }[];
+    expect(gesendet.map((x) => x.kunde.KundenNr)).toEqual(nummern);
+    expect(gesendet.map((x) => x.kunde.uuid)).toEqual(['u-m', 'u-m', 'u-m']);
+    expect(textLtGesendet(liste, 0)).toBe(
+      ohneNr
+        ? 'Die Daten wurden übertragen! Der neue Kunde „MEIER“ ist noch nicht an die Zentrale übertragen: Seine Buchungen gingen ohne Kundennummer, mit „<neu>“ und der Kennung des Kunden.'
+        : 'Die Daten wurden übertragen!',
+    );
   });
 
   it('a reply without a customer number keeps the customer queued', async () => {
