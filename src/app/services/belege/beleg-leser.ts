@@ -140,6 +140,9 @@ export class BelegLeser {
             ohneKunde = textKundeFehlt(nr);
           }
         }
+        // a customer made on the device stays known by its uuid too: a record that still carries
+        // "<neu>" (a receipt page opened before its number came) is the same customer
+        if (typeof uuid === 'string' && uuid !== '' && k !== null && typeof k === 'object' && uuidVon(k) === undefined) k = { ...k, uuid };
         (beleg as Record<string, unknown>)['kunde'] = k;
       } catch {
         console.log('Defekter Beleg Kunde: ' + ohnePdf(row));
