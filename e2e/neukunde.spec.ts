@@ -3,10 +3,10 @@
 // server once, with the number the server gave the customer.
 import type { Locator, Page } from '@playwright/test';
 
-import { abschliessen, belegliste, dialog, editor, menge, senden } from './fixtures/beleg-editor';
+import { abschliessen, belegliste, dialog, editor, KUNDEN, menge, senden } from './fixtures/beleg-editor';
 import { choose, prints, recordPrints } from './fixtures/fakturierung';
 import { KUNDEN as LT_KUNDEN, LADUNGSTRAEGER, LTPOS } from './fixtures/verladung-daten';
-import { configureDevice, readDatabase, readStore, simCall, simTable } from './support';
+import { configureDevice, readDatabase, readStore, simCall, simRequests, simTable } from './support';
 import { erwarteFehler, expect, test } from './test';
 
 // Every road waits for the upload loop's passes as they come, every 10 s.
@@ -65,13 +65,23 @@ async function belegFuer(page: Page, stichwort: string, typ: string): Promise<vo
   await typWaehlen(page, typ);
 }
 
-/** As after a reload: from the home screen through the invoicing start to the customer choice. */
-async function wiederZurListe(page: Page): Promise<void> {
+/**
+ * As after a reload: from the home screen through the invoicing start to the customer choice;
+ * with `aktualisieren`, the master data are downloaded again there ("Stammdaten aktualisieren").
+ */
+async function wiederZurListe(page: Page, aktualisieren = false): Promise<void> {
   await page.goto('/home');
   await expect(page.locator('ion-item[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
   await page.locator('ion-item[data-key="fakturierung"]').click();
   await expect(page.locator('app-fakturierung1-start ion-card.stand')).toBeVisible({ timeout: 30000 });
   await expect(page.locator('app-fakturierung1-start ion-skeleton-text')).toHaveCount(0, { timeout: 30000 });
+  if (aktualisieren) {
+    const knopf = page.locator('app-fakturierung1-start ion-button.refresh');
+    const vorher = (await simRequests('/app/kunden')).length;
+    await knopf.click();
+    await expect.poll(async () => (await simRequests('/app/kunden')).length, { timeout: 30000 }).toBeGreaterThan(vorher);
+    await expect(knopf).not.toHaveAttribute('disabled', { timeout: 30000 });
+  }
   await choose(page, 'verkaeufer', 'Lindner');
   await choose(page, 'tour', 'Norden');
   await choose(page, 'lager', 'Hauptlager');
@@ -217,6 +227,69 @@ test.describe("a new customer's invoice", () => {
       ['zahlungseingang', 550001, kunde.KundenNr],
     ]);
     expect(belege[1]!.beleg['offenePosten']).toEqual([250001]);
+  });
+});
+
+test.describe('"Daten senden" and what stays on the device', () => {
+  test('right after the customer was made, its upload slow to answer: the send sends the customer first, the invoice goes with its number', async ({ page }) => {
+    await recordPrints(page);
+    await belegliste(page);
+    await kundenSet({ delayMs: 4000, times: 1 });
+    await kundeAnlegen(page, liste(page).locator('ion-button.neuer-kunde'), 'GRUEN');
+    await typWaehlen(page, 'RG/LS/GU');
+    await roseDazu(page);
+    await abschliessen(page);
+    await expect(page).toHaveURL(/\/fakturierung2-belege$/);
+    await expect.poll(() => prints(page)).toBe(1);
+    const belege = await gesendet(page);
+    const kunden = (await simStore()).kunden.filter((k) => k.kunde['Stichwort'] === 'GRUEN');
+    expect(kunden).toHaveLength(1);
+    expect(belege.map((b) => [b.belegtyp, b.nr, b0Kunde([b])['KundenNr']])).toEqual([['rechnung', 250001, kunden[0]!.KundenNr]]);
+    expect(await readDatabase(page, 'Beleg.db', 'SELECT COUNT(*) AS n FROM Beleg')).toEqual([{ n: 0 }]);
+  });
+
+  test("an invoice whose customer the office removed from the customer download is listed and sent with the customer it carries", async ({ page }) => {
+    await recordPrints(page);
+    await belegliste(page);
+    await belegFuer(page, 'Hofmann', 'RG/LS/GU');
+    await roseDazu(page);
+    await abschliessen(page);
+    await expect(page).toHaveURL(/\/fakturierung2-belege$/);
+    await expect.poll(() => prints(page)).toBe(1);
+
+    // the office removes the customer; the next refresh downloads the customers without it
+    await simTable('Kunden', KUNDEN.filter((k) => k.KundenNr !== '1'));
+    await wiederZurListe(page, true);
+    expect(await readDatabase(page, 'Kunden.db', 'SELECT KundenNr FROM Kunden ORDER BY KundenNr')).toEqual([{ KundenNr: '2' }]);
+    const eintrag = liste(page).locator('ion-item-sliding.beleg');
+    await expect(eintrag).toHaveCount(1);
+    await expect(eintrag.locator('.kunde')).toHaveText('Hofmann, Geldern');
+
+    const belege = await gesendet(page);
+    expect(belege.map((b) => [b.belegtyp, b.nr])).toEqual([['rechnung', 250001]]);
+    expect(b0Kunde(belege)).toMatchObject({ KundenNr: '1', Stichwort: 'HOFMANN', Name: 'Hofmann', Ort: 'Geldern', EGMitglied: 1 });
+    expect(await readDatabase(page, 'Beleg.db', 'SELECT COUNT(*) AS n FROM Beleg')).toEqual([{ n: 0 }]);
+  });
+
+  test('two quick taps on "Kunde anlegen" make one customer and no error', async ({ page }) => {
+    await belegliste(page);
+    await liste(page).locator('ion-button.neuer-kunde').click();
+    const form = page.locator('ion-modal app-kunde-neu');
+    const feld = (c: string) => form.locator(`ion-item.feld.${c} input`);
+    await feld('stichwort').fill('GRUEN');
+    await feld('name').fill('Gärtnerei GRUEN');
+    await feld('strasse').fill('Feldweg 2');
+    await feld('ort').fill('Straelen');
+    await expect(form.locator('ion-item.meldung')).toHaveCount(0);
+    await form.locator('ion-button.anlegen').dblclick();
+    await expect(form).toHaveCount(0);
+    await expect(page.locator('ion-modal app-fakturierung3-belegtyp')).toBeVisible();
+    // what a second queuing would show comes once the form has closed
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(((await readStore(page, 'uploadKunden')) as { Stichwort: string }[] | null)?.map((k) => k.Stichwort)).toEqual(['GRUEN']);
+    await typWaehlen(page, 'RG/LS/GU');
+    await expect(page).toHaveURL(/\/fakturierung4-beleg$/);
   });
 });
 
