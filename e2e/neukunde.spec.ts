@@ -335,6 +335,38 @@ test('a load-carrier booking follows its own new customer, not the first one que
   expect(gebucht.map((b) => [b.kunde['Stichwort'], b.kunde['KundenNr']])).toEqual([['ZWEITER', zweiter.KundenNr]]);
 });
 
+test('bookings of a customer just made, its upload slow to answer: "Daten senden" sends the customer first, every booking goes with its number', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await simTable('Ladungstraeger', LADUNGSTRAEGER);
+  await simTable('LtPos', LTPOS);
+  await simTable('Kunden', LT_KUNDEN);
+  await configureDevice(page, { modules: ['lterfassung2'], username: 'mde1', passwort: '', usePortal: false });
+  const start = page.locator('app-lt-erfassung2-start');
+  await page.locator('ion-item[data-key="lterfassung2"]').click();
+  await start.locator('ion-button.aktualisieren').click();
+  await expect(start.locator('.anzahl')).toHaveText(`${LTPOS.length} Positionen`);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10000 });
+  await kundenSet({ delayMs: 4000, times: 1 });
+
+  await start.locator('ion-footer ion-button.ohne-ls').click();
+  const dialog = page.locator('ion-modal app-kunde');
+  await kundeAnlegen(page, dialog.locator('ion-button.neuer-kunde'), 'DRITTER');
+  await dialog.locator('ion-button.weiter').click();
+  const eingabe = page.locator('app-lt-erfassung2-eingabe');
+  await eingabe.locator('ion-input.boeden-a input[aria-label="Ausgabe EP Böden"]').fill('2');
+  await eingabe.locator('ion-input.boeden-r input[aria-label="Rücknahme EP Böden"]').fill('1');
+  await eingabe.locator('ion-button.ok').click();
+  await expect(page).toHaveURL(/\/lt-erfassung2-start$/);
+  await expect.poll(async () => ((await readStore(page, 'uploadLTErfassung')) as unknown[] | null)?.length).toBe(2);
+
+  await start.locator('ion-footer ion-button.beenden').click();
+  await start.locator('ion-button.daten-senden').click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Die Daten wurden übertragen!', { timeout: 20000 });
+  const kunde = (await simStore()).kunden.find((k) => k.kunde['Stichwort'] === 'DRITTER')!;
+  const gebucht = (await simStore()).postings.filter((p) => p.path === '/app/lterfassung').flatMap((p) => p.payload as { typ: string; kunde: Record<string, unknown> }[]);
+  expect(gebucht.map((b) => [b.kunde['Stichwort'], b.kunde['KundenNr']])).toEqual([['DRITTER', kunde.KundenNr], ['DRITTER', kunde.KundenNr]]);
+});
+
 function b0Kunde(belege: SimBeleg[]): Record<string, unknown> {
   return belege[0]!.beleg['kunde'] as Record<string, unknown>;
 }
