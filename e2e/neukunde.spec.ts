@@ -176,7 +176,7 @@ test.describe("a new customer's invoice", () => {
     await abschliessen(page);
     await expect(page).toHaveURL(/\/fakturierung2-belege$/);
     const eintrag = liste(page).locator('ion-item-sliding.beleg');
-    await expect(eintrag.locator('.wartet')).toHaveText('Der Kunde ist noch nicht an die Zentrale übertragen. Der Beleg wird danach gesendet.');
+    await expect(eintrag.locator('.wartet')).toHaveText('Der Kunde ist noch nicht an die Zentrale übertragen. „Daten senden“ überträgt zuerst den Kunden, dann den Beleg.');
     expect((await simStore()).kunden).toEqual([]);
 
     // a reload while the invoice waits: it and its customer are still there

@@ -32,7 +32,8 @@ export const TEXT_LT_GESENDET = 'Die Daten wurden übertragen!';
  */
 export function textLtGesendet(gesendet: readonly LTErfassung[], nochGespeichert: number): string {
   const ohneNr = [...new Set(gesendet.filter((b) => wartetAufKunde(b)).map((b) => b.kunde?.Stichwort || b.kunde?.Name || ''))];
-  let text = TEXT_LT_GESENDET;
+  // the all-sent text only when nothing stays
+  let text = nochGespeichert > 0 ? 'Die gesendeten Buchungen wurden übertragen.' : TEXT_LT_GESENDET;
   if (ohneNr.length > 0) {
     const wer = ohneNr.map((n) => `„${n}“`).join(', ');
     text +=
