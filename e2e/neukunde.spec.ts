@@ -31,8 +31,8 @@ async function simStore() {
 const kundenSet = (fault: Record<string, unknown>) => simCall('faults', 'POST', { path: '/app/kunden/set', ...fault });
 const liste = (page: Page) => page.locator('app-fakturierung2-belege');
 
-/** The new-customer form, opened by `oeffner`, filled and stored with "Kunde anlegen". */
-async function kundeAnlegen(page: Page, oeffner: Locator, stichwort: string): Promise<void> {
+/** The new-customer form, opened by `oeffner` and filled; its "Kunde anlegen" button. */
+async function kundeFormular(page: Page, oeffner: Locator, stichwort: string): Promise<Locator> {
   await oeffner.click();
   const form = page.locator('ion-modal app-kunde-neu');
   await expect(form.locator('ion-title')).toHaveText('Neuer Kunde');
@@ -42,8 +42,28 @@ async function kundeAnlegen(page: Page, oeffner: Locator, stichwort: string): Pr
   await feld('strasse').fill('Feldweg 2');
   await feld('ort').fill('Straelen');
   await expect(form.locator('ion-item.meldung')).toHaveCount(0);
-  await form.locator('ion-button.anlegen').click();
-  await expect(form).toHaveCount(0);
+  return form.locator('ion-button.anlegen');
+}
+
+/** The new-customer form, opened by `oeffner`, filled and stored with "Kunde anlegen". */
+async function kundeAnlegen(page: Page, oeffner: Locator, stichwort: string): Promise<void> {
+  await (await kundeFormular(page, oeffner, stichwort)).click();
+  await expect(page.locator('ion-modal app-kunde-neu')).toHaveCount(0);
+}
+
+/** The load-carrier capture's start screen with its master data downloaded, at 360×640. */
+async function ltStart(page: Page): Promise<Locator> {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await simTable('Ladungstraeger', LADUNGSTRAEGER);
+  await simTable('LtPos', LTPOS);
+  await simTable('Kunden', LT_KUNDEN);
+  await configureDevice(page, { modules: ['lterfassung2'], username: 'mde1', passwort: '', usePortal: false });
+  const start = page.locator('app-lt-erfassung2-start');
+  await page.locator('ion-item[data-key="lterfassung2"]').click();
+  await start.locator('ion-button.aktualisieren').click();
+  await expect(start.locator('.anzahl')).toHaveText(`${LTPOS.length} Positionen`);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10000 });
+  return start;
 }
 
 async function typWaehlen(page: Page, typ: string): Promise<void> {
@@ -273,16 +293,8 @@ test.describe('"Daten senden" and what stays on the device', () => {
 
   test('two quick taps on "Kunde anlegen" make one customer and no error', async ({ page }) => {
     await belegliste(page);
-    await liste(page).locator('ion-button.neuer-kunde').click();
-    const form = page.locator('ion-modal app-kunde-neu');
-    const feld = (c: string) => form.locator(`ion-item.feld.${c} input`);
-    await feld('stichwort').fill('GRUEN');
-    await feld('name').fill('Gärtnerei GRUEN');
-    await feld('strasse').fill('Feldweg 2');
-    await feld('ort').fill('Straelen');
-    await expect(form.locator('ion-item.meldung')).toHaveCount(0);
-    await form.locator('ion-button.anlegen').dblclick();
-    await expect(form).toHaveCount(0);
+    await (await kundeFormular(page, liste(page).locator('ion-button.neuer-kunde'), 'GRUEN')).dblclick();
+    await expect(page.locator('ion-modal app-kunde-neu')).toHaveCount(0);
     await expect(page.locator('ion-modal app-fakturierung3-belegtyp')).toBeVisible();
     // what a second queuing would show comes once the form has closed
     await page.waitForTimeout(1500);
@@ -294,16 +306,7 @@ test.describe('"Daten senden" and what stays on the device', () => {
 });
 
 test('a load-carrier booking follows its own new customer, not the first one queued, and goes with its number', async ({ page }) => {
-  await page.setViewportSize({ width: 360, height: 640 });
-  await simTable('Ladungstraeger', LADUNGSTRAEGER);
-  await simTable('LtPos', LTPOS);
-  await simTable('Kunden', LT_KUNDEN);
-  await configureDevice(page, { modules: ['lterfassung2'], username: 'mde1', passwort: '', usePortal: false });
-  const start = page.locator('app-lt-erfassung2-start');
-  await page.locator('ion-item[data-key="lterfassung2"]').click();
-  await start.locator('ion-button.aktualisieren').click();
-  await expect(start.locator('.anzahl')).toHaveText(`${LTPOS.length} Positionen`);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10000 });
+  const start = await ltStart(page);
   await kundenSet({ mode: 'error', error: 'Kunden gesperrt' });
 
   // two customers made in the search dialog of "ohne LS"; the bookings are for the second
@@ -336,16 +339,7 @@ test('a load-carrier booking follows its own new customer, not the first one que
 });
 
 test('bookings of a customer just made, its upload slow to answer: "Daten senden" sends the customer first, every booking goes with its number', async ({ page }) => {
-  await page.setViewportSize({ width: 360, height: 640 });
-  await simTable('Ladungstraeger', LADUNGSTRAEGER);
-  await simTable('LtPos', LTPOS);
-  await simTable('Kunden', LT_KUNDEN);
-  await configureDevice(page, { modules: ['lterfassung2'], username: 'mde1', passwort: '', usePortal: false });
-  const start = page.locator('app-lt-erfassung2-start');
-  await page.locator('ion-item[data-key="lterfassung2"]').click();
-  await start.locator('ion-button.aktualisieren').click();
-  await expect(start.locator('.anzahl')).toHaveText(`${LTPOS.length} Positionen`);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10000 });
+  const start = await ltStart(page);
   await kundenSet({ delayMs: 4000, times: 1 });
 
   await start.locator('ion-footer ion-button.ohne-ls').click();
