@@ -64,7 +64,7 @@ export function kundeFehlt(beleg: Pick<Beleg, 'error' | 'message'>): boolean {
 export function textNachSenden(nochGespeichert: number): string {
   if (nochGespeichert === 0) return TEXT_FERTIG;
   const wieviele = nochGespeichert === 1 ? 'Ein Beleg ist' : `${nochGespeichert} Belege sind`;
-  return `Nicht alle Belege wurden übertragen: ${wieviele} noch auf dem Gerät. Die Liste zeigt sie mit dem Grund; wählen Sie danach erneut „Daten senden“.`;
+  return `Nicht alle Belege wurden übertragen: ${wieviele} noch auf dem Gerät. Prüfen Sie die Belegliste und wählen Sie danach erneut „Daten senden“.`;
 }
 
 /**
