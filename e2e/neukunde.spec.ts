@@ -3,10 +3,10 @@
 // server once, with the number the server gave the customer.
 import type { Locator, Page } from '@playwright/test';
 
-import { abschliessen, belegliste, dialog, editor, menge, senden } from './fixtures/beleg-editor';
+import { abschliessen, belegliste, dialog, editor, KUNDEN, menge, senden } from './fixtures/beleg-editor';
 import { choose, prints, recordPrints } from './fixtures/fakturierung';
 import { KUNDEN as LT_KUNDEN, LADUNGSTRAEGER, LTPOS } from './fixtures/verladung-daten';
-import { configureDevice, expectAlertHandheldReady, readDatabase, readStore, simCall, simTable } from './support';
+import { configureDevice, expectAlertHandheldReady, readDatabase, readStore, simCall, simRequests, simTable } from './support';
 import { erwarteFehler, expect, test } from './test';
 
 // Every road waits for the upload loop's passes as they come, every 10 s.
@@ -31,8 +31,8 @@ async function simStore() {
 const kundenSet = (fault: Record<string, unknown>) => simCall('faults', 'POST', { path: '/app/kunden/set', ...fault });
 const liste = (page: Page) => page.locator('app-fakturierung2-belege');
 
-/** The new-customer form, opened by `oeffner`, filled and stored with "Kunde anlegen". */
-async function kundeAnlegen(page: Page, oeffner: Locator, stichwort: string): Promise<void> {
+/** The new-customer form, opened by `oeffner` and filled; its "Kunde anlegen" button. */
+async function kundeFormular(page: Page, oeffner: Locator, stichwort: string): Promise<Locator> {
   await oeffner.click();
   const form = page.locator('ion-modal app-kunde-neu');
   await expect(form.locator('ion-title')).toHaveText('Neuer Kunde');
@@ -42,8 +42,28 @@ async function kundeAnlegen(page: Page, oeffner: Locator, stichwort: string): Pr
   await feld('strasse').fill('Feldweg 2');
   await feld('ort').fill('Straelen');
   await expect(form.locator('ion-item.meldung')).toHaveCount(0);
-  await form.locator('ion-button.anlegen').click();
-  await expect(form).toHaveCount(0);
+  return form.locator('ion-button.anlegen');
+}
+
+/** The new-customer form, opened by `oeffner`, filled and stored with "Kunde anlegen". */
+async function kundeAnlegen(page: Page, oeffner: Locator, stichwort: string): Promise<void> {
+  await (await kundeFormular(page, oeffner, stichwort)).click();
+  await expect(page.locator('ion-modal app-kunde-neu')).toHaveCount(0);
+}
+
+/** The load-carrier capture's start screen with its master data downloaded, at 360×640. */
+async function ltStart(page: Page): Promise<Locator> {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await simTable('Ladungstraeger', LADUNGSTRAEGER);
+  await simTable('LtPos', LTPOS);
+  await simTable('Kunden', LT_KUNDEN);
+  await configureDevice(page, { modules: ['lterfassung2'], username: 'mde1', passwort: '', usePortal: false });
+  const start = page.locator('app-lt-erfassung2-start');
+  await page.locator('ion-item[data-key="lterfassung2"]').click();
+  await start.locator('ion-button.aktualisieren').click();
+  await expect(start.locator('.anzahl')).toHaveText(`${LTPOS.length} Positionen`);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10000 });
+  return start;
 }
 
 async function typWaehlen(page: Page, typ: string): Promise<void> {
@@ -65,13 +85,23 @@ async function belegFuer(page: Page, stichwort: string, typ: string): Promise<vo
   await typWaehlen(page, typ);
 }
 
-/** As after a reload: from the home screen through the invoicing start to the customer choice. */
-async function wiederZurListe(page: Page): Promise<void> {
+/**
+ * As after a reload: from the home screen through the invoicing start to the customer choice;
+ * with `aktualisieren`, the master data are downloaded again there ("Stammdaten aktualisieren").
+ */
+async function wiederZurListe(page: Page, aktualisieren = false): Promise<void> {
   await page.goto('/home');
   await expect(page.locator('ion-item[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
   await page.locator('ion-item[data-key="fakturierung"]').click();
   await expect(page.locator('app-fakturierung1-start ion-card.stand')).toBeVisible({ timeout: 30000 });
   await expect(page.locator('app-fakturierung1-start ion-skeleton-text')).toHaveCount(0, { timeout: 30000 });
+  if (aktualisieren) {
+    const knopf = page.locator('app-fakturierung1-start ion-button.refresh');
+    const vorher = (await simRequests('/app/kunden')).length;
+    await knopf.click();
+    await expect.poll(async () => (await simRequests('/app/kunden')).length, { timeout: 30000 }).toBeGreaterThan(vorher);
+    await expect(knopf).not.toHaveAttribute('disabled', { timeout: 30000 });
+  }
   await choose(page, 'verkaeufer', 'Lindner');
   await choose(page, 'tour', 'Norden');
   await choose(page, 'lager', 'Hauptlager');
@@ -166,7 +196,7 @@ test.describe("a new customer's invoice", () => {
     await abschliessen(page);
     await expect(page).toHaveURL(/\/fakturierung2-belege$/);
     const eintrag = liste(page).locator('ion-item-sliding.beleg');
-    await expect(eintrag.locator('.wartet')).toHaveText('Der Kunde ist noch nicht an die Zentrale übertragen. Der Beleg wird danach gesendet.');
+    await expect(eintrag.locator('.wartet')).toHaveText('Der Kunde ist noch nicht an die Zentrale übertragen. „Daten senden“ überträgt zuerst den Kunden, dann den Beleg.');
     expect((await simStore()).kunden).toEqual([]);
 
     // a reload while the invoice waits: it and its customer are still there
@@ -220,17 +250,63 @@ test.describe("a new customer's invoice", () => {
   });
 });
 
+test.describe('"Daten senden" and what stays on the device', () => {
+  test('right after the customer was made, its upload slow to answer: the send sends the customer first, the invoice goes with its number', async ({ page }) => {
+    await recordPrints(page);
+    await belegliste(page);
+    await kundenSet({ delayMs: 4000, times: 1 });
+    await kundeAnlegen(page, liste(page).locator('ion-button.neuer-kunde'), 'GRUEN');
+    await typWaehlen(page, 'RG/LS/GU');
+    await roseDazu(page);
+    await abschliessen(page);
+    await expect(page).toHaveURL(/\/fakturierung2-belege$/);
+    await expect.poll(() => prints(page)).toBe(1);
+    const belege = await gesendet(page);
+    const kunden = (await simStore()).kunden.filter((k) => k.kunde['Stichwort'] === 'GRUEN');
+    expect(kunden).toHaveLength(1);
+    expect(belege.map((b) => [b.belegtyp, b.nr, b0Kunde([b])['KundenNr']])).toEqual([['rechnung', 250001, kunden[0]!.KundenNr]]);
+    expect(await readDatabase(page, 'Beleg.db', 'SELECT COUNT(*) AS n FROM Beleg')).toEqual([{ n: 0 }]);
+  });
+
+  test("an invoice whose customer the office removed from the customer download is listed and sent with the customer it carries", async ({ page }) => {
+    await recordPrints(page);
+    await belegliste(page);
+    await belegFuer(page, 'Hofmann', 'RG/LS/GU');
+    await roseDazu(page);
+    await abschliessen(page);
+    await expect(page).toHaveURL(/\/fakturierung2-belege$/);
+    await expect.poll(() => prints(page)).toBe(1);
+
+    // the office removes the customer; the next refresh downloads the customers without it
+    await simTable('Kunden', KUNDEN.filter((k) => k.KundenNr !== '1'));
+    await wiederZurListe(page, true);
+    expect(await readDatabase(page, 'Kunden.db', 'SELECT KundenNr FROM Kunden ORDER BY KundenNr')).toEqual([{ KundenNr: '2' }]);
+    const eintrag = liste(page).locator('ion-item-sliding.beleg');
+    await expect(eintrag).toHaveCount(1);
+    await expect(eintrag.locator('.kunde')).toHaveText('Hofmann, Geldern');
+
+    const belege = await gesendet(page);
+    expect(belege.map((b) => [b.belegtyp, b.nr])).toEqual([['rechnung', 250001]]);
+    expect(b0Kunde(belege)).toMatchObject({ KundenNr: '1', Stichwort: 'HOFMANN', Name: 'Hofmann', Ort: 'Geldern', EGMitglied: 1 });
+    expect(await readDatabase(page, 'Beleg.db', 'SELECT COUNT(*) AS n FROM Beleg')).toEqual([{ n: 0 }]);
+  });
+
+  test('two quick taps on "Kunde anlegen" make one customer and no error', async ({ page }) => {
+    await belegliste(page);
+    await (await kundeFormular(page, liste(page).locator('ion-button.neuer-kunde'), 'GRUEN')).dblclick();
+    await expect(page.locator('ion-modal app-kunde-neu')).toHaveCount(0);
+    await expect(page.locator('ion-modal app-fakturierung3-belegtyp')).toBeVisible();
+    // what a second queuing would show comes once the form has closed
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(((await readStore(page, 'uploadKunden')) as { Stichwort: string }[] | null)?.map((k) => k.Stichwort)).toEqual(['GRUEN']);
+    await typWaehlen(page, 'RG/LS/GU');
+    await expect(page).toHaveURL(/\/fakturierung4-beleg$/);
+  });
+});
+
 test('a load-carrier booking follows its own new customer, not the first one queued, and goes with its number', async ({ page }) => {
-  await page.setViewportSize({ width: 360, height: 640 });
-  await simTable('Ladungstraeger', LADUNGSTRAEGER);
-  await simTable('LtPos', LTPOS);
-  await simTable('Kunden', LT_KUNDEN);
-  await configureDevice(page, { modules: ['lterfassung2'], username: 'mde1', passwort: '', usePortal: false });
-  const start = page.locator('app-lt-erfassung2-start');
-  await page.locator('ion-item[data-key="lterfassung2"]').click();
-  await start.locator('ion-button.aktualisieren').click();
-  await expect(start.locator('.anzahl')).toHaveText(`${LTPOS.length} Positionen`);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10000 });
+  const start = await ltStart(page);
   await kundenSet({ mode: 'error', error: 'Kunden gesperrt' });
 
   // two customers made in the search dialog of "ohne LS"; the bookings are for the second
@@ -261,6 +337,29 @@ test('a load-carrier booking follows its own new customer, not the first one que
   await expectAlertHandheldReady(page, page.locator('ion-alert'));
   const gebucht = (await simStore()).postings.filter((p) => p.path === '/app/lterfassung').flatMap((p) => p.payload as { kunde: Record<string, unknown> }[]);
   expect(gebucht.map((b) => [b.kunde['Stichwort'], b.kunde['KundenNr']])).toEqual([['ZWEITER', zweiter.KundenNr]]);
+});
+
+test('bookings of a customer just made, its upload slow to answer: "Daten senden" sends the customer first, every booking goes with its number', async ({ page }) => {
+  const start = await ltStart(page);
+  await kundenSet({ delayMs: 4000, times: 1 });
+
+  await start.locator('ion-footer ion-button.ohne-ls').click();
+  const dialog = page.locator('ion-modal app-kunde');
+  await kundeAnlegen(page, dialog.locator('ion-button.neuer-kunde'), 'DRITTER');
+  await dialog.locator('ion-button.weiter').click();
+  const eingabe = page.locator('app-lt-erfassung2-eingabe');
+  await eingabe.locator('ion-input.boeden-a input[aria-label="Ausgabe EP Böden"]').fill('2');
+  await eingabe.locator('ion-input.boeden-r input[aria-label="Rücknahme EP Böden"]').fill('1');
+  await eingabe.locator('ion-button.ok').click();
+  await expect(page).toHaveURL(/\/lt-erfassung2-start$/);
+  await expect.poll(async () => ((await readStore(page, 'uploadLTErfassung')) as unknown[] | null)?.length).toBe(2);
+
+  await start.locator('ion-footer ion-button.beenden').click();
+  await start.locator('ion-button.daten-senden').click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Die Daten wurden übertragen!', { timeout: 20000 });
+  const kunde = (await simStore()).kunden.find((k) => k.kunde['Stichwort'] === 'DRITTER')!;
+  const gebucht = (await simStore()).postings.filter((p) => p.path === '/app/lterfassung').flatMap((p) => p.payload as { typ: string; kunde: Record<string, unknown> }[]);
+  expect(gebucht.map((b) => [b.kunde['Stichwort'], b.kunde['KundenNr']])).toEqual([['DRITTER', kunde.KundenNr], ['DRITTER', kunde.KundenNr]]);
 });
 
 function b0Kunde(belege: SimBeleg[]): Record<string, unknown> {

@@ -428,7 +428,8 @@ test.describe('load-carrier capture', () => {
     await expect(ltStart(page).locator('ion-button.daten-senden')).toHaveAttribute('disabled');
     await leiste(page, 'neue-buchung').click();
     await ohneLs(page, '5020', '3');
-    await alertOk(page, 'Die Daten wurden übertragen!');
+    // what the device still holds decides the message: the booking made meanwhile is not sent
+    await alertOk(page, 'Die gesendeten Buchungen wurden übertragen. Eine Buchung ist noch nicht gesendet; senden Sie erneut.');
     const [posting] = await postings('/app/lterfassung');
     expect((posting!.payload as { boeden: number }[]).map((b) => b.boeden)).toEqual([1]);
     expect(await gespeichert(page)).toEqual(['|ausgabe|EP|3']);

@@ -91,6 +91,7 @@ export async function geraet() {
     },
     accepted: { load: async () => [], save: async () => undefined },
     portalHost: 'portal.test',
+    kundenSenden: () => h.service.kundenSenden(),
     logIn: async () => undefined,
     reloadOffenePosten: async () => undefined,
     connectionType: async () => 'wifi',

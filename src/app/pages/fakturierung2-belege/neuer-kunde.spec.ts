@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { type Kunde, wartetAufKunde } from '../../models/kunde';
 import { json } from '@testing/fakes';
 import { type Geraet, geraet, merkzettel, neuerKunde, rechnung, zweiWartende } from '@testing/neukunde-geraet';
-import { TEXT_FEHLER_SENDEN, TEXT_KUNDE_NICHT_UEBERTRAGEN, textBelegOhneKunde } from '../../services/belege-upload/belege-upload';
+import { TEXT_FEHLER_SENDEN, textBelegOhneKunde, textKundeWartet } from '../../services/belege-upload/belege-upload';
 import { Fakturierung2BelegePage } from './fakturierung2-belege.page';
 
 /** The device with the document list on it. */
@@ -29,10 +29,15 @@ describe('the document list with customers made on the device', () => {
     expect(liste.every(wartetAufKunde)).toBe(true);
     expect(Object.keys(liste[0]!)).not.toContain('kundeUuid');
 
-    // Held back with the message; nothing reaches the server, both stay stored.
+    // The send sends the customers first; refused now, their documents are held back with the
+    // reason and what to do. Nothing reaches the server, both stay stored.
+    g.http.handler = async () => json({ success: false, error: 'gesperrt' });
     await g.upload.senden(g.view());
     expect(g.gesendet).toEqual([]);
-    expect(g.alerts).toEqual([{ header: TEXT_FEHLER_SENDEN, message: TEXT_KUNDE_NICHT_UEBERTRAGEN }]);
+    expect(g.alerts).toEqual([{ header: TEXT_FEHLER_SENDEN, message: textKundeWartet('BLUM', 'gesperrt') }]);
+    expect(textKundeWartet('BLUM', 'gesperrt')).toBe(
+      'Der neue Kunde „BLUM“ konnte nicht an die Zentrale übertragen werden: gesperrt. Der Beleg wurde nicht gesendet; wählen Sie später erneut „Daten senden“.',
+    );
     expect((await g.store.getBelegeNachPruefung()).map((x) => x.rgnr)).toEqual([8, 9]);
 
     // The upload loop numbers Acker: its document and note follow, Blum's stay as they were.
@@ -47,7 +52,7 @@ describe('the document list with customers made on the device', () => {
     g.alerts.length = 0;
     await g.upload.senden(g.view());
     expect(g.gesendeteKunden()).toEqual([[8, '4711']]);
-    expect(g.alerts).toEqual([{ header: TEXT_FEHLER_SENDEN, message: TEXT_KUNDE_NICHT_UEBERTRAGEN }]);
+    expect(g.alerts).toEqual([{ header: TEXT_FEHLER_SENDEN, message: textKundeWartet('BLUM', 'gesperrt') }]);
     expect((await g.store.getBelegeNachPruefung()).map((x) => x.rgnr)).toEqual([9]);
   });
 

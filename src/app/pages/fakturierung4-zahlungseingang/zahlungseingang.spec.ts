@@ -2,6 +2,7 @@ import { Beleg } from '../../models/beleg';
 import { BelegDruck } from '../../models/beleg-druck';
 import { Kunde } from '../../models/kunde';
 import { OffenePosten } from '../../models/offeneposten';
+import { geraet, neuerKunde } from '@testing/neukunde-geraet';
 import { abschlussErlaubt, betragCent, knoepfe, offenNachQuittungen, postenText, summeCent } from './zahlungseingang';
 
 const kunde = (nr: string, uuid = '') => Object.assign(new Kunde(), { KundenNr: nr, uuid });
@@ -131,5 +132,26 @@ describe('print rows of a receipt', () => {
     const d = new BelegDruck(quittung(gezahlt, nummern), l);
     expect(d.offenePosten.map((o) => [o.nr, o.rgbetrag, o.bezahlt, o.offen])).toEqual(rows);
     expect([d.belegtyp, d.nummertyp, d.nr]).toEqual(['Quittung', 'Quittung', '550001']);
+  });
+});
+
+describe('a receipt of a customer made on the device', () => {
+  it.each([
+    ['still queued', false],
+    ['numbered since, the page holding its "<neu>" copy', true],
+  ])('is taken off its open items by uuid as by number: %s', async (_n, nummeriert) => {
+    const g = await geraet();
+    const a = neuerKunde('Acker', 'u-a');
+    g.h.service.uploadKunden.push(a);
+    const kopie = () => JSON.parse(JSON.stringify(a)) as Kunde;
+    const gespeichert = Object.assign(new Beleg(kopie(), 1, 2, 3), {
+      belegtyp: 'zahlungseingang', qtnr: 550001, gezahlt: 50, offenePosten: [250001], zahlart: 'bar', abgeschlossen: true, verkaeufername: 'V', positionen: [],
+    });
+    await g.store.saveDataBeleg(gespeichert);
+    // the receipt page opened now holds the customer as it is: "<neu>"
+    const selbst = Object.assign(neu(), { kunde: kopie() });
+    if (nummeriert) await g.h.service.loopKundenNeu();
+    const posten = [Object.assign(op('250001', 107.1), { KundenNr: nummeriert ? '4711' : '<neu>' })];
+    expect(rest(offenNachQuittungen(posten, await g.store.getBelegeNachPruefung(), selbst, keinSelbst))).toEqual([['250001', 57.1]]);
   });
 });

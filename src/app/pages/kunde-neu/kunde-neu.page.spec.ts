@@ -46,6 +46,24 @@ describe('KundeNeuPage', () => {
     expect(p.kunde).toMatchObject({ Stichwort: 'NEU1', Name: 'Neu', KundenNr: '<neu>' });
   });
 
+  it('a second press while the form closes (two quick taps) queues nothing more and shows no alert', async () => {
+    // as the queue answers: the record is in it after the first call
+    let drin = false;
+    const { p, dismissed, alerts, kunden } = seite(async () => !drin && (drin = true));
+    const offen: (() => void)[] = [];
+    (p as unknown as { modalCtrl: { dismiss: (d: unknown) => Promise<boolean> } }).modalCtrl.dismiss = (d) =>
+      new Promise((r) => offen.push(() => r(dismissed.push(d) > 0)));
+    await ausfuellen(p);
+    const lauf = p.ok();
+    await vi.waitFor(() => expect(offen).toHaveLength(1));
+    await p.ok();
+    offen.forEach((schliessen) => schliessen());
+    await lauf;
+    expect(kunden.addNeukunde).toHaveBeenCalledTimes(1);
+    expect(alerts).toEqual([]);
+    expect(dismissed).toEqual([p.kunde]);
+  });
+
   it.each([
     ['taken meanwhile', async () => false, 'Stichwort bereits vergeben!'],
     ['store failing', async () => Promise.reject('database is locked'), 'database is locked'],

@@ -19,7 +19,7 @@ export class KundeNeuPage {
   kunde: Kunde;
   submitAttempt = false;
   myForm: KundeForm;
-  /** While the customer is being queued; "Kunde anlegen" is off meanwhile. */
+  /** While the customer is being queued, and once queued while the form closes; "Kunde anlegen" is off meanwhile. */
   speichert = false;
 
   /** Opened by its address, not as a dialog: home shows instead, as several screens open it. */
@@ -51,11 +51,12 @@ export class KundeNeuPage {
       await this.alert('Fehler', errorText(e));
       return;
     }
-    this.speichert = false;
     if (queued) {
+      // a second tap while the form closes must not queue it again, and find its key word taken
       await this.modalCtrl.dismiss(this.kunde);
       return;
     }
+    this.speichert = false;
     // Someone took the key word between the form's test and the queue's.
     const c = this.myForm.controls.stichwort;
     c.setErrors({ vergeben: true });

@@ -71,7 +71,8 @@ describe('LtErfassung2StartPage queue', () => {
     expect(ds.save).toHaveBeenCalled();
     expect(stammdaten.aktualisieren).toHaveBeenCalledTimes(1);
     expect([p.page, ds.sendingLTErfassung]).toEqual(['start', false]);
-    expect(alerts.last()).toMatchObject({ header: 'Daten senden', message: 'Die Daten wurden übertragen!' });
+    // the message is chosen from what stays on the device: the booking queued meanwhile
+    expect(alerts.last()).toMatchObject({ header: 'Daten senden', message: 'Die gesendeten Buchungen wurden übertragen. Eine Buchung ist noch nicht gesendet; senden Sie erneut.' });
   });
 
   it('a refused send keeps the queue and the send card', async () => {

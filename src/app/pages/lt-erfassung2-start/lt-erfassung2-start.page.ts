@@ -5,6 +5,7 @@ import { START, beenden, type FussKnopf } from '../../components/fussleiste/fuss
 import { type Kunde, uuidVon } from '../../models/kunde';
 import type { LTErfassung } from '../../models/lt-erfassung';
 import { DataService } from '../../services/data/data.service';
+import { textLtGesendet } from '../../services/data/buchungen';
 import { entfernen } from '../../services/data/lt-erfassung-queue';
 import { KeyboardService } from '../../services/keyboard/keyboard.service';
 import { LtPosService } from '../../services/lt-pos/lt-pos.service';
@@ -165,7 +166,7 @@ export class LtErfassung2StartPage implements OnInit {
     void this.getStammdaten();
     this.page = 'start';
     ds.sendingLTErfassung = false;
-    await this.meldung('Daten senden', 'Die Daten wurden übertragen!');
+    await this.meldung('Daten senden', textLtGesendet(liste, this.queue.length));
   }
 
   async ende(): Promise<void> {

@@ -46,6 +46,7 @@ export class BelegeUploadService {
         },
         save: async (keys) => void (await storage.set(ANGENOMMEN_KEY, keys)),
       },
+      kundenSenden: () => dataService.kundenSenden(),
       logIn: () => loginService.logIn(),
       reloadOffenePosten: () => offenePostenService.getData(),
       connectionType: async () => (await network.getStatus()).connectionType,

@@ -10,6 +10,7 @@ import {
   TEXT_DUMMY,
   TEXT_FERTIG,
   TEXT_KUNDE_NICHT_UEBERTRAGEN,
+  textNachSenden,
   type KundeBeimSenden,
   type SendView,
   type UploadDeps,
@@ -85,6 +86,7 @@ function harness(opts: { stored?: Beleg[]; local?: boolean; answer?: (beleg: Loo
   });
   const store = {
     getBelegeNachPruefung: vi.fn(async () => [...stored]),
+    getAllBelegeFromDatabase: vi.fn(async () => [...stored]),
     deleteBelegeById: vi.fn(async (b: Beleg) => {
       log.push(`delete ${(b as Loose)['belegtyp']}`);
       if (opts.failDelete) throw 'database is locked';
@@ -109,6 +111,7 @@ function harness(opts: { stored?: Beleg[]; local?: boolean; answer?: (beleg: Loo
       load: async () => [...memory],
       save: async (k) => void remembered.push((memory = [...k])),
     },
+    kundenSenden: vi.fn(async () => undefined),
     logIn: vi.fn(async () => void log.push('login')),
     reloadOffenePosten: vi.fn(async () => void log.push('offeneposten')),
     connectionType: async () => opts.net ?? 'wifi',
@@ -138,6 +141,40 @@ describe('send of the end view', () => {
     // the note the queue held is dropped by the send
     expect(h.data.uploadBelege).toEqual([]);
     expect(h.view).toMatchObject({ page: 'neu', sending: false, wirdGesendet: false, gesendeteteBelege: 0, gesamtbelege: 0, belegeZumAnzeigen: [] });
+  });
+
+  it.each<[string, (h: ReturnType<typeof harness>) => void, string, string]>([
+    ['nothing stays on the device', () => undefined, TEXT_FERTIG, 'neu'],
+    // a document the check before sending leaves out (a column missing) is still stored
+    ['a stored document the send left out', (h) => h.store.getAllBelegeFromDatabase.mockResolvedValue([doc('rechnung', 7, { datum: '2026-11-30T08:00:00.000Z' })]), textNachSenden(1), 'liste'],
+    ['two of them', (h) => h.store.getAllBelegeFromDatabase.mockResolvedValue([doc('rechnung', 7), doc('auftrag', 8)]), textNachSenden(2), 'liste'],
+    ['the store unreadable after the send', (h) => h.store.getAllBelegeFromDatabase.mockRejectedValue('database is locked'), textNachSenden(1), 'liste'],
+    // accepted, but its removal failed: it is deleted again afterwards, and never sent twice
+    ['an accepted document whose removal is still owed', (h) => h.store.getAllBelegeFromDatabase.mockResolvedValue([doc('rechnung', 101)]), TEXT_FERTIG, 'neu'],
+  ])('an accepted batch says all went only when nothing else is stored: %s', async (_n, danach, text, page) => {
+    const h = harness({ stored: [doc('rechnung', 101)] });
+    const lade = vi.fn(async () => undefined);
+    h.view.ladeBelege = lade;
+    h.post.mockImplementationOnce(async (url, body) => {
+      danach(h);
+      return JSON.stringify({ success: true, url, n: body.length });
+    });
+    await h.upload.senden(h.view);
+    expect(h.alerts).toEqual([{ header: 'Senden', message: text }]);
+    expect(h.view.page).toBe(page);
+    expect(lade).toHaveBeenCalledTimes(page === 'liste' ? 1 : 0);
+  });
+
+  it('the queued customers go before the batch is read; two quick presses send one batch', async () => {
+    const h = harness({ stored: [doc('rechnung', 101)] });
+    vi.mocked(h.deps.kundenSenden).mockImplementation(async () => void h.log.push('kunden'));
+    await Promise.all([h.upload.senden(h.view), h.upload.senden(h.view)]);
+    expect(h.log.filter((l) => l === 'kunden' || l.startsWith('post'))).toEqual(['kunden', 'post rechnung 101']);
+    expect(h.alerts).toEqual([{ header: 'Senden', message: TEXT_FERTIG }]);
+    // a view whose send is still running sends nothing more
+    h.view.sending = true;
+    await h.upload.senden(h.view);
+    expect(h.log.filter((l) => l === 'kunden')).toHaveLength(1);
   });
 
   it('a refusal in the middle: the batch goes on, the refused one stays stored and queued, no login follows', async () => {

@@ -12,8 +12,14 @@ export const TEXT_DUMMY = 'Dummy darf keine Daten senden';
 export const TEXT_KEIN_NETZ = 'Keine Verbindung zum Netzwerk!';
 export const TEXT_FERTIG = 'Fertig! Alle Belege übertragen!';
 export const TEXT_FEHLER_SENDEN = 'Fehler beim Senden';
+/** Beside a stored document whose new customer is still queued: "Daten senden" sends the customer first. */
 export const TEXT_KUNDE_NICHT_UEBERTRAGEN =
+  'Der Kunde ist noch nicht an die Zentrale übertragen. „Daten senden“ überträgt zuerst den Kunden, dann den Beleg.';
+/** What an earlier version said beside such a document; a copy stored with it is cleared. */
+const TEXT_KUNDE_NICHT_UEBERTRAGEN_FRUEHER =
   'Der Kunde ist noch nicht an die Zentrale übertragen. Der Beleg wird danach gesendet.';
+const NOCHMAL_SENDEN = 'Der Beleg wurde nicht gesendet; wählen Sie später erneut „Daten senden“.';
+const KUNDE_FEHLT_SCHLUSS = 'Laden Sie die Kunden neu herunter und wählen Sie dann erneut „Daten senden“.';
 export const TEXT_BELEG_ABGELEHNT = 'Der Server hat den Beleg abgelehnt.';
 /** What an earlier version said of such a document, also when its customer had a number; a copy stored with it is cleared. */
 const TEXT_BELEG_OHNE_KUNDE_FRUEHER =
@@ -35,13 +41,40 @@ export function textBelegOhneKunde(stichwort?: string): string {
   );
 }
 
+/** A document held back by a send because its new customer's upload failed just before. */
+export function textKundeWartet(stichwort?: string, grund?: string): string {
+  const wer = stichwort ? `Der neue Kunde „${stichwort}“` : 'Der neue Kunde';
+  return `${wer} konnte nicht an die Zentrale übertragen werden${grund ? ': ' + grund : ''}. ` + NOCHMAL_SENDEN;
+}
+
+/** A stored document whose customer has no row on the device, and no customer data of its own. */
+export function textKundeFehlt(kundenNr: string): string {
+  return (
+    `Der Kunde ${kundenNr} dieses Belegs ist nicht in der Kundentabelle, und der Beleg führt keine Kundendaten mit. ` +
+    'Er wird nicht gesendet. ' + KUNDE_FEHLT_SCHLUSS
+  );
+}
+
+/** The document, as read back, has no customer to go with: it stays until the customers are downloaded. */
+export function kundeFehlt(beleg: Pick<Beleg, 'error' | 'message'>): boolean {
+  return beleg.error === true && typeof beleg.message === 'string' && beleg.message.endsWith(KUNDE_FEHLT_SCHLUSS);
+}
+
+/** What a send that the server accepted says, from the documents the device still holds after it. */
+export function textNachSenden(nochGespeichert: number): string {
+  if (nochGespeichert === 0) return TEXT_FERTIG;
+  const wieviele = nochGespeichert === 1 ? 'Ein Beleg ist' : `${nochGespeichert} Belege sind`;
+  return `Nicht alle Belege wurden übertragen: ${wieviele} noch auf dem Gerät. Prüfen Sie die Belegliste und wählen Sie danach erneut „Daten senden“.`;
+}
+
 /**
  * A mark of a document held back for its customer. The list sets it on what it shows, so a
  * document opened from there and stored again carries it; it is no part of the document.
  */
 export function halteMarke(message: unknown): boolean {
   if (typeof message !== 'string') return false;
-  return message === TEXT_KUNDE_NICHT_UEBERTRAGEN || message === TEXT_BELEG_OHNE_KUNDE_FRUEHER || message.endsWith(OHNE_KUNDE_SCHLUSS);
+  if ([TEXT_KUNDE_NICHT_UEBERTRAGEN, TEXT_KUNDE_NICHT_UEBERTRAGEN_FRUEHER, TEXT_BELEG_OHNE_KUNDE_FRUEHER].includes(message)) return true;
+  return [OHNE_KUNDE_SCHLUSS, NOCHMAL_SENDEN, KUNDE_FEHLT_SCHLUSS].some((schluss) => message.endsWith(schluss));
 }
 
 /** Flags the server reads as the texts "true" and "false", as the store keeps them; `storniert` goes as a boolean. */
@@ -74,12 +107,18 @@ export interface UploadData {
   save(): void;
 }
 
-/** Where a document's customer made on the device stands at the moment of sending. */
-export type KundeBeimSenden = { art: 'bereit' } | { art: 'wartet' } | { art: 'ohne'; text: string };
+/**
+ * Where a document's customer stands at the moment of sending: ready; held back (`text` says
+ * why, when more is known than that the customer is queued); or made on the device and gone
+ * from the queue without a number.
+ */
+export type KundeBeimSenden = { art: 'bereit' } | { art: 'wartet'; text?: string } | { art: 'ohne'; text: string };
 
 /** What the upload needs of the document store. */
 export interface UploadStore {
   getBelegeNachPruefung(): Promise<Beleg[]>;
+  /** Every stored header row, complete or not. */
+  getAllBelegeFromDatabase(): Promise<Beleg[]>;
   deleteBelegeById(beleg: Beleg): Promise<unknown>;
   deleteBelegPosByIdFromDatabase(beleg: Beleg): Promise<unknown>;
   /**
@@ -114,6 +153,8 @@ export interface UploadDeps {
   accepted: AcceptedMemory;
   /** Host (and port) of the relay portal. */
   portalHost: string;
+  /** The queued new customers go first, so that what follows names their numbers. Never rejects. */
+  kundenSenden(): Promise<void>;
   logIn(): Promise<unknown>;
   reloadOffenePosten(): Promise<unknown>;
   connectionType(): Promise<string>;
@@ -131,6 +172,8 @@ export interface SendView {
   gesamtbelege: number;
   page: string;
   belegeZumAnzeigen: Beleg[];
+  /** Reads the list anew from the store. */
+  ladeBelege?(): Promise<void>;
 }
 
 /** The number of a document by its type; undefined for notes and unknown types. */
@@ -177,10 +220,23 @@ function textOr(v: unknown, fallback: string): string {
 export class BelegeUpload {
   constructor(private readonly deps: UploadDeps) {}
 
+  /** A send under way, from its first step: the view's flag is set only once the checks passed. */
+  private laeuft = false;
+
   /** The whole send of the end view. Never rejects; every outcome is shown to the user. */
   async senden(view: SendView): Promise<void> {
+    // a second tap lands before the connection check has answered
+    if (view.sending || this.laeuft) return;
+    this.laeuft = true;
+    try {
+      await this.sendenEinmal(view);
+    } finally {
+      this.laeuft = false;
+    }
+  }
+
+  private async sendenEinmal(view: SendView): Promise<void> {
     const d = this.deps;
-    if (view.sending) return;
     if (d.isDemoRun()) {
       await d.alert({ message: TEXT_DUMMY });
       return;
@@ -191,6 +247,7 @@ export class BelegeUpload {
       return;
     }
     view.sending = true;
+    await d.kundenSenden();
     let batch: Beleg[];
     try {
       try {
@@ -212,8 +269,10 @@ export class BelegeUpload {
       return;
     }
 
-    await d.alert({ header: 'Senden', message: TEXT_FERTIG });
-    view.page = d.data.uploadBelege.length === 0 ? 'neu' : 'liste';
+    const gesendet = new Set(batch.map(belegSchluessel));
+    const bleiben = await this.nochGespeichert(gesendet);
+    await d.alert({ header: 'Senden', message: textNachSenden(bleiben) });
+    view.page = d.data.uploadBelege.length === 0 && bleiben === 0 ? 'neu' : 'liste';
     view.sending = false;
     view.wirdGesendet = false;
     view.gesendeteteBelege = 0;
@@ -225,13 +284,27 @@ export class BelegeUpload {
       // Whatever of the batch is still stored goes now. A document stored meanwhile is not of the
       // batch, even with the same number (0 when a range is used up): its date tells it apart.
       const noch = await d.store.getBelegeNachPruefung();
-      const gesendet = new Set(batch.map(belegSchluessel));
       for (const b of noch.filter((s) => gesendet.has(belegSchluessel(s)))) {
         await d.store.deleteBelegeById(b);
         await d.store.deleteBelegPosByIdFromDatabase(b);
       }
     } catch (e) {
       await d.alert({ header: TEXT_FEHLER_SENDEN, message: errorText(e) });
+    }
+    if (bleiben > 0) await view.ladeBelege?.();
+  }
+
+  /**
+   * The stored documents that are no part of an accepted batch: those the send left out (held
+   * back, or not complete) and those stored meanwhile. A store that cannot be read counts as one.
+   */
+  private async nochGespeichert(gesendet: ReadonlySet<string>): Promise<number> {
+    try {
+      const rows = await this.deps.store.getAllBelegeFromDatabase();
+      return rows.filter((r) => !gesendet.has(belegSchluessel(r))).length;
+    } catch (e) {
+      console.error('Belege nach dem Senden nicht lesbar: ' + errorText(e));
+      return 1;
     }
   }
 
@@ -255,6 +328,11 @@ export class BelegeUpload {
         onAccepted();
         continue;
       }
+      if (kundeFehlt(beleg)) {
+        result.push(beleg);
+        failure = beleg.message;
+        continue;
+      }
       // A customer made on the device is looked at now, not as it stood when the batch was read:
       // its upload may have given it a number, or it may have been deleted, meanwhile.
       if (wartetAufKunde(beleg) || uuidVon(beleg.kunde) !== undefined) {
@@ -273,7 +351,7 @@ export class BelegeUpload {
           continue;
         }
         if (stand.art !== 'bereit') {
-          const text = stand.art === 'ohne' ? stand.text : TEXT_KUNDE_NICHT_UEBERTRAGEN;
+          const text = stand.text ?? TEXT_KUNDE_NICHT_UEBERTRAGEN;
           beleg.error = true;
           beleg.message = text;
           result.push(beleg);

@@ -72,6 +72,7 @@ async function geraet() {
     post: async (url, body) => (await http.request({ method: 'POST', url, body, headers: { 'Content-Type': 'application/json' } })).body,
     accepted: { load: async () => [], save: async () => undefined },
     portalHost: s.portalHost,
+    kundenSenden: () => s.kundenSenden(),
     logIn: async () => undefined,
     reloadOffenePosten: async () => undefined,
     connectionType: async () => 'wifi',

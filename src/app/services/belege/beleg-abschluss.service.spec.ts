@@ -186,6 +186,22 @@ describe('closing pipeline', () => {
     expect(h.service.uploadBelege.map((n) => (n.kunde as Kunde).KundenNr)).toEqual(['11']);
   });
 
+  it.each([
+    ['its PDF is made', 'rechnung'],
+    ['its note is queued', 'merkzettel'],
+  ])('a document whose customer made on the device got its number while the editor held "<neu>": %s with the number', async (_n, typ) => {
+    const { abschluss, h } = await harness();
+    h.service.neukundenNummern = { 'a-1': { KundenNr: '4711' } };
+    const b = Object.assign(beleg(typ, 'bar', kunde({ KundenNr: '<neu>', uuid: 'a-1' })), { rgnr: typ === 'rechnung' ? 250001 : 0 });
+    if (typ === 'rechnung') {
+      await abschluss.pdfErzeugen(b);
+      expect((b.kunde as Kunde).KundenNr).toBe('4711');
+    } else {
+      await abschluss.speichern(b);
+      expect(h.service.uploadBelege.map((n) => [(n.kunde as Kunde).uuid, (n.kunde as Kunde).KundenNr])).toEqual([['a-1', '4711']]);
+    }
+  });
+
   it('customers still without a number are told apart by their uuid', async () => {
     const { abschluss, h, offenePosten, belege } = await harness();
     const a = kunde({ KundenNr: '<neu>', uuid: 'a-1' });

@@ -6,10 +6,10 @@ import { kundenNrVon, NEUER_KUNDE_NR, type Kunde } from '../../models/kunde';
 import type { AppFilesService } from '../../platform/app-files/app-files.service';
 import type { SqliteDatabase, SqlRow } from '../../platform/sqlite/sqlite.service';
 import { errorText } from '../../util/error-text';
-import { halteMarke, type KundeBeimSenden, textBelegOhneKunde } from '../belege-upload/belege-upload';
+import { halteMarke, type KundeBeimSenden, textBelegOhneKunde, textKundeFehlt, textKundeWartet } from '../belege-upload/belege-upload';
 import type { DataService } from '../data/data.service';
 import { hatNummer, type NeukundeStand, neukundeZeile, uuidVon } from '../data/neukunden';
-import type { KundenService } from '../kunden/kunden.service';
+import { type KundenService, kundenZeileVon } from '../kunden/kunden.service';
 import { belegDateiname } from './beleg-datei';
 import { FLAGS, KUNDE_UUID, lesen, ohnePdf, setzeZeile } from './beleg-tabelle';
 
@@ -117,6 +117,11 @@ export class BelegLeser {
             k = await this.kundenZeile(stand.KundenNr, uuid);
             // not in the table yet: shown as queued until it is
             if (k === undefined && stand.kunde) k = stand.kunde;
+            if (k === undefined) k = await this.mitgefuehrterKunde(beleg, stand.KundenNr, uuid);
+            if (k === undefined) {
+              k = { KundenNr: stand.KundenNr };
+              ohneKunde = textKundeFehlt(stand.KundenNr);
+            }
           } else if (stand.art === 'wartet') {
             // the queued record itself, so that the list sees its number arrive
             k = stand.kunde;
@@ -126,8 +131,18 @@ export class BelegLeser {
             ohneKunde = textBelegOhneKunde(stand.Stichwort);
           }
         } else {
-          k = await this.kundenZeile(String(kundenNr), uuid);
+          const nr = String(kundenNr);
+          // a customer the table does not hold (never downloaded, or left out of the last download)
+          // goes with the customer data the document carries
+          k = (await this.kundenZeile(nr, uuid)) ?? this.neukundeInDerWarteschlange(uuid) ?? (await this.mitgefuehrterKunde(beleg, nr, uuid));
+          if (k === undefined) {
+            k = { KundenNr: nr };
+            ohneKunde = textKundeFehlt(nr);
+          }
         }
+        // a customer made on the device stays known by its uuid too: a record that still carries
+        // "<neu>" (a receipt page opened before its number came) is the same customer
+        if (typeof uuid === 'string' && uuid !== '' && k !== null && typeof k === 'object' && uuidVon(k) === undefined) k = { ...k, uuid };
         (beleg as Record<string, unknown>)['kunde'] = k;
       } catch {
         console.log('Defekter Beleg Kunde: ' + ohnePdf(row));
@@ -160,13 +175,15 @@ export class BelegLeser {
     const nr = kundenNrVon(beleg.kunde);
     if (uuid === undefined) return nr === NEUER_KUNDE_NR ? { art: 'ohne', text: textBelegOhneKunde() } : { art: 'bereit' };
     const stand = hatNummer(nr) ? ({ art: 'nummer', KundenNr: nr! } as const) : await this.neukundeStandVon(beleg, uuid);
-    if (stand.art === 'wartet') return { art: 'wartet' };
+    if (stand.art === 'wartet') return { art: 'wartet', text: textKundeWartet(stand.kunde.Stichwort, stand.kunde.message) };
     if (stand.art !== 'nummer') return { art: 'ohne', text: textBelegOhneKunde(stand.Stichwort) };
     // the row that is not renumbered still goes with the number, and leaves once accepted
     await this.store.setKundenNr(uuid, stand.KundenNr).catch((e) => console.error(errorText(e)));
-    const zeile = await this.kundenZeile(stand.KundenNr, uuid);
-    // numbered, but not yet in the customer table: the queue is about to put it there
-    if (zeile === undefined) return { art: 'wartet' };
+    // numbered, but not in the customer table: with the queued record, or the one the document carries
+    const zeile =
+      (await this.kundenZeile(stand.KundenNr, uuid)) ??
+      (await this.mitgefuehrterKunde(beleg, stand.KundenNr, uuid));
+    if (zeile === undefined) return { art: 'wartet', text: textKundeFehlt(stand.KundenNr) };
     beleg.kunde = zeile as unknown as Kunde;
     if (halteMarke(beleg.message)) {
       beleg.error = false;
@@ -181,8 +198,43 @@ export class BelegLeser {
    * table without it, and the next one brings it back.
    */
   private async kundenZeile(kundenNr: string, uuid: unknown): Promise<Record<string, unknown> | undefined> {
-    const zeile = await this.store.KundenService.getKundeById(kundenNr);
+    // a device that never downloaded customers has no table to ask
+    const zeile = await this.store.KundenService.getKundeById(kundenNr).catch((e: unknown) => {
+      console.log('Kundentabelle nicht lesbar: ' + errorText(e));
+      return undefined;
+    });
     return zeile ?? neukundeZeile(this.store.dataService.neukundenNummern, uuid, kundenNr);
+  }
+
+  /** The queued record of a customer made on the device, by uuid. */
+  private neukundeInDerWarteschlange(uuid: unknown): Kunde | undefined {
+    if (typeof uuid !== 'string' || uuid === '') return undefined;
+    return this.store.dataService.uploadKunden.find((k) => k?.uuid === uuid);
+  }
+
+  /**
+   * The customer a document carries, as a row of the customer table with its number: the queued
+   * record of a customer made on the device, else the customer of the document's JSON copy when
+   * it is that customer (same number, or same uuid). Nothing when neither is there.
+   */
+  private async mitgefuehrterKunde(beleg: Beleg, kundenNr: string, uuid: unknown): Promise<Record<string, unknown> | undefined> {
+    const eigene = typeof uuid === 'string' && uuid !== '';
+    let quelle: unknown = this.neukundeInDerWarteschlange(uuid);
+    if (quelle === undefined && this.appFiles) {
+      const kopie = await this.appFiles
+        .readDocumentText(belegDateiname(beleg, '.json'))
+        .then((t) => (JSON.parse(t) as { kunde?: unknown } | null)?.kunde)
+        .catch(() => undefined);
+      const selbe = kundenNrVon(kopie as Kunde) === kundenNr || (eigene && uuidVon(kopie) === uuid);
+      if (selbe) quelle = kopie;
+    }
+    if (quelle === null || typeof quelle !== 'object') return undefined;
+    try {
+      return kundenZeileVon({ ...quelle, KundenNr: kundenNr });
+    } catch (e) {
+      console.log('Kunde des Belegs nicht lesbar: ' + errorText(e));
+      return undefined;
+    }
   }
 
   /**

@@ -10,6 +10,7 @@ import type { OffenePostenService } from '../offene-posten/offene-posten.service
 import initSqlJs from 'sql.js';
 
 import { idbPut, openIdb } from '../../platform/idb/idb';
+import { textKundeFehlt } from '../belege-upload/belege-upload';
 import { BELEG_DB, BelegeService, zeilenId } from './belege.service';
 import { FaktBelegVorlage } from '@assets/Dummydaten/FaktBelegVorlage';
 
@@ -167,14 +168,18 @@ describe('BelegeService store', () => {
     await expect(service.setStorno(beleg('rechnung', 99))).rejects.toBe('Beleg nicht gefunden');
   });
 
-  it('leaves out documents of customers not in the table and with a position without article number, naming it without its PDF', async () => {
+  it('lists a document whose customer is not in the table with the reason; leaves out one with a position without article number, naming it without its PDF', async () => {
     const { service, alerts, kunden } = await harness();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     kunden.getKundeById.mockImplementation(async (nr: string) => (nr === '99' ? undefined : { KundenNr: nr, Name: 'K' + nr }));
     await service.saveDataBeleg(Object.assign(beleg('rechnung', 1), { kunde: new Kunde({ KundenNr: '99' }) }));
     await service.saveDataBeleg(beleg('rechnung', 2, [pos('A'), pos(null)]));
     await service.saveDataBeleg(beleg('rechnung', 3));
-    expect((await service.getBelegeNachPruefung()).map((b) => b.rgnr)).toEqual([3]);
+    // no customer row and no JSON copy to take the customer from: listed, and held back by its reason
+    expect((await service.getBelegeNachPruefung()).map((b) => [b.rgnr, b.error, b.message])).toEqual([
+      [1, true, textKundeFehlt('99')],
+      [3, false, ''],
+    ]);
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatch(/^Beleg defekte BelegPosistion keine ArtikelNr: \{/);
     expect(alerts[0]).not.toContain('JVBERi0x');

@@ -4,7 +4,7 @@ import { Beleg } from '../../models/beleg';
 import { Kunde } from '../../models/kunde';
 import { json } from '@testing/fakes';
 import { geraet, neuerKunde, rechnung, zweiWartende } from '@testing/neukunde-geraet';
-import { TEXT_FEHLER_SENDEN, TEXT_FERTIG, textBelegOhneKunde } from '../belege-upload/belege-upload';
+import { TEXT_FEHLER_SENDEN, TEXT_FERTIG, TEXT_KUNDE_NICHT_UEBERTRAGEN, textBelegOhneKunde, textKundeFehlt } from '../belege-upload/belege-upload';
 
 const FERTIG = { header: 'Senden', message: TEXT_FERTIG };
 const FRUEHERE_MARKE =
@@ -147,5 +147,91 @@ describe('documents of customers made on the device', () => {
     expect(String(log.mock.calls[0]?.[0])).toContain('database is locked');
     await g.upload.senden(g.view());
     expect(g.gesendeteKunden()).toEqual([[8, '4711']]);
+  });
+
+  it('a document recovered by its key word is not given to either of two customers that share it', async () => {
+    const g = await geraet();
+    const b = Object.assign(rechnung(neuerKunde('Acker', 'u-a'), 8), { error: true, message: FRUEHERE_MARKE });
+    await g.store.saveDataBeleg(b);
+    g.dateien.set('RE8.json', JSON.stringify(b, null, 2));
+    g.tabelle.push({ KundenNr: '4711', Stichwort: 'ACKER', Name: 'Acker' }, { KundenNr: '4799', Stichwort: 'ACKER', Name: 'Acker Süd' });
+    await g.upload.senden(g.view());
+    expect(g.gesendet).toEqual([]);
+    expect(g.alerts).toEqual([{ header: TEXT_FEHLER_SENDEN, message: textBelegOhneKunde('ACKER') }]);
+    expect(g.h.service.neukundenNummern['u-a']).toBeUndefined();
+  });
+
+  it("a document the list marked as waiting goes without the mark once its customer has a number", async () => {
+    const g = await geraet();
+    await zweiWartende(g);
+    const liste = await g.store.getBelegeNachPruefung();
+    for (const x of liste) Object.assign(x, { error: true, message: TEXT_KUNDE_NICHT_UEBERTRAGEN });
+    await g.h.service.loopKundenNeu();
+    await g.upload.doUploadBelege(liste);
+    expect(g.gesendet.map((x) => [x['rgnr'], (x['kunde'] as Kunde).KundenNr, x['error'], x['message']])).toEqual([
+      [8, '4711', 'false', ''],
+      [9, '4712', 'false', ''],
+    ]);
+  });
+});
+
+/** A customer of the server as the editor holds it, and so the document's JSON copy. */
+const HOF = Object.assign(new Kunde(), { KundenNr: '20', Stichwort: 'Hof', Name: 'Hofgärtnerei', Ort: 'Kleve', EGMitglied: true });
+/** The same customer as a row of the customer table, the form a document sends its customer in. */
+const HOF_ZEILE = {
+  KundenNr: '20', Stichwort: 'HOF', Anrede: '', Vorname: '', Name: 'Hofgärtnerei', Name2: '', Inhaber: '', Strasse: '', PLZ: '', Ort: 'Kleve',
+  AdressLandNr: '', Ausland: 0, Export: 0, EGMitglied: 1, UStIdNr: '', Telefon1: '', Fax1: '', EMail: '', ZahlungsartNr: -1,
+  ZahlungsbedingungenDrucken: 1, SkontoTage: 0, SkontoProz: 0, NettoTage: 8, Rabatt: 0, BankEinzugAlsBezahltBetrachten: 0,
+};
+
+describe('a stored document whose customer has no row in the customer table', () => {
+  it.each([
+    ['a customer of the server left out of the last download: it goes with the customer its copy carries', 'download'],
+    ['a device that never downloaded customers ("no such table: Kunden"): the same', 'ohneTabelle'],
+    ['a customer made on the device, numbered, whose row could not be written: it goes with the queued record', 'queued'],
+    ['the same, and its documents could not be renumbered: the same', 'queuedNeu'],
+  ])('%s', async (_n, fall) => {
+    const g = await geraet();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(g.h.service, 'logError').mockImplementation(() => undefined);
+    if (fall.startsWith('queued')) {
+      const hof = Object.assign(new Kunde(), { ...HOF, KundenNr: '<neu>', uuid: 'u-h' });
+      g.h.service.uploadKunden.push(hof);
+      g.http.handler = async () => json({ success: true, KundenNr: '20' });
+      g.kunden.addKundeToDatabase.mockRejectedValue('no such table: Kunden');
+      if (fall === 'queuedNeu') vi.spyOn(g.store, 'setKundenNr').mockRejectedValue('database is locked');
+      await g.store.saveDataBeleg(rechnung(hof, 8));
+      await g.h.service.loopKundenNeu();
+      expect(g.h.service.uploadKunden).toEqual([hof]);
+    } else {
+      const b = rechnung(HOF, 8);
+      await g.store.saveDataBeleg(b);
+      g.dateien.set('RE8.json', JSON.stringify(b, null, 2));
+    }
+    if (fall !== 'download') g.kunden.getKundeById.mockRejectedValue('no such table: Kunden');
+    const [gelistet] = await g.store.getBelegeNachPruefung();
+    // listed with its customer; one made on the device as its queued record, which the list follows
+    const k = gelistet!.kunde as Kunde;
+    expect([gelistet!.rgnr, k.KundenNr, k.Name, k.uuid, gelistet!.error]).toEqual([8, '20', 'Hofgärtnerei', fall.startsWith('queued') ? 'u-h' : undefined, false]);
+    await g.upload.senden(g.view());
+    expect(g.gesendet.map((x) => x['kunde'])).toEqual([HOF_ZEILE]);
+    expect(g.alerts).toEqual([FERTIG]);
+    expect(await g.store.getAllBelegeFromDatabase()).toEqual([]);
+    log.mockRestore();
+  });
+
+  it('without a copy to take the customer from, it is listed with the reason and held back; the message says so', async () => {
+    const g = await geraet();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await g.store.saveDataBeleg(rechnung(HOF, 8));
+    await g.store.saveDataBeleg(rechnung(Object.assign(new Kunde(), { KundenNr: '21' }), 9));
+    g.tabelle.push({ KundenNr: '21', Stichwort: 'BERG', Name: 'Berg' });
+    const liste = await g.store.getBelegeNachPruefung();
+    expect(liste.map((x) => [x.rgnr, x.error, x.message])).toEqual([[8, true, textKundeFehlt('20')], [9, false, '']]);
+    await g.upload.senden(g.view());
+    expect(g.gesendeteKunden()).toEqual([[9, '21']]);
+    expect(g.alerts).toEqual([{ header: TEXT_FEHLER_SENDEN, message: textKundeFehlt('20') }]);
+    expect((await g.store.getAllBelegeFromDatabase()).map((x) => x.rgnr)).toEqual([8]);
+    vi.restoreAllMocks();
   });
 });

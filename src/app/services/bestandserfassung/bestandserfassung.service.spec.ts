@@ -118,11 +118,14 @@ describe('stock-take store', () => {
     expect((await cache.getSatzPhasenFromDbByIds(1, 5)).map((x) => x.StueckzahlEnde)).toEqual([970, 970]);
   });
 
-  it('two batches of one ID each upload their own phases', async () => {
+  it('two batches of one ID each upload their own phases, after the queued new customers went', async () => {
     const { h, cache } = await store([satz(1, 5, [phase(1)]), satz(1, 6, [phase(1), phase(2)]), satz(2, 5, [phase(3)])]);
-    const post = vi.fn().mockResolvedValue(3);
+    const folge: string[] = [];
+    const post = vi.fn(async (_liste: unknown) => void folge.push('bestand'));
     (h.service as unknown as { doBucheBestandserfassung: unknown }).doBucheBestandserfassung = post;
+    vi.spyOn(h.service, 'kundenSenden').mockImplementation(async () => void folge.push('kunden'));
     await cache.UploadAllSaetze();
+    expect(folge).toEqual(['kunden', 'bestand']);
     const sent = post.mock.calls[0][0] as { ID: number; IDPos: number; Phasen: Satzphase[] }[];
     expect(sent.map((s) => [s.ID, s.IDPos, s.Phasen.map((p) => [p.ID, p.IDPos, p.IDUPos])])).toEqual([
       [1, 5, [[1, 5, 1]]],

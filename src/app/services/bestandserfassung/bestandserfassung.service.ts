@@ -184,8 +184,9 @@ export class BestandserfassungService {
     return new Set(rows);
   }
 
-  /** Posts every batch with its phases; the tables stay as they are. */
+  /** Posts every batch with its phases, after the queued new customers; the tables stay as they are. */
   async UploadAllSaetze(): Promise<void> {
+    await this.dataService.kundenSenden();
     const saetze = await this.getSaetzeFromDB();
     const phasen = await this.getSatzPhasenFromDb();
     await this.dataService.doBucheBestandserfassung(this.getSaetzeForUpload(saetze, phasen));

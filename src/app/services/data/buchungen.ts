@@ -1,5 +1,6 @@
 // The postings the screens send: labels, bookings, loading lists and stock takes.
 import type { TypKontrolle } from '../../models/etiketten';
+import { wartetAufKunde } from '../../models/kunde';
 import type { LTErfassung } from '../../models/lt-erfassung';
 import { errorText } from '../../util/error-text';
 import type { DataService } from './data.service';
@@ -11,8 +12,39 @@ import { type Buchungsdaten, EtikettenUploadZeile, isRecord, type LinkContext, R
 export type BuchungsKontext = LinkContext &
   Pick<
     DataService,
-    'uploadEtiketten' | 'uploadLTErfassung' | 'uploadLTErfassungUnterwegs' | 'isLocal' | 'getDataRemote' | 'kundeAufloesen' | 'save' | 'doBucheLTErfassung'
+    | 'uploadEtiketten'
+    | 'uploadLTErfassung'
+    | 'uploadLTErfassungUnterwegs'
+    | 'isLocal'
+    | 'getDataRemote'
+    | 'kundeAufloesen'
+    | 'kundenSenden'
+    | 'save'
+    | 'doBucheLTErfassung'
   >;
+
+export const TEXT_LT_GESENDET = 'Die Daten wurden übertragen!';
+
+/**
+ * What a send of bookings says once the server took them, from what the device still holds:
+ * bookings queued meanwhile are named as not sent, and a booking whose new customer could not be
+ * sent first is named as gone without its number.
+ */
+export function textLtGesendet(gesendet: readonly LTErfassung[], nochGespeichert: number): string {
+  const ohneNr = [...new Set(gesendet.filter((b) => wartetAufKunde(b)).map((b) => b.kunde?.Stichwort || b.kunde?.Name || ''))];
+  // the all-sent text only when nothing stays
+  let text = nochGespeichert > 0 ? 'Die gesendeten Buchungen wurden übertragen.' : TEXT_LT_GESENDET;
+  if (ohneNr.length > 0) {
+    const wer = ohneNr.map((n) => `„${n}“`).join(', ');
+    text +=
+      ` Der neue Kunde ${wer} ist noch nicht an die Zentrale übertragen: Seine Buchungen gingen ohne Kundennummer, ` +
+      'mit „<neu>“ und der Kennung des Kunden.';
+  }
+  if (nochGespeichert > 0) {
+    text += ` ${nochGespeichert === 1 ? 'Eine Buchung ist' : nochGespeichert + ' Buchungen sind'} noch nicht gesendet; senden Sie erneut.`;
+  }
+  return text;
+}
 
 export class Buchungen {
   constructor(
@@ -61,9 +93,17 @@ export class Buchungen {
     return true;
   }
 
-  /** A booking's customer made on the device goes with the number it has by the time of sending. */
+  /**
+   * The queued customers go first, so that every booking of a customer made on the device goes
+   * with the number it has by then; only one whose customer's upload fails now goes with "<neu>"
+   * and the customer's uuid (see `textLtGesendet`).
+   */
   async doBucheLTErfassung(liste: LTErfassung[]): Promise<true> {
-    if (liste.some((b) => this.ds.kundeAufloesen(b?.kunde))) this.ds.save();
+    await this.ds.kundenSenden();
+    let aufgeloest = false;
+    // each one: several bookings may name the same customer
+    for (const b of liste) if (this.ds.kundeAufloesen(b?.kunde)) aufgeloest = true;
+    if (aufgeloest) this.ds.save();
     await this.post('/app/lterfassung', liste);
     return true;
   }
@@ -83,7 +123,7 @@ export class Buchungen {
       await this.ds.doBucheLTErfassung(liste);
       entfernen(unterwegs, liste);
       this.ds.save();
-      this.toast('Die Daten wurden übertragen!');
+      this.toast(textLtGesendet(liste, 0));
     } catch (e) {
       this.ds.uploadLTErfassung.push(...liste);
       this.ds.save();

@@ -8,6 +8,7 @@ import type { PushService } from '../../platform/push/push.service';
 import { FakeCredentials, FakeFiles, FakeHttp, FakeStorage, flush, json, makeDataService, startDataService, testDevice } from '@testing/fakes';
 import { LADELISTE_EINTRAG, SATZ_MIT_PHASEN, WARENEINGANG } from '@testing/wire-fixtures';
 import { LoginService, TEXT_DEMO_KEIN_TEST } from '../login/login.service';
+import type { NeukundenNummern } from './neukunden';
 import { TEXT_KEIN_PORT, TEXT_KEIN_SERVER, TEXT_SERVER_UNGUELTIG } from './server-adresse';
 
 const STAMP_KEYS: [key: string, field: string][] = [
@@ -378,6 +379,21 @@ describe('DataService helpers', () => {
     const h = makeDataService({ device: { containerVersion: '', model: ' Galaxy  A5 ', platform: 'web', uuid: 'u-1', osVersion: '', manufacturer: '', isVirtual: false, serial: '' } });
     await startDataService(h);
     expect(h.service.device?.extern).toBe(' Galaxy  A5  u-1');
+  });
+});
+
+describe('a queued customer deleted on the queue screen', () => {
+  const neu = (over: Partial<Kunde>) => Object.assign(new Kunde(), { Stichwort: 'ACKER', uuid: 'u-a' }, over);
+  it.each<[string, Kunde, NeukundenNummern, NeukundenNummern]>([
+    ['without a number: its key word is kept', neu({}), {}, { 'u-a': { Stichwort: 'ACKER' } }],
+    ['a stale "<neu>" copy of one numbered since: the number stays', neu({}), { 'u-a': { KundenNr: '4711', Stichwort: 'ACKER' } }, { 'u-a': { KundenNr: '4711', Stichwort: 'ACKER' } }],
+    ['with its number on the record: nothing is kept in its place', neu({ KundenNr: '4711' }), {}, {}],
+    ['without a uuid: nothing to keep', neu({ uuid: '' }), {}, {}],
+  ])('%s', async (_n, kunde, vorher, nachher) => {
+    const h = await loaded();
+    h.service.neukundenNummern = vorher;
+    h.service.neukundeGeloescht(kunde);
+    expect(h.service.neukundenNummern).toEqual(nachher);
   });
 });
 

@@ -10,20 +10,19 @@ import { EtikettenQueue, TypKontrolle } from '../../models/etiketten';
 import { Kunde } from '../../models/kunde';
 import { LTErfassung } from '../../models/lt-erfassung';
 import { MyDevice } from '../../models/my-device';
-import { istDemo, Settings } from '../../models/settings';
+import { Settings } from '../../models/settings';
 import { CredentialsService } from '../../platform/credentials/credentials.service';
 import { DeviceInfoService } from '../../platform/device/device-info.service';
 import { FilesService } from '../../platform/files/files.service';
 import { HttpService } from '../../platform/http/http.service';
 import { NetworkStatusService } from '../../platform/network/network-status.service';
 import type { PushClickEvent } from '../../platform/push/push.service';
-import { errorText } from '../../util/error-text';
 import { BilderUploadService } from '../bilder-upload/bilder-upload.service';
 import { EventService } from '../event.service';
 import { ToastService } from '../toast/toast.service';
 import { environment } from '@env/environment';
 import { type BelegStore, naechsteNummer } from './nummernkreise';
-import { FAKTURIERUNG_STAMPS, type PersistedFields, persistedKeys, persistedValues, takeOver } from './persisted-state';
+import { FAKTURIERUNG_STAMPS, type PersistedFields } from './persisted-state';
 import { Buchungen } from './buchungen';
 import { hatNummer, kundeAufloesen, type NeukundenNummern, type NeukundeStand, neukundeStand, uuidVon } from './neukunden';
 import { ServerAnfragen } from './server-anfragen';
@@ -39,6 +38,7 @@ import {
 } from './server-link';
 import * as sqlite from './sqlite-operationen';
 import { type KundenStore, UploadLoop } from './upload-loop';
+import { ZustandSpeicher } from './zustand-speicher';
 
 export {
   type Buchungsdaten,
@@ -58,9 +58,6 @@ export type { DatenAntwort } from './sqlite-operationen';
 export { type KundenStore, TEXT_NO_KUNDENNR } from './upload-loop';
 // Older imports take the text helper from here.
 export { errorText } from '../../util/error-text';
-
-/** Key of the portal password in the protected credential store. */
-const PASSWORD_KEY = 'passwort';
 
 /**
  * The one service every screen shares: configuration, persisted state, device identity and the
@@ -130,20 +127,12 @@ export class DataService {
   /** When this run of the app began; picture files written since belong to this run. */
   private readonly laufBeginn = Date.now();
 
-  private storageReady: Promise<unknown>;
-  /** Set once `load` has taken the stored values over; until then `save` must not write. */
-  private stateTakenOver = false;
-  private stateTakenOverResolve: () => void = () => undefined;
+  private readonly zustand: ZustandSpeicher;
   /**
    * Resolves once `load` has taken the stored values over: an entry queued before that would be
    * replaced by the stored queue, and lost.
    */
-  readonly zustandUebernommen = new Promise<void>((resolve) => (this.stateTakenOverResolve = resolve));
-  /** The writes of the saves so far. */
-  private gesichert: Promise<void> = Promise.resolve();
-  private ladenBeendetResolve: () => void = () => undefined;
-  /** Resolves once `load` has taken the stored values over or found the store unreadable. */
-  private readonly ladenBeendet = new Promise<void>((resolve) => (this.ladenBeendetResolve = resolve));
+  readonly zustandUebernommen: Promise<void>;
   private deviceReady: Promise<void> = Promise.resolve();
 
   /**
@@ -155,9 +144,9 @@ export class DataService {
   }
 
   constructor(
-    private readonly storage: Storage,
+    storage: Storage,
     private readonly deviceInfo: DeviceInfoService,
-    private readonly credentials: CredentialsService,
+    credentials: CredentialsService,
     private readonly network: NetworkStatusService,
     private readonly alertCtrl: AlertController,
     private navCtrl: NavController,
@@ -171,17 +160,11 @@ export class DataService {
     this.uploadLoop = new UploadLoop(this, http, files);
     this.anfragen = new ServerAnfragen(this, http);
     this.buchungen = new Buchungen(this, this.anfragen, (text) => this.toast(text));
-    this.storageReady = this.initStorage();
+    this.zustand = new ZustandSpeicher(this, storage, credentials, alertCtrl, () => this.getVersion(), () => this.deviceReady);
+    this.zustandUebernommen = this.zustand.zustandUebernommen;
     this.events.platformReady$.subscribe(() => this.onPlatformReady());
     this.events.notificationOpend$.subscribe((event) => this.onNotificationOpened(event));
     this.events.notificationReceived$.subscribe(() => console.log('RECEIVED from dataService'));
-  }
-
-  initStorage(): Promise<unknown> {
-    const opening = this.storage.create();
-    // Reported by `load`, which waits for it.
-    opening.catch(() => undefined);
-    return opening;
   }
 
   setNavCtrl(navCtrl: NavController, _auftragseingangPage?: unknown, _benachrichtigungenPage?: unknown): void {
@@ -238,63 +221,19 @@ export class DataService {
 
   // ---- persisted state ----
 
-  async getSettings(): Promise<Settings> {
-    await this.storageReady;
-    const stored = (await this.storage.get('settings')) as Settings | null | undefined;
-    if (stored === null || stored === undefined || stored.modules === null) return new Settings();
-    if (!('passwort' in stored)) {
-      const pw = await this.credentials.get(PASSWORD_KEY);
-      if (pw !== undefined) stored.passwort = pw;
-    }
-    return stored;
+  getSettings(): Promise<Settings> {
+    return this.zustand.getSettings();
   }
 
   /** Reads the stored state; takes it over only when every read has arrived. Returns at once. */
   load(): void {
-    this.readAll().then(
-      (values) => {
-        this.takeOver(values);
-        this.ladenBeendetResolve();
-        this.afterLoad();
-      },
-      (e) => {
-        this.reportUnreadableStore(e);
-        this.ladenBeendetResolve();
-      },
-    );
-  }
-
-  private async readAll(): Promise<{ settings: Settings; version: string; stored: unknown[] }> {
-    await this.storageReady;
-    const [settings, version, stored] = await Promise.all([
-      this.getSettings(),
-      this.getVersion(),
-      Promise.all(persistedKeys().map((key) => this.storage.get(key))),
-      this.deviceReady,
-    ]);
-    return { settings, version, stored };
-  }
-
-  private takeOver(values: { settings: Settings; version: string; stored: unknown[] }): void {
-    const speichern = takeOver(this as unknown as PersistedFields, values.stored, !this.stateTakenOver);
-    this.settings = values.settings;
-    this.version = values.version;
-    this.stateTakenOver = true;
-    if (speichern) this.save();
-    this.stateTakenOverResolve();
-    console.log('hidePicturesInOverview: ' + this.hidePicturesInOverview);
-    console.log('version: ' + this.version);
-    console.log('server: ' + this.server);
-    console.log('port: ' + this.port);
-  }
-
-  private reportUnreadableStore(e: unknown): void {
-    const text = errorText(e);
-    console.error('Der Speicher konnte nicht gelesen werden: ' + text);
-    this.alertCtrl
-      .create({ header: 'Fehler', message: 'Der Speicher konnte nicht gelesen werden: ' + text, buttons: ['Ok'] })
-      .then((a) => a.present())
-      .catch((err) => this.logError(err));
+    this.zustand.laden(() => {
+      console.log('hidePicturesInOverview: ' + this.hidePicturesInOverview);
+      console.log('version: ' + this.version);
+      console.log('server: ' + this.server);
+      console.log('port: ' + this.port);
+      this.afterLoad();
+    });
   }
 
   /**
@@ -304,17 +243,7 @@ export class DataService {
    * writes and those of every earlier save have (see `gespeichert`). Never rejects.
    */
   save(): Promise<void> {
-    if (!this.stateTakenOver) return Promise.resolve();
-    if (istDemo(this.settings)) return Promise.resolve();
-    const { passwort, ...withoutPassword } = this.settings;
-    const writes = [
-      this.gesichert,
-      this.credentials.set(PASSWORD_KEY, passwort ?? '').catch((e) => this.logError(e)),
-      this.write('settings', withoutPassword),
-      ...persistedValues(this as unknown as PersistedFields).map(([key, value]) => this.write(key, value)),
-    ];
-    this.gesichert = Promise.all(writes).then(() => undefined);
-    return this.gesichert;
+    return this.zustand.save();
   }
 
   /**
@@ -323,16 +252,8 @@ export class DataService {
    * otherwise find the entry missing from its queue. An entry queued before the stored state was
    * taken over is written by the takeover, so that comes first.
    */
-  async gespeichert(): Promise<void> {
-    await this.ladenBeendet;
-    await this.gesichert;
-  }
-
-  private write(key: string, value: unknown): Promise<void> {
-    return this.storage.set(key, value).then(
-      () => undefined,
-      (e: unknown) => this.logError(e),
-    );
+  gespeichert(): Promise<void> {
+    return this.zustand.gespeichert();
   }
 
   /** The stamp of the invoicing master data: empty when one of them came as no value. */
@@ -467,6 +388,11 @@ export class DataService {
   /** Sends the queued customers side by side; each accepted one moves to the customer table. */
   loopKundenNeu(): Promise<void> {
     return this.uploadLoop.loopKundenNeu();
+  }
+
+  /** Before a send: the queued customers go now, and those a pass is sending are waited for. Never rejects. */
+  kundenSenden(): Promise<void> {
+    return this.uploadLoop.kundenSenden();
   }
 
   /**

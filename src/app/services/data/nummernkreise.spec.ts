@@ -5,7 +5,7 @@ import { makeDataService } from '@testing/fakes';
 type Nr = { rgnr?: number; lsnr?: number; aunr?: number; qtnr?: number };
 const b = (n: Nr) => ({ rgnr: 0, lsnr: 0, aunr: 0, qtnr: 0, ...n }) as unknown as Beleg;
 
-function service(von: number, bis: number, queued: Nr[], stored: Nr[] | 'none' | 'fails') {
+function service(von: number, bis: number | undefined, queued: Nr[], stored: Nr[] | 'none' | 'fails') {
   const { service: s } = makeDataService();
   s.settings = Object.assign(new Settings(), { faktRgNrVon: von, faktRgNrBis: bis, faktLsNrVon: 350001, faktLsNrBis: 359999 });
   s.uploadBelege = queued.map(b);
@@ -15,7 +15,7 @@ function service(von: number, bis: number, queued: Nr[], stored: Nr[] | 'none' |
 }
 
 describe('document number ranges', () => {
-  it.each<[string, number, number, Nr[], Nr[] | 'none' | 'fails', number]>([
+  it.each<[string, number, number | undefined, Nr[], Nr[] | 'none' | 'fails', number]>([
     ['no documents', 1000, 1999, [], [], 1000],
     ['queued 1003 and 1005', 1000, 1999, [{ rgnr: 1005 }, { rgnr: 1003 }], [], 1006],
     ['a stored 1200 below a start moved to 1500', 1500, 1999, [], [{ rgnr: 1200 }], 1500],
@@ -27,6 +27,7 @@ describe('document number ranges', () => {
     ['a document holding the end', 1000, 1999, [], [{ rgnr: 1999 }], 0],
     ['start above end', 2000, 1999, [], [], 0],
     ['no range granted', 0, 0, [{ rgnr: 0 }], [], 0],
+    ['a range without a valid end', 1000, undefined, [], [], 0],
     ['the store has not registered', 1000, 1999, [{ rgnr: 1003 }], 'none', 0],
     ['the store cannot be read', 1000, 1999, [], 'fails', 0],
   ])('%s', async (_name, von, bis, queued, stored, expected) => {

@@ -6,7 +6,8 @@ import { LTErfassung } from '../../models/lt-erfassung';
 import type { HttpRequest } from '../../platform/http/http.service';
 import { FakeHttp, FakeStorage, flush, json, makeDataService, startDataService } from '@testing/fakes';
 import { TEXT_NOT_JSON } from './server-link';
-import { TEXT_DATEI_ABGELEHNT } from './upload-loop';
+import { textLtGesendet } from './buchungen';
+import { TEXT_DATEI_ABGELEHNT, textNichtInTabelle } from './upload-loop';
 
 function picture(id: string, url2 = ''): BildUploadEintrag {
   return new BildUploadEintrag({ uuid: id, bild: new BildDaten({ url: `/b/${id}.jpg`, url2 }) });
@@ -265,6 +266,68 @@ describe('upload loop', () => {
     await vi.waitFor(() => expect(t.storage.data.get('neukundenNummern')).toEqual({ 'u-m': { KundenNr: '4712', Stichwort: 'MEIER' } }));
   });
 
+  it.each([
+    ['the row is written a while after the reply', 'langsam'],
+    ['the table is missing ("no such table: Kunden"), then downloaded', 'fehlt'],
+  ])('a numbered customer leaves the queue only once its table row is written: %s', async (_n, fall) => {
+    const t = await loop();
+    const k = Object.assign(kunde('Meier'), { Stichwort: 'MEIER', uuid: 'u-m' });
+    t.s.uploadKunden.push(k);
+    let schreiben!: () => void;
+    let tabelleDa = fall === 'langsam';
+    t.s.kundenService = {
+      addKundeToDatabase: async (c: Kunde) => {
+        if (!tabelleDa) throw 'no such table: Kunden';
+        await new Promise<void>((r) => (schreiben = r));
+        t.stored.push(c);
+        return true;
+      },
+    };
+    vi.spyOn(t.s, 'logError').mockImplementation(() => undefined);
+    await run(1000);
+    // numbered, and still queued: whatever names it finds the number and the record
+    expect(t.s.uploadKunden).toEqual([k]);
+    expect(t.s.neukundeStand('u-m')).toMatchObject({ art: 'nummer', KundenNr: '4711', kunde: k });
+    if (fall === 'fehlt') {
+      expect(k).toMatchObject({ KundenNr: '4711', error: true, message: textNichtInTabelle('4711', 'no such table: Kunden') });
+      await vi.waitFor(() => expect(t.storage.data.get('uploadKunden')).toMatchObject([{ KundenNr: '4711', uuid: 'u-m' }]));
+      tabelleDa = true;
+      await run(10000);
+      expect(t.s.uploadKunden).toEqual([k]);
+    }
+    schreiben();
+    await flush();
+    expect(t.stored).toEqual([k]);
+    expect(t.s.uploadKunden).toEqual([]);
+    // one request: the next pass only wrote the row
+    expect(t.http.requests.filter((r) => r.url.includes('/app/kunden/set'))).toHaveLength(1);
+  });
+
+  it('before a send, the queued customers go and one a pass is sending is waited for', async () => {
+    const t = await loop();
+    t.register();
+    let antworten!: () => void;
+    const unterwegs = Object.assign(kunde('Meier'), { uuid: 'u-m' });
+    t.s.uploadKunden.push(unterwegs);
+    t.http.handler = async () => {
+      await new Promise<void>((r) => (antworten = r));
+      return json({ success: true, KundenNr: '4711' });
+    };
+    await run(1000);
+    expect(t.http.requests).toHaveLength(1);
+    const spaeter = Object.assign(kunde('Berg'), { uuid: 'u-b' });
+    t.s.uploadKunden.push(spaeter);
+    let fertig = false;
+    const senden = t.s.kundenSenden().then(() => (fertig = true));
+    await flush();
+    expect(fertig).toBe(false);
+    t.http.handler = () => json({ success: true, KundenNr: '4712' });
+    antworten();
+    await senden;
+    expect(t.stored.map((c) => [c.uuid, c.KundenNr])).toEqual([['u-m', '4711'], ['u-b', '4712']]);
+    expect(t.s.uploadKunden).toEqual([]);
+  });
+
   it('a queued customer stored with its number already (a reload while it was settled) is settled without a second request', async () => {
     const storage = new FakeStorage();
     storage.data.set('uploadKunden', [{ KundenNr: '4712', Stichwort: 'MEIER', uuid: 'u-m', inProgress: false }]);
@@ -286,6 +349,33 @@ describe('upload loop', () => {
     await t.s.doBucheLTErfassung([b]);
     const gesendet = JSON.parse(String(t.http.requests.at(-1)!.body)) as { kunde: Kunde }[];
     expect(gesendet.map((x) => x.kunde.KundenNr)).toEqual(['4712']);
+  });
+
+  it.each<[string, 'nummer' | 'wartet' | 'abgelehnt', string[], boolean]>([
+    ['three bookings of a customer numbered since: each goes with the number', 'nummer', ['4712', '4712', '4712'], false],
+    ['bookings of a customer still queued: the send sends it first, they go with its number', 'wartet', ['4711', '4711', '4711'], false],
+    ["the customer's upload refused now: they go with \"<neu>\" and its uuid, and the message says so", 'abgelehnt', ['<neu>', '<neu>', '<neu>'], true],
+  ])('bookings of a customer made on the device: %s', async (_n, stand, nummern, ohneNr) => {
+    const t = await loop();
+    t.register();
+    const k = Object.assign(kunde('Meier'), { Stichwort: 'MEIER', uuid: 'u-m' });
+    if (stand === 'nummer') t.s.neukundenNummern = { 'u-m': { KundenNr: '4712' } };
+    else t.s.uploadKunden.push(k);
+    const liste = (['ausgabe', 'ruecknahme', 'ausgabe'] as const).map((r) => Object.assign(new LTErfassung(r), { kunde: JSON.parse(JSON.stringify(k)) as Kunde }));
+    vi.spyOn(t.s, 'isLocal').mockResolvedValue(true);
+    t.http.handler = (req: HttpRequest) =>
+      req.url.includes('/app/kunden/set')
+        ? json(stand === 'abgelehnt' ? { success: false, error: 'Kunden gesperrt' } : { success: true, KundenNr: '4711' })
+        : json({ success: true });
+    await t.s.doBucheLTErfassung(liste);
+    const gesendet = JSON.parse(String(t.http.requests.at(-1)!.body)) as { kunde: Kunde }[];
+    expect(gesendet.map((x) => x.kunde.KundenNr)).toEqual(nummern);
+    expect(gesendet.map((x) => x.kunde.uuid)).toEqual(['u-m', 'u-m', 'u-m']);
+    expect(textLtGesendet(liste, 0)).toBe(
+      ohneNr
+        ? 'Die Daten wurden übertragen! Der neue Kunde „MEIER“ ist noch nicht an die Zentrale übertragen: Seine Buchungen gingen ohne Kundennummer, mit „<neu>“ und der Kennung des Kunden.'
+        : 'Die Daten wurden übertragen!',
+    );
   });
 
   it('a reply without a customer number keeps the customer queued', async () => {

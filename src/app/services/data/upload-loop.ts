@@ -19,6 +19,12 @@ export const UPLOAD_PASS_MS = 10000;
 export const TEXT_NO_KUNDENNR = 'Der Server hat keine Kundennummer vergeben.';
 export const TEXT_DATEI_ABGELEHNT = 'Der Server hat die Bilddatei nicht angenommen.';
 
+/** A customer the server numbered whose table row could not be written; the next pass tries again. */
+export function textNichtInTabelle(kundenNr: unknown, grund: string): string {
+  return `Der Kunde hat die Nummer ${String(kundenNr)}, ist aber noch nicht in der Kundentabelle gespeichert (${grund}). ` +
+    'Er bleibt in der Warteschlange; der nächste Durchlauf versucht es erneut.';
+}
+
 /** What the customer upload needs of the customer service. */
 export interface KundenStore {
   addKundeToDatabase(kunde: Kunde): Promise<boolean>;
@@ -56,6 +62,8 @@ export class UploadLoop {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Queue entries whose upload is under way; later passes leave them alone. */
   private readonly inFlight = new Set<object>();
+  /** The customer uploads under way. */
+  private readonly kundenLaeufe = new Set<Promise<void>>();
 
   constructor(
     private readonly ds: UploadLoopContext,
@@ -131,7 +139,23 @@ export class UploadLoop {
    * queued record that has its number already (stored while it was being settled) is settled
    * without a second request.
    */
-  async loopKundenNeu(): Promise<void> {
+  loopKundenNeu(): Promise<void> {
+    const lauf = this.kundenLauf();
+    this.kundenLaeufe.add(lauf);
+    void lauf.finally(() => this.kundenLaeufe.delete(lauf));
+    return lauf;
+  }
+
+  /**
+   * Before a send: the queued customers go now, and whatever a pass is still sending of them is
+   * waited for, so that what the send names has the number its customer could get. Never rejects.
+   */
+  async kundenSenden(): Promise<void> {
+    await Promise.all([...this.kundenLaeufe]);
+    if (this.ds.uploadKunden.length > 0) await this.loopKundenNeu();
+  }
+
+  private async kundenLauf(): Promise<void> {
     const ds = this.ds;
     try {
       const kunden = ds.uploadKunden.filter((k) => !this.inFlight.has(k));
@@ -144,12 +168,10 @@ export class UploadLoop {
         for (const [i, answered] of results.entries()) {
           const kunde = kunden[i]!;
           if (!answered || !ds.uploadKunden.includes(kunde)) continue;
-          // into the table before it leaves the queue, so that one of the two holds it at any moment
+          // into the table before it leaves the queue, so that one of the two holds it at any moment;
+          // a row that could not be written keeps it queued, with its number, for the next pass
           const store = ds.kundenService;
-          if (store) {
-            await store.addKundeToDatabase(kunde).catch((e: unknown) => ds.logError(e));
-            await this.zeileBehalten(kunde, store);
-          }
+          if (!store || !(await this.inDieTabelle(kunde, store))) continue;
           const at = ds.uploadKunden.indexOf(kunde);
           if (at < 0) continue;
           ds.uploadKunden.splice(at, 1);
@@ -212,6 +234,22 @@ export class UploadLoop {
     } catch (e) {
       ds.logError('Belege des neuen Kunden ' + String(nr) + ' nicht umgeschrieben: ' + errorText(e));
     }
+  }
+
+  /** Writes the numbered customer's table row; false, with the reason on the record, when that failed. */
+  private async inDieTabelle(kunde: Kunde, store: KundenStore): Promise<boolean> {
+    try {
+      await store.addKundeToDatabase(kunde);
+    } catch (e) {
+      const grund = errorText(e);
+      this.ds.logError('Kunde ' + String(kunde.KundenNr) + ' nicht in der Kundentabelle: ' + grund);
+      kunde.error = true;
+      kunde.message = textNichtInTabelle(kunde.KundenNr, grund);
+      this.ds.save();
+      return false;
+    }
+    await this.zeileBehalten(kunde, store);
+    return true;
   }
 
   /** Keeps the customer's table row beside its number, as the table holds it now. */

@@ -46,6 +46,17 @@ export function kundeFillInsert(row: unknown): SqlValue[] {
   ];
 }
 
+const SPALTEN = INSERT.slice(INSERT.indexOf('(') + 1, INSERT.indexOf(')')).split(', ');
+
+/**
+ * The row the customer table holds for a customer record (flags as 1 and 0), as documents send
+ * their customer: for a customer whose row the device does not have. Throws without a number.
+ */
+export function kundenZeileVon(kunde: unknown): Record<string, SqlValue> {
+  const werte = kundeFillInsert(kunde);
+  return Object.fromEntries(SPALTEN.map((s, i) => [s, werte[i] ?? null]));
+}
+
 export const KUNDEN: Tabelle = {
   datei: 'Kunden.db',
   name: 'Kunden',

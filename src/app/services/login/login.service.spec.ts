@@ -14,7 +14,7 @@ function setup(reply: unknown, opts: { subscription?: string | null; pushFails?:
   s.server = 'srv';
   s.port = 8083;
   // let save write as after start-up
-  (s as unknown as { stateTakenOver: boolean }).stateTakenOver = true;
+  (s as unknown as { zustand: { stateTakenOver: boolean } }).zustand.stateTakenOver = true;
   s.settings = Object.assign(new Settings(), { username: 'alt', passwort: 'geheim', faktRgNrVon: 5 });
   const push = {
     login: vi.fn(async () => {
