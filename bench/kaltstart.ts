@@ -54,7 +54,7 @@ performance.setResourceTimingBufferSize(2000);
 const k = (window.__kalt = { lcp: 0, fcp: 0, shifts: [], tasks: [], letzteAufgabe: 0 });
 const beobachte = (type, fn) => { try { new PerformanceObserver((l) => l.getEntries().forEach(fn)).observe({ type, buffered: true }); } catch {} };
 beobachte('paint', (e) => { if (e.name === 'first-contentful-paint') k.fcp = e.startTime; });
-beobachte('largest-contentful-paint', (e) => { k.lcp = e.startTime; });
+beobachte('largest-contentful-paint', (e) => { k.lcp = e.startTime; k.lcpWas = e.size + ' ' + (e.element ? e.element.tagName + ' ' + (e.element.textContent || '').slice(0, 40) : ''); });
 beobachte('layout-shift', (e) => { if (!e.hadRecentInput) k.shifts.push([e.startTime, e.value]); });
 beobachte('longtask', (e) => { k.tasks.push([e.startTime, e.duration]); k.letzteAufgabe = performance.now(); });
 `;
@@ -130,7 +130,8 @@ async function einLauf(browser: Browser, base: string, sim: RunningSim | undefin
       return { ...k, nav: nav.transferSize, res };
     });
     const vorher = roh.res.filter(([t]) => t < roh.fcp);
-    if (process.env['BENCH_DEBUG'] === '2') for (const [t, b, n, e] of roh.res) console.error(`${t.toFixed(0)}-${e.toFixed(0)} ${b} ${n}`), void console.error('fcp', roh.fcp, 'lcp', roh.lcp, JSON.stringify(roh.shifts));
+    if (process.env['BENCH_DEBUG'] === '2') for (const [t, b, n, e] of roh.res) void console.error(`${t.toFixed(0)}-${e.toFixed(0)} ${b} ${n}`);
+    if (process.env['BENCH_DEBUG'] === '2') console.error('fcp', roh.fcp, 'lcp', roh.lcp, (roh as { lcpWas?: string }).lcpWas, JSON.stringify(roh.shifts), JSON.stringify(roh.tasks.map(([t, d]) => [Math.round(t), Math.round(d)])));
     return {
       lcp: roh.lcp,
       tbt: tbtAusAufgaben(roh.tasks, roh.fcp),
@@ -166,7 +167,8 @@ export async function benchKaltstart(print: (name: string, value: number, digits
     if (process.env['BENCH_BUILD'] !== '0') {
       const out = mkdtempSync(join(tmpdir(), 'quintora-bench-kalt-'));
       weg.push(out);
-      const r = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], { encoding: 'utf8' });
+      const { PRODUCTION_BUILD_ENV } = (await import('../scripts/build-env.mjs' as string)) as { PRODUCTION_BUILD_ENV: Record<string, string> };
+      const r = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], { encoding: 'utf8', env: { ...process.env, ...PRODUCTION_BUILD_ENV } });
       if (r.status !== 0) throw new Error('build failed: ' + (r.stderr || r.stdout).slice(-2000));
       root = gebaut(out);
     } else if (!existsSync('www/index.html')) {

@@ -2,6 +2,7 @@
 // serves the app. Ctrl-C or SIGTERM ends all of it: the build, the stand-in and the app's server.
 import { spawn } from 'node:child_process';
 
+import { PRODUCTION_BUILD_ENV } from './build-env.mjs';
 import { serveApp } from './serve.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -9,8 +10,8 @@ const children = new Set();
 let stopping = false;
 
 /** A child that ends with this script; `ipc` gives it a channel that closes when this script ends, however it ends. */
-function start(command, args, ipc = false) {
-  const child = spawn(command, args, { stdio: ipc ? ['inherit', 'inherit', 'inherit', 'ipc'] : 'inherit' });
+function start(command, args, ipc = false, env = {}) {
+  const child = spawn(command, args, { stdio: ipc ? ['inherit', 'inherit', 'inherit', 'ipc'] : 'inherit', env: { ...process.env, ...env } });
   children.add(child);
   child.on('exit', () => children.delete(child));
   return child;
@@ -37,7 +38,7 @@ process.on('uncaughtException', (e) => {
 });
 
 if (!process.argv.includes('--no-build')) {
-  const build = start(npx, ['ng', 'build', '--configuration', 'production']);
+  const build = start(npx, ['ng', 'build', '--configuration', 'production'], false, PRODUCTION_BUILD_ENV);
   const code = await new Promise((ok) => build.once('exit', (c) => ok(c)));
   if (stopping) await new Promise(() => undefined);
   if (code !== 0) process.exit(code ?? 1);

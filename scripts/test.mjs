@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+import { PRODUCTION_BUILD_ENV } from './build-env.mjs';
+
 function executable(file) {
   try {
     accessSync(file, constants.X_OK);
@@ -102,7 +104,7 @@ count('unit tests', `${out}/unit.json`, unitOk);
 const simOk = run('stand-in tests', npx, ['vitest', 'run', '--config', 'sim/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/sim.json`]);
 count('stand-in tests', `${out}/sim.json`, simOk);
 
-if (run('production build', npx, ['ng', 'build', '--configuration', 'production'])) {
+if (run('production build', npx, ['ng', 'build', '--configuration', 'production'], PRODUCTION_BUILD_ENV)) {
   const e2eOk = run('browser tests', npx, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` });
   count('browser tests', `${out}/e2e.json`, e2eOk);
 } else {
