@@ -4,14 +4,15 @@
 // a blank page served the same way, as the floor. Each run starts with an empty HTTP cache; the
 // runs of the builds take turns and the median of each figure is printed.
 //   npx tsx bench/kaltstart.ts   (BENCH_BUILD=0 measures www/ as it is; BENCH_COLD_RUNS=N the runs,
-//                                 5 unless told; BENCH_COLD_OTHER=dir also measures the build in dir,
-//                                 printed with the prefix "other build")
+//                                 5 unless told; BENCH_COLD_OTHER=dir also measures another checkout's
+//                                 build in dir/www, served by its own scripts/serve.mjs, printed with
+//                                 the prefix "other build")
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
@@ -54,7 +55,7 @@ performance.setResourceTimingBufferSize(2000);
 const k = (window.__kalt = { lcp: 0, fcp: 0, shifts: [], tasks: [], letzteAufgabe: 0 });
 const beobachte = (type, fn) => { try { new PerformanceObserver((l) => l.getEntries().forEach(fn)).observe({ type, buffered: true }); } catch {} };
 beobachte('paint', (e) => { if (e.name === 'first-contentful-paint') k.fcp = e.startTime; });
-beobachte('largest-contentful-paint', (e) => { k.lcp = e.startTime; k.lcpWas = e.size + ' ' + (e.element ? e.element.tagName + ' ' + (e.element.textContent || '').slice(0, 40) : ''); });
+beobachte('largest-contentful-paint', (e) => { k.lcp = e.startTime; });
 beobachte('layout-shift', (e) => { if (!e.hadRecentInput) k.shifts.push([e.startTime, e.value]); });
 beobachte('longtask', (e) => { k.tasks.push([e.startTime, e.duration]); k.letzteAufgabe = performance.now(); });
 `;
@@ -126,12 +127,10 @@ async function einLauf(browser: Browser, base: string, sim: RunningSim | undefin
     const roh = await page.evaluate(() => {
       const k = (window as unknown as { __kalt: { lcp: number; fcp: number; shifts: [number, number][]; tasks: [number, number][] } }).__kalt;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => [r.startTime, r.transferSize, r.name, r.responseEnd] as const);
+      const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => [r.startTime, r.transferSize] as const);
       return { ...k, nav: nav.transferSize, res };
     });
     const vorher = roh.res.filter(([t]) => t < roh.fcp);
-    if (process.env['BENCH_DEBUG'] === '2') for (const [t, b, n, e] of roh.res) void console.error(`${t.toFixed(0)}-${e.toFixed(0)} ${b} ${n}`);
-    if (process.env['BENCH_DEBUG'] === '2') console.error('fcp', roh.fcp, 'lcp', roh.lcp, (roh as { lcpWas?: string }).lcpWas, JSON.stringify(roh.shifts), JSON.stringify(roh.tasks.map(([t, d]) => [Math.round(t), Math.round(d)])));
     return {
       lcp: roh.lcp,
       tbt: tbtAusAufgaben(roh.tasks, roh.fcp),
@@ -157,8 +156,8 @@ function gebaut(dir: string): string {
 }
 
 /**
- * Medians of cold starts of the build as it stands (BENCH_BUILD=0: www/), of the build in
- * BENCH_COLD_OTHER when set, and of a blank page, each served by scripts/serve.mjs.
+ * Medians of cold starts of the build as it stands (BENCH_BUILD=0: www/), of the checkout in
+ * BENCH_COLD_OTHER when set, and of a blank page, each served by its scripts/serve.mjs.
  */
 export async function benchKaltstart(print: (name: string, value: number, digits?: number) => void): Promise<void> {
   const weg: string[] = [];
@@ -181,14 +180,17 @@ export async function benchKaltstart(print: (name: string, value: number, digits
     const { serveApp } = (await import('../scripts/serve.mjs' as string)) as { serveApp: Servierer };
     const sim = await startSim({ localPort: 0, portalPort: 0, picturePort: 0, log: false, demo: true });
     const server: Server[] = [];
-    const adresse = async (dir: string) => {
-      const s = await serveApp({ root: dir, port: 0 });
+    const adresse = async (dir: string, serve = serveApp) => {
+      const s = await serve({ root: dir, port: 0 });
       server.push(s);
       return `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
     };
     const anderer = process.env['BENCH_COLD_OTHER'];
     const ziele: { prefix: string; base: string; app: boolean }[] = [{ prefix: '', base: await adresse(root), app: true }];
-    if (anderer) ziele.push({ prefix: 'other build ', base: await adresse(gebaut(anderer)), app: true });
+    if (anderer) {
+      const { serveApp: sein } = (await import(join(resolve(anderer), 'scripts', 'serve.mjs'))) as { serveApp: Servierer };
+      ziele.push({ prefix: 'other build ', base: await adresse(gebaut(join(anderer, 'www')), sein), app: true });
+    }
     ziele.push({ prefix: 'blank page ', base: await adresse(leer), app: false });
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
