@@ -7,6 +7,7 @@ import '@ionic/core/dist/esm/ion-button_2.entry.js';
 import '@ionic/core/dist/esm/ion-item_8.entry.js';
 import '@ionic/core/dist/esm/ion-refresher_2.entry.js';
 import '@ionic/core/dist/esm/ion-ripple-effect.entry.js';
+import type { Injector } from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
   arrowDown, arrowForward, barChart, cash, checkboxOutline, clipboard, cloud, cube, download, grid, helpCircle, home, images,
@@ -14,6 +15,7 @@ import {
 } from 'ionicons/icons';
 
 import './home/home.module';
+import { SQLITE_WASM_LOCATION } from './platform/sqlite/sqlite-web.service';
 
 /**
  * The small files the start reaches only by dynamic import: the toolkit's loader fetches each
@@ -49,4 +51,32 @@ export function startIcons(): void {
     clipboard, cloud, cube, download, grid, 'help-circle': helpCircle, home, images, 'information-circle': informationCircle,
     list, 'person-circle': personCircle, pricetags, settings,
   });
+}
+
+/**
+ * Fetches the database engine's wasm while the start-up timer runs, once the first screen has
+ * been painted: the first database opens when the timer has run out, and would only then begin
+ * the largest download of the start. The engine's own request takes the preloaded answer; a
+ * browser without paint timing fetches the file when the engine opens, as before.
+ */
+export function engineHolen(injector: Injector, doc: Document): void {
+  const holen = () => {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'fetch';
+    link.type = 'application/wasm';
+    link.crossOrigin = 'anonymous';
+    link.href = injector.get(SQLITE_WASM_LOCATION);
+    doc.head.appendChild(link);
+  };
+  try {
+    const beobachter = new PerformanceObserver((liste) => {
+      if (!liste.getEntries().some((e) => e.name === 'first-contentful-paint')) return;
+      beobachter.disconnect();
+      holen();
+    });
+    beobachter.observe({ type: 'paint', buffered: true });
+  } catch {
+    // no paint timing: the engine fetches its file when it opens
+  }
 }
