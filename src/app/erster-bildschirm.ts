@@ -62,11 +62,11 @@ export function startIcons(): void {
 export function engineHolen(injector: Injector, doc: Document): void {
   const holen = () => {
     const link = doc.createElement('link');
-    link.rel = 'preload';
-    link.as = 'fetch';
-    link.type = 'application/wasm';
-    link.crossOrigin = 'anonymous';
-    link.href = injector.get(SQLITE_WASM_LOCATION);
+    link.setAttribute('rel', 'preload');
+    link.setAttribute('as', 'fetch');
+    link.setAttribute('type', 'application/wasm');
+    link.setAttribute('crossorigin', 'anonymous');
+    link.setAttribute('href', injector.get(SQLITE_WASM_LOCATION));
     doc.head.appendChild(link);
   };
   try {
