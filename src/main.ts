@@ -2,7 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-import { engineHolen, startDateienHolen, startIcons } from './app/erster-bildschirm';
+import { nachErstemBild, startDateienHolen, startIcons } from './app/erster-bildschirm';
 import { WebProfileLockService } from './app/platform/profile-lock/profile-lock-web.service';
 import { profilUebernehmen } from './app/profile-notice';
 import { environment } from './environments/environment';
@@ -18,5 +18,5 @@ profilUebernehmen(new WebProfileLockService(), document)
     startIcons();
     return platformBrowser().bootstrapModule(AppModule);
   })
-  .then((app) => engineHolen(app.injector, document))
+  .then((app) => nachErstemBild(app.injector, document))
   .catch((err) => console.log(err));

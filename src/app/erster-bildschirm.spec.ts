@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 
-import { engineHolen } from './erster-bildschirm';
+import { nachErstemBild } from './erster-bildschirm';
 import { SQLITE_WASM_LOCATION } from './platform/sqlite/sqlite-web.service';
 
 /** A paint-timing observer the test feeds by hand. */
@@ -19,7 +19,7 @@ class Beobachter {
   }
 }
 
-describe('the engine file during the start-up timer', () => {
+describe('after the first paint, the engine file and the rest of the start', () => {
   const vorher = globalThis.PerformanceObserver;
   afterEach(() => {
     globalThis.PerformanceObserver = vorher;
@@ -32,7 +32,7 @@ describe('the engine file during the start-up timer', () => {
 
   it('is asked for once the first contentful paint is reported, as the engine\'s own request asks for it', () => {
     globalThis.PerformanceObserver = Beobachter as unknown as typeof PerformanceObserver;
-    engineHolen(injector, document);
+    nachErstemBild(injector, document);
     Beobachter.alle[0]!.zeige('first-paint');
     expect(links()).toHaveLength(0);
     Beobachter.alle[0]!.zeige('first-contentful-paint');
@@ -50,7 +50,7 @@ describe('the engine file during the start-up timer', () => {
         throw new TypeError('no paint timing');
       }
     } as unknown as typeof PerformanceObserver;
-    expect(() => engineHolen(injector, document)).not.toThrow();
+    expect(() => nachErstemBild(injector, document)).not.toThrow();
     expect(links()).toHaveLength(0);
   });
 });

@@ -18,29 +18,38 @@ import './home/home.module';
 import { SQLITE_WASM_LOCATION } from './platform/sqlite/sqlite-web.service';
 
 /**
- * The small files the start reaches only by dynamic import: the toolkit's loader fetches each
- * component it meets, the toolkit its helpers, the device layers their web implementation, one
- * after another as the start gets to them. Asked for at once, they arrive side by side while the
- * page waits for the profile, and the later imports find them loaded. Nothing of them runs but
- * their definitions; a failure here is left to the import that needs the file.
+ * The small files the first paint reaches only by dynamic import: the toolkit's loader fetches
+ * each component it meets, one after another as the screen gets to them. Asked for at once, they
+ * arrive side by side while the page waits for the profile, and the later imports find them
+ * loaded. Nothing of them runs but their definitions; a failure here is left to the import that
+ * needs the file.
  */
 export function startDateienHolen(): void {
-  const dateien = [
+  holeAlle([
     () => import('@ionic/core/dist/esm/ion-app_8.entry.js'),
     () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
     () => import('@ionic/core/dist/esm/ion-item_8.entry.js'),
     () => import('@ionic/core/dist/esm/ion-refresher_2.entry.js'),
     () => import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
+    () => import('./home/home.module'),
+  ]);
+}
+
+/** What the rest of the start imports: the toolkit's helpers and the web side of the device layers. */
+function restHolen(): void {
+  holeAlle([
     () => import('@ionic/core/dist/esm/focus-visible-BmVRXR1y.js'),
     () => import('@ionic/core/dist/esm/hardware-back-button-B93Gru0Y.js'),
     () => import('@ionic/core/dist/esm/index-DwNKJodj.js'),
     () => import('@ionic/core/dist/esm/keyboard-ywgs5efA.js'),
     () => import('@ionic/core/dist/esm/swipe-back-DK6afpuO.js'),
-    () => import('./home/home.module'),
     () => import('@capacitor/device/dist/esm/web.js'),
     () => import('@capacitor/network/dist/esm/web.js'),
     () => import('@capacitor/filesystem/dist/esm/web.js'),
-  ];
+  ]);
+}
+
+function holeAlle(dateien: (() => Promise<unknown>)[]): void {
   for (const holen of dateien) holen().catch(() => undefined);
 }
 
@@ -54,13 +63,15 @@ export function startIcons(): void {
 }
 
 /**
- * Fetches the database engine's wasm while the start-up timer runs, once the first screen has
- * been painted: the first database opens when the timer has run out, and would only then begin
- * the largest download of the start. The engine's own request takes the preloaded answer; a
- * browser without paint timing fetches the file when the engine opens, as before.
+ * Once the first screen has been painted, fetches the rest the start needs while its timer runs:
+ * the files of `restHolen` and the database engine's wasm. The first database opens when the
+ * timer has run out, and would only then begin the largest download of the start; the engine's
+ * own request takes the preloaded answer. A browser without paint timing fetches each file when
+ * it is needed, as before.
  */
-export function engineHolen(injector: Injector, doc: Document): void {
+export function nachErstemBild(injector: Injector, doc: Document): void {
   const holen = () => {
+    restHolen();
     const link = doc.createElement('link');
     link.setAttribute('rel', 'preload');
     link.setAttribute('as', 'fetch');
@@ -77,6 +88,6 @@ export function engineHolen(injector: Injector, doc: Document): void {
     });
     beobachter.observe({ type: 'paint', buffered: true });
   } catch {
-    // no paint timing: the engine fetches its file when it opens
+    // no paint timing: each file comes when it is needed
   }
 }
