@@ -96,6 +96,17 @@ export const GENANNTE_FIGUREN: readonly string[] = [
   'fhbrief complete ms',
   'fhbrief lookups sql.js ms',
   'fhbrief lookup ratio',
+  // the home screen's cold start on a phone's network, and a blank page served the same way
+  'start cold lcp ms',
+  'start cold tbt ms',
+  'start cold cls',
+  'start requests before first paint',
+  'start kB before first paint',
+  'blank page start cold lcp ms',
+  'blank page start cold tbt ms',
+  'blank page start cold cls',
+  'blank page start requests before first paint',
+  'blank page start kB before first paint',
 ];
 
 /** The named figures that the output has no `name: value` line of. */

@@ -19,6 +19,7 @@ const KLEIN: Record<string, string> = {
   BENCH_BILDER_PASS: '1',
   BENCH_BILDER_RUNS: '1',
   BENCH_BILDER_BYTES: '100000',
+  BENCH_COLD_RUNS: '1',
   BENCH_BUILD: '0',
 };
 

@@ -36,6 +36,7 @@ import { benchBestandserfassung } from './bestandserfassung';
 import { benchBilder } from './bilder';
 import { benchEtiketten } from './etiketten';
 import { benchFhbrief } from './fhbrief';
+import { benchKaltstart } from './kaltstart';
 import { insertStraight, makeBenchDataService, median, NO_ASSETS, pairs, queryStraight, quiet, timed } from './harness';
 import { benchPartie } from './partie';
 
@@ -353,6 +354,7 @@ async function main(): Promise<void> {
     await benchPartie(print);
     await benchEtiketten(print);
     await benchFhbrief(print);
+    await benchKaltstart(print);
     process.stdout.write(lines.join('\n') + '\n');
 
     if (prefixRows[0] !== prefixRows[1]) throw new Error(`prefix search: ${prefixRows[0]} rows through the service, ${prefixRows[1]} straight`);

@@ -1,7 +1,8 @@
 // Serves the production build with a fallback to index.html, so deep links and reloads work.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFile, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +21,29 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
+/** Types worth compressing; pictures and fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm', '.txt', '.ttf', '.ico']);
+
+/**
+ * The encoding the client takes, brotli before gzip; none when it asks for neither. Quality 6
+ * compresses the whole build in well under a second and is within a few per cent of the best.
+ */
+function encodingFor(req) {
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+    .map(([name]) => name.trim().toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return undefined;
+}
+
+const COMPRESS = {
+  br: (data, done) => brotliCompress(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 6, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }, done),
+  gzip: (data, done) => gzip(data, { level: 6 }, done),
+};
+
 /** The app's runtime configuration, run before the app (see src/environments/runtime-config.ts). */
 const RUNTIME_CONFIG = '/runtime-config.js';
 
@@ -29,6 +53,18 @@ const RUNTIME_CONFIG = '/runtime-config.js';
  */
 export function serveApp({ root = 'www', port = 8100, host = '127.0.0.1', config } = {}) {
   const base = resolve(root);
+  // a file's compressed form, made once per server life and version of the file
+  const compressed = new Map();
+  const compressedFile = (file, st, encoding) => {
+    const key = `${encoding}:${file}:${st.size}:${st.mtimeMs}`;
+    let body = compressed.get(key);
+    if (!body) {
+      body = new Promise((ok, fail) => readFile(file, (e, data) => (e ? fail(e) : COMPRESS[encoding](data, (e2, out) => (e2 ? fail(e2) : ok(out))))));
+      compressed.set(key, body);
+      body.catch(() => compressed.delete(key));
+    }
+    return body;
+  };
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (config && path === RUNTIME_CONFIG) {
@@ -50,12 +86,26 @@ export function serveApp({ root = 'www', port = 8100, host = '127.0.0.1', config
       file = join(base, 'index.html');
       st = statSync(file);
     }
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': st.size,
       'Cache-Control': file.endsWith('index.html') || file.endsWith(RUNTIME_CONFIG) ? 'no-cache' : 'max-age=3600',
-    });
-    createReadStream(file).pipe(res);
+    };
+    const encoding = COMPRESSIBLE.has(extname(file)) && st.size > 1024 ? encodingFor(req) : undefined;
+    if (!encoding) {
+      res.writeHead(200, { ...headers, 'Content-Length': st.size, Vary: 'Accept-Encoding' });
+      createReadStream(file).pipe(res);
+      return;
+    }
+    compressedFile(file, st, encoding).then(
+      (body) => {
+        res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+        res.end(body);
+      },
+      () => {
+        res.writeHead(200, { ...headers, 'Content-Length': st.size });
+        createReadStream(file).pipe(res);
+      },
+    );
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));
 }

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { PRODUCTION_BUILD_ENV } from './build-env.mjs';
 import { serveApp } from './serve.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -15,8 +16,12 @@ let stopping = false;
  * however it ends. A `group` child gets a process group of its own, and a signal goes to all of
  * it: the build runs under npx and a shell, which do not hand a signal on to the build itself.
  */
-function start(command, args, { ipc = false, group = false } = {}) {
-  const child = spawn(command, args, { stdio: ipc ? ['inherit', 'inherit', 'inherit', 'ipc'] : 'inherit', detached: group });
+function start(command, args, { ipc = false, group = false, env = {} } = {}) {
+  const child = spawn(command, args, {
+    stdio: ipc ? ['inherit', 'inherit', 'inherit', 'ipc'] : 'inherit',
+    detached: group,
+    env: { ...process.env, ...env },
+  });
   child.group = group;
   children.add(child);
   child.on('exit', () => children.delete(child));
@@ -69,7 +74,7 @@ process.on('uncaughtException', (e) => {
 const appRoot = process.env.APP_ROOT;
 
 if (!process.argv.includes('--no-build')) {
-  const build = start(npx, ['ng', 'build', '--configuration', 'production', ...(appRoot ? ['--output-path', appRoot] : [])], { group: true });
+  const build = start(npx, ['ng', 'build', '--configuration', 'production', ...(appRoot ? ['--output-path', appRoot] : [])], { group: true, env: PRODUCTION_BUILD_ENV });
   const code = await new Promise((ok) => build.once('exit', (c) => ok(c)));
   if (stopping) await new Promise(() => undefined);
   if (code !== 0) process.exit(code ?? 1);

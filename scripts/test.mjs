@@ -6,6 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+import { PRODUCTION_BUILD_ENV } from './build-env.mjs';
+
 function executable(file) {
   try {
     accessSync(file, constants.X_OK);
@@ -104,7 +106,7 @@ const simOk = run('stand-in tests', npx, ['vitest', 'run', '--config', 'sim/vite
 count('stand-in tests', `${out}/sim.json`, simOk);
 
 // the build's stats give the benchmark's bundle figures
-if (run('production build', npx, ['ng', 'build', '--configuration', 'production', '--stats-json'])) {
+if (run('production build', npx, ['ng', 'build', '--configuration', 'production', '--stats-json'], PRODUCTION_BUILD_ENV)) {
   // the benchmark once, small, on this build: every figure line the documentation names is printed
   if (run('benchmark lines', npx, ['tsx', 'bench/probe.ts'])) passed++;
   else failed++;

@@ -64,3 +64,9 @@ export const KACHEL_GRUPPEN: readonly { heading: KachelGruppe; entries: readonly
 
 /** Taps on the connection icon from which the tile layout shows. */
 export const TILE_LAYOUT_FROM = 10;
+
+/** The list rows that the module rights `modules` grant; none for anything but a list. */
+export function gewaehrteZeilen(modules: unknown): number {
+  if (!Array.isArray(modules)) return 0;
+  return MENU.filter((e) => modules.includes(e.key)).length;
+}

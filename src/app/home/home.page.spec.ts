@@ -8,7 +8,7 @@ import { DataService } from '../services/data/data.service';
 import { LoginService } from '../services/login/login.service';
 import { ToastService } from '../services/toast/toast.service';
 import { toastSpy } from '../../testing/toasts';
-import { flush, makeDataService, startDataService, type Harness } from '../../testing/fakes';
+import { FakeStorage, flush, makeDataService, startDataService, type Harness } from '../../testing/fakes';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 import { MENU } from './home-menu';
@@ -27,8 +27,10 @@ interface Setup {
   opened: string[];
 }
 
-async function setup(opts: { started?: boolean; modules?: unknown; username?: string; login?: () => Promise<boolean> } = {}): Promise<Setup> {
-  const h = makeDataService();
+async function setup(
+  opts: { started?: boolean; modules?: unknown; username?: string; login?: () => Promise<boolean>; storage?: FakeStorage } = {},
+): Promise<Setup> {
+  const h = makeDataService({ storage: opts.storage });
   if (opts.started !== false) await startDataService(h);
   if (opts.modules !== undefined) (h.service.settings as { modules: unknown }).modules = opts.modules;
   if (opts.username !== undefined) h.service.settings.username = opts.username;
@@ -96,6 +98,27 @@ describe('home menu gate', () => {
     const s = await setup({ modules: ALL_KEYS });
     expect(listRows(s)).toEqual([...MENU.map((e) => e.listText), 'Hilfe', 'Fernwartung', 'Kontakt']);
     expect(listRows(s)).toHaveLength(23);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['two granted rows and an unknown key', { modules: ['ladeliste', 'gibtsnicht', 'fakturierung'], username: 'mde1', passwort: '' }, 2],
+    ['nothing stored', undefined, 0],
+    ['a module list that is no list', { modules: 'fakturierung', username: 'mde1', passwort: '' }, 0],
+  ])('keeps the room of the stored rows before the stored state is taken over (%s), then the rows take it', async (_name, stored, room) => {
+    const storage = new FakeStorage();
+    if (stored !== undefined) storage.data.set('settings', stored);
+    const s = await setup({ started: false, storage });
+    await flush();
+    s.render();
+    const platz = () => s.root.querySelector<HTMLElement>('ion-list .zeilen-platz');
+    expect(listRows(s)).toEqual(['Hilfe', 'Fernwartung', 'Kontakt']);
+    expect(platz()?.style.getPropertyValue('--zeilen') ?? '').toBe(room ? String(room) : '');
+    // the room stands before the fixed rows, where the feature rows come
+    if (room) expect(platz()!.nextElementSibling?.getAttribute('data-fixed')).toBe('hilfe');
+    await startDataService(s.h);
+    s.render();
+    expect(platz()).toBeNull();
+    expect(s.root.querySelectorAll('ion-list ion-item[data-key]')).toHaveLength(room);
   });
 
   it('shows no feature before the stored state is taken over, and follows a login reply at the next redraw', async () => {

@@ -13,7 +13,7 @@ import { geraetBereit } from '../services/geraet-bereit/geraet-bereit';
 import { errorText } from '../util/error-text';
 import { LoginService } from '../services/login/login.service';
 import { ToastService } from '../services/toast/toast.service';
-import { KACHEL_GRUPPEN, MENU, MenuEintrag, TILE_LAYOUT_FROM } from './home-menu';
+import { gewaehrteZeilen, KACHEL_GRUPPEN, MENU, MenuEintrag, TILE_LAYOUT_FROM } from './home-menu';
 
 export const TEXT_ANMELDUNG_FEHLGESCHLAGEN = 'Anmeldung fehlgeschlagen: ';
 
@@ -38,6 +38,12 @@ export class HomePage {
 
   readonly menu = MENU;
   readonly gruppen = KACHEL_GRUPPEN;
+  /**
+   * The feature rows the stored rights will show, read at launch: until the data service has
+   * taken the stored state over, the list keeps their room empty, so the fixed rows do not move
+   * when they come.
+   */
+  zeilenPlatz = 0;
 
   constructor(
     private readonly router: Router,
@@ -51,6 +57,17 @@ export class HomePage {
     private readonly toast: ToastService,
   ) {
     this.dataService.setNavCtrl(this.navCtrl, AuftragseingangPage, BenachrichtigungenPage);
+    if (!this.dataService.loaded) {
+      this.dataService.getSettings().then(
+        (s) => (this.zeilenPlatz = this.dataService.loaded ? 0 : gewaehrteZeilen(s.modules)),
+        () => undefined,
+      );
+    }
+  }
+
+  /** The room kept for the feature rows, in rows; none once the data service has loaded. */
+  get freieZeilen(): number {
+    return this.dataService.loaded ? 0 : this.zeilenPlatz;
   }
 
   get tileLayout(): boolean {
