@@ -99,7 +99,7 @@ describe('sending one queued picture', () => {
 
 describe('a picture over several passes', () => {
   type Teil = 'datei-1' | 'datei-2' | 'metadaten';
-  const teil = (req: HttpRequest): Teil => (artVon(req) === 'metadaten' ? 'metadaten' : req.url.includes('-2') ? 'datei-2' : 'datei-1');
+  const teil = (req: HttpRequest): Teil => (artVon(req) === 'metadaten' ? 'metadaten' : req.url.includes(BILD_UUID + '-2') ? 'datei-2' : 'datei-1');
   const abgelehnt = json({ success: false, error: 'Platte voll', ErrorMessage: 'Platte voll' }, 500);
 
   // per pass: the parts refused, then the parts sent and whether the pass sent the picture whole
