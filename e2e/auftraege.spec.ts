@@ -62,7 +62,11 @@ test('a push "Neue Bestellung" during start-up: no red card for the failed first
       return req;
     };
   });
+  // the home page reads the stored rights early (for the room of its rows), so a read alone does
+  // not say that start-up runs: the push layer's start does, with the app's tap listener
+  const gestartet = page.waitForEvent('console', (m) => m.text().startsWith('push: initialised'));
   await page.goto('/home');
+  await gestartet;
   await page.waitForFunction(() => (window as unknown as { __storeReads: number }).__storeReads > 0);
   await page.evaluate(() => window.quintoraPush!.tap('Neue Bestellung'));
   await expect(page).toHaveURL(/\/auftragseingang$/);
