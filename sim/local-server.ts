@@ -11,7 +11,7 @@ import { BILD_PFAD, bildDatei } from './endpoints/pictures';
 import { checkParameters, text } from './check';
 import { EndpointError } from './endpoints/endpoint-error';
 import { arrived, begin, guarded, type Incoming } from './exchange';
-import { dropConnection, queryValue, sendJson, sendText } from './http';
+import { cutReply, dropConnection, encodeJson, queryValue, sendJson, sendText } from './http';
 import { applyTransportFault, DEFAULT_FAULT_ERROR, faultStatus } from './faults';
 import type { Lifecycle } from './lifecycle';
 import type { SimState } from './state';
@@ -62,7 +62,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   const rec = sim.record(arrived(ex, 'local', queryValue(ex.query, 'device')));
   res.once('close', () => sim.settle(rec));
 
-  const fault = sim.takeFault(ex.path, 'local');
+  const fault = sim.takeFault(ex.path, 'local', rec);
   if (await applyTransportFault(fault, res, life)) return;
   // an "error" is answered below, where the endpoint would answer
   const statusOfFault = faultStatus(fault);
@@ -110,6 +110,6 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
       sim,
     );
   }
-  if (fault?.mode === 'dropAfter') return dropConnection(res);
+  if (fault?.mode === 'dropAfter') return cutReply(res, encodeJson(reply), statusOfFault ?? status);
   sendJson(res, statusOfFault ?? status, reply);
 }
