@@ -9,6 +9,7 @@ import { choose } from '../fixtures/fakturierung';
 import { etikettKurz } from '../../src/app/models/etiketten';
 import { handheldScan, readStore, seedStore } from '../support';
 import { ENTFERNTER_KUNDE, ERSTE_PARTIE, ERSTER_SATZ, ERSTES_ETIKETT, kundeAusDemDownload, LT_KUNDENNR, TOUR_KUNDEN } from './daten';
+import { BESTAND_UEBER_PORTAL } from './buch';
 import { fertigPruefen } from './geraet';
 import { Neugeladen, type Tag } from './tag';
 
@@ -142,6 +143,8 @@ export async function quittung(tag: Tag): Promise<void> {
   await expect(page).toHaveURL(/\/fakturierung2-belege$/, { timeout: 60000 });
   tag.gemacht('quittung', schluessel);
   await tag.vielleichtNeuLaden('receipt just stored');
+  // now and then sent on its own, so that a send held at the stand-in is the receipt's
+  if (tag.zufall.chance(0.3)) await belegeSenden(tag);
 }
 
 /** "Daten senden" on the document list's end view: true when the app says all went. */
@@ -418,8 +421,9 @@ export async function bestand(tag: Tag): Promise<void> {
 export async function bestandSenden(tag: Tag): Promise<boolean> {
   const page = tag.page;
   await zumSatzListe(tag);
-  const halt = tag.vorher('/app/bestandserfassung');
-  if (halt === undefined) tag.vielleichtStoerung(['/app/bestandserfassung']);
+  const pfad = tag.ueberPortal ? BESTAND_UEBER_PORTAL : '/app/bestandserfassung';
+  const halt = tag.vorher(pfad);
+  if (halt === undefined) tag.vielleichtStoerung([pfad]);
   const senden = page.locator(`${bVorgang} ion-button.senden`);
   await expect(senden).not.toHaveAttribute('disabled');
   await senden.click();

@@ -22,7 +22,7 @@ import type { RecordedRequest } from '../../sim/types';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { recordPrints } from '../fixtures/fakturierung';
 import { configureDevice, simAdressenFuerApp, simGestartet } from '../support';
-import { angekommen, ARTEN, bilanz, bildOhneDatei, ohneKundenNr, WIEDERHOLUNG_ERKENNBAR, type Art, type Geraet, type Zeile } from './buch';
+import { angekommen, ARTEN, BESTAND_UEBER_PORTAL, bilanz, bildOhneDatei, ohneKundenNr, WIEDERHOLUNG_ERKENNBAR, type Art, type Geraet, type Zeile } from './buch';
 import {
   belegeSenden, bestand, bild, einstellungenAendern, entfernterKunde, etiketten, etikettenAufDemGeraet, ltBuchung, ltSenden, neukundenRechnung, quittung, rechnung,
   stammdatenLaden, wareneingang,
@@ -74,7 +74,7 @@ const MODULE = ['fakturierung', 'bilder', 'wareneingang', 'lterfassung2', 'besta
 /** The paths the roads post to, for the figures per path. */
 const PFADE = [
   '/app/kunden/set', '/app/belege/set', '/app/bilder/set', '/app/binaries', '/Image', '/Binary/*', '/app/wareneingang', '/app/lterfassung',
-  '/app/bestandserfassung', '/app/etiketten/setwarenkontrolle',
+  '/app/bestandserfassung', BESTAND_UEBER_PORTAL, '/app/etiketten/setwarenkontrolle',
 ];
 
 /**
