@@ -108,6 +108,7 @@ function jePfad(tag: Tag, requests: RecordedRequest[]): string[] {
       `${pfad} faults hit: ${armed.filter((g) => treffer.has(g.id)).length}`,
       `${pfad} sends broken off by a reload: ${tag.unterbrochen.filter((u) => u.path === pfad && u.wie === 'reload').length}`,
       `${pfad} sends broken off by a closed tab: ${tag.unterbrochen.filter((u) => u.path === pfad && u.wie === 'tab').length}`,
+      `${pfad} sends broken off through the portal: ${tag.unterbrochen.filter((u) => u.path === pfad && u.portal).length}`,
       `${pfad} requests local: ${anfragen.filter((r) => r.via === 'local').length}`,
       `${pfad} requests through the portal or to the picture service: ${anfragen.filter((r) => r.via !== 'local').length}`,
     );

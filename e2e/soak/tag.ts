@@ -33,6 +33,7 @@ export interface Gestoert {
 export interface Unterbrochen {
   path: string;
   wie: 'reload' | 'tab';
+  portal: boolean;
 }
 
 /** What a page of the day needs before its first load. */
@@ -114,12 +115,16 @@ export class Tag {
 
   /**
    * Now and then a send on `path` is held at the stand-in and the app reloaded or its tab closed
-   * while the request waits there; the stand-in takes it all the same once the hold is over. Call
-   * `vorher` before the tap that sends and the answer after it (for the upload loop's paths, after
+   * while the request waits there; the stand-in takes it all the same once the hold is over. The
+   * first send of each path on each route is held for sure. Call `vorher` before the tap that
+   * sends and `waehrendDesSendens` with its answer after it (for the upload loop's paths, after
    * the entry is queued).
    */
   vorher(path: string): number | undefined {
-    if (this.feierabend || !this.zufall.chance(this.neigung.unterwegs)) return undefined;
+    // one hold at a time on a path: a second would wait behind the first
+    if (this.feierabend || this.gestoert.some((g) => g.path === path && g.art === 'hold' && !this.getroffen(g.id))) return undefined;
+    const erstes = !this.unterbrochen.some((u) => u.path === path && u.portal === this.ueberPortal);
+    if (!erstes && !this.zufall.chance(this.neigung.unterwegs)) return undefined;
     return this.scharf({ path, delayMs: this.zufall.int(2500, 6000), times: 1 }, 'hold');
   }
 
@@ -134,7 +139,7 @@ export class Tag {
     await this.page.waitForTimeout(this.zufall.int(0, 1200));
     const path = this.gestoert.find((g) => g.id === id)!.path;
     const wie = this.zufall.chance(0.5) ? 'reload' : 'tab';
-    this.unterbrochen.push({ path, wie });
+    this.unterbrochen.push({ path, wie, portal: this.ueberPortal });
     if (wie === 'reload') await this.neuLaden(`${moment}, request on its way`);
     else await this.tabSchliessen(`${moment}, request on its way`);
     throw new Neugeladen(moment);
