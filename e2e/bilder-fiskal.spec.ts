@@ -383,10 +383,10 @@ test('fiscal middleware: the register card, Init, Test, Nullbeleg stored across 
   await schliessen();
   await simCall('fiscal', 'POST', { sign: 'ok' });
 
-  // armed until the toast shows: the browser tries a dropped request once more by itself
+  // armed until the toast shows
   await simCall('fiscal', 'POST', { echo: 'ok' });
   erwarteFehler(
-    /Failed to load resource: (the server responded with a status of (404|500|401) |net::ERR_EMPTY_RESPONSE).*\(http:\/\/[^)]*\/json\/v1\//,
+    /Failed to load resource: (the server responded with a status of (404|500|401) |net::ERR_CONTENT_LENGTH_MISMATCH).*\(http:\/\/[^)]*\/json\/v1\//,
     'the middleware answers the test with 404, 500, 401 and no reply on purpose',
   );
   for (const [fault, text] of [

@@ -195,31 +195,36 @@ test('a stored document is reprinted from its PDF through the print dialog; the 
   await expect(page).toHaveURL(/\/fakturierung1-start$/);
 });
 
-test('a reply lost during "Daten senden": the document stays, goes again, and the stand-in holds it once', async ({ page }) => {
-  const liste = await listWithStoredInvoice(page);
-  await simCall('requests', 'DELETE');
-  // the browser itself sends a request again once when a reused connection drops without a reply
-  await simCall('faults', 'POST', { path: '/app/belege/set', mode: 'dropAfter', times: 2 });
-  erwarteFehler(/Failed to load resource: net::ERR_EMPTY_RESPONSE \(http:\/\/[^/]+\/app\/belege\/set\?/, 'the stand-in drops the reply of the send on purpose');
-  await liste.locator('ion-footer ion-button.beenden').click();
-  await liste.locator('ion-button.daten-senden').click();
-  await expect(page.locator('ion-alert')).toContainText('Fehler beim Senden');
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(liste.locator('ion-title')).toHaveText('Ende');
-  await expect(liste.locator('ion-button.daten-senden')).toBeEnabled();
-  expect(await simRequests('/app/services/login')).toHaveLength(0);
-  await simCall('faults', 'DELETE');
+for (const { weg, portal, adresse } of [
+  { weg: 'on the local route', portal: false, adresse: /http:\/\/[^/]+\/app\/belege\/set\?/ },
+  { weg: 'through the relay portal', portal: true, adresse: /https:\/\/[^/]+\/Kovalin\/Socket\/AppHub\.ashx\?/ },
+]) {
+  test(`a reply lost during "Daten senden" ${weg}: the app sees it, the document stays, goes again, and the stand-in holds it once`, async ({ page }) => {
+    const liste = await listWithStoredInvoice(page, portal);
+    await simCall('requests', 'DELETE');
+    // the reply breaks off after it began: the browser cannot send the request again by itself
+    const { faults } = await simCall<{ faults: { id: number }[] }>('faults', 'POST', { path: '/app/belege/set', mode: 'dropAfter', times: 1 });
+    erwarteFehler(new RegExp('Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH \\(' + adresse.source), 'the stand-in cuts the reply of the send off on purpose');
+    await liste.locator('ion-footer ion-button.beenden').click();
+    await liste.locator('ion-button.daten-senden').click();
+    await expect(page.locator('ion-alert')).toContainText('Fehler beim Senden');
+    const gesendet = await simRequests('/app/belege/set');
+    expect(gesendet.map((r) => r.fault)).toEqual([faults[0]!.id]);
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(liste.locator('ion-title')).toHaveText('Ende');
+    await expect(liste.locator('ion-button.daten-senden')).toBeEnabled();
+    expect(await simRequests('/app/services/login')).toHaveLength(0);
 
-  await liste.locator('ion-button.daten-senden').click();
-  await expect(page.locator('ion-alert')).toContainText('Fertig! Alle Belege übertragen!');
-  const store = (await simCall<{ store: { belege: { nr: number; repeats: number }[] } }>('store')).store;
-  // the device sent it again because it never heard back; the server took it once
-  expect(store.belege.map((b) => b.nr)).toEqual([250001]);
-  expect(store.belege[0]!.repeats).toBeGreaterThanOrEqual(1);
-  expect((await simRequests('/app/belege/set')).length).toBe(store.belege[0]!.repeats + 1);
-  await expect(liste.locator('ion-item-sliding.beleg')).toHaveCount(0);
-});
+    await liste.locator('ion-button.daten-senden').click();
+    await expect(page.locator('ion-alert')).toContainText('Fertig! Alle Belege übertragen!');
+    const store = (await simCall<{ store: { belege: { nr: number; repeats: number }[] } }>('store')).store;
+    // the device sent it again because it never heard back; the server took it once
+    expect(store.belege.map((b) => [b.nr, b.repeats])).toEqual([[250001, 1]]);
+    expect(await simRequests('/app/belege/set')).toHaveLength(2);
+    await expect(liste.locator('ion-item-sliding.beleg')).toHaveCount(0);
+  });
+}
 
 test('through the relay portal the document travels in an envelope and is kept the same', async ({ page }) => {
   const liste = await listWithStoredInvoice(page, true);

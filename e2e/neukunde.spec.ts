@@ -132,8 +132,7 @@ async function gesendet(page: Page): Promise<SimBeleg[]> {
 test.describe("a new customer's invoice", () => {
   const WEGE: { weg: string; wo: 'positionen' | 'dialog' | 'abschluss'; fault?: Record<string, unknown>; reload?: boolean }[] = [
     { weg: 'left open in the editor for 15 s', wo: 'positionen' },
-    // the browser itself sends a request again once when a reused connection drops without a reply
-    { weg: "left open in the position dialog, the customer's reply dropped after the server stored it", wo: 'dialog', fault: { mode: 'dropAfter', times: 2 } },
+    { weg: "left open in the position dialog, the customer's reply dropped after the server stored it", wo: 'dialog', fault: { mode: 'dropAfter', times: 1 } },
     { weg: 'left open on the closing form', wo: 'abschluss' },
     { weg: 'with a reload while the editor is open', wo: 'positionen', reload: true },
   ];
@@ -142,7 +141,7 @@ test.describe("a new customer's invoice", () => {
       await recordPrints(page);
       await belegliste(page);
       if (fault) {
-        erwarteFehler(/Failed to load resource: net::ERR_EMPTY_RESPONSE \(http:\/\/[^/]+\/app\/kunden\/set\?/, "the stand-in drops the customer's reply on purpose");
+        erwarteFehler(/Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH \(http:\/\/[^/]+\/app\/kunden\/set\?/, "the stand-in cuts the customer's reply off on purpose");
         await kundenSet(fault);
       }
       await kundeAnlegen(page, liste(page).locator('ion-button.neuer-kunde'), 'GRUEN');

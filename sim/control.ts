@@ -31,7 +31,7 @@ const routes: Record<string, Route> = {
     sim.clearRequests();
     return {};
   },
-  'GET faults': (_ex, sim) => ({ faults: sim.getFaults() }),
+  'GET faults': (_ex, sim) => ({ faults: sim.getFaults(), hits: sim.getFaultHits() }),
   'POST faults': (ex, sim) => {
     const b = body(ex);
     const list = Array.isArray(b['faults']) ? (b['faults'] as Fault[]) : [b as unknown as Fault];

@@ -1,8 +1,8 @@
 // How an armed fault takes over the exchange it hits, alike on every server: a delay (dropped
-// when the stand-in shuts down meanwhile), a dropped connection, a page that is not JSON, a
-// refusal in the server's own error form, or only another status.
+// when the stand-in shuts down meanwhile), a reply cut off, a page that is not JSON, a refusal in
+// the server's own error form, or only another status.
 import type { ServerResponse } from 'node:http';
-import { dropConnection, sendJson, sendText } from './http';
+import { cutReply, dropConnection, sendJson, sendText } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { Fault } from './types';
 
@@ -17,8 +17,12 @@ export function faultStatus(fault: Fault | undefined): number | undefined {
 /** Answers for a delay, a drop or a page that is not JSON; true when the exchange is done. */
 export async function applyTransportFault(fault: Fault | undefined, res: ServerResponse, life: Lifecycle): Promise<boolean> {
   if (!fault) return false;
-  if ((fault.delayMs && !(await life.delay(fault.delayMs))) || fault.mode === 'drop') {
+  if (fault.delayMs && !(await life.delay(fault.delayMs))) {
     dropConnection(res);
+    return true;
+  }
+  if (fault.mode === 'drop') {
+    cutReply(res);
     return true;
   }
   if (fault.mode === 'nonJson') {

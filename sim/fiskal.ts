@@ -93,7 +93,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   const rec = sim.record({ ...arrived(ex, 'fiscal'), allHeaders: allHeaders(req) });
   const endpoint = ex.path.startsWith(FISKAL_BASIS + '/') ? ex.path.slice(FISKAL_BASIS.length) : ex.path;
 
-  const fault = sim.takeFault(endpoint, 'fiscal');
+  const fault = sim.takeFault(endpoint, 'fiscal', rec);
   if (await applyFault(fault, res, life, (message) => ({ Message: message }), 500)) return;
   const status = (normal: number) => faultStatus(fault) ?? normal;
 

@@ -146,6 +146,23 @@ export function dropConnection(res: ServerResponse): void {
   res.socket?.destroy();
 }
 
+/**
+ * Cuts a reply off: its status line and headers go out (the length of all of `body`), then the
+ * first half of `body`, or none of a reply not made yet, and the connection ends. A connection
+ * that closes before any byte of a reply is one Chromium quietly sends the request on again when
+ * it had been used before; once the reply has begun, the loss reaches the caller.
+ */
+export function cutReply(res: ServerResponse, body?: string, status = 200): void {
+  const socket = res.socket;
+  if (!socket || res.headersSent || res.destroyed) return dropConnection(res);
+  const text = body ?? '{"success":true}';
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.flushHeaders();
+  if (body !== undefined) socket.write(text.slice(0, Math.floor(text.length / 2)));
+  // end rather than destroy: what is written goes out first
+  socket.end();
+}
+
 export function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value.join(', ') : value;
 }

@@ -12,7 +12,7 @@ import { checkParameters, text, type Parameter } from './check';
 import { BILD_ADRESSE, DETAILBILD_ADRESSE } from './forms/pictures';
 import { EndpointError } from './endpoints/endpoint-error';
 import { arrived, begin, guarded, type Incoming } from './exchange';
-import { dropConnection, queryValue, sendJson, sendText } from './http';
+import { cutReply, dropConnection, encodeJson, queryValue, sendJson, sendText } from './http';
 import { applyTransportFault, DEFAULT_FAULT_ERROR, faultStatus } from './faults';
 import type { Lifecycle } from './lifecycle';
 import type { SimState } from './state';
@@ -76,7 +76,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   const rec = sim.record(arrived(ex, 'local', queryValue(ex.query, 'device')));
   res.once('close', () => sim.settle(rec));
 
-  const fault = sim.takeFault(ex.path, 'local');
+  const fault = sim.takeFault(ex.path, 'local', rec);
   if (await applyTransportFault(fault, res, life)) return;
   // an "error" is answered below, where the endpoint would answer
   const statusOfFault = faultStatus(fault);
@@ -132,6 +132,6 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
       sim,
     );
   }
-  if (fault?.mode === 'dropAfter') return dropConnection(res);
+  if (fault?.mode === 'dropAfter') return cutReply(res, encodeJson(reply), statusOfFault ?? status);
   sendJson(res, statusOfFault ?? status, reply);
 }

@@ -37,7 +37,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   sim.noteSecret(auth?.password);
   const rec = sim.record(arrived(ex, 'pictures'));
 
-  const fault = sim.takeFault(ex.path, 'pictures');
+  const fault = sim.takeFault(ex.path, 'pictures', rec);
   if (await applyFault(fault, res, life, (message) => ({ ErrorMessage: message }), 500)) return;
   const statusOr = (normal: number) => faultStatus(fault) ?? normal;
 

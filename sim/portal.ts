@@ -10,7 +10,7 @@ import { checkParameters, doppelterSchluessel, nichtLeer, text, type Parameter }
 import { DATEI_ID } from './forms/pictures';
 import { ORDER_FILE_TYPE, storeBinary } from './endpoints/pictures';
 import { arrived, begin, createTlsServer, type Incoming } from './exchange';
-import { dropConnection, encodeJson, isRecord, mediaType, queryValue, sendJson, tryParseJson } from './http';
+import { cutReply, dropConnection, encodeJson, isRecord, mediaType, queryValue, sendJson, tryParseJson } from './http';
 import type { Lifecycle } from './lifecycle';
 import { applyFault, DEFAULT_FAULT_ERROR, DEFAULT_NON_JSON, faultStatus } from './faults';
 import type { SimState } from './state';
@@ -41,7 +41,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   const outer = sim.record(arrived(ex, 'portal'));
 
   if (ex.path === HUB_PATH) {
-    const fault = sim.takeFault(ex.path, 'portal');
+    const fault = sim.takeFault(ex.path, 'portal', outer);
     if (await applyFault(fault, res, life, portalError)) return;
     const reply = await hub(ex, outer, res, sim, life);
     if (reply) sendJson(res, faultStatus(fault) ?? reply.status, reply.body);
@@ -50,7 +50,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, sim: SimState, 
   if (ex.path === BINARIES_PATH) {
     // the order pictures' file step reads the server's reply form; say it in both forms
     const refuse = (message: string) => ({ ...errorReply(message), Success: false, ErrorMessage: message });
-    const fault = sim.takeFault(ex.path, 'portal');
+    const fault = sim.takeFault(ex.path, 'portal', outer);
     if (await applyFault(fault, res, life, refuse)) return;
     sendJson(res, faultStatus(fault) ?? 200, binaries(ex, outer, sim, refuse));
     return;
@@ -137,9 +137,13 @@ async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, si
   res.once('close', () => sim.settle(inner));
   ex.note = ` [${url}]`;
 
-  const fault = sim.takeFault(url, 'portal');
-  if ((fault?.delayMs && !(await life.delay(fault.delayMs))) || fault?.mode === 'drop') {
+  const fault = sim.takeFault(url, 'portal', inner);
+  if (fault?.delayMs && !(await life.delay(fault.delayMs))) {
     dropConnection(res);
+    return undefined;
+  }
+  if (fault?.mode === 'drop') {
+    cutReply(res);
     return undefined;
   }
   // the server's reply is what goes wrong; the portal itself still answers
@@ -167,11 +171,12 @@ async function hub(ex: Incoming, outer: RecordedRequest, res: ServerResponse, si
       sim,
     );
   }
+  const answer = { status: faultStatus(fault) ?? 200, body: portalOk(requestId, encodeJson(reply)) };
   if (fault?.mode === 'dropAfter') {
-    dropConnection(res);
+    cutReply(res, encodeJson(answer.body), answer.status);
     return undefined;
   }
-  return { status: faultStatus(fault) ?? 200, body: portalOk(requestId, encodeJson(reply)) };
+  return answer;
 }
 
 function binaries(ex: Incoming, outer: RecordedRequest, sim: SimState, refuse: (message: string) => unknown): unknown {

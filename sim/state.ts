@@ -8,6 +8,7 @@ import type {
   FiscalEchoMode,
   FiscalSetting,
   FiscalSignMode,
+  FaultHit,
   FaultMode,
   LoginReplySetting,
   ProbeMode,
@@ -68,6 +69,8 @@ export class SimState {
   /** Unanswered requests by device id. */
   private open = new Map<string, Set<number>>();
   private faults: Fault[] = [];
+  private faultHits: FaultHit[] = [];
+  private nextFaultId = 1;
   private store: SimStore = emptyStore();
   private seq = 0;
   private nextKundenNr = FIRST_KUNDEN_NR;
@@ -135,10 +138,14 @@ export class SimState {
 
   // --- faults --------------------------------------------------------------
 
-  /** Arms a fault; one for the same path and server replaces it. */
+  /**
+   * Arms a fault behind those already armed for the same path and server, which it waits for;
+   * one armed without `times` would hold the path for good, so a later one takes its place.
+   * Answers the faults armed, the new one last with its `id`.
+   */
   setFault(fault: Fault): Fault[] {
-    const f = validateFault(fault);
-    this.faults = this.faults.filter((x) => !(x.path === f.path && x.via === f.via));
+    const f = { ...validateFault(fault), id: this.nextFaultId++ };
+    this.faults = this.faults.filter((x) => !(x.path === f.path && x.via === f.via && x.times === undefined));
     this.faults.push(f);
     return this.getFaults();
   }
@@ -151,14 +158,21 @@ export class SimState {
     return structuredClone(this.faults);
   }
 
-  /** The fault that applies to this request, counted as used. */
-  takeFault(path: string, via: Via): Fault | undefined {
+  /** Every time a fault took a request, in order. */
+  getFaultHits(): FaultHit[] {
+    return structuredClone(this.faultHits);
+  }
+
+  /** The fault that applies to this request, counted as used and noted as hit (on `rec` too). */
+  takeFault(path: string, via: Via, rec?: RecordedRequest): Fault | undefined {
     const f = this.faults.find((x) => (x.via === undefined || x.via === via) && matchesPath(path, x.path));
     if (!f) return undefined;
     if (f.times !== undefined) {
       f.times -= 1;
       if (f.times <= 0) this.faults = this.faults.filter((x) => x !== f);
     }
+    this.faultHits.push({ id: f.id!, path, via, ...(rec ? { seq: rec.seq } : {}), time: new Date().toISOString() });
+    if (rec) rec.fault = f.id;
     return { ...f };
   }
 
@@ -266,6 +280,8 @@ export class SimState {
     this.requests = [];
     this.open.clear();
     this.faults = [];
+    this.faultHits = [];
+    this.nextFaultId = 1;
     this.store = emptyStore();
     this.probe = { mode: 'ok', delayMs: DEFAULT_PROBE_DELAY_MS };
     this.fiscal = { echo: 'ok', sign: 'ok', holdMs: 0 };

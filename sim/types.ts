@@ -51,6 +51,8 @@ export interface RecordedRequest {
    * credentials) is no form refusal.
    */
   refused?: string;
+  /** The `id` of the fault that took it, if one did. */
+  fault?: number;
 }
 
 export interface RequestFilter {
@@ -68,6 +70,8 @@ export type FaultMode = 'error' | 'nonJson' | 'status500' | 'drop' | 'dropAfter'
  * or the HTTP path of the portal and picture service; a trailing "*" makes it a prefix.
  */
 export interface Fault {
+  /** Given when armed: what its hits name. */
+  id?: number;
   path: string;
   /** Limit to one server; both local and forwarded requests match when left out. */
   via?: Via;
@@ -77,8 +81,9 @@ export interface Fault {
    * error: the server refuses with `error`;
    * nonJson: the body is `body` (not JSON);
    * status500: the usual JSON answer, but HTTP 500;
-   * drop: the connection is destroyed without an answer;
-   * dropAfter: the endpoint runs (and keeps what it received), then the connection is destroyed.
+   * drop: the reply is cut off after its head, before the endpoint runs;
+   * dropAfter: the endpoint runs (and keeps what it received), then its reply is cut off halfway.
+   * Either way bytes of the reply have come, so a browser does not send the request again itself.
    */
   mode?: FaultMode;
   error?: string;
@@ -87,6 +92,18 @@ export interface Fault {
   status?: number;
   /** Apply this many times, then disarm; always when left out. */
   times?: number;
+}
+
+/** A request a fault took. */
+export interface FaultHit {
+  /** The fault's `id`. */
+  id: number;
+  /** The request's path (for a forwarded request the envelope's `URL`). */
+  path: string;
+  via: Via;
+  /** The request's `seq`. */
+  seq?: number;
+  time: string;
 }
 
 export type ProbeMode = 'ok' | 'slow' | 'wrong' | 'fail';

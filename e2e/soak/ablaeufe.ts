@@ -1,14 +1,20 @@
 // The roads of a soak day, each as a driver goes it at speed: invoices of tour customers and of
 // customers made on the spot, payment receipts, pictures, goods receipts, load-carrier bookings,
-// stock-take counts and control labels, and the sends that empty the queues.
+// stock-take counts and control labels, the sends that empty the queues, the master-data download
+// and the invoices of a customer the office then removes from it.
 import { expect, type Page } from '@playwright/test';
 
 import { editor, menge, neuerBeleg } from '../fixtures/beleg-editor';
 import { choose } from '../fixtures/fakturierung';
 import { etikettKurz } from '../../src/app/models/etiketten';
-import { handheldScan } from '../support';
-import { ERSTE_PARTIE, ERSTER_SATZ, ERSTES_ETIKETT, LT_KUNDENNR, TOUR_KUNDEN } from './daten';
-import type { Tag } from './tag';
+import { handheldScan, readStore, seedStore } from '../support';
+import { ENTFERNTER_KUNDE, ERSTE_PARTIE, ERSTER_SATZ, ERSTES_ETIKETT, kundeAusDemDownload, LT_KUNDENNR, TOUR_KUNDEN } from './daten';
+import { BESTAND_UEBER_PORTAL } from './buch';
+import { fertigPruefen } from './geraet';
+import { Neugeladen, type Tag } from './tag';
+
+/** A queued picture's record and files go to the local server, or, while the portal is in use, to the picture service. */
+const bildPfade = (tag: Tag) => (tag.ueberPortal ? ['/Image', '/Binary/*'] : ['/app/bilder/set', '/app/binaries']);
 
 const liste = (page: Page) => page.locator('app-fakturierung2-belege');
 const pfad = (page: Page) => new URL(page.url()).pathname;
@@ -93,12 +99,14 @@ export async function rechnung(tag: Tag): Promise<void> {
 export async function neukundenRechnung(tag: Tag): Promise<void> {
   const page = tag.page;
   await zurBelegliste(tag);
-  tag.vielleichtStoerung(['/app/kunden/set', '/app/belege/set']);
+  const halt = tag.vorher('/app/kunden/set');
+  if (halt === undefined) tag.vielleichtStoerung(['/app/kunden/set']);
   await liste(page).locator('ion-button.neuer-kunde').click();
   const stichwort = await neuerKundeImDialog(tag, page.locator('ion-modal app-kunde-neu'));
   const typ = page.locator('ion-modal app-fakturierung3-belegtyp');
   await expect(typ).toBeVisible();
   tag.gemacht('kunde', stichwort);
+  await tag.waehrendDesSendens(halt, 'new customer queued, type choice open');
   await tag.vielleichtNeuLaden('new customer queued, type choice open');
   await typ.getByRole('button', { name: 'RG/LS/GU' }).click();
   await expect(page).toHaveURL(/\/fakturierung4-beleg$/);
@@ -135,22 +143,28 @@ export async function quittung(tag: Tag): Promise<void> {
   await expect(page).toHaveURL(/\/fakturierung2-belege$/, { timeout: 60000 });
   tag.gemacht('quittung', schluessel);
   await tag.vielleichtNeuLaden('receipt just stored');
+  // now and then sent on its own, so that a send held at the stand-in is the receipt's
+  if (tag.zufall.chance(0.3)) await belegeSenden(tag);
 }
 
 /** "Daten senden" on the document list's end view: true when the app says all went. */
 export async function belegeSenden(tag: Tag): Promise<boolean> {
   const page = tag.page;
   await zurBelegliste(tag);
-  tag.vielleichtStoerung(['/app/belege/set']);
+  const halt = tag.vorher('/app/belege/set');
+  // the send names the customers made on the device: theirs goes first
+  if (halt === undefined) tag.vielleichtStoerung(['/app/belege/set', '/app/belege/set', '/app/kunden/set']);
   await liste(page).locator('ion-footer ion-button.beenden').click();
   await expect(liste(page).locator('ion-title')).toHaveText('Ende');
   await liste(page).locator('ion-button.daten-senden').click();
+  await tag.waehrendDesSendens(halt, 'documents being sent');
   await tag.vielleichtNeuLaden('documents being sent');
   const alert = page.locator('ion-alert');
   await expect(alert).toBeVisible({ timeout: 120000 });
   const text = (await alert.textContent()) ?? '';
   const fertig = text.includes('Fertig! Alle Belege übertragen!');
   if (!fertig) tag.log(`documents: ${text.replace(/\s+/g, ' ').slice(0, 300)}`);
+  else await fertigPruefen(tag, ['beleg', 'neukundenbeleg', 'quittung'], 'Fertig! Alle Belege übertragen!');
   await alert.locator('button.alert-button').last().click();
   await expect(alert).toHaveCount(0);
   return fertig;
@@ -183,7 +197,8 @@ async function foto(page: Page): Promise<Buffer> {
 export async function bild(tag: Tag): Promise<void> {
   const page = tag.page;
   await tag.menue('bilder');
-  tag.vielleichtStoerung([]);
+  const halt = tag.vorher(tag.zufall.pick(bildPfade(tag)));
+  if (halt === undefined) tag.vielleichtStoerung(bildPfade(tag));
   const galerie = page.locator('app-bilder');
   const wizard = page.locator('app-bilder-add');
   await expect(galerie.locator('ion-searchbar')).toBeVisible({ timeout: 15000 });
@@ -211,6 +226,7 @@ export async function bild(tag: Tag): Promise<void> {
   await wizard.locator('ion-button.speichern').click();
   await expect(galerie.locator('ion-searchbar')).toBeVisible({ timeout: 15000 });
   tag.gemacht('bild', schluessel);
+  await tag.waehrendDesSendens(halt, 'picture just queued');
   await tag.vielleichtNeuLaden('picture just queued');
 }
 
@@ -221,8 +237,8 @@ let partie = 0;
 
 /**
  * One lot of the supplier taken in, trolley parts counted back (the count tells the receipt
- * apart), and "Daten senden" until the server has it. The receipt lives on its screen only,
- * so no reload is made here.
+ * apart), and "Daten senden" until the server has it. The receipt lives on its screen only, so
+ * the only reload here falls while its request is held at the server, which takes it then.
  */
 export async function wareneingang(tag: Tag): Promise<void> {
   const page = tag.page;
@@ -249,10 +265,12 @@ export async function wareneingang(tag: Tag): Promise<void> {
   await page.locator(`${w} ion-input.rboeden input`).fill(schluessel);
   await knopf(page, w, 'toABoeden').click();
   await knopf(page, w, 'toSenden').click();
-  tag.vielleichtStoerung(['/app/wareneingang']);
+  const halt = tag.vorher('/app/wareneingang');
+  if (halt === undefined) tag.vielleichtStoerung(['/app/wareneingang']);
   tag.gemacht('wareneingang', schluessel);
   for (let versuch = 0; ; versuch++) {
     await page.locator(`${w} ion-button.daten-senden`).click();
+    if (versuch === 0) await tag.waehrendDesSendens(halt, 'goods receipt being sent');
     const alert = page.locator('ion-alert');
     await expect(alert).toBeVisible({ timeout: 60000 });
     if ((await alert.textContent())?.includes('Der Wareneingang wurde übertragen!')) {
@@ -292,7 +310,9 @@ async function zurLtErfassung(tag: Tag): Promise<void> {
 export async function ltBuchung(tag: Tag): Promise<void> {
   const page = tag.page;
   await zurLtErfassung(tag);
-  tag.vielleichtStoerung(['/app/kunden/set']);
+  // booked at once, the booking is posted as it is stored
+  const halt = tag.sofortBuchen ? tag.vorher('/app/lterfassung') : undefined;
+  if (halt === undefined) tag.vielleichtStoerung(tag.sofortBuchen ? ['/app/kunden/set', '/app/lterfassung'] : ['/app/kunden/set']);
   await ltLeiste(page, 'ohne-ls').click();
   const suche = page.locator('ion-modal app-kunde');
   let stichwort: string | undefined;
@@ -320,6 +340,7 @@ export async function ltBuchung(tag: Tag): Promise<void> {
   await eingabe.locator('ion-button.ok').click();
   await expect(page).toHaveURL(/\/lt-erfassung2-start$/);
   tag.gemacht('lt-buchung', schluessel, stichwort);
+  await tag.waehrendDesSendens(halt, 'load-carrier booking sent at once');
   await tag.vielleichtNeuLaden('load-carrier booking just queued');
 }
 
@@ -328,14 +349,17 @@ export async function ltSenden(tag: Tag): Promise<boolean> {
   const page = tag.page;
   await zurLtErfassung(tag);
   if ((await ltStart(page).locator('ion-item-sliding.buchung').count()) === 0 && (await ltLeiste(page, 'uebersicht').count()) === 0) return true;
-  tag.vielleichtStoerung(['/app/lterfassung']);
+  const halt = tag.vorher('/app/lterfassung');
+  if (halt === undefined) tag.vielleichtStoerung(['/app/lterfassung', '/app/lterfassung', '/app/kunden/set']);
   await ltLeiste(page, 'beenden').click();
   await expect(ltStart(page).locator('ion-card.abschluss')).toBeVisible();
   await ltStart(page).locator('ion-button.daten-senden').click();
+  await tag.waehrendDesSendens(halt, 'load carriers being sent');
   await tag.vielleichtNeuLaden('load carriers being sent');
   const alert = page.locator('ion-alert');
   await expect(alert).toBeVisible({ timeout: 60000 });
   const fertig = ((await alert.textContent()) ?? '').includes('Die Daten wurden übertragen!');
+  if (fertig) await fertigPruefen(tag, ['lt-buchung'], 'Die Daten wurden übertragen!');
   await alert.locator('button.alert-button').last().click();
   await expect(alert).toHaveCount(0);
   return fertig;
@@ -359,7 +383,10 @@ async function zumSatzListe(tag: Tag): Promise<void> {
   await expect(page).toHaveURL(/\/bestandserfassung-vorgang\/\d+$/);
 }
 
-/** The end count of a batch not counted before today; the count tells the change apart. */
+/**
+ * The end count of a batch not counted before today; the count tells the change apart. Now and
+ * then the app is reloaded or its tab closed while the count stands typed on the phase screen.
+ */
 export async function bestand(tag: Tag): Promise<void> {
   const page = tag.page;
   await zumSatzListe(tag);
@@ -370,6 +397,16 @@ export async function bestand(tag: Tag): Promise<void> {
   await expect(page.locator(`${bPhasen} ion-title`)).toHaveText(`Satz: ${nummer}`);
   const wert = 99999 - tag.naechsteNr();
   const input = page.locator(`${bPhasen} ion-card.phase`).first().locator('ion-input.stueck-ende input');
+  if (!tag.feierabend && tag.zufall.chance(tag.neigung.neuLaden * 3)) {
+    await input.fill('');
+    await input.pressSequentially(String(wert), { delay: 60 });
+    tag.gemacht('bestand', `${id}:${wert}`);
+    // a moment after the last digit, as the hand goes from the keys to the power button
+    await page.waitForTimeout(tag.zufall.int(400, 1500));
+    if (tag.zufall.chance(0.5)) await tag.neuLaden('count typed on the phase screen');
+    else await tag.tabSchliessen('count typed on the phase screen');
+    throw new Neugeladen('count typed on the phase screen');
+  }
   await input.fill(String(wert));
   await input.blur();
   await page.locator(`${bPhasen} ion-button.zurueck`).click();
@@ -384,16 +421,20 @@ export async function bestand(tag: Tag): Promise<void> {
 export async function bestandSenden(tag: Tag): Promise<boolean> {
   const page = tag.page;
   await zumSatzListe(tag);
-  tag.vielleichtStoerung(['/app/bestandserfassung']);
+  const pfad = tag.ueberPortal ? BESTAND_UEBER_PORTAL : '/app/bestandserfassung';
+  const halt = tag.vorher(pfad);
+  if (halt === undefined) tag.vielleichtStoerung([pfad]);
   const senden = page.locator(`${bVorgang} ion-button.senden`);
   await expect(senden).not.toHaveAttribute('disabled');
   await senden.click();
+  await tag.waehrendDesSendens(halt, 'stock take being sent');
   await tag.vielleichtNeuLaden('stock take being sent');
   const alert = page.locator('ion-alert', { hasText: 'Daten versendet' });
   // a failed send says nothing: the button comes back
   await expect(senden).not.toHaveAttribute('disabled', { timeout: 60000 });
   await page.waitForTimeout(300);
   if ((await alert.count()) === 0) return false;
+  await fertigPruefen(tag, ['bestand'], 'Daten versendet');
   await alert.getByRole('button', { name: 'Ok' }).click();
   return true;
 }
@@ -418,7 +459,7 @@ async function zurEtikettenErfassung(tag: Tag): Promise<void> {
 
 /**
  * Labels typed and scanned, then closed and sent until the server has them. The label queue
- * lives in memory only, so no reload is made while it holds any.
+ * lives in memory only, so the only reload here falls while its request is held at the server.
  */
 export async function etiketten(tag: Tag): Promise<void> {
   const page = tag.page;
@@ -442,11 +483,13 @@ export async function etiketten(tag: Tag): Promise<void> {
 export async function etikettenSenden(tag: Tag): Promise<void> {
   const page = tag.page;
   if (!pfad(page).endsWith('/warenkontrolle-positionen')) await zurEtikettenErfassung(tag);
-  tag.vielleichtStoerung(['/app/etiketten/set*']);
+  const halt = tag.vorher('/app/etiketten/setwarenkontrolle');
+  if (halt === undefined) tag.vielleichtStoerung(['/app/etiketten/setwarenkontrolle']);
   await page.locator(`${wkErfassung} ion-button.leiste-abschliessen`).click();
   const abschluss = page.locator('ion-modal app-warenkontrolle-abschluss');
   for (let versuch = 0; ; versuch++) {
     await abschluss.locator('ion-button.senden').click();
+    if (versuch === 0) await tag.waehrendDesSendens(halt, 'labels being sent');
     const alert = page.locator('ion-alert');
     await expect(alert).toBeVisible({ timeout: 60000 });
     const fertig = ((await alert.textContent()) ?? '').includes('Etiketten übernommen');
@@ -467,4 +510,53 @@ export async function etikettenAufDemGeraet(tag: Tag): Promise<string[]> {
   // the badge shows the last five digits
   const basis = ERSTES_ETIKETT - (ERSTES_ETIKETT % 100000);
   return texte.map((t) => String(basis + Number(t.replace('Eti-', '').trim())));
+}
+
+// ---- master data ----
+
+/** The settings screen's master-data download, as a driver does it first and the office asks for later. */
+export async function stammdatenLaden(tag: Tag): Promise<void> {
+  const page = tag.page;
+  const settings = page.locator('app-settings');
+  await tag.heim();
+  await page.locator('app-home ion-header').getByRole('button', { name: 'Einstellungen' }).click();
+  await settings.locator('ion-segment-button[value="stammdaten"]').click();
+  await expect(settings.locator('.stammdaten-aktualisieren')).toBeEnabled({ timeout: 30000 });
+  await settings.locator('.stammdaten-aktualisieren').click();
+  await expect(page.locator('ion-toast')).toContainText('Sätze wurden aktualisiert', { timeout: 120000 });
+  await expect(settings.locator('.stammdaten-aktualisieren')).toBeEnabled({ timeout: 30000 });
+  await tag.heim();
+}
+
+/**
+ * Invoices of one customer stored and not sent; then the office removes the customer, and the
+ * next master-data download comes without it while its invoices are still on the device.
+ */
+export async function entfernterKunde(tag: Tag): Promise<void> {
+  const n = tag.zufall.int(1, 3);
+  for (let i = 0; i < n; i++) {
+    await zurBelegliste(tag);
+    await neuerBeleg(tag.page, ENTFERNTER_KUNDE.suche, 'RG/LS/GU');
+    await positionen(tag, false);
+    const schluessel = `soak ${tag.naechsteNr()}`;
+    await belegAbschliessen(tag, schluessel);
+    tag.gemacht('beleg', schluessel);
+    tag.vomEntferntenKunden.add(schluessel);
+  }
+  kundeAusDemDownload(tag.sim.state);
+  tag.log(`customer ${ENTFERNTER_KUNDE.suche} removed from the customer download`);
+  await stammdatenLaden(tag);
+}
+
+/**
+ * Settings changed between roads as a new login would bring them: the app left for a file of its
+ * origin that starts nothing, so no write of its own meets this one, and started anew.
+ */
+export async function einstellungenAendern(tag: Tag, aenderung: Record<string, unknown>): Promise<void> {
+  const page = tag.page;
+  await page.goto('/runtime-config.js');
+  const settings = (await readStore(page, 'settings')) as Record<string, unknown>;
+  await seedStore(page, { settings: { ...settings, ...aenderung } });
+  await page.goto('/home');
+  await tag.gestartet();
 }

@@ -28,6 +28,9 @@ export function leeresGeraet(): Geraet {
 
 type Row = Record<string, unknown>;
 
+/** Where the relay portal takes the stock take. */
+export const BESTAND_UEBER_PORTAL = '/app/bestandserfassung/set';
+
 const postings = (store: SimStore, path: string) => store.postings.filter((p) => p.path === path).map((p) => p.payload);
 
 /** How often the server kept the entry: a record of its own each time it was taken. */
@@ -50,7 +53,8 @@ export function angekommen(e: Eintrag, store: SimStore): number {
     case 'bestand': {
       const [id, wert] = k.split(':').map(Number);
       // every stock take carries all batches: the count arrived where it went out as a change
-      return postings(store, '/app/bestandserfassung').filter((p) =>
+      // the local server takes the stock take at the download's path, the portal at its own
+      return [...postings(store, '/app/bestandserfassung'), ...postings(store, BESTAND_UEBER_PORTAL)].filter((p) =>
         (p as Row[]).some((s) => s['ID'] === id && (s['Phasen'] as Row[]).some((ph) => ph['StueckzahlEnde'] === wert && ph['ManuelleAenderung'] === true)),
       ).length;
     }

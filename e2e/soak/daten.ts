@@ -12,6 +12,15 @@ export const TOUR_KUNDEN = [
   { suche: 'berg', nr: '2' },
 ] as const;
 
+/**
+ * A customer invoiced on the tour whom the office removes from the customer download while
+ * invoices of his are stored on the device.
+ */
+export const ENTFERNTER_KUNDE = {
+  suche: 'lindenhof',
+  zeile: { ...FAKT_KUNDEN[0]!, KundenNr: '3', Stichwort: 'Lindenhof', Vorname: '', Name: 'Gärtnerei Lindenhof', Strasse: 'Lindenweg 4', Ort: 'Straelen' },
+} as const;
+
 /** The load carriers are booked "ohne LS" for these customer numbers. */
 export const LT_KUNDENNR = ['4711', '5020'] as const;
 
@@ -40,9 +49,14 @@ export interface Umfang {
  */
 export const EINSTELLUNGEN = { ...RANGES, kassenNr: 0, FilialNr: '1' };
 
+/** The customer download from now on without `ENTFERNTER_KUNDE`. */
+export function kundeAusDemDownload(sim: SimState): void {
+  sim.setTable('Kunden', [...FAKT_KUNDEN, ...LT_KUNDEN]);
+}
+
 export function tabellenSetzen(sim: SimState, umfang: Umfang): void {
   const t = (name: string, rows: unknown[]) => sim.setTable(name, rows);
-  t('Kunden', [...FAKT_KUNDEN, ...LT_KUNDEN]);
+  t('Kunden', [...FAKT_KUNDEN, ENTFERNTER_KUNDE.zeile, ...LT_KUNDEN]);
   t('Artikel', ARTIKEL);
   t('Partiebestand', PARTIEN);
   t('Zahlungsarten', ZAHLUNGSARTEN);

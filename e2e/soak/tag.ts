@@ -1,35 +1,68 @@
-// What every road of a soak day shares: the page, the stand-in, the random source, the ledger,
-// the faults armed at random and the reloads at random moments.
-import { expect, type Page } from '@playwright/test';
+// What every road of a soak day shares: the page (a new one after a tab closed without warning),
+// the stand-in, the random source, the ledger, the faults armed at random on the paths the roads
+// post to, and the reloads and closed tabs at random moments, some of them while a send is on
+// its way.
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import type { RunningSim } from '../../sim/server';
 import type { Fault } from '../../sim/types';
 import type { Art, Eintrag } from './buch';
 import type { Zufall } from './zufall';
 
-/** A road broken off by a reload the day chose; what it had stored stays counted. */
+/** A road broken off by a reload or a closed tab the day chose; what it had stored stays counted. */
 export class Neugeladen extends Error {}
 
-/** How often a road meets a fault, a reload at one of its moments, or a pause in the editor. */
+/**
+ * How often a road meets a fault, a reload at one of its moments, and a reload or a closed tab
+ * while its send is on its way.
+ */
 export interface Neigungen {
   stoerung: number;
   neuLaden: number;
+  unterwegs: number;
 }
 
-export const PFADE_IM_HINTERGRUND = ['/app/kunden/set', '/app/bilder/set', '/app/binaries'];
+/** A fault the day armed, by the id the stand-in gave it. */
+export interface Gestoert {
+  id: number;
+  path: string;
+  art: string;
+}
+
+/** A send broken off while its request was held at the stand-in. */
+export interface Unterbrochen {
+  path: string;
+  wie: 'reload' | 'tab';
+  portal: boolean;
+}
+
+/** What a page of the day needs before its first load. */
+export type SeiteEinrichten = (page: Page) => Promise<void>;
 
 export class Tag {
   readonly buch: Eintrag[] = [];
+  readonly gestoert: Gestoert[] = [];
+  readonly unterbrochen: Unterbrochen[] = [];
   reloads = 0;
-  stoerungen = 0;
+  tabs = 0;
   /** Roads that ended in a way the driver did not expect, and the restart after each. */
   abbrueche = 0;
+  /** "All sent" messages shown while entries of their kind stayed on the device. */
+  falschFertig = 0;
   /** The close of the day: no more faults or reloads, only the sends. */
   feierabend = false;
+  /** Load-carrier bookings go to the server at once rather than into the queue. */
+  sofortBuchen = false;
+  /** The device goes through the relay portal. */
+  ueberPortal = false;
+  /** The remarks of the invoices of the customer the office removed from the download. */
+  readonly vomEntferntenKunden = new Set<string>();
   private nr = 0;
 
   constructor(
-    readonly page: Page,
+    public page: Page,
+    readonly context: BrowserContext,
+    readonly einrichten: SeiteEinrichten,
     readonly sim: RunningSim,
     readonly zufall: Zufall,
     readonly neigung: Neigungen,
@@ -54,28 +87,71 @@ export class Tag {
     return this.buch.length;
   }
 
-  /** Now and then one fault, once, on one of these paths or those of the background loop. */
+  /** Arms a fault behind those already waiting on its path; answers its id. */
+  private scharf(fault: Fault, art: string): number {
+    const id = this.sim.state.setFault(fault).at(-1)!.id!;
+    this.gestoert.push({ id, path: fault.path, art });
+    this.log(`fault #${id} ${fault.path} ${art}${fault.delayMs ? ' ' + fault.delayMs + ' ms' : ''}`);
+    return id;
+  }
+
+  getroffen(id: number): boolean {
+    return this.sim.state.getFaultHits().some((h) => h.id === id);
+  }
+
+  /** Now and then one fault, once, on one of the paths the road is about to post to. */
   vielleichtStoerung(pfade: readonly string[]): void {
-    if (this.feierabend || !this.zufall.chance(this.neigung.stoerung)) return;
-    const path = this.zufall.pick([...pfade, ...PFADE_IM_HINTERGRUND]);
-    const art = this.zufall.gewichtet({ dropAfter: 3, delay: 2, status500: 2, error: 2 });
+    if (this.feierabend || pfade.length === 0 || !this.zufall.chance(this.neigung.stoerung)) return;
+    const path = this.zufall.pick(pfade);
+    const art = this.zufall.gewichtet({ dropAfter: 3, drop: 1, delay: 2, status500: 2, error: 2, nonJson: 1 });
     const fault: Fault =
       art === 'delay'
         ? { path, delayMs: this.zufall.int(1000, 9000), times: 1 }
         : art === 'error'
           ? { path, mode: 'error', error: 'Vom Server abgelehnt (Soak)', times: 1 }
           : { path, mode: art, times: 1 };
-    this.sim.state.setFault(fault);
-    this.stoerungen++;
-    this.log(`fault ${path} ${art}${fault.delayMs ? ' ' + fault.delayMs + ' ms' : ''}`);
+    this.scharf(fault, art);
   }
 
-  /** At this moment of a road, now and then the app is reloaded and the road ends. */
+  /**
+   * Now and then a send on `path` is held at the stand-in and the app reloaded or its tab closed
+   * while the request waits there; the stand-in takes it all the same once the hold is over. The
+   * first send of each path on each route is held for sure. Call `vorher` before the tap that
+   * sends and `waehrendDesSendens` with its answer after it (for the upload loop's paths, after
+   * the entry is queued).
+   */
+  vorher(path: string): number | undefined {
+    // one hold at a time on a path: a second would wait behind the first
+    if (this.feierabend || this.gestoert.some((g) => g.path === path && g.art === 'hold' && !this.getroffen(g.id))) return undefined;
+    const erstes = !this.unterbrochen.some((u) => u.path === path && u.portal === this.ueberPortal);
+    if (!erstes && !this.zufall.chance(this.neigung.unterwegs)) return undefined;
+    return this.scharf({ path, delayMs: this.zufall.int(2500, 6000), times: 1 }, 'hold');
+  }
+
+  async waehrendDesSendens(id: number | undefined, moment: string, frist = 25000): Promise<void> {
+    if (id === undefined) return;
+    const bis = Date.now() + frist;
+    while (!this.getroffen(id) && Date.now() < bis) await this.page.waitForTimeout(200);
+    if (!this.getroffen(id)) {
+      this.log(`hold #${id} not met within ${frist} ms at ${moment}`);
+      return;
+    }
+    await this.page.waitForTimeout(this.zufall.int(0, 1200));
+    const path = this.gestoert.find((g) => g.id === id)!.path;
+    const wie = this.zufall.chance(0.5) ? 'reload' : 'tab';
+    this.unterbrochen.push({ path, wie, portal: this.ueberPortal });
+    if (wie === 'reload') await this.neuLaden(`${moment}, request on its way`);
+    else await this.tabSchliessen(`${moment}, request on its way`);
+    throw new Neugeladen(moment);
+  }
+
+  /** At this moment of a road, now and then the app is reloaded or its tab closed, and the road ends. */
   async vielleichtNeuLaden(moment: string): Promise<void> {
     if (this.feierabend || !this.zufall.chance(this.neigung.neuLaden)) return;
     // a moment later or sooner, so that a reload meets requests under way at any point
     await this.page.waitForTimeout(this.zufall.int(0, 1500));
-    await this.neuLaden(moment);
+    if (this.zufall.chance(0.7)) await this.neuLaden(moment);
+    else await this.tabSchliessen(moment);
     throw new Neugeladen(moment);
   }
 
@@ -83,6 +159,17 @@ export class Tag {
     this.reloads++;
     this.log(`reload at ${moment}`);
     await this.page.reload();
+    await this.gestartet();
+  }
+
+  /** The tab closed as a killed app goes, without its unload handlers, and the app opened anew. */
+  async tabSchliessen(moment: string): Promise<void> {
+    this.tabs++;
+    this.log(`tab closed at ${moment}`);
+    await this.page.close({ runBeforeUnload: false });
+    this.page = await this.context.newPage();
+    await this.einrichten(this.page);
+    await this.page.goto('/home');
     await this.gestartet();
   }
 

@@ -67,6 +67,38 @@ export function request(url: string, options: RequestOptions = {}): Promise<Repl
   });
 }
 
+/** What came of a reply that may have been cut off: its status, the length it declared, what came and whether it ended short. */
+export interface Abgerissen {
+  status: number;
+  declared: number;
+  received: string;
+  short: boolean;
+}
+
+/** Posts `body` and reports the reply as far as it came; rejects only when no reply began. */
+export function replyAsFarAsItCame(url: string, body: object): Promise<Abgerissen> {
+  const u = new URL(url);
+  const mod = u.protocol === 'https:' ? https : http;
+  return new Promise((resolve, reject) => {
+    const req = mod.request(
+      { host: u.hostname, port: u.port, path: u.pathname + u.search, method: 'POST', headers: { 'Content-Type': 'application/json' }, agent: false, rejectUnauthorized: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        const done = (short: boolean) => {
+          const received = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, declared: Number(res.headers['content-length']), received, short });
+        };
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => done(false));
+        res.on('aborted', () => done(true));
+        res.on('error', () => done(true));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
 /** Posts a JSON body to the control interface and fails the test on a refusal. */
 export async function control(sim: RunningSim, method: string, call: string, body?: object): Promise<Record<string, unknown>> {
   const r = await request(`${sim.urls.local}/__sim/${call}`, { method, body });

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningSim } from '../server';
-import { control, localUrl, request, startTestSim } from './client';
+import { control, envelope, localUrl, relayUrl, replyAsFarAsItCame, request, startTestSim } from './client';
 
 let sim: RunningSim;
 
@@ -38,6 +38,44 @@ describe('faults armed through the control interface', () => {
     await control(sim, 'POST', 'faults', { path: '/app/services/login', mode: 'drop' });
     await expect(login()).rejects.toThrow();
     expect(sim.state.getRequests({ path: '/app/services/login' })).toHaveLength(1);
+  });
+
+  // a browser sends a request again by itself when a reused connection ends before any byte of
+  // the reply; a cut reply has begun, so the loss reaches the app
+  it.each([
+    ['drop, local', 'drop', false],
+    ['dropAfter, local', 'dropAfter', false],
+    ['drop, through the portal', 'drop', true],
+    ['dropAfter, through the portal', 'dropAfter', true],
+  ] as const)('%s: the reply begins and ends short, after the head or halfway through what the endpoint answered', async (_name, mode, portal) => {
+    await control(sim, 'POST', 'faults', { path: '/app/services/login', mode, times: 1 });
+    const senden = () =>
+      replyAsFarAsItCame(portal ? relayUrl(sim, 'get', 'r1') : localUrl(sim, '/app/services/login'), portal ? envelope({ url: '/app/services/login', requestId: 'r1' }) : {});
+    const r = await senden();
+    expect([r.status, r.short]).toEqual([200, true]);
+    expect(r.received.length).toBeLessThan(r.declared);
+    expect(sim.state.getRequests({ path: '/app/services/login' })).toHaveLength(1);
+    const ganz = await senden();
+    expect(ganz.short).toBe(false);
+    if (mode === 'drop') expect(r.received).toBe('');
+    else expect([r.received.length > 0, ganz.received.slice(0, 8) === r.received.slice(0, 8)]).toEqual([true, true]);
+  });
+
+  it('faults of one path wait in line, each hit noted with the request it took; one armed for good gives way to the next', async () => {
+    const arm = (f: object) => control(sim, 'POST', 'faults', { path: '/app/services/login', ...f });
+    await arm({ mode: 'error', error: 'A', times: 1 });
+    await arm({ mode: 'error', error: 'B', times: 2 });
+    await arm({ mode: 'error', error: 'C' });
+    const antwort = async () => ((await login()).json as { error?: string }).error ?? 'ok';
+    const erste = [await antwort(), await antwort(), await antwort(), await antwort()];
+    await arm({ mode: 'error', error: 'D', times: 1 });
+    expect([...erste, await antwort(), await antwort()]).toEqual(['A', 'B', 'B', 'C', 'D', 'ok']);
+
+    const { faults, hits } = (await control(sim, 'GET', 'faults')) as { faults: unknown[]; hits: { id: number; seq: number; path: string; via: string }[] };
+    expect(faults).toEqual([]);
+    const requests = sim.state.getRequests({ path: '/app/services/login' });
+    expect(hits.map((h) => [h.id, h.seq, h.path, h.via])).toEqual([1, 2, 2, 3, 4].map((id, i) => [id, requests[i]!.seq, '/app/services/login', 'local']));
+    expect(requests.map((r) => r.fault)).toEqual([1, 2, 2, 3, 4, undefined]);
   });
 
   it('delay: the delayed endpoint answers after a later request to another one', async () => {
