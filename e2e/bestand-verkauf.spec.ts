@@ -281,6 +281,56 @@ test('counts typed on the phase screen are stored as typed: a reload and a page 
   await expect.poll(() => counts(neu)).toEqual([[1200, 1000], [1000, 900], [900, 801]]);
 });
 
+test('counts whose send lost its reply survive the settings screen\'s master-data download, and the next send brings them', async ({ page }) => {
+  test.setTimeout(150000);
+  await simTable('Bestandserfassung', SAETZE);
+  await simTable('Benutzer', [{ benutzernr: 7, name: 'Anna Gärtner' }]);
+  await configuredDevice(page);
+  await open(page, 'bestandserfassung');
+  await expect(page.locator(`${start} ion-chip.saetze`)).toHaveText(/^4\sSätze/, { timeout: 15000 });
+  await page.locator(`${start} ion-footer`).getByRole('button', { name: 'Start' }).click();
+  await page.locator(`${liste} ion-item.satz`).nth(0).click();
+  await expect.poll(() => counts(page)).toEqual([[1200, 1100], [1100, 990], [990, 940]]);
+  const gespeichert = () =>
+    readDatabase(page, 'saetze.db', 'SELECT StueckzahlEnde FROM Satzphasen WHERE ID = 1 AND IDPos = 1 ORDER BY IDUPos;').then((rows) => rows.map((r) => r['StueckzahlEnde']));
+  await endCount(page, 0, '1000');
+  await expect.poll(gespeichert).toEqual([1000, 900, 855]);
+  await page.locator(`${phasen} ion-button.zurueck`).click();
+
+  // the send's reply is cut before the server stored anything
+  await simCall('faults', 'POST', { path: '/app/bestandserfassung', mode: 'drop', times: 1 });
+  erwarteFehler(/^Konsole: Bestandserfassung senden: /, 'the stand-in cuts the reply of the send once on purpose; the screen only logs the failure');
+  erwarteFehler(/^Konsole: Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH \(http:\/\/[^/]+\/app\/bestandserfassung\?raw=true&action=get&/, 'the cut reply');
+  const senden = page.locator(`${liste} ion-button.senden`);
+  await senden.click();
+  await expect.poll(async () => (await simCall<{ hits: { path: string }[] }>('faults')).hits.map((h) => h.path)).toEqual(['/app/bestandserfassung']);
+  await expect(senden).not.toHaveAttribute('disabled');
+  await expect(page.locator(`${liste} ion-badge.aenderungen`)).toHaveText('1');
+
+  // the settings screen's download, after a reload: the batches are refused with the reason, the count stays
+  await page.goto('/settings');
+  await page.locator('app-settings ion-segment-button[value="stammdaten"]').click();
+  await page.locator('app-settings .stammdaten-aktualisieren').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Sätze: Gezählte Bestände sind noch nicht an die Zentrale übertragen.', { timeout: 30000 });
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  expect(await gespeichert()).toEqual([1000, 900, 855]);
+
+  // sent again: the count reaches the server, and the download after the send is taken
+  await page.goto('/bestandserfassung-vorgang/7');
+  await expect(page.locator(`${liste} ion-badge.aenderungen`)).toHaveText('1', { timeout: 15000 });
+  await senden.click();
+  await expect(page.locator('ion-alert')).toContainText('Es wurden alle Sätze an Zarneko gesendet');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator(`${liste} ion-badge.aenderungen`)).toHaveText('0');
+  const posts = (await simRequests('/app/bestandserfassung')).filter((r) => r.queryText.includes('action=get'));
+  const phasenVon = (r: (typeof posts)[number]) => ((r.json as Row[])[0]!['Phasen'] as Row[]).map((p) => p['StueckzahlEnde']);
+  expect(posts.map(phasenVon)).toEqual([[1000, 900, 855], [1000, 900, 855]]);
+  expect(await gespeichert()).toEqual([1000, 900, 855]);
+  const downloads = (await simRequests('/app/bestandserfassung')).filter((r) => !r.queryText.includes('action=get'));
+  expect(downloads.at(-1)!.seq).toBeGreaterThan(posts.at(-1)!.seq);
+});
+
 // ---- sales reports ----
 
 const cards = (page: Page, screen: string) => ({

@@ -523,7 +523,11 @@ export async function stammdatenLaden(tag: Tag): Promise<void> {
   await settings.locator('ion-segment-button[value="stammdaten"]').click();
   await expect(settings.locator('.stammdaten-aktualisieren')).toBeEnabled({ timeout: 30000 });
   await settings.locator('.stammdaten-aktualisieren').click();
-  await expect(page.locator('ion-toast')).toContainText('Sätze wurden aktualisiert', { timeout: 120000 });
+  // counts whose send failed keep the device's batches: the download says so instead
+  const fertig = page.locator('ion-toast').filter({ hasText: 'Sätze wurden aktualisiert' });
+  const abgelehnt = page.locator('ion-alert').filter({ hasText: 'Sätze: Gezählte Bestände sind noch nicht an die Zentrale übertragen.' });
+  await expect(fertig.or(abgelehnt).first()).toBeVisible({ timeout: 120000 });
+  if ((await abgelehnt.count()) > 0) await abgelehnt.getByRole('button', { name: 'Ok' }).click();
   await expect(settings.locator('.stammdaten-aktualisieren')).toBeEnabled({ timeout: 30000 });
   await tag.heim();
 }

@@ -2,6 +2,7 @@ import { flush } from '@testing/fakes';
 import { fakeNav } from '@testing/overlays';
 import { toastSpy } from '@testing/toasts';
 import { Benutzer } from '../../models/benutzer';
+import { UNGESENDET_TEXT } from '../../services/bestandserfassung/bestandserfassung.service';
 import { BestandserfassungStartPage, EINTRITT_VERZOEGERUNG_MS } from './bestandserfassung-start.page';
 
 interface Lage {
@@ -10,6 +11,8 @@ interface Lage {
   connected?: boolean;
   letzteAbholung?: Date;
   fails?: string[];
+  /** The error a failing step throws, by step. */
+  fehler?: Record<string, string>;
   zustand?: Promise<void>;
 }
 
@@ -20,7 +23,7 @@ function screen(l: Lage = {}) {
   const step = (name: string, then?: () => void) =>
     vi.fn(async () => {
       calls.push(name);
-      if (l.fails?.includes(name)) throw `${name} kaputt`;
+      if (l.fails?.includes(name)) throw l.fehler?.[name] ?? `${name} kaputt`;
       then?.();
     });
   const bestand = { bereit: Promise.resolve(), getAnzahl: () => l.saetze ?? 3, letzteAbholung: l.letzteAbholung, getData: step('saetze') };
@@ -81,6 +84,14 @@ describe('stock-take start screen', () => {
     expect(s.toasts).toEqual(['Saetze wurden aktualisiert', 'Lagerorte wurden aktualisiert', 'Artikelstamm wurde aktualisiert']);
     // the failed user step leaves list and choice
     expect([s.page.benutzerliste.length, s.page.benutzer?.name]).toEqual([2, 'b']);
+  });
+
+  it('batches refused while counts are unsent: the other steps run, and the reason is the last toast', async () => {
+    const s = screen({ fails: ['saetze'], fehler: { saetze: UNGESENDET_TEXT } });
+    await entered(s);
+    await s.page.getStammdaten();
+    expect(s.calls).toEqual(['saetze', 'benutzer', 'lagerorte', 'artikel']);
+    expect(s.toasts).toEqual(['Benutzer wurden aktualisiert', 'Lagerorte wurden aktualisiert', 'Artikelstamm wurde aktualisiert', UNGESENDET_TEXT]);
   });
 
   it('opened before the stored state is read: no download and no list until it is', async () => {

@@ -7,7 +7,7 @@ import { DialogService } from '../../platform/dialog/dialog.service';
 import { NetworkStatusService, type NetworkListenerHandle } from '../../platform/network/network-status.service';
 import { ArtikelService } from '../../services/artikel/artikel.service';
 import { BenutzerService } from '../../services/benutzer/benutzer.service';
-import { BestandserfassungService } from '../../services/bestandserfassung/bestandserfassung.service';
+import { BestandserfassungService, UNGESENDET_TEXT } from '../../services/bestandserfassung/bestandserfassung.service';
 import { DataService } from '../../services/data/data.service';
 import { geraetBereit } from '../../services/geraet-bereit/geraet-bereit';
 import { LagerorteService } from '../../services/lagerorte/lagerorte.service';
@@ -42,6 +42,8 @@ export class BestandserfassungStartPage implements OnDestroy {
 
   private netz: NetworkListenerHandle | undefined;
   private zerstoert = false;
+  /** The batch download was refused because counts on the device have not been sent. */
+  private saetzeAbgelehnt = false;
   private readonly timer: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -98,6 +100,7 @@ export class BestandserfassungStartPage implements OnDestroy {
   async getStammdaten(mitSaetzen = true): Promise<void> {
     if (this.refreshing) return;
     this.refreshing = true;
+    this.saetzeAbgelehnt = false;
     try {
       if (mitSaetzen) await this.getSaetze();
       await this.getBenutzer();
@@ -106,6 +109,8 @@ export class BestandserfassungStartPage implements OnDestroy {
     } finally {
       this.refreshing = false;
     }
+    // last, so the other steps' toasts do not hide it
+    if (this.saetzeAbgelehnt) void this.toasts.zeige(UNGESENDET_TEXT, { dauer: 0, button: 'OK', farbe: 'warning' });
   }
 
   getSaetze(): Promise<boolean> {
@@ -149,7 +154,8 @@ export class BestandserfassungStartPage implements OnDestroy {
     try {
       await lauf();
     } catch (e) {
-      console.error(`${name}: ${errorText(e)}`);
+      if (e === UNGESENDET_TEXT) this.saetzeAbgelehnt = true;
+      else console.error(`${name}: ${errorText(e)}`);
       return false;
     }
     void this.toasts.zeige(toast, { dauer: 3000 });

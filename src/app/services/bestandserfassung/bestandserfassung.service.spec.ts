@@ -149,4 +149,35 @@ describe('stock-take store', () => {
     expect(post.mock.calls[1][0]).toEqual(post.mock.calls[0][0]);
     expect(await cache.getSaetzeFromDB()).toHaveLength(3);
   });
+  it('a download keeps counts not yet sent, and takes the server\'s batches once they went', async () => {
+    const { h, cache, getData } = await store([satz(1, 5, [phase(1)])]);
+    const post = vi.fn().mockRejectedValueOnce('Die Verbindung wurde unterbrochen.');
+    (h.service as unknown as { doBucheBestandserfassung: unknown }).doBucheBestandserfassung = post;
+    const [p] = await cache.getSatzPhasenFromDbByIds(1, 5);
+    await cache.updateSatzphase({ ...p!, StueckzahlEnde: 555, ManuelleAenderung: true });
+    await expect(cache.UploadAllSaetze()).rejects.toMatch(/unterbrochen/);
+    const server = { Daten: [satz(1, 5, [phase(1, { StueckzahlEnde: 970 })]), satz(2, 6, [])], Stand: 'S2' };
+    getData.mockResolvedValue(server);
+    await expect(cache.getData()).rejects.toMatch(/noch nicht an die Zentrale übertragen/);
+    expect((await cache.getSatzPhasenFromDb()).map((x) => x.StueckzahlEnde)).toEqual([555]);
+    expect([cache.getAnzahl(), h.service.SaetzeStand]).toEqual([1, 'S1']);
+
+    // a count typed while the send is under way stays to be sent
+    let zurZentrale: (() => void) | undefined;
+    post.mockImplementationOnce(() => new Promise<void>((r) => (zurZentrale = r)));
+    const senden = cache.UploadAllSaetze();
+    await vi.waitFor(() => expect(zurZentrale).toBeDefined());
+    await cache.updateSatzphase({ ...p!, StueckzahlEnde: 444, ManuelleAenderung: true });
+    zurZentrale!();
+    await senden;
+    expect(JSON.parse(JSON.stringify(post.mock.calls[1][0]))[0].Phasen[0].StueckzahlEnde).toBe(555);
+    await expect(cache.getData()).rejects.toMatch(/noch nicht an die Zentrale übertragen/);
+
+    post.mockResolvedValueOnce(1);
+    await cache.UploadAllSaetze();
+    expect(JSON.parse(JSON.stringify(post.mock.calls[2][0]))[0].Phasen[0].StueckzahlEnde).toBe(444);
+    await cache.getData();
+    expect((await cache.getSatzPhasenFromDb()).map((x) => x.StueckzahlEnde)).toEqual([970]);
+    expect(cache.getAnzahl()).toBe(2);
+  });
 });

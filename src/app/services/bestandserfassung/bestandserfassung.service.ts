@@ -22,6 +22,18 @@ const CREATE_PHASEN =
 const INSERT_SAETZE = 'INSERT INTO Saetze (' + SAETZE_SPALTEN.join(', ') + ') VALUES (' + SAETZE_SPALTEN.map(() => '?').join(', ') + ');';
 /** A batch and its phases are looked up, and phases written back, by position. */
 const INDIZES = [...indexAnweisungen('Saetze', ['IDPos']), ...indexAnweisungen('Satzphasen', ['IDPos'])];
+/**
+ * One row: the number of the last write-back of counts and of the last one a send carried. While
+ * they differ the server lacks counts, and a download must not drop them. Never dropped.
+ */
+const CREATE_STAND = 'CREATE TABLE IF NOT EXISTS SatzphasenStand (Aenderung INTEGER, Gesendet INTEGER);';
+const AENDERUNG_VERMERKEN: SqlStatement[] = [
+  CREATE_STAND,
+  'INSERT INTO SatzphasenStand (Aenderung, Gesendet) SELECT 0, 0 WHERE NOT EXISTS (SELECT 1 FROM SatzphasenStand);',
+  'UPDATE SatzphasenStand SET Aenderung = Aenderung + 1;',
+];
+export const UNGESENDET_TEXT =
+  'Gezählte Bestände sind noch nicht an die Zentrale übertragen. Bitte zuerst in der Bestandserfassung alle Sätze senden; danach werden die Sätze neu geladen.';
 const INSERT_PHASEN = 'INSERT INTO Satzphasen (' + PHASEN_SPALTEN.join(', ') + ') VALUES (' + PHASEN_SPALTEN.map(() => '?').join(', ') + ');';
 
 /** A key column: a whole number, or its digits. */
@@ -62,6 +74,8 @@ export class BestandserfassungService {
   /** Resolves once the file is open and its batches counted (or it could not be opened). */
   readonly bereit: Promise<void>;
   private readonly datei: DateiOeffnung;
+  /** Write-backs and the download's check-and-replace run one at a time. */
+  private folge: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly dataService: DataService,
@@ -103,20 +117,23 @@ export class BestandserfassungService {
     const rows = reply?.Daten;
     if (!Array.isArray(rows)) throw 'Saetze: Die Antwort enthält keine Daten.';
     const db = await this.datei.offen();
-    let mapping: string | undefined;
-    try {
-      // the statements are made as they run, so the reply is not held a second time
-      await db.transaction((run) => {
-        for (const st of this.ersetzen(rows, (e) => (mapping = e))) {
-          if (typeof st === 'string') run(st);
-          else run(st[0], st[1]);
-        }
-      });
-    } catch (e) {
-      if (mapping !== undefined) throw mapping;
-      console.error('Saetze: saveData batch ERROR: ' + errorText(e));
-      throw errorText(e);
-    }
+    await this.nacheinander(async () => {
+      if ((await this.stand(db)).ungesendet) throw UNGESENDET_TEXT;
+      let mapping: string | undefined;
+      try {
+        // the statements are made as they run, so the reply is not held a second time
+        await db.transaction((run) => {
+          for (const st of this.ersetzen(rows, (e) => (mapping = e))) {
+            if (typeof st === 'string') run(st);
+            else run(st[0], st[1]);
+          }
+        });
+      } catch (e) {
+        if (mapping !== undefined) throw mapping;
+        console.error('Saetze: saveData batch ERROR: ' + errorText(e));
+        throw errorText(e);
+      }
+    });
     this.dataService.SaetzeStand = (reply as DatenAntwort).Stand ?? null;
     await this.zaehlen();
     this.letzteAbholung = new Date();
@@ -152,8 +169,8 @@ export class BestandserfassungService {
   async updateSatzphasen(phasen: readonly Satzphase[]): Promise<void> {
     const db = await this.datei.offen();
     try {
-      await db.sqlBatch(
-        phasen.map((phase) => [
+      await this.nacheinander(() => db.sqlBatch([
+        ...phasen.map((phase): SqlStatement => [
           'UPDATE Satzphasen SET Startdatum = ?, Enddatum = ?, StueckzahlStart = ?, StueckzahlEnde = ?, Abgeschlossen = ?, ManuelleAenderung = ? WHERE ID = ? AND IDPos = ? AND IDUPos = ?;',
           [
             phase.Startdatum,
@@ -167,7 +184,8 @@ export class BestandserfassungService {
             phase.IDUPos,
           ],
         ]),
-      );
+        ...AENDERUNG_VERMERKEN,
+      ]));
     } catch (e) {
       console.error('Satzphasen: update ERROR: ' + errorText(e));
       throw errorText(e);
@@ -187,9 +205,19 @@ export class BestandserfassungService {
   /** Posts every batch with its phases, after the queued new customers; the tables stay as they are. */
   async UploadAllSaetze(): Promise<void> {
     await this.dataService.kundenSenden();
+    const db = await this.datei.offen();
+    // read before the rows: a count written after this stays to be sent
+    const { aenderung, ungesendet } = await this.stand(db);
     const saetze = await this.getSaetzeFromDB();
     const phasen = await this.getSatzPhasenFromDb();
     await this.dataService.doBucheBestandserfassung(this.getSaetzeForUpload(saetze, phasen));
+    if (!ungesendet) return;
+    try {
+      await db.executeSql('UPDATE SatzphasenStand SET Gesendet = ? WHERE Gesendet < ?;', [aenderung, aenderung]);
+    } catch (e) {
+      // still marked: the next send clears it
+      console.error('SatzphasenStand: ' + errorText(e));
+    }
   }
 
   /** Each batch with the phases of its own key ("ID" and "IDPos"), in stored order. */
@@ -268,6 +296,20 @@ export class BestandserfassungService {
           return feld(p, k);
       }
     });
+  }
+
+  /** The last write-back of counts, and whether a send has carried it. */
+  private async stand(db: SqliteDatabase): Promise<{ aenderung: number; ungesendet: boolean }> {
+    await db.executeSql(CREATE_STAND);
+    const row = (await db.executeSql('SELECT Aenderung, Gesendet FROM SatzphasenStand;')).rows[0];
+    const aenderung = Number(row?.['Aenderung'] ?? 0);
+    return { aenderung, ungesendet: aenderung > Number(row?.['Gesendet'] ?? 0) };
+  }
+
+  private nacheinander<T>(f: () => Promise<T>): Promise<T> {
+    const lauf = this.folge.then(f, f);
+    this.folge = lauf.catch(() => undefined);
+    return lauf;
   }
 
   private async zaehlen(): Promise<void> {
