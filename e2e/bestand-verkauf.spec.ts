@@ -243,8 +243,8 @@ test('stock taking: refresh chain, list, search, scans, phase counts with both b
   expect(await simRequests('/app/bestandserfassung')).toHaveLength(vorher);
 });
 
-test('counts typed on the phase screen are stored as typed: a reload and a page closed without warning keep every count', async ({ page, context }) => {
-  test.setTimeout(120000);
+/** The demo batches on a configured device, the first batch's phase screen open with its counts. */
+async function ersterSatzOffen(page: Page): Promise<void> {
   await simTable('Bestandserfassung', SAETZE);
   await simTable('Benutzer', [{ benutzernr: 7, name: 'Anna Gärtner' }]);
   await configuredDevice(page);
@@ -254,6 +254,11 @@ test('counts typed on the phase screen are stored as typed: a reload and a page 
   await page.locator(`${liste} ion-item.satz`).nth(0).click();
   await expect(page).toHaveURL(/\/bestandserfassung-position\/1\/1$/);
   await expect.poll(() => counts(page)).toEqual([[1200, 1100], [1100, 990], [990, 940]]);
+}
+
+test('counts typed on the phase screen are stored as typed: a reload and a page closed without warning keep every count', async ({ page, context }) => {
+  test.setTimeout(120000);
+  await ersterSatzOffen(page);
   const gespeichert = (p: Page) =>
     readDatabase(p, 'saetze.db', 'SELECT StueckzahlStart, StueckzahlEnde, ManuelleAenderung FROM Satzphasen WHERE ID = 1 AND IDPos = 1 ORDER BY IDUPos;').then(
       (rows) => rows.map((r) => [r['StueckzahlStart'], r['StueckzahlEnde'], r['ManuelleAenderung']]),
@@ -283,14 +288,7 @@ test('counts typed on the phase screen are stored as typed: a reload and a page 
 
 test('counts whose send lost its reply survive the settings screen\'s master-data download, and the next send brings them', async ({ page }) => {
   test.setTimeout(150000);
-  await simTable('Bestandserfassung', SAETZE);
-  await simTable('Benutzer', [{ benutzernr: 7, name: 'Anna Gärtner' }]);
-  await configuredDevice(page);
-  await open(page, 'bestandserfassung');
-  await expect(page.locator(`${start} ion-chip.saetze`)).toHaveText(/^4\sSätze/, { timeout: 15000 });
-  await page.locator(`${start} ion-footer`).getByRole('button', { name: 'Start' }).click();
-  await page.locator(`${liste} ion-item.satz`).nth(0).click();
-  await expect.poll(() => counts(page)).toEqual([[1200, 1100], [1100, 990], [990, 940]]);
+  await ersterSatzOffen(page);
   const gespeichert = () =>
     readDatabase(page, 'saetze.db', 'SELECT StueckzahlEnde FROM Satzphasen WHERE ID = 1 AND IDPos = 1 ORDER BY IDUPos;').then((rows) => rows.map((r) => r['StueckzahlEnde']));
   await endCount(page, 0, '1000');
