@@ -1,6 +1,6 @@
 // The soak driver's own ledger of what it made, and the balance of each kind against what the
 // stand-in received and what stayed on the device.
-import type { SimStore } from '../../sim/types';
+import type { RecordedRequest, SimStore } from '../../sim/types';
 
 export const ARTEN = ['kunde', 'beleg', 'neukundenbeleg', 'quittung', 'bild', 'wareneingang', 'lt-buchung', 'bestand', 'etikett'] as const;
 export type Art = (typeof ARTEN)[number];
@@ -92,23 +92,37 @@ export function bilanz(buch: readonly Eintrag[], store: SimStore, geraet: Geraet
 
 /**
  * Entries made for a customer made on the device (its documents, its load-carrier bookings) that
- * arrived with another customer number than the server gave that customer.
+ * arrived with another customer number than the server gave that customer. A booking may go with
+ * "<neu>" and its customer's uuid when that customer's own upload failed at that moment: the last
+ * customer upload naming the uuid before the booking was taken by a fault. Those are counted
+ * apart (`mitNeu`); any other "<neu>" is wrong.
  */
-export function ohneKundenNr(buch: readonly Eintrag[], store: SimStore): number {
+export function ohneKundenNr(buch: readonly Eintrag[], store: SimStore, requests: readonly RecordedRequest[]): { falsch: number; mitNeu: number } {
   let falsch = 0;
+  let mitNeu = 0;
   const nrVon = (k: unknown) => String((k as Row | undefined)?.['KundenNr']);
+  const kundenUploads = requests.filter((r) => r.path === '/app/kunden/set');
+  const kundeGestoert = (uuid: string, vor: number) =>
+    kundenUploads.filter((r) => r.seq < vor && (r.bodyText.includes(uuid) || r.queryText.includes(uuid))).at(-1)?.fault !== undefined;
   for (const e of buch) {
     if (!e.kunde) continue;
-    const nr = String(store.kunden.find((c) => c.kunde['Stichwort'] === e.kunde)?.KundenNr);
+    const kunde = store.kunden.find((c) => c.kunde['Stichwort'] === e.kunde);
+    const nr = String(kunde?.KundenNr);
+    const uuid = String(kunde?.kunde['uuid'] ?? '');
     if (e.art === 'neukundenbeleg') {
       for (const b of store.belege) if (b.beleg['text1'] === e.schluessel && nrVon(b.beleg['kunde']) !== nr) falsch++;
     } else if (e.art === 'lt-buchung') {
-      for (const p of postings(store, '/app/lterfassung')) {
-        for (const b of p as Row[]) if (String(b['boeden']) === e.schluessel && nrVon(b['kunde']) !== nr) falsch++;
+      for (const p of store.postings.filter((q) => q.path === '/app/lterfassung')) {
+        for (const b of p.payload as Row[]) {
+          if (String(b['boeden']) !== e.schluessel || nrVon(b['kunde']) === nr) continue;
+          const k = b['kunde'] as Row | undefined;
+          if (uuid !== '' && nrVon(k) === '<neu>' && String(k?.['uuid']) === uuid && kundeGestoert(uuid, p.seq)) mitNeu++;
+          else falsch++;
+        }
       }
     }
   }
-  return falsch;
+  return { falsch, mitNeu };
 }
 
 /** Picture records that arrived while a file they name did not. */

@@ -213,11 +213,12 @@ async function main(): Promise<void> {
       const z = zeilen.get(art)!;
       lines.push(`${art} made: ${z.made}`, `${art} arrived once: ${z.once}`, `${art} arrived twice: ${z.twice}`, `${art} lost: ${z.lost}`, `${art} held back: ${z.held}`);
     }
-    const falscheNr = ohneKundenNr(tag.buch, store);
+    const { falsch: falscheNr, mitNeu } = ohneKundenNr(tag.buch, store, sim.state.getRequests());
     const ohneDatei = bildOhneDatei(tag.buch, store);
     const entfernte = tag.buch.filter((e) => tag.vomEntferntenKunden.has(e.schluessel));
     lines.push(
       `entries of new customers arrived without their customer's number: ${falscheNr}`,
+      `lt-buchung arrived with "<neu>" and its customer's uuid while the customer's upload failed: ${mitNeu}`,
       `bild arrived without its files: ${ohneDatei}`,
       `invoices of the customer removed from the download made: ${entfernte.length}`,
       `invoices of the customer removed from the download arrived once: ${entfernte.filter((e) => angekommen(e, store) === 1).length}`,
