@@ -155,6 +155,20 @@ test('the start screen downloads the open lines: count, toast and "Start"; the s
   await start(page).locator('ion-datetime-button').click();
   await expect(page.locator('ion-modal.show-modal ion-datetime')).toBeVisible();
   await expectHandheldReady(page, 'Wareneingang, Datum wählen');
+  // the month and year wheel: rows a glove can take, and a tapped row is the one chosen
+  const kalender = page.locator('ion-modal.show-modal ion-datetime');
+  await kalender.locator('.calendar-month-year-toggle').click();
+  const monate = kalender.locator('ion-picker-column.month-column');
+  await expect(monate.locator('ion-picker-column-option.option-active')).toHaveText('November');
+  await expectHandheldReady(page, 'Wareneingang, Monat und Jahr wählen');
+  await monate.locator('ion-picker-column-option', { hasText: 'Oktober' }).click();
+  await expect(monate.locator('ion-picker-column-option.option-active')).toHaveText('Oktober');
+  const jahre = kalender.locator('ion-picker-column.year-column');
+  await jahre.locator('ion-picker-column-option', { hasText: '2025' }).click();
+  await expect(jahre.locator('ion-picker-column-option.option-active')).toHaveText('2025');
+  await expect(kalender.locator('.calendar-month-year-toggle')).toContainText('Oktober 2025');
+  await kalender.locator('.calendar-month-year-toggle').click();
+  await expect(kalender.locator('.calendar-day:not(.calendar-day-adjacent-day)[data-month="10"][data-year="2025"]')).toHaveCount(31);
   await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Abbrechen' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await expect(start(page).locator('ion-datetime-button')).toContainText('15.11.2026');

@@ -1,12 +1,12 @@
 import { Directive, ElementRef, OnDestroy, OnInit } from '@angular/core';
 
-import { kalenderRichten } from './datumsauswahl';
+import { kalenderRichten, radRichten } from './datumsauswahl';
 
 /**
  * The toolkit's calendar names its controls in English, names the month button other than it
  * reads, and marks the chosen day with an attribute a button may not carry. Each time the calendar
  * draws itself, its controls get German names that contain what they show, and the chosen day is
- * a pressed button.
+ * a pressed button; the month and year wheel gets rows a gloved finger can take.
  */
 @Directive({ selector: 'ion-datetime', standalone: true })
 export class DatumsauswahlDirective implements OnInit, OnDestroy {
@@ -21,9 +21,13 @@ export class DatumsauswahlDirective implements OnInit, OnDestroy {
     await host.componentOnReady?.();
     const root = host.shadowRoot;
     if (!root || this.beendet) return;
-    this.beobachter = new MutationObserver(() => kalenderRichten(root));
+    const richten = () => {
+      kalenderRichten(root);
+      radRichten(root);
+    };
+    this.beobachter = new MutationObserver(richten);
     this.beobachter.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'aria-selected', 'aria-label'] });
-    kalenderRichten(root);
+    richten();
   }
 
   ngOnDestroy(): void {
