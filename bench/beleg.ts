@@ -97,7 +97,7 @@ export async function editorMedian(runs: number): Promise<number> {
     await page.waitForURL(/\/settings$/);
     await seedStore(page, { server: '127.0.0.1', port: sim.localPort, settings: { modules: ['fakturierung'], username: 'mde1', passwort: '', usePortal: false, ...settings } });
     await page.goto(base + '/home');
-    await page.locator('ion-item[data-key="fakturierung"]').click();
+    await page.locator('.menu-zeile[data-key="fakturierung"]').click();
     await page.locator('app-fakturierung1-start ion-card.stand').waitFor();
     while (sim.state.getRequests({ path: '/app/belege' }).length === 0) await page.waitForTimeout(100);
     await page.locator('app-fakturierung1-start ion-skeleton-text').first().waitFor({ state: 'detached' }).catch(() => undefined);

@@ -198,7 +198,7 @@ export async function benchKaltstart(print: (name: string, value: number, digits
       const laeufe = new Map<string, Kaltstart[]>(ziele.map((z) => [z.prefix, []]));
       for (let i = 0; i < RUNS; i++) {
         for (const z of ziele) {
-          const lauf = await einLauf(browser, z.base, z.app ? sim : undefined, z.app ? 'app-home ion-item[data-key]' : undefined);
+          const lauf = await einLauf(browser, z.base, z.app ? sim : undefined, z.app ? 'app-home [data-key]' : undefined);
           if (process.env['BENCH_DEBUG']) console.error(z.prefix || 'this build ', JSON.stringify(lauf));
           laeufe.get(z.prefix)!.push(lauf);
         }

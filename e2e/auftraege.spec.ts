@@ -11,7 +11,7 @@ const MODULES = ['auftragseingangByGruppe', 'auftragsliste', 'auftragslisteArtik
 async function configuredDevice(page: Page, settings: Row = {}) {
   await simCall('reset', 'POST');
   await configureDevice(page, { modules: MODULES, username: 'mde1', passwort: '', usePortal: false, ...settings });
-  await expect(page.locator('ion-item[data-key="auftragseingangByGruppe"]')).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('.menu-zeile[data-key="auftragseingangByGruppe"]')).toBeVisible({ timeout: 15000 });
 }
 
 async function sheetChoice(page: Page, text: string) {
@@ -89,7 +89,7 @@ test('opened by its address on a device that goes through the relay portal: the 
   await simCall('probe', 'POST', { mode: 'fail' });
   erwarteFehler(/Failed to load resource: net::ERR_EMPTY_RESPONSE \(https:\/\/[^/]+\/status\?raw=true\)/, 'the status probe goes unanswered on purpose, so requests take the relay portal');
   await configureDevice(page, { modules: MODULES, username: 'quintora', passwort: 'sim-Passwort-1', usePortal: true });
-  await expect(page.locator('ion-item[data-key="auftragseingangByGruppe"]')).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('.menu-zeile[data-key="auftragseingangByGruppe"]')).toBeVisible({ timeout: 15000 });
   // a new run that opens at the list: the home screen is not shown in it
   await page.goto('/auftragseingang');
   await expect(page.locator(`${list} ion-item.gruppe h2`)).toHaveCount(3, { timeout: 15000 });
@@ -101,7 +101,7 @@ test('opened by its address on a device that goes through the relay portal: the 
 
 test('select and confirm, then refuse with reason and quantity: the marks, the list at once, what the server received', async ({ page }) => {
   await configuredDevice(page, { artikelVMAnzeigen: true });
-  await page.locator('ion-item[data-key="auftragseingangByGruppe"]').click();
+  await page.locator('.menu-zeile[data-key="auftragseingangByGruppe"]').click();
   await page.locator(`${list} ion-item.gruppe`, { hasText: 'Blumen Kaiser' }).click();
   await expect(page).toHaveURL(/\/auftragseingang\/AE-2026-0001$/);
 
@@ -190,7 +190,7 @@ test('select and confirm, then refuse with reason and quantity: the marks, the l
 
 test('a hide survives a reload, "Alle wiederherstellen" brings it back; a failed pull stands above the old list', async ({ page }) => {
   await configuredDevice(page);
-  await page.locator('ion-item[data-key="auftragseingangByGruppe"]').click();
+  await page.locator('.menu-zeile[data-key="auftragseingangByGruppe"]').click();
   // a key with a slash travels as one route segment
   await page.locator(`${list} ion-item.gruppe`, { hasText: 'Gärtnerei Özdemir' }).click();
   await expect(page).toHaveURL(/\/auftragseingang\/AE-2026-0002%2FB$/);
@@ -233,7 +233,7 @@ test('a hide survives a reload, "Alle wiederherstellen" brings it back; a failed
 
 test('order overview: sorted by status, coloured, re-sorted, a percent-encoded group opened; the list by article', async ({ page }) => {
   await configuredDevice(page, { artikelVMAnzeigen: false });
-  await page.locator('ion-item[data-key="auftragsliste"]').click();
+  await page.locator('.menu-zeile[data-key="auftragsliste"]').click();
   const overview = 'app-auftragsliste';
   const rows = page.locator(`${overview} ion-item.gruppe h2`);
   await expect(rows).toHaveCount(8);
@@ -259,7 +259,7 @@ test('order overview: sorted by status, coloured, re-sorted, a percent-encoded g
   await group.locator('ion-back-button').click();
   await page.locator(`${overview} ion-back-button`).click();
 
-  await page.locator('ion-item[data-key="auftragslisteArtikel"]').click();
+  await page.locator('.menu-zeile[data-key="auftragslisteArtikel"]').click();
   const byArticle = 'app-auftragsliste-artikel';
   const articles = page.locator(`${byArticle} ion-item.zeile .artikel`);
   await expect(articles).toHaveCount(7);
@@ -276,7 +276,7 @@ test('order overview: sorted by status, coloured, re-sorted, a percent-encoded g
 
 test('notifications: the whole text in "Details", "Position ausblenden" removes the tapped one on the server and the list', async ({ page }) => {
   await configuredDevice(page);
-  await page.locator('ion-item[data-key="benachrichtigungen"]').click();
+  await page.locator('.menu-zeile[data-key="benachrichtigungen"]').click();
   const screen = 'app-benachrichtigungen';
   const rows = page.locator(`${screen} ion-item.nachricht`);
   await expect(rows).toHaveCount(3);
@@ -306,13 +306,13 @@ test('notifications: the whole text in "Details", "Position ausblenden" removes 
 test('demo mode: the order screens send nothing', async ({ page }) => {
   await configuredDevice(page, { username: 'Dummy' });
   await simCall('requests', 'DELETE');
-  await page.locator('ion-item[data-key="benachrichtigungen"]').click();
+  await page.locator('.menu-zeile[data-key="benachrichtigungen"]').click();
   await expect(page.locator('app-benachrichtigungen ion-card.keine-daten')).toBeVisible();
   await expect(page.locator('app-benachrichtigungen ion-card.fehler')).toHaveCount(0);
   await page.locator('app-benachrichtigungen ion-back-button').click();
   // the other views get the empty answer of demo mode
   for (const [key, screen] of [['auftragseingangByGruppe', 'app-auftragseingang'], ['auftragsliste', 'app-auftragsliste'], ['auftragslisteArtikel', 'app-auftragsliste-artikel']] as const) {
-    await page.locator(`ion-item[data-key="${key}"]`).click();
+    await page.locator(`.menu-zeile[data-key="${key}"]`).click();
     await expect(page.locator(`${screen} ion-card.fehler`)).toContainText('Die Antwort enthält keine Daten.');
     await expect(page.locator(`${screen} ion-card.keine-daten`)).toBeVisible();
     await page.locator(`${screen} ion-back-button`).click();

@@ -26,11 +26,11 @@ const MODULES = ['bestandserfassung', 'tqtickets', 'umsaetze', 'tagesverkaufslis
 
 async function configuredDevice(page: Page) {
   await configureDevice(page, { modules: MODULES, username: 'mde1', passwort: '', usePortal: false });
-  await expect(page.locator('ion-item[data-key="bestandserfassung"]')).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('.menu-zeile[data-key="bestandserfassung"]')).toBeVisible({ timeout: 15000 });
 }
 
 async function open(page: Page, key: string) {
-  await page.locator(`app-home ion-item[data-key="${key}"]`).click();
+  await page.locator(`app-home .menu-zeile[data-key="${key}"]`).click();
 }
 
 async function back(page: Page, screen: string) {

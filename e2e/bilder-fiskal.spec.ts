@@ -62,7 +62,7 @@ test.beforeEach(async () => {
 async function geraet(page: Page, modules: string[]) {
   await simCall('modules', 'POST', { modules });
   await configureDevice(page, { modules, username: 'mde1', passwort: '', usePortal: false, kassenNr: 7 });
-  await expect(page.locator(`ion-item[data-key="${modules[0]}"]`)).toBeVisible({ timeout: 15000 });
+  await expect(page.locator(`.menu-zeile[data-key="${modules[0]}"]`)).toBeVisible({ timeout: 15000 });
 }
 
 /** The settings screen's master-data chain, run to its end. */
@@ -77,7 +77,7 @@ async function stammdaten(page: Page) {
 
 async function oeffnen(page: Page, key: string) {
   await page.goto('/home');
-  await page.locator(`ion-item[data-key="${key}"]`).click();
+  await page.locator(`.menu-zeile[data-key="${key}"]`).click();
 }
 
 const wizard = (page: Page) => page.locator('app-bilder-add');
@@ -143,7 +143,7 @@ test('auction delivery notes: by camera the letter and its parcels, the back key
   // by handheld: a one-parcel letter goes straight to the wizard; its first record fails, so
   // the picture is still queued when the page reloads
   await simCall('faults', 'POST', { path: '/app/bilder/set', mode: 'error', times: 1 });
-  await page.locator('ion-item[data-key="vrmlieferscheinbilder"]').click();
+  await page.locator('.menu-zeile[data-key="vrmlieferscheinbilder"]').click();
   await expect(screen(page).locator('ion-button.scan')).toBeVisible();
 
   await handheldScan(page, 'LABEL-TYPE-QRCODE', EIN);
@@ -279,9 +279,9 @@ test('offers and order days: one offer download into an empty table, counts kept
   // offline: a new screen shows the stored table after its toast
   const toasts = await watchToasts(page);
   await page.goto('/home');
-  await expect(page.locator('ion-item[data-key="ordertagebilder"]')).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('.menu-zeile[data-key="ordertagebilder"]')).toBeVisible({ timeout: 15000 });
   await page.context().setOffline(true);
-  await page.locator('ion-item[data-key="ordertagebilder"]').click();
+  await page.locator('.menu-zeile[data-key="ordertagebilder"]').click();
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Keine Netzwerk Verbindung');
   expect(await page.locator('ion-toast').evaluate((t) => [(t as unknown as ToastElement).color, (t as unknown as ToastElement).position, (t as unknown as ToastElement).duration])).toEqual(['danger', 'top', 3000]);
   await expect(cards).toHaveCount(21);

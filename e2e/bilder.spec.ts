@@ -91,7 +91,7 @@ async function bildGroesse(page: Page, base64: string): Promise<[number, number]
 
 async function geraet(page: Page, modules: string[], settings: Record<string, unknown> = {}) {
   await configureDevice(page, { modules, username: 'mde1', passwort: '', usePortal: false, ...settings });
-  await expect(page.locator(`ion-item[data-key="${modules[0]}"]`)).toBeVisible({ timeout: 15000 });
+  await expect(page.locator(`.menu-zeile[data-key="${modules[0]}"]`)).toBeVisible({ timeout: 15000 });
 }
 
 const galerie = (page: Page) => page.locator('app-bilder');
@@ -124,7 +124,7 @@ test('a camera picture is queued, survives a reload in the middle of its send an
   await geraet(page, ['bilder']);
   // the first record is held back and then lost, while the page reloads
   await simCall('faults', 'POST', { path: '/app/bilder/set', delayMs: 6000, mode: 'drop', times: 1 });
-  await page.locator('ion-item[data-key="bilder"]').click();
+  await page.locator('.menu-zeile[data-key="bilder"]').click();
   await expect(galerie(page).locator('ion-searchbar')).toBeVisible({ timeout: 15000 });
   await expect(galerie(page).locator('ion-item.gruppe')).toHaveCount(0);
   await expectHandheldReady(page, 'gallery, empty');
@@ -188,7 +188,7 @@ test('with a slow status probe a picture from the file chooser goes to the pictu
   await simCall('faults', 'POST', { path: '/Image', mode: 'error', error: 'Bilddienst voll', times: 1 });
   erwarteFehler(/Failed to load resource: the server responded with a status of 500 .*\(https:\/\/[^/]+\/Image/, 'the picture service refuses the picture once on purpose');
   await geraet(page, ['bilder'], { usePortal: true, username: 'quintora', passwort: 'sim-Passwort-1' });
-  await page.locator('ion-item[data-key="bilder"]').click();
+  await page.locator('.menu-zeile[data-key="bilder"]').click();
   await expect(galerie(page).locator('ion-searchbar')).toBeVisible({ timeout: 15000 });
   await artikelWaehlen(page, 'beg', /BEGONIA \(8085\)/);
 
@@ -247,7 +247,7 @@ test('server pictures of an article are edited, shown full size and cancelled', 
   });
   await simTable('Bilder', [zeile(12, { Hauptbild: true, vrm: true }), zeile(13, { ArtikelNr: '9115' }), zeile(14, { ArtikelNr: 8085, Angebotsbild: true })]);
   await geraet(page, ['bilder']);
-  await page.locator('ion-item[data-key="bilder"]').click();
+  await page.locator('.menu-zeile[data-key="bilder"]').click();
   const abelia = galerie(page).locator('ion-item.gruppe', { hasText: 'ABELIA' });
   await expect(abelia).toContainText('K/V', { timeout: 15000 });
   await expect(abelia).toContainText('Anz: 2');
@@ -303,7 +303,7 @@ test('server pictures of an article are edited, shown full size and cancelled', 
 
 test('order pictures: taken, described and sent; the hardware back button asks first', async ({ page }) => {
   await geraet(page, ['auftragsbilder']);
-  await page.locator('ion-item[data-key="auftragsbilder"]').click();
+  await page.locator('.menu-zeile[data-key="auftragsbilder"]').click();
   const screen = page.locator('app-auftragsbilder');
   await expect(screen.locator('ion-title')).toHaveText('Auftragsbilder');
   await expectHandheldReady(page, 'order pictures, empty');
@@ -357,7 +357,7 @@ test('picture files leave with their picture; at start those no queued picture r
   };
 
   // a picture queued
-  await page.locator('ion-item[data-key="bilder"]').click();
+  await page.locator('.menu-zeile[data-key="bilder"]').click();
   await expect(galerie(page).locator('ion-searchbar')).toBeVisible({ timeout: 15000 });
   await artikelWaehlen(page, 'abel', /ABELIA \(9115\)/);
   await wizard(page).locator('ion-button.neues-bild').click();
@@ -420,7 +420,7 @@ test('picture files leave with their picture; at start those no queued picture r
 /** A device with the picture module, through the gallery and the wizard to a camera picture taken and not yet saved. */
 async function bisZumFoto(page: Page) {
   await geraet(page, ['bilder']);
-  await page.locator('ion-item[data-key="bilder"]').click();
+  await page.locator('.menu-zeile[data-key="bilder"]').click();
   await expect(galerie(page).locator('ion-searchbar')).toBeVisible({ timeout: 15000 });
   await artikelWaehlen(page, 'abel', /ABELIA \(9115\)/);
   await wizard(page).locator('ion-button.neues-bild').click();

@@ -128,7 +128,7 @@ async function listWithStoredInvoice(page: Page, viaPortal = false) {
   await seedDatabase(page, 'Beleg.db', await storedInvoice());
   // the app reads the file anew after a reload; the refresh is a day away then
   await page.goto('/home');
-  await page.locator('ion-item[data-key="fakturierung"]').click({ timeout: 15000 });
+  await page.locator('.menu-zeile[data-key="fakturierung"]').click({ timeout: 15000 });
   const start = page.locator('app-fakturierung1-start');
   await expect(start.locator('ion-card.stand')).toBeVisible({ timeout: 30000 });
   await choose(page, 'verkaeufer', 'Hoffmann');
@@ -280,7 +280,7 @@ test('demo mode from the settings screen through invoicing: not one request reac
 
   // back to the menu inside the app: a demo run keeps nothing across a reload
   await settings.locator('ion-back-button').click();
-  await page.locator('ion-item[data-key="fakturierung"]').click();
+  await page.locator('.menu-zeile[data-key="fakturierung"]').click();
   const start = page.locator('app-fakturierung1-start');
   await expect(start.locator('ion-select.verkaeufer')).toBeVisible({ timeout: 20000 });
   // the refresh asks no server, so its first download fails; its alert is closed

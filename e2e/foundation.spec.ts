@@ -17,11 +17,27 @@ test('stored state survives a reload: a configured device stays on the home scre
     // The menu shows the stored right once start-up has taken the stored state over, which is
     // when it runs its route check; a check that sent the device away would have done so within
     // a second after that.
-    await expect(page.locator('app-home ion-item[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
+    await expect(page.locator('app-home .menu-zeile[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
     await page.waitForTimeout(1000);
     await expect(page).toHaveURL(/\/home$/);
   }
   expect(await readStore(page, 'server')).toBe('127.0.0.1');
+});
+
+test('the database engine is fetched and compiled once, by a worker, not by the page', async ({ page }) => {
+  await configureDevice(page, { modules: ['fakturierung'], username: 'mde1', usePortal: false });
+  const motor: string[] = [];
+  page.context().on('request', (r) => {
+    if (/sql-wasm\.wasm|\/worker-[\w-]+\.js$/.test(r.url())) motor.push(new URL(r.url()).pathname.replace(/-[\w-]+\.js$/, '.js'));
+  });
+  await page.goto('/home');
+  await expect(page.locator('app-home .menu-zeile[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
+  // the users' database opens with the start: by then the page has the worker's module
+  await expect.poll(() => motor.length, { timeout: 10000 }).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(2000);
+  expect(motor.filter((u) => u.endsWith('.wasm'))).toEqual(['/assets/wasm/sql-wasm.wasm']);
+  const vonSeite = await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => r.name.includes('sql-wasm.wasm')).length);
+  expect(vonSeite).toBe(0);
 });
 
 test('a tapped push message opens the incoming orders or the notifications', async ({ page }) => {

@@ -21,7 +21,7 @@ const MODULES = ['fakturierung', 'bilder', 'lterfassung2', 'ladeliste', 'warenko
 async function configuredDevice(page: Page, more: Record<string, unknown> = {}): Promise<void> {
   const settings = { modules: MODULES, username: DEFAULTS.username, passwort: DEFAULTS.password, usePortal: false, kassenNr: 0, FilialNr: '1', ...RANGES };
   await configureDevice(page, settings, more);
-  await expect(page.locator('app-home ion-item[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('app-home .menu-zeile[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
 }
 
 async function choose(page: Page, selectClass: string, option: string): Promise<void> {
@@ -110,7 +110,7 @@ test('invoicing: a customer ITF card read by the handheld as I2OF5 opens the typ
   await simTable('Kunden', kundenMitKarte());
   const note = { belegtyp: 'merkzettel', kunde: { KundenNr: '1', Name: 'Hofmann', Ort: 'Geldern' }, datum: '2026-12-01T09:30:00.000Z', positionen: [], endbetrag: 0, warenwert: 0 };
   await configuredDevice(page, { uploadBelege: [note] });
-  await page.locator('app-home ion-item[data-key="fakturierung"]').click();
+  await page.locator('app-home .menu-zeile[data-key="fakturierung"]').click();
   const start = page.locator('app-fakturierung1-start');
   await expect(start.locator('ion-card.stand')).toBeVisible({ timeout: 30000 });
   await expect(start.locator('ion-skeleton-text')).toHaveCount(0, { timeout: 30000 });

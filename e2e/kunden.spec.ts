@@ -17,7 +17,7 @@ async function ladungstraegerStart(page: Page) {
   await page.setViewportSize({ width: 360, height: 640 });
   await configureDevice(page, { modules: ['fakturierung', 'ltErfassung'], username: 'mde1', passwort: '', usePortal: false });
   // the invoicing start downloads the customers
-  await page.locator('ion-item[data-key="fakturierung"]').click();
+  await page.locator('.menu-zeile[data-key="fakturierung"]').click();
   await expect(page.locator('app-fakturierung1-start ion-card.stand')).toBeVisible({ timeout: 30000 });
   await expect.poll(async () => (await simRequests('/app/belege')).length, { timeout: 30000 }).toBe(1);
   await page.goto('/lt-erfassung2-start');

@@ -59,7 +59,7 @@ async function ltStart(page: Page): Promise<Locator> {
   await simTable('Kunden', LT_KUNDEN);
   await configureDevice(page, { modules: ['lterfassung2'], username: 'mde1', passwort: '', usePortal: false });
   const start = page.locator('app-lt-erfassung2-start');
-  await page.locator('ion-item[data-key="lterfassung2"]').click();
+  await page.locator('.menu-zeile[data-key="lterfassung2"]').click();
   await start.locator('ion-button.aktualisieren').click();
   await expect(start.locator('.anzahl')).toHaveText(`${LTPOS.length} Positionen`);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10000 });
@@ -91,8 +91,8 @@ async function belegFuer(page: Page, stichwort: string, typ: string): Promise<vo
  */
 async function wiederZurListe(page: Page, aktualisieren = false): Promise<void> {
   await page.goto('/home');
-  await expect(page.locator('ion-item[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
-  await page.locator('ion-item[data-key="fakturierung"]').click();
+  await expect(page.locator('.menu-zeile[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
+  await page.locator('.menu-zeile[data-key="fakturierung"]').click();
   await expect(page.locator('app-fakturierung1-start ion-card.stand')).toBeVisible({ timeout: 30000 });
   await expect(page.locator('app-fakturierung1-start ion-skeleton-text')).toHaveCount(0, { timeout: 30000 });
   if (aktualisieren) {

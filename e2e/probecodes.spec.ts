@@ -25,7 +25,7 @@ async function geraet(page: Page): Promise<{ set: Map<string, unknown[]>; code: 
   for (const t of DATENSATZ_TABELLEN) await simTable(t, set.get(t)!);
   await simCall('modules', 'POST', { modules: MODULE });
   await configureDevice(page, { modules: MODULE, username: 'mde1', passwort: '', usePortal: false });
-  await expect(page.locator('ion-item[data-key="warenkontrolle"]')).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('.menu-zeile[data-key="warenkontrolle"]')).toBeVisible({ timeout: 15000 });
   // the settings screen's master-data chain, as the README has a newcomer run it
   await page.goto('/settings');
   const s = page.locator('app-settings');
@@ -39,7 +39,7 @@ async function geraet(page: Page): Promise<{ set: Map<string, unknown[]>; code: 
 
 async function oeffnen(page: Page, key: string): Promise<void> {
   await page.goto('/home');
-  await page.locator(`ion-item[data-key="${key}"]`).click();
+  await page.locator(`.menu-zeile[data-key="${key}"]`).click();
 }
 
 test('every printed code walks its road: the NVE takes each position of its label, the label code its label, the lot its order line, the delivery note its articles, the batch code its batch', async ({ page }) => {

@@ -144,7 +144,7 @@ test('every route opened by its address, fresh and after a reload, shows a usabl
   await simCall('reset', 'POST');
   await simCall('modules', 'POST', { modules: MODULE_KEYS });
   await configureDevice(page, { modules: MODULE_KEYS, username: DEFAULTS.username, passwort: DEFAULTS.password, usePortal: false });
-  await expect(page.locator('ion-item[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('.menu-zeile[data-key="fakturierung"]')).toBeVisible({ timeout: 15000 });
   await pullToRefresh(page, 'app-home ion-content');
   await page.locator('app-home ion-header').getByRole('button', { name: 'Einstellungen' }).click();
   await page.locator('app-settings ion-segment-button[value="stammdaten"]').click();

@@ -10,7 +10,7 @@ const EAN13_TEXT = '4006381333931';
 
 const logins = () => simRequests('/app/services/login');
 
-const menuRows = (page: Page) => page.locator('app-home ion-list ion-item ion-label');
+const menuRows = (page: Page) => page.locator('app-home .menu-liste .menu-zeile .text');
 
 /** Pulls the list layout down far enough to release the refresher. */
 async function pull(page: Page) {
@@ -49,14 +49,14 @@ test.describe('home menu and login', () => {
     expect(first.map((r) => r.via)).toEqual(['local']);
     expect(first[0]!.device).toMatch(/ /);
 
-    await page.locator('app-home ion-item', { hasText: 'Kontakt' }).click();
+    await page.locator('app-home .menu-zeile', { hasText: 'Kontakt' }).click();
     await expect(page).toHaveURL(/\/contact$/);
     await expect(page.locator('app-contact')).toContainText('Gerichtsstand:');
     await page.locator('app-contact ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(async () => (await logins()).length).toBe(2);
 
-    await page.locator('app-home ion-item', { hasText: 'TQ-Tickets' }).click();
+    await page.locator('app-home .menu-zeile', { hasText: 'TQ-Tickets' }).click();
     await expect(page).toHaveURL(/\/tq-tickets$/);
   });
 
@@ -79,7 +79,7 @@ test.describe('home menu and login', () => {
     await configureDevice(page, { modules: ['bilder'], username: 'Dummy', passwort: '', usePortal: false });
     await expect(menuRows(page).first()).toHaveText('Meine Bilder', { timeout: 10000 });
     await pull(page);
-    await page.locator('app-home ion-item', { hasText: 'Kontakt' }).click();
+    await page.locator('app-home .menu-zeile', { hasText: 'Kontakt' }).click();
     await page.locator('app-contact ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
     await page.waitForTimeout(500);

@@ -23,11 +23,15 @@ test('a code shown to the camera is decoded in the worker; the page itself never
   await expect(settings.locator('ion-segment-button[value="stammdaten"]')).toHaveClass(/segment-button-checked/, { timeout: 20000 });
   await expect.poll(() => readStore(page, 'server')).toBe('127.0.0.1');
 
-  const decoder = workers.find((w) => /\/worker-[A-Z0-9]+\.js$/.test(w.url()));
-  expect(decoder, workers.map((w) => w.url()).join(', ')).toBeDefined();
+  // the database engine's worker has done its work and ended; the decoder's is still there
   const wasm = (entries: string[]) => entries.some((e) => e.endsWith('/assets/wasm/zxing_reader.wasm'));
   const resources = () => performance.getEntriesByType('resource').map((e) => e.name);
-  expect(wasm(await decoder!.evaluate(resources))).toBe(true);
+  const decoder: string[] = [];
+  for (const w of workers) {
+    const gelesen = await w.evaluate(resources).catch(() => []);
+    if (wasm(gelesen)) decoder.push(w.url());
+  }
+  expect(decoder, workers.map((w) => w.url()).join(', ')).toHaveLength(1);
   expect(wasm(await page.evaluate(resources))).toBe(false);
 });
 

@@ -38,7 +38,7 @@ async function device(page: Page, settings: Record<string, unknown> = {}) {
   await simTable('Kunden', KUNDEN);
   await configureDevice(page, { modules: ['ladeliste', 'lterfassung2'], username: 'mde1', passwort: '', usePortal: false, ...settings });
   // the menu shows the rights once start-up has taken the stored state over; it sends nothing
-  await expect(page.locator('ion-item[data-key="ladeliste"]')).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('.menu-zeile[data-key="ladeliste"]')).toBeVisible({ timeout: 15000 });
   await simCall('requests', 'DELETE');
 }
 
@@ -66,7 +66,7 @@ const dialog = (page: Page) => page.locator('app-ladeliste-position');
 
 /** Home → start screen → refresh → store → direction → process screen. */
 async function ladelisteOeffnen(page: Page, lager = 'LKW 7', richtung = 'Beladung', pruefen = false) {
-  await page.locator('ion-item[data-key="ladeliste"]').click();
+  await page.locator('.menu-zeile[data-key="ladeliste"]').click();
   const start = page.locator('app-ladeliste-start');
   await expect(start.locator('.anzahl')).toHaveText('0 Positionen');
   await expect(start.locator('.anzahl')).toHaveClass(/warnung/);
@@ -241,7 +241,7 @@ test.describe('lots through the camera and the lot search', () => {
     const viele = Array.from({ length: 130 }, (_, i) => ({ ...PARTIEN[0]!, partieNr: String(20000 + i), bezeichnung: 'Rose ' + i }));
     await device(page);
     await simTable('Partiebestand', viele);
-    await page.locator('ion-item[data-key="ladeliste"]').click();
+    await page.locator('.menu-zeile[data-key="ladeliste"]').click();
     await page.locator('app-ladeliste-start ion-button.aktualisieren').click();
     await expect(page.locator('app-ladeliste-start .anzahl')).toHaveText('130 Positionen');
     await page.goto('/partie');
@@ -303,7 +303,7 @@ async function ohneLs(page: Page, kundennr: string, boeden: string) {
 }
 
 async function ltOeffnen(page: Page) {
-  await page.locator('ion-item[data-key="lterfassung2"]').click();
+  await page.locator('.menu-zeile[data-key="lterfassung2"]').click();
   await expect(ltStart(page).locator('.anzahl')).toBeVisible();
 }
 

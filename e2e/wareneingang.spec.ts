@@ -66,7 +66,7 @@ async function geraet(page: Page, portal = false) {
   await configureDevice(page, { modules: ['wareneingang'], username: 'mde1', passwort: '', usePortal: false, ...(portal ? PORTAL : {}) });
   await seedDatabase(page, 'verpackung.db', await verpackungDb());
   await page.reload();
-  await expect(page.locator('ion-item[data-key="wareneingang"]')).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('.menu-zeile[data-key="wareneingang"]')).toBeVisible({ timeout: 15000 });
 }
 
 const start = (page: Page) => page.locator('app-wareneingang1-start');
@@ -85,7 +85,7 @@ async function alertOk(page: Page, header: string, text?: string, button = 'Ok')
 }
 
 async function zumStart(page: Page) {
-  await page.locator('ion-item[data-key="wareneingang"]').click();
+  await page.locator('.menu-zeile[data-key="wareneingang"]').click();
   await expect(start(page).locator('ion-title')).toHaveText('Wareneingang');
 }
 
@@ -174,7 +174,7 @@ test('the start screen downloads the open lines: count, toast and "Start"; the s
   await expect(start(page).locator('ion-datetime-button')).toContainText('15.11.2026');
 
   await page.goto('/home');
-  await expect(page.locator('ion-item[data-key="wareneingang"]')).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('.menu-zeile[data-key="wareneingang"]')).toBeVisible({ timeout: 15000 });
   await zumStart(page);
   await expect(start(page).locator('.anzahl')).toHaveText(`${ZEILEN.length} Positionen`);
   await expect(start(page).locator('ion-datetime-button')).toContainText('15.11.2026');

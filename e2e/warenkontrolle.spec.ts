@@ -67,7 +67,7 @@ async function geraet(page: Page, settings: Record<string, unknown> = {}) {
     await tabelle('CREATE TABLE verpackung (VpNr SMALLINT, Bezeichnung varchar(30));', 'INSERT INTO verpackung VALUES (?, ?);', VERPACKUNGEN.map((v) => [v.VpNr, v.Bezeichnung])),
   );
   await page.reload();
-  await expect(page.locator('ion-item[data-key="warenkontrolle"]')).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('.menu-zeile[data-key="warenkontrolle"]')).toBeVisible({ timeout: 15000 });
 }
 
 const start = (page: Page) => page.locator('app-warenkontrolle-start');
@@ -78,7 +78,7 @@ const alert = (page: Page) => page.locator('ion-alert');
 
 /** Home → start screen of the kind, the label download, "Weiter". */
 async function oeffne(page: Page, kind: 'warenkontrolle' | 'lieferscheinkontrolle', herunterladen = true) {
-  await page.locator(`ion-item[data-key="${kind}"]`).click();
+  await page.locator(`.menu-zeile[data-key="${kind}"]`).click();
   await expect(start(page).locator('ion-title')).toHaveText(kind === 'warenkontrolle' ? 'Warenkontrolle' : 'LS-Kontrolle');
   if (herunterladen) {
     await expect(start(page).locator('.anzahl')).toHaveText('0 Etikettenpositionen');
@@ -222,7 +222,7 @@ test('delivery-note control: the queue lives in memory only, series per customer
 
   // a reload empties the queue: the series screen starts series 1 again
   await page.goto('/home');
-  await expect(page.locator('ion-item[data-key="lieferscheinkontrolle"]')).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('.menu-zeile[data-key="lieferscheinkontrolle"]')).toBeVisible({ timeout: 15000 });
   await oeffne(page, 'lieferscheinkontrolle', false);
   await expect(erfassung(page).locator('ion-title')).toHaveText('LS - Erfassung - Serie 1');
   await expect(zeilen(page)).toHaveCount(0);

@@ -18,5 +18,5 @@ profilUebernehmen(profilSperre, document)
     startIcons();
     return platformBrowser().bootstrapModule(AppModule);
   })
-  .then((app) => nachErstemBild(app.injector, document))
+  .then((app) => nachErstemBild(app.injector))
   .catch((err) => console.log(err));

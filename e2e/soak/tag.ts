@@ -206,13 +206,13 @@ export class Tag {
       await this.gestartet();
     }
     await this.alertsSchliessen();
-    await expect(page.locator('app-home ion-item[data-key="fakturierung"]')).toBeVisible({ timeout: 20000 });
+    await expect(page.locator('app-home .menu-zeile[data-key="fakturierung"]')).toBeVisible({ timeout: 20000 });
   }
 
   /** A home menu entry opened; an alert a screen left behind (a range warning, a late failure) is closed first. */
   async menue(key: string): Promise<void> {
     await this.heim();
-    const eintrag = this.page.locator(`app-home ion-item[data-key="${key}"]`);
+    const eintrag = this.page.locator(`app-home .menu-zeile[data-key="${key}"]`);
     for (let i = 0; ; i++) {
       await this.alertsSchliessen();
       try {

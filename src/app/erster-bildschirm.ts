@@ -4,7 +4,6 @@
 // request each.
 import '@ionic/core/dist/esm/ion-app_8.entry.js';
 import '@ionic/core/dist/esm/ion-button_2.entry.js';
-import '@ionic/core/dist/esm/ion-item_8.entry.js';
 import '@ionic/core/dist/esm/ion-refresher_2.entry.js';
 import '@ionic/core/dist/esm/ion-ripple-effect.entry.js';
 import type { Injector } from '@angular/core';
@@ -15,7 +14,7 @@ import {
 } from 'ionicons/icons';
 
 import './home/home.module';
-import { SQLITE_WASM_LOCATION } from './platform/sqlite/sqlite-web.service';
+import { WebSqliteService } from './platform/sqlite/sqlite-web.service';
 
 /**
  * The small files the first paint reaches only by dynamic import: the toolkit's loader fetches
@@ -28,16 +27,19 @@ export function startDateienHolen(): void {
   holeAlle([
     () => import('@ionic/core/dist/esm/ion-app_8.entry.js'),
     () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
-    () => import('@ionic/core/dist/esm/ion-item_8.entry.js'),
     () => import('@ionic/core/dist/esm/ion-refresher_2.entry.js'),
     () => import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
     () => import('./home/home.module'),
   ]);
 }
 
-/** What the rest of the start imports: the toolkit's helpers and the web side of the device layers. */
+/**
+ * What the rest of the start imports: the toolkit's helpers, its list items (every screen but the
+ * home menu has them) and the web side of the device layers.
+ */
 function restHolen(): void {
   holeAlle([
+    () => import('@ionic/core/dist/esm/ion-item_8.entry.js'),
     () => import('@ionic/core/dist/esm/focus-visible-BmVRXR1y.js'),
     () => import('@ionic/core/dist/esm/hardware-back-button-B93Gru0Y.js'),
     () => import('@ionic/core/dist/esm/index-DwNKJodj.js'),
@@ -64,21 +66,15 @@ export function startIcons(): void {
 
 /**
  * Once the first screen has been painted, fetches the rest the start needs while its timer runs:
- * the files of `restHolen` and the database engine's wasm. The first database opens when the
- * timer has run out, and would only then begin the largest download of the start; the engine's
- * own request takes the preloaded answer. A browser without paint timing fetches each file when
- * it is needed, as before.
+ * the files of `restHolen`, and the database engine, which a worker fetches, compiles and runs
+ * once. The first database opens when the timer has run out, and would only then begin the
+ * largest download of the start and compile the engine on the page's thread. A browser without
+ * paint timing fetches each file when it is needed, as before.
  */
-export function nachErstemBild(injector: Injector, doc: Document): void {
+export function nachErstemBild(injector: Injector): void {
   const holen = () => {
     restHolen();
-    const link = doc.createElement('link');
-    link.setAttribute('rel', 'preload');
-    link.setAttribute('as', 'fetch');
-    link.setAttribute('type', 'application/wasm');
-    link.setAttribute('crossorigin', 'anonymous');
-    link.setAttribute('href', injector.get(SQLITE_WASM_LOCATION));
-    doc.head.appendChild(link);
+    injector.get(WebSqliteService).vorwaermen();
   };
   try {
     const beobachter = new PerformanceObserver((liste) => {

@@ -5,9 +5,10 @@ import { IonicModule } from '@ionic/angular';
 
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
+import { MenuSymbolDirective } from './menu-symbol.directive';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, HomePageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, HomePageRoutingModule, MenuSymbolDirective],
   declarations: [HomePage],
 })
 export class HomePageModule {}

@@ -67,7 +67,7 @@ async function setup(
   return { h, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement, render, login, navigated, alerts, toasts, opened };
 }
 
-const listRows = (s: Setup) => [...s.root.querySelectorAll('ion-list ion-item ion-label')].map((l) => l.textContent!.trim());
+const listRows = (s: Setup) => [...s.root.querySelectorAll('.menu-liste .menu-zeile .text')].map((l) => l.textContent!.trim());
 const tiles = (s: Setup) =>
   [...s.root.querySelectorAll('section.gruppe')].map((g) => [
     g.querySelector('h2')!.textContent!.trim(),
@@ -110,7 +110,7 @@ describe('home menu gate', () => {
     const s = await setup({ started: false, storage });
     await flush();
     s.render();
-    const platz = () => s.root.querySelector<HTMLElement>('ion-list .zeilen-platz');
+    const platz = () => s.root.querySelector<HTMLElement>('.menu-liste .zeilen-platz');
     expect(listRows(s)).toEqual(['Hilfe', 'Fernwartung', 'Kontakt']);
     expect(platz()?.style.getPropertyValue('--zeilen') ?? '').toBe(room ? String(room) : '');
     // the room stands before the fixed rows, where the feature rows come
@@ -118,7 +118,7 @@ describe('home menu gate', () => {
     await startDataService(s.h);
     s.render();
     expect(platz()).toBeNull();
-    expect(s.root.querySelectorAll('ion-list ion-item[data-key]')).toHaveLength(room);
+    expect(s.root.querySelectorAll('.menu-liste .menu-zeile[data-key]')).toHaveLength(room);
   });
 
   it('shows no feature before the stored state is taken over, and follows a login reply at the next redraw', async () => {
@@ -182,7 +182,7 @@ describe('home menu gate', () => {
 
   it('opens every entry by its path, the fixed ones included', async () => {
     const s = await setup({ modules: ALL_KEYS });
-    for (const item of s.root.querySelectorAll<HTMLElement>('ion-list ion-item')) item.click();
+    for (const item of s.root.querySelectorAll<HTMLElement>('.menu-liste .menu-zeile')) item.click();
     await flush();
     s.page.settings();
     expect(s.navigated).toEqual([...MENU.map((e) => e.path), '/contact', '/settings']);

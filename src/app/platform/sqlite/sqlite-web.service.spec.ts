@@ -277,3 +277,65 @@ describe('SQLite layer', () => {
     await expect(db.executeSql('BEGIN')).rejects.toMatch(/Transaktionen/);
   });
 });
+
+describe('the engine made ready by a worker', () => {
+  // The engine loader keeps the first engine of a page, so which module it took is seen in the
+  // browser tests (one request for the engine); here, that each way ends in a working file.
+  /** A worker stand-in: answers the page's message as `antworten` says, or never. */
+  function worker(antworten: (url: string) => Promise<unknown> | undefined) {
+    const w = {
+      gefragt: [] as string[],
+      beendet: false,
+      onmessage: null as ((e: { data: unknown }) => void) | null,
+      onerror: null as (() => void) | null,
+      postMessage(m: { url: string }) {
+        w.gefragt.push(m.url);
+        void antworten(m.url)?.then((data) => w.onmessage?.({ data }));
+      },
+      terminate() {
+        w.beendet = true;
+      },
+    };
+    return w;
+  }
+
+  const kompiliert = async () => {
+    const { readFile } = await import('node:fs/promises');
+    return WebAssembly.compile(await readFile(WASM));
+  };
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the worker\'s module, compiled and run once there, is the engine', 'modul'],
+    ['a worker that fails leaves the engine to the page', 'fehler'],
+    ['a worker that gives no answer in time leaves it to the page', 'still'],
+    ['a browser that cannot start the worker leaves it to the page', 'kein'],
+  ] as const)('%s', async (_name, fall) => {
+    const { mitModul, motorUeben } = await import('./motor');
+    const initSqlJs = (await import('sql.js')).default;
+    const modul = await kompiliert();
+    const w = worker((url) => {
+      if (fall === 'still') return undefined;
+      if (fall === 'fehler') return Promise.resolve({ fehler: `${url}: 404` });
+      return initSqlJs(mitModul(modul)).then((SQL) => {
+        motorUeben(SQL);
+        return { modul };
+      });
+    });
+    const fehler = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const s = new WebSqliteService(WASM, 'sqlite-' + crypto.randomUUID());
+    s.vorwaermen(() => {
+      if (fall === 'kein') throw new Error('Worker is not defined');
+      return w as unknown as Worker;
+    }, 50);
+    const db = await s.open('m.db');
+    await db.sqlBatch(['CREATE TABLE m (v INT)', ['INSERT INTO m VALUES (?)', [7]]]);
+    expect((await db.executeSql('SELECT v FROM m')).rows).toEqual([{ v: 7 }]);
+    if (fall !== 'kein') {
+      expect(w.gefragt).toEqual([new URL(WASM, document.baseURI).href]);
+      expect(w.beendet).toBe(true);
+    }
+    expect(fehler.mock.calls.length > 0).toBe(fall === 'fehler');
+  });
+});

@@ -2,6 +2,7 @@ import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
 import initSqlJs, { Database, SqlJsStatic, Statement } from 'sql.js';
 
 import { idbGetWithRange, idbWrite, openIdb } from '../idb/idb';
+import { mitModul } from './motor';
 import type { SqlResult, SqliteDatabase, SqliteService, SqlRow, SqlRunner, SqlStatement, SqlValue } from './sqlite.service';
 
 /** Where the engine's wasm file is found: an app asset in the browser, a file path in Node. */
@@ -306,6 +307,8 @@ function writesOf(name: string): IDBKeyRange {
 @Injectable({ providedIn: 'root' })
 export class WebSqliteService implements SqliteService {
   private engine?: Promise<SqlJsStatic>;
+  /** The engine compiled and run once by a worker (`vorwaermen`); none when that failed. */
+  private modul?: Promise<WebAssembly.Module | undefined>;
   private idb?: Promise<IDBDatabase>;
   private readonly files = new Map<string, Promise<SqliteDatabase>>();
 
@@ -343,9 +346,57 @@ export class WebSqliteService implements SqliteService {
     };
   }
 
+  /**
+   * Has a worker fetch and compile the engine and run it once, so that the first file opens
+   * without the page compiling it (see `motorUeben`). A worker that fails, or gives no answer
+   * within `wartenMs`, leaves the engine to the page, as without this call.
+   */
+  vorwaermen(
+    neuerWorker: () => Worker = () => new Worker(new URL('./motor.worker', import.meta.url), { type: 'module' }),
+    wartenMs = 30000,
+  ): void {
+    if (this.engine || this.modul) return;
+    this.modul = new Promise((fertig) => {
+      let worker: Worker | undefined;
+      const ende = (modul?: WebAssembly.Module) => {
+        clearTimeout(uhr);
+        worker?.terminate();
+        fertig(modul);
+      };
+      const uhr = setTimeout(() => ende(), wartenMs);
+      try {
+        worker = neuerWorker();
+        worker.onmessage = (e: MessageEvent<{ modul?: unknown; fehler?: string }>) => {
+          if (e.data?.modul instanceof WebAssembly.Module) ende(e.data.modul);
+          else {
+            console.error(`Datenbank-Motor im Hintergrund nicht bereit: ${e.data?.fehler ?? 'keine Antwort'}`);
+            ende();
+          }
+        };
+        worker.onerror = () => ende();
+        worker.postMessage({ url: new URL(this.wasmOrt(), document.baseURI).href });
+      } catch {
+        ende();
+      }
+    });
+  }
+
+  private wasmOrt(): string {
+    return this.wasmLocation ?? 'assets/wasm/sql-wasm.wasm';
+  }
+
   private getEngine(): Promise<SqlJsStatic> {
-    const location = this.wasmLocation ?? 'assets/wasm/sql-wasm.wasm';
-    this.engine ??= initSqlJs({ locateFile: () => location });
+    this.engine ??= (async () => {
+      const modul = await this.modul;
+      if (modul) {
+        try {
+          return await initSqlJs(mitModul(modul));
+        } catch (e) {
+          console.error(`Datenbank-Motor aus dem Hintergrund nicht nutzbar: ${message(e)}`);
+        }
+      }
+      return initSqlJs({ locateFile: () => this.wasmOrt() });
+    })();
     return this.engine;
   }
 
