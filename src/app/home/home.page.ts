@@ -13,7 +13,7 @@ import { geraetBereit } from '../services/geraet-bereit/geraet-bereit';
 import { errorText } from '../util/error-text';
 import { LoginService } from '../services/login/login.service';
 import { ToastService } from '../services/toast/toast.service';
-import { gewaehrteZeilen, KACHEL_GRUPPEN, MENU, MenuEintrag, TILE_LAYOUT_FROM } from './home-menu';
+import { gewaehrteZeilen, KACHEL_GRUPPEN, MENU, MenuEintrag, MenuIcon, TILE_LAYOUT_FROM } from './home-menu';
 
 export const TEXT_ANMELDUNG_FEHLGESCHLAGEN = 'Anmeldung fehlgeschlagen: ';
 
@@ -38,6 +38,13 @@ export class HomePage {
 
   readonly menu = MENU;
   readonly gruppen = KACHEL_GRUPPEN;
+  /** The icons of the fixed list rows and the rows' forward arrow. */
+  readonly symbole: Record<'hilfe' | 'fernwartung' | 'kontakt' | 'weiter', MenuIcon> = {
+    hilfe: { name: 'help-circle' },
+    fernwartung: { src: 'assets/icon/teamviewer.svg' },
+    kontakt: { name: 'person-circle' },
+    weiter: { name: 'arrow-forward' },
+  };
   /**
    * The feature rows the stored rights will show, read at launch: until the data service has
    * taken the stored state over, the list keeps their room empty, so the fixed rows do not move
