@@ -233,7 +233,8 @@ test('with a slow status probe a picture from the file chooser goes to the pictu
   expect(store.pictures).toHaveLength(1);
   expect(store.pictures[0]).toMatchObject({ via: 'pictures', path: '/Image', metadata: { artikel: '8085', angebotsbild: true } });
   const ids = (store.pictures[0]!.metadata['dateien'] as { uuid: string }[]).map((d) => d.uuid);
-  expect(store.binaries.map((b) => [b.uuid, b.via])).toEqual(ids.map((id) => [id, 'pictures']));
+  // both files of a picture go at once, so either may arrive first
+  expect(store.binaries.map((b) => [b.uuid, b.via]).sort()).toEqual(ids.map((id) => [id, 'pictures']).sort());
   expect((await simRequests('/Binary/*')).length).toBe(4);
   expect((await simRequests('/app/bilder/set')).length).toBe(0);
   // the picture was turned as its EXIF said, and the copy the app made carries no tag any more

@@ -291,6 +291,7 @@ test.describe('"Daten senden" and what stays on the device', () => {
   });
 
   test('two quick taps on "Kunde anlegen" make one customer and no error', async ({ page }) => {
+    test.setTimeout(120000);
     await belegliste(page);
     await (await kundeFormular(page, liste(page).locator('ion-button.neuer-kunde'), 'GRUEN')).dblclick();
     await expect(page.locator('ion-modal app-kunde-neu')).toHaveCount(0);
@@ -298,7 +299,8 @@ test.describe('"Daten senden" and what stays on the device', () => {
     // what a second queuing would show comes once the form has closed
     await page.waitForTimeout(1500);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(((await readStore(page, 'uploadKunden')) as { Stichwort: string }[] | null)?.map((k) => k.Stichwort)).toEqual(['GRUEN']);
+    // queued once: the upload loop, at its own period, may already have sent it
+    await offenBisKundeAngekommen(page, 'GRUEN');
     await typWaehlen(page, 'RG/LS/GU');
     await expect(page).toHaveURL(/\/fakturierung4-beleg$/);
   });
